@@ -1,0 +1,25 @@
+import type { Platform } from '@/platform/types'
+import type { PageDefinition, PageHandle, PageVm } from '@/platform/router/types'
+import { createServices, type AppServices } from '@/services'
+import type { Settings } from './settings'
+
+/** What every page's logic receives: the platform, the settings and the shared services. */
+export type AppContext = Platform & { settings: Readonly<Settings> } & AppServices
+
+export function createAppContext(platform: Platform, settings: Readonly<Settings>): AppContext {
+  const ctx = { ...platform, settings, ...createServices(platform, settings) } as AppContext
+  platform.router.setContext(ctx)
+  return ctx
+}
+
+export interface TypedPageDefinition<T extends PageVm> extends PageDefinition<AppContext> {
+  setup(ctx: AppContext, page: PageHandle): T
+}
+
+/** A page's logic: state, actions and life-cycle handlers, with no DOM. */
+export function definePage<T extends PageVm>(setup: (ctx: AppContext, page: PageHandle) => T): TypedPageDefinition<T> {
+  return { setup }
+}
+
+/** The reactive logic object a view receives as `vm`. */
+export type VmOf<D> = D extends TypedPageDefinition<infer T> ? T : never

@@ -1,0 +1,23 @@
+import { createApp } from 'vue'
+import 'vant/es/toast/style'
+import 'vant/es/dialog/style'
+import 'vant/es/image-preview/style'
+import AppShell from './app/AppShell.vue'
+import { createAppContext } from './app/context'
+import { onLaunch } from './app/launch'
+import { createPageLoader } from './app/pageModules'
+import { appConfig, routes, tabBar } from './app/pages'
+import { loadSettings } from './app/settings'
+import { createBrowserPlatform } from './platform/browser'
+
+const platform = createBrowserPlatform({ routes, tabs: tabBar, loader: createPageLoader({ views: true }) })
+const ctx = createAppContext(platform, loadSettings())
+
+onLaunch(ctx)
+
+createApp(AppShell, {
+  runtime: platform.router,
+  onDrawn: () => document.getElementById('launch-screen')?.remove(),
+}).mount('#app')
+
+void platform.router.reLaunch('/' + appConfig.entryPage)

@@ -1,0 +1,75 @@
+import { reactive } from 'vue'
+import { allowMultipleToast, closeToast, showDialog, showLoadingToast, showToast } from 'vant'
+import type { ModalResult, Ui } from '../types'
+
+type ToastHandle = ReturnType<typeof showToast>
+
+/** State of the one action sheet; drawn by UiHost.vue. */
+export const sheetState = reactive({
+  show: false,
+  title: '',
+  items: [] as string[],
+  resolve: undefined as ((i: number) => void) | undefined,
+})
+
+export function answerSheet(index: number): void {
+  const r = sheetState.resolve
+  sheetState.show = false
+  sheetState.resolve = undefined
+  r?.(index)
+}
+
+export function createBrowserUi(): Ui {
+  allowMultipleToast(true)
+  let toast: ToastHandle | undefined
+  let loading: ToastHandle | undefined
+
+  return {
+    toast(options) {
+      const o = typeof options === 'string' ? { title: options } : options
+      const icon = o.icon ?? 'success'
+      toast?.close()
+      const duration = o.duration ?? 2000
+      if (icon === 'none') toast = showToast({ message: o.title, duration, forbidClick: false })
+      else if (icon === 'loading') toast = showLoadingToast({ message: o.title, duration, forbidClick: false })
+      else toast = showToast({ message: o.title, duration, icon: icon === 'success' ? 'success' : 'fail', type: icon === 'success' ? 'success' : 'fail' })
+    },
+    hideToast() {
+      toast?.close()
+      toast = undefined
+    },
+    modal(options) {
+      return new Promise<ModalResult>((resolve) => {
+        showDialog({
+          title: options.title ?? '提示',
+          message: options.content,
+          showCancelButton: options.showCancel ?? true,
+          confirmButtonText: options.confirmText ?? '确定',
+          cancelButtonText: options.cancelText ?? '取消',
+          allowHtml: false,
+        })
+          .then(() => resolve({ confirm: true, cancel: false }))
+          .catch(() => resolve({ confirm: false, cancel: true }))
+      })
+    },
+    actionSheet(items, title = '') {
+      if (sheetState.resolve) answerSheet(-1)
+      return new Promise<number>((resolve) => {
+        sheetState.items = items
+        sheetState.title = title
+        sheetState.resolve = resolve
+        sheetState.show = true
+      })
+    },
+    showLoading(title = '加载中') {
+      loading?.close()
+      loading = showLoadingToast({ message: title, duration: 0, forbidClick: false, overlay: false })
+    },
+    hideLoading() {
+      loading?.close()
+      loading = undefined
+    },
+  }
+}
+
+export { closeToast }
