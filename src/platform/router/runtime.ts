@@ -89,7 +89,7 @@ export class PageRuntime<Ctx = unknown> {
       const entry = this.entryOf(route)
       if (entry.tab) throw new RouteError(`a tab page is opened by switchTab: ${route}`)
       const page = await this.create(entry, query)
-      this.current()?.vm.onHide && this.call(this.current(), 'onHide')
+      this.call(this.current(), 'onHide')
       this.state.stack.push(page)
       this.options.history?.push(this.state.stack.length)
       this.start(page)
@@ -232,11 +232,10 @@ export class PageRuntime<Ctx = unknown> {
     const existing = this.tabPages.get(entry.path)
     const page = existing ?? (await this.create(entry, {}))
     const stack = this.state.stack
-    for (const p of [...stack].reverse()) {
-      if (p.entry.tab) {
-        if (p !== page) this.call(p, 'onHide')
-      } else this.close(p)
-    }
+    const top = this.current()
+    // Only the top page is on screen; the pages below it were hidden when it opened.
+    if (top && top.entry.tab && top !== page) this.call(top, 'onHide')
+    for (const p of [...stack].reverse()) if (!p.entry.tab) this.close(p)
     stack.splice(0)
     stack.push(page)
     this.options.history?.reset()

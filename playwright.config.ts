@@ -1,0 +1,59 @@
+import { defineConfig } from '@playwright/test'
+import { execFileSync, execSync } from 'node:child_process'
+import { mkdirSync, rmSync } from 'node:fs'
+
+// A free port on loopback for this run's stand-in server.
+function freePort(): number {
+  const out = execFileSync(process.execPath, [
+    '-e',
+    "const s=require('net').createServer();s.listen(0,'127.0.0.1',()=>{console.log(s.address().port);s.close()})",
+  ])
+  return Number(String(out).trim())
+}
+
+function chromiumPath(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
+  try {
+    return execSync('command -v chromium || command -v chromium-browser', { shell: '/bin/sh' }).toString().trim()
+  } catch {
+    return '/usr/bin/chromium'
+  }
+}
+
+const port = Number(process.env.E2E_PORT) || freePort()
+const dbPath = 'test-results/e2e-demo.sqlite'
+if (!process.env.E2E_PORT) {
+  mkdirSync('test-results', { recursive: true })
+  rmSync(dbPath, { force: true })
+  process.env.E2E_PORT = String(port)
+}
+
+export default defineConfig({
+  testDir: 'tests/e2e',
+  outputDir: 'test-results/e2e',
+  fullyParallel: false,
+  workers: 1,
+  retries: 0,
+  timeout: 60_000,
+  reporter: [['list']],
+  use: {
+    baseURL: `http://127.0.0.1:${port}/`,
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+    launchOptions: {
+      executablePath: chromiumPath(),
+      args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+    },
+  },
+  webServer: {
+    command: `npx tsx server/start.ts --port ${port}`,
+    url: `http://127.0.0.1:${port}/`,
+    env: { DEMO_DB: dbPath },
+    reuseExistingServer: false,
+    timeout: 60_000,
+    stdout: 'pipe',
+  },
+})
