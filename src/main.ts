@@ -3,6 +3,7 @@ import 'vant/es/toast/style'
 import 'vant/es/dialog/style'
 import 'vant/es/image-preview/style'
 import AppShell from './app/AppShell.vue'
+import Loading from './components/Loading/Loading.vue'
 import { createAppContext } from './app/context'
 import { onLaunch } from './app/launch'
 import { createPageLoader } from './app/pageModules'
@@ -18,6 +19,9 @@ onLaunch(ctx)
 createApp(AppShell, {
   runtime: platform.router,
   onDrawn: () => document.getElementById('launch-screen')?.remove(),
-}).mount('#app')
+})
+  .component('Loading', Loading)
+  .provide('noDataImageUrl', ctx.settings.noDataImageUrl)
+  .mount('#app')
 
 void platform.router.reLaunch('/' + appConfig.entryPage)

@@ -1,13 +1,15 @@
 import type { Platform } from '@/platform/types'
 import type { PageDefinition, PageHandle, PageVm } from '@/platform/router/types'
 import { createServices, type AppServices } from '@/services'
+import { I18n } from './i18n'
 import type { Settings } from './settings'
 
 /** What every page's logic receives: the platform, the settings and the shared services. */
-export type AppContext = Platform & { settings: Readonly<Settings> } & AppServices
+export type AppContext = Platform & { settings: Readonly<Settings>; i18n: I18n } & AppServices
 
 export function createAppContext(platform: Platform, settings: Readonly<Settings>): AppContext {
-  const ctx = { ...platform, settings, ...createServices(platform, settings) } as AppContext
+  const i18n = new I18n(platform.storage, platform.device)
+  const ctx = { ...platform, settings, i18n, ...createServices(platform, settings) } as AppContext
   platform.router.setContext(ctx)
   return ctx
 }
