@@ -6,5 +6,8 @@ export default definePage((ctx, page) => {
   return {
     title: entry?.title?.trim() || page.route,
     message: '该功能尚未开放',
+    /** a page that draws its own top area has no title-bar back arrow */
+    ownBack: !!entry?.customBar && ctx.router.getCurrentPages().length > 0,
+    back: () => void ctx.router.navigateBack(),
   }
 })
