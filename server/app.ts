@@ -1,0 +1,129 @@
+// The stand-in shop server: the shop endpoint /postData.ashx, the outside
+// services under their own paths (/support, /ocr, /msg, /coupon, /map,
+// /partner, /web), stored files under /files/, and the built app for every
+// other GET.
+//
+// Adding an operation: export `ops: OpTable` from a file in server/ops/ and
+// list it in server/ops/index.ts. A handler gets the parsed request (action,
+// modName, fields = query merged with the body, the JSON body if any, headers,
+// uploaded files) and the database, and returns the reply object. Keys:
+//   'getData:comboBox.getValue'      that action and modName
+//   '*:workOrder.getWorkOrderList'   that modName under any action
+//   'photoFileUpload'                that action, whatever the modName
+// An operation without a handler answers {"rows":[]} and is logged once.
+import { Hono } from 'hono';
+import { cors } from 'hono/cors';
+import { existsSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { type Db, defaultDbPath, openDatabase, readFile } from './db.js';
+import { endpoint } from './endpoint.js';
+import { createLogger, type Logger } from './log.js';
+import { shopOps } from './ops/index.js';
+import type { OpTable } from './ops/types.js';
+import { couponApp } from './outside/coupon.js';
+import { mapApp } from './outside/map.js';
+import { messageApp } from './outside/message.js';
+import { ocrApp } from './outside/ocr.js';
+import { partnerApp } from './outside/partner.js';
+import { supportApp } from './outside/support.js';
+import { TokenStore } from './outside/tokens.js';
+import { webApp } from './outside/web.js';
+import { serveApp } from './static.js';
+
+export const SHOP_ACTIONS: ReadonlySet<string> = new Set([
+  'getData',
+  'execSql',
+  'getParas',
+  'getFields',
+  'setLevelCarType',
+  'photoFileUpload',
+  'photoFileDownload',
+  'photoFileDelete',
+  'PostHealth',
+  'SendVoucher',
+  'sendSmsFree',
+  'getQXInsureRenewal',
+]);
+
+const API_PREFIXES = ['/support/', '/ocr/', '/msg/', '/coupon/', '/map/', '/partner/', '/web/', '/files/'];
+
+const LOOPBACK_ORIGIN = /^https?:\/\/(127\.0\.0\.1|localhost|\[::1\])(:\d+)?$/;
+
+export interface ServerOptions {
+  /** the SQLite file; created and seeded when missing. Default: DEMO_DB or server/data/demo.sqlite */
+  dbPath?: string;
+  /** the built app. Default: dist/ of the project */
+  distDir?: string;
+  log?: Logger;
+  /** further operation tables, consulted with the built-in ones */
+  ops?: OpTable[];
+  /** log every operation call (fields redacted) */
+  logRequests?: boolean;
+}
+
+export type StandInServer = Hono & { db: Db; close(): void };
+
+export function createServer(options: ServerOptions = {}): StandInServer {
+  const log = options.log ?? createLogger();
+  const { db } = openDatabase(options.dbPath ?? defaultDbPath());
+  const distDir = options.distDir ?? join(dirname(fileURLToPath(import.meta.url)), '..', 'dist');
+  const tokens = new TokenStore();
+  const logRequests = options.logRequests ?? false;
+  if (!existsSync(join(distDir, 'index.html'))) {
+    log.warn(`${join(distDir, 'index.html')} is missing: run npm run build to serve the app`);
+  }
+
+  const app = new Hono();
+
+  // Lets a Vite dev server on another loopback port call this one directly.
+  app.use(
+    '*',
+    cors({
+      origin: (origin) => (LOOPBACK_ORIGIN.test(origin) ? origin : null),
+      allowHeaders: ['Content-Type', 'X-Requested-With', 'strToken', 'companyId'],
+      allowMethods: ['GET', 'POST', 'OPTIONS'],
+    }),
+  );
+
+  app.all(
+    '/postData.ashx',
+    endpoint({ name: 'shop', actions: SHOP_ACTIONS, ops: shopOps(options.ops), db, log, logRequests }),
+  );
+  app.route('/support', supportApp({ db, log, tokens, logRequests }));
+  app.route('/ocr', ocrApp({ log, tokens }));
+  app.route('/msg', messageApp({ db, log, logRequests }));
+  app.route('/coupon', couponApp({ db, log, actions: SHOP_ACTIONS, logRequests }));
+  app.route('/map', mapApp());
+  app.route('/partner', partnerApp());
+  app.route('/web', webApp());
+
+  app.get('/files/:id/:name', (c) => {
+    const file = readFile(db, Number(c.req.param('id')));
+    if (!file) return c.json({ error: 'not found' }, 404);
+    return new Response(new Uint8Array(file.data), {
+      headers: { 'content-type': file.mime, 'cache-control': 'no-cache' },
+    });
+  });
+
+  app.all('*', (c, next) => {
+    if (API_PREFIXES.some((prefix) => c.req.path.startsWith(prefix))) {
+      return c.json({ error: 'not found' }, 404);
+    }
+    return next();
+  });
+  app.get('*', serveApp(distDir));
+
+  app.notFound((c) => c.json({ error: 'not found' }, 404));
+  app.onError((error, c) => {
+    log.error(`${c.req.method} ${c.req.path} failed`, error);
+    return c.json({ error: 'internal error' }, 500);
+  });
+
+  return Object.assign(app, {
+    db,
+    close: () => {
+      if (db.open) db.close();
+    },
+  });
+}

@@ -1,0 +1,13 @@
+// Every shop-server operation table. A new file in this folder exports
+// `ops: OpTable` and gets one line here; a key registered twice stops the
+// server at start.
+import { mergeOps } from './registry.js';
+import type { OpTable } from './types.js';
+import { ops as lists } from './lists.js';
+import { ops as photos } from './photos.js';
+
+export const opTables: OpTable[] = [lists, photos];
+
+export function shopOps(extra: readonly OpTable[] = []): OpTable {
+  return mergeOps([...opTables, ...extra]);
+}
