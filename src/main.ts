@@ -1,4 +1,4 @@
-import { createApp } from 'vue'
+import { createApp, nextTick } from 'vue'
 import 'vant/es/toast/style'
 import 'vant/es/dialog/style'
 import 'vant/es/image-preview/style'
@@ -18,10 +18,11 @@ onLaunch(ctx)
 
 createApp(AppShell, {
   runtime: platform.router,
-  onDrawn: () => document.getElementById('launch-screen')?.remove(),
 })
   .component('Loading', Loading)
   .provide('noDataImageUrl', ctx.settings.noDataImageUrl)
   .mount('#app')
 
-void platform.router.reLaunch('/' + appConfig.entryPage)
+// The launch picture stays up until the entry page has been drawn.
+const hideLaunch = () => void nextTick(() => document.getElementById('launch-screen')?.remove())
+platform.router.reLaunch('/' + appConfig.entryPage).then(hideLaunch, hideLaunch)
