@@ -1,6 +1,9 @@
 import type { Platform } from '@/platform/types'
 import type { Settings } from '@/app/settings'
 import type { AppServicesContract } from './types'
+import { createRequests } from './request'
+import { createSession } from './session'
+import { buildUrl, makeShopUrl } from './urls'
 
 /** The shared services every page reaches through its context. */
 export type AppServices = AppServicesContract
@@ -9,6 +12,27 @@ function notYet(name: string): never {
   throw new Error(`${name} is not available yet`)
 }
 
-export function createServices(_platform: Platform, _settings: Readonly<Settings>): AppServices {
-  return new Proxy({} as AppServices, { get: (_t, name) => (typeof name === 'string' ? notYet(name) : undefined) })
+export function createServices(platform: Platform, settings: Readonly<Settings>): AppServices {
+  const rights = createSession(platform)
+  const requests = createRequests({
+    platform,
+    settings,
+    token: rights.session.token,
+    getData: (key) => rights.getCookie(key),
+  })
+  return {
+    ...requests,
+    shopUrl: makeShopUrl(settings),
+    buildUrl,
+    ...rights,
+    $list2: () => notYet('$list2'),
+    $getsousuo: () => notYet('$getsousuo'),
+    $getshow: () => notYet('$getshow'),
+    $recognitionCusCarNo: () => notYet('$recognitionCusCarNo'),
+    $recognitionVIN: () => notYet('$recognitionVIN'),
+    $recognitionXSZ: () => notYet('$recognitionXSZ'),
+    $isdate: () => notYet('$isdate'),
+    $queue: undefined as never,
+    $banDan: undefined as never,
+  }
 }

@@ -23,9 +23,44 @@ export interface HttpReply<Row = Record<string, any>> {
   data: ReplyEnvelope<Row>
 }
 
+/** A request made outside the two request services: the caller reads the reply itself. */
+export interface PlainRequestOptions extends RequestOptions {
+  /** further headers; the form content type and X-Requested-With are always sent */
+  headers?: Record<string, string>
+  /**
+   * false keeps the token header off even for the maker's own services
+   * (sign-in and registration, which run before a token exists)
+   */
+  withToken?: boolean
+}
+
+export interface UploadOptions {
+  url: string
+  /** the file part's name; "myFile" when absent */
+  name?: string
+  file: Blob
+  fileName?: string
+  formData?: Record<string, string>
+  onProgress?(percent: number): void
+}
+
+export interface UploadReply {
+  statusCode: number
+  /** the raw reply body (the shop server answers the stored address as text) */
+  text: string
+}
+
+export interface DownloadOptions {
+  url: string
+  onProgress?(percent: number): void
+}
+
 /** An entry of a named list (`comboBox.getValue`). */
 export interface ChoiceItem {
   base_str: string
+  base_str1?: string
+  hot?: unknown
+  firstcode?: string
   [key: string]: unknown
 }
 
@@ -62,39 +97,65 @@ export interface QueueUtils {
   DateMinus(date: string): number
 }
 
+/** The signed-in record as the sign-in (`sys_login.setToken`) and the shop switch answer it. */
+export type SessionRow = Record<string, unknown>
+
+export interface SessionService {
+  /** the session token held in memory (also kept in the protected store) */
+  token(): string | undefined
+  setToken(token: string | undefined): Promise<void>
+  /**
+   * Stores the signed-in record key by key. The token (`tokentel`) goes to the
+   * protected store and memory only; a shop switch keeps `shopname` and `systemname`.
+   */
+  store(row: SessionRow, options?: { shopSwitch?: boolean }): Promise<void>
+  lastPassword(): Promise<string | undefined>
+  setLastPassword(pwd: string): Promise<void>
+  /** loads the token from the protected store into memory at start */
+  restore(): Promise<void>
+}
+
+/** Passed through by callers of the recognition services; the services read the picture themselves. */
+export type ImageConverter = (...args: any[]) => unknown
+
 export interface AppServicesContract {
   /** the standard request: indicator, token header, the msgid rule */
   $http<Row = Record<string, any>>(options: RequestOptions): Promise<HttpReply<Row>>
-  /** the quiet request: no indicator, no token, no msgid rule */
+  /** the quiet request: no indicator, no msgid rule */
   $httptx<Row = Record<string, any>>(options: RequestOptions): Promise<HttpReply<Row>>
   $apiPost(name: 'getRenewal', data?: Record<string, unknown>, kind?: number): Promise<Record<string, any>>
   /** shop-server address: `${$xinQi}/postData.ashx?action=…&modName=…` plus further fixed keys */
-  shopUrl(action: string, modName: string, extra?: Record<string, string>): string
+  shopUrl(action: string, modName: string, extra?: Record<string, string | number>): string
+  /** `base` with `query` appended, every value encoded once */
+  buildUrl(base: string, query?: Record<string, unknown>): string
+  /** the standard request as a form-encoded POST: for every request that carries a password or `tokentel` */
+  postForm<Row = Record<string, any>>(url: string, data: Record<string, unknown>): Promise<HttpReply<Row>>
+  /**
+   * A request outside the two services: no indicator, no msgid rule, no dialog.
+   * Rejects with a RequestError on a network failure, an HTTP status of 400 or more,
+   * or a body that is not a JSON object.
+   */
+  plainRequest<T = Record<string, any>>(options: PlainRequestOptions): Promise<{ statusCode: number; data: T }>
+  /** multipart upload; rejects with a RequestError on a network failure or a status of 400 or more */
+  uploadFile(options: UploadOptions): Promise<UploadReply>
+  downloadFile(options: DownloadOptions): Promise<Blob>
+  /** the token header when `url` is one of the maker's own services, else nothing */
+  tokenHeaders(url: string): Record<string, string>
 
   /** a storage read where missing, "", 0 and false read as absent */
   getCookie<T = unknown>(key: string): T | undefined
   $Permission(code: string, url?: string): boolean
   $PermissionA(code: string): boolean
   $renzhenP(code: string): boolean
-  /** the session token held in memory (also kept in the protected store) */
-  session: {
-    token(): string | undefined
-    setToken(token: string | undefined): Promise<void>
-    /** store the signed-in record key by key; the token goes to the protected store */
-    store(row: Record<string, unknown>, options?: { shopSwitch?: boolean }): Promise<void>
-    lastPassword(): Promise<string | undefined>
-    setLastPassword(pwd: string): Promise<void>
-    /** loads the token from the protected store into memory at start */
-    restore(): Promise<void>
-  }
+  session: SessionService
 
   $list2(name: string, parent?: string): Promise<ChoiceItem[]>
   $getsousuo(modName: string): Promise<string>
   $getshow(modName: string): Promise<ColumnDescriptor[]>
 
-  $recognitionCusCarNo(): Promise<string>
-  $recognitionVIN(): Promise<string>
-  $recognitionXSZ(): Promise<LicenceFields>
+  $recognitionCusCarNo(toBase64?: ImageConverter, fromBase64?: ImageConverter): Promise<string>
+  $recognitionVIN(toBase64?: ImageConverter, fromBase64?: ImageConverter): Promise<string>
+  $recognitionXSZ(toBase64?: ImageConverter, fromBase64?: ImageConverter): Promise<LicenceFields>
 
   $isdate(text: string): string
   $queue: QueueUtils

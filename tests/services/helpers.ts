@@ -1,0 +1,43 @@
+import { definePage } from '@/app/context'
+import { createTestApp, type TestAppOptions } from '../helpers/app'
+
+/** A page that does nothing, so a test sees where the app went without running real pages. */
+export const blankPage = () => definePage(() => ({}))
+
+/** The test app with blank pages at the routes the services open. */
+export function servicesApp(options: TestAppOptions = {}) {
+  return createTestApp({
+    ...options,
+    pages: {
+      'pages/login/login': blankPage(),
+      'pages/index/index': blankPage(),
+      'pages/index/dangAn/dangAn': blankPage(),
+      'pages/index/cangku/cangku': blankPage(),
+      'pages/index/jieChe/jieChe': blankPage(),
+      ...options.pages,
+    },
+  })
+}
+
+/** A promise a test resolves when it chooses, for replies that arrive out of order. */
+export function deferred<T>() {
+  let resolve!: (value: T) => void
+  const promise = new Promise<T>((r) => (resolve = r))
+  return { promise, resolve }
+}
+
+/** Whether a promise has settled after pending work ran. */
+export function track<T>(p: Promise<T>) {
+  const state = { settled: false, value: undefined as T | undefined, error: undefined as unknown }
+  p.then(
+    (v) => {
+      state.settled = true
+      state.value = v
+    },
+    (e) => {
+      state.settled = true
+      state.error = e
+    },
+  )
+  return state
+}
