@@ -1,0 +1,211 @@
+// Sign-in, registration and the home tab's figures of the demo shop.
+//
+// The sign-in answers the signed-in record (`tokentel` a fresh token) or no
+// rows; the app reads nothing else of the reply. A phone number that several
+// shops' accounts share signs in to the oldest of those accounts.
+import type { Db } from '../db.js';
+import { findRecords } from '../db.js';
+import { hashPassword, newToken, verifyPassword } from '../passwords.js';
+import { pick, shopOf } from './fields.js';
+import type { OpTable } from './types.js';
+
+interface UserRow {
+  id: number;
+  shopid: string;
+  username: string;
+  usermobile: string;
+  password_hash: string;
+  rolename: string;
+  userstatus: string;
+  menucode: string;
+  menuopercode: string;
+  opercode: string;
+  maxpjyh: string;
+  maxgsyh: string;
+  registdate: string;
+}
+
+interface ShopRow {
+  shopid: string;
+  shopname: string;
+  shopnameshort: string;
+  systemname: string;
+  connectionname: string;
+  gh_key: string;
+  notetel: string;
+}
+
+const REGISTRATION_SHOP = '1';
+const WRONG_SIGN_IN = { msgid: 300, msgtext: '店号或账号密码错误', rows: [] };
+
+function signedInRow(db: Db, user: UserRow): Record<string, unknown> {
+  const shop = db.prepare('SELECT * FROM shops WHERE shopid = ?').get(user.shopid) as ShopRow | undefined;
+  const tokentel = newToken();
+  db.prepare('UPDATE users SET tokentel = ? WHERE id = ?').run(tokentel, user.id);
+  return {
+    shopid: user.shopid,
+    username: user.username,
+    usermobile: user.usermobile,
+    rolename: user.rolename,
+    userstatus: user.userstatus,
+    shopname: shop?.shopname ?? '',
+    shopnameshort: shop?.shopnameshort ?? '',
+    systemname: shop?.systemname ?? '',
+    connectionname: shop?.connectionname ?? '',
+    gh_key: shop?.gh_key ?? '',
+    notetel: shop?.notetel ?? '',
+    menucode: user.menucode,
+    menuopercode: user.menuopercode,
+    opercode: user.opercode,
+    maxpjyh: user.maxpjyh,
+    maxgsyh: user.maxgsyh,
+    registdate: user.registdate,
+    tokentel,
+  };
+}
+
+// --- exact amounts: text in, fen as integers, text out ------------------------
+
+function toFen(text: unknown): number {
+  const m = /^\s*(-)?(\d*)(?:\.(\d*))?\s*$/.exec(String(text ?? ''));
+  if (!m || (m[2] === '' && !m[3])) return 0;
+  const fen = Number(m[2] || '0') * 100 + Number(((m[3] ?? '') + '00').slice(0, 2));
+  return m[1] ? -fen : fen;
+}
+
+function fenText(fen: number): string {
+  const sign = fen < 0 ? '-' : '';
+  const abs = Math.abs(fen);
+  const yuan = Math.floor(abs / 100);
+  const cents = abs % 100;
+  if (cents === 0) return `${sign}${yuan}`;
+  return `${sign}${yuan}.${String(cents).padStart(2, '0').replace(/0$/, '')}`;
+}
+
+// --- dates of the demo records: "2027/01/01 09:30" or "2027-01-01 09:30" -----
+
+function dayOf(value: unknown): string {
+  return String(value ?? '').replace(/-/g, '/').slice(0, 10);
+}
+
+function today(): string {
+  const d = new Date();
+  const pad = (n: number) => String(n).padStart(2, '0');
+  return `${d.getFullYear()}/${pad(d.getMonth() + 1)}/${pad(d.getDate())}`;
+}
+
+/** Days from today to the next anniversary of a month and day (0 = today). */
+function daysToAnniversary(date: unknown): number | undefined {
+  const m = /^\d{4}[-/](\d{1,2})[-/](\d{1,2})/.exec(String(date ?? ''));
+  if (!m) return undefined;
+  const now = new Date();
+  const start = new Date(now.getFullYear(), now.getMonth(), now.getDate());
+  let next = new Date(now.getFullYear(), Number(m[1]) - 1, Number(m[2]));
+  if (next < start) next = new Date(now.getFullYear() + 1, Number(m[1]) - 1, Number(m[2]));
+  return Math.round((next.getTime() - start.getTime()) / 86_400_000);
+}
+
+function orderAmountFen(db: Db, shopid: string, jobno: string): number {
+  const labour = findRecords(db, 'labour_lines', { shopid, jobno }).reduce((sum, l) => sum + toFen(l.zhmoney), 0);
+  const parts = findRecords(db, 'part_lines', { shopid, jobno }).reduce(
+    (sum, p) => sum + toFen(p.salemoney) - toFen(p.discountmoney),
+    0,
+  );
+  return labour + parts;
+}
+
+export const ops: OpTable = {
+  'execSql:sys_login.setToken': (req, db) => {
+    const password = pick(req.fields, 'userpwd');
+    const shopid = pick(req.fields, 'shopid');
+    const username = pick(req.fields, 'username');
+    const usermobile = pick(req.fields, 'usermobile');
+    if (!password) return WRONG_SIGN_IN;
+    let candidates: UserRow[];
+    if (shopid || username) {
+      if (!shopid || !username) return WRONG_SIGN_IN;
+      candidates = db.prepare('SELECT * FROM users WHERE shopid = ? AND username = ?').all(shopid, username) as UserRow[];
+    } else if (usermobile) {
+      candidates = db.prepare('SELECT * FROM users WHERE usermobile = ? ORDER BY id').all(usermobile) as UserRow[];
+    } else {
+      return WRONG_SIGN_IN;
+    }
+    const user = candidates.find((u) => verifyPassword(password, u.password_hash));
+    if (!user) return WRONG_SIGN_IN;
+    return { msgid: 200, msgtext: '登录成功', rows: [signedInRow(db, user)] };
+  },
+
+  'execSql:sysUserAdd.btnSysUserAdd': (req, db) => {
+    const usermobile = pick(req.fields, 'usermobile');
+    const password = pick(req.fields, 'userpwd');
+    const username = pick(req.fields, 'usernamenew') || usermobile;
+    const shopid = pick(req.fields, 'shopid') || REGISTRATION_SHOP;
+    if (!/^1\d{10}$/.test(usermobile)) return { msgid: 300, msgtext: '手机号格式不正确', rows: [] };
+    if (!password) return { msgid: 300, msgtext: '密码不可为空', rows: [] };
+    if (!db.prepare('SELECT 1 FROM shops WHERE shopid = ?').get(shopid)) return { msgid: 300, msgtext: '门店不存在', rows: [] };
+    if (db.prepare('SELECT 1 FROM users WHERE usermobile = ?').get(usermobile)) {
+      return { msgid: 300, msgtext: '该手机号已注册', rows: [] };
+    }
+    if (db.prepare('SELECT 1 FROM users WHERE shopid = ? AND username = ?').get(shopid, username)) {
+      return { msgid: 300, msgtext: '该账号已存在', rows: [] };
+    }
+    const d = new Date();
+    const registdate = `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+    db.prepare(
+      `INSERT INTO users (shopid, username, usermobile, password_hash, rolename, userstatus, menucode, menuopercode, opercode,
+                          maxpjyh, maxgsyh, registdate, tokentel)
+       VALUES (?, ?, ?, ?, ?, ?, '', '', '', '1', '1', ?, ?)`,
+    ).run(
+      shopid,
+      username,
+      usermobile,
+      hashPassword(password),
+      pick(req.fields, 'rolename'),
+      pick(req.fields, 'userstatus') || '0',
+      registdate,
+      newToken(),
+    );
+    return { msgid: 200, msgtext: '注册成功', rows: [] };
+  },
+
+  // Today's figures by position: 0 in today, 1 in repair, 2 completed,
+  // 3 settled today, 4 today's income, 5 on account, 6 expense.
+  'getData:get_ReportToday': (req, db) => {
+    const shopid = shopOf(req);
+    const day = today();
+    const orders = findRecords(db, 'work_orders', { shopid });
+    const settledToday = orders.filter((o) => o.repstatus === '结算' && dayOf(o.fincheckdate) === day);
+    const income = settledToday.reduce((sum, o) => sum + orderAmountFen(db, shopid, String(o.jobno ?? '')), 0);
+    const figures: Array<[string, string]> = [
+      ['今日进厂', String(orders.filter((o) => dayOf(o.inrepdate) === day).length)],
+      ['在修', String(orders.filter((o) => o.repstatus === '在修').length)],
+      ['完工', String(orders.filter((o) => o.repstatus === '完工').length)],
+      ['今日结算', String(settledToday.length)],
+      ['今日收入', fenText(income)],
+      ['今日挂账', '0'],
+      ['今日支出', '0'],
+    ];
+    return { rows: figures.map(([busname, buscount], xh) => ({ xh, busname, buscount })) };
+  },
+
+  'getData:get_RemindCountSelect': (req, db) => {
+    const shopid = shopOf(req);
+    const customers = findRecords(db, 'customers', { shopid });
+    const open = new Set(
+      findRecords(db, 'work_orders', { shopid, repstatus: '在修' }).map((o) => String(o.cuscarno ?? '')),
+    );
+    const within30 = (date: unknown) => {
+      const d = daysToAnniversary(date);
+      return d !== undefined && d <= 30;
+    };
+    const counts = {
+      renewalcount: customers.filter((c) => within30(c.registerdate)).length,
+      mtyperemindcount: customers.filter((c) => c.cuscarno && !open.has(String(c.cuscarno))).length,
+      yearcheckcount: customers.filter((c) => within30(c.registerdate)).length,
+      jobhomeworkrcount: 0,
+      birthdaycount: customers.filter((c) => within30(c.birthday)).length,
+    };
+    const sumcount = Object.values(counts).reduce((a, b) => a + b, 0);
+    return { rows: [{ shopid, ...counts, sumcount }] };
+  },
+};
