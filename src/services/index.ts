@@ -1,6 +1,11 @@
 import type { Platform } from '@/platform/types'
 import type { Settings } from '@/app/settings'
 import type { AppServicesContract } from './types'
+import { createChecker } from './checker'
+import { nextDay } from './dates'
+import { createLists } from './lists'
+import { createQueue } from './queue'
+import { createRecognition } from './recognition'
 import { createRequests } from './request'
 import { createSession } from './session'
 import { buildUrl, makeShopUrl } from './urls'
@@ -8,31 +13,27 @@ import { buildUrl, makeShopUrl } from './urls'
 /** The shared services every page reaches through its context. */
 export type AppServices = AppServicesContract
 
-function notYet(name: string): never {
-  throw new Error(`${name} is not available yet`)
-}
-
 export function createServices(platform: Platform, settings: Readonly<Settings>): AppServices {
   const rights = createSession(platform)
+  const $queue = createQueue(platform)
   const requests = createRequests({
     platform,
     settings,
     token: rights.session.token,
-    getData: (key) => rights.getCookie(key),
+    getData: (key) => $queue.getData(key),
   })
+  const shopUrl = makeShopUrl(settings)
+  const lists = createLists({ $http: requests.$http, shopUrl, getCookie: rights.getCookie })
+  const recognition = createRecognition({ platform, settings, plainRequest: requests.plainRequest })
   return {
     ...requests,
-    shopUrl: makeShopUrl(settings),
+    shopUrl,
     buildUrl,
     ...rights,
-    $list2: () => notYet('$list2'),
-    $getsousuo: () => notYet('$getsousuo'),
-    $getshow: () => notYet('$getshow'),
-    $recognitionCusCarNo: () => notYet('$recognitionCusCarNo'),
-    $recognitionVIN: () => notYet('$recognitionVIN'),
-    $recognitionXSZ: () => notYet('$recognitionXSZ'),
-    $isdate: () => notYet('$isdate'),
-    $queue: undefined as never,
-    $banDan: undefined as never,
+    ...lists,
+    ...recognition,
+    $isdate: nextDay,
+    $queue,
+    $banDan: createChecker(),
   }
 }

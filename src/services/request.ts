@@ -218,7 +218,10 @@ export function createRequests({ platform, settings, token, getData }: RequestDe
 
   async function plainRequest<T = Record<string, any>>(options: PlainRequestOptions): Promise<{ statusCode: number; data: T }> {
     const req = prepareRequest(options)
-    const headers = { ...standardHeaders(req.url, options.withToken !== false), ...(options.headers ?? {}) }
+    // Outside services get the content type alone: nothing of ours they do not need.
+    const e = endpointOf(req.url)
+    const base = e && own.has(e) ? standardHeaders(req.url, options.withToken !== false) : { 'Content-Type': FORM_CONTENT_TYPE }
+    const headers = { ...base, ...(options.headers ?? {}) }
     const reply = await exchange(req, headers)
     return reply as { statusCode: number; data: T }
   }
