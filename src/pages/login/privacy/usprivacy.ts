@@ -1,0 +1,5 @@
+import { definePage } from '@/app/context'
+
+export default definePage(() => ({
+  line: '1231231312123123123',
+}))

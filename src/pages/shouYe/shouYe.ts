@@ -1,0 +1,13 @@
+import { definePage } from '@/app/context'
+import { RECEPTION_PAGE, startReceptionFromPhoto } from '@/app/launch'
+
+/** The older start screen: the photo-based reception start, or the reception form as it is. */
+export default definePage((ctx) => ({
+  background: `${ctx.settings.supportServerBase}/img/sacar.jpg`,
+  scan() {
+    return startReceptionFromPhoto(ctx)
+  },
+  manual() {
+    return ctx.router.navigateTo(RECEPTION_PAGE)
+  },
+}))
