@@ -17,7 +17,9 @@ export function maskText(text: string, side: string, n: number): string {
 /** Whole days from `now` until the date (every "-" read as "/", local time), cut toward zero. */
 export function daysUntil(date: string, now: number = Date.now()): number {
   const at = new Date(String(date ?? '').replace(/-/g, '/')).getTime()
-  return Math.trunc((at - now) / 86400000) + 0
+  const days = Math.trunc((at - now) / 86400000)
+  // half a day ago is 0 days, not -0
+  return days === 0 ? 0 : days
 }
 
 export function createQueue(platform: Platform): QueueUtils {
