@@ -15,6 +15,7 @@ const platform = createBrowserPlatform({ routes, tabs: tabBar, loader: createPag
 const ctx = createAppContext(platform, loadSettings())
 
 onLaunch(ctx)
+void ctx.session.restore()
 
 createApp(AppShell, {
   runtime: platform.router,

@@ -200,7 +200,9 @@ export class FakeUi implements Ui {
     this.sheets.push({ items, title })
     return Promise.resolve(this.sheetAnswers.length ? this.sheetAnswers.shift()! : -1)
   }
-  showLoading(): void {
+  loadingBlocksTaps = false
+  showLoading(_title?: string, blockTaps = false): void {
+    this.loadingBlocksTaps = blockTaps
     this.loadingVisible = true
     this.loadingShown++
   }

@@ -34,8 +34,8 @@ export interface Ui {
   modal(options: ModalOptions): Promise<ModalResult>
   /** resolves with the tapped index, or -1 when the sheet was dismissed */
   actionSheet(items: string[], title?: string): Promise<number>
-  /** the one app-wide loading indicator; it does not block taps */
-  showLoading(title?: string): void
+  /** the one app-wide loading indicator; taps reach the page unless `blockTaps` */
+  showLoading(title?: string, blockTaps?: boolean): void
   hideLoading(): void
 }
 

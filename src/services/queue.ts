@@ -47,7 +47,7 @@ export function createQueue(platform: Platform): QueueUtils {
 
   return {
     showLoading(title) {
-      ui.showLoading(title)
+      ui.showLoading(title, true)
     },
     showToast(title, icon: ToastIcon = 'none') {
       ui.toast({ title, icon, duration: 2000 })

@@ -51,6 +51,7 @@ describe('$queue dialogs', () => {
     ])
     app.ctx.$queue.showLoading('查询中')
     expect(app.ui.loadingVisible).toBe(true)
+    expect(app.ui.loadingBlocksTaps).toBe(true)
   })
 })
 

@@ -61,9 +61,9 @@ export function createBrowserUi(): Ui {
         sheetState.show = true
       })
     },
-    showLoading(title = '加载中') {
+    showLoading(title = '加载中', blockTaps = false) {
       loading?.close()
-      loading = showLoadingToast({ message: title, duration: 0, forbidClick: false, overlay: false })
+      loading = showLoadingToast({ message: title, duration: 0, forbidClick: blockTaps, overlay: false })
     },
     hideLoading() {
       loading?.close()
