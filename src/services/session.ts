@@ -49,6 +49,8 @@ function withoutSecrets(row: SessionRow): SessionRow {
 export function createSession(platform: Platform) {
   const { storage, credentials, ui, router } = platform
   let token: string | undefined
+  // bumped by every write, so a slow restore never overwrites a newer sign-in
+  let writes = 0
 
   function readStored(key: string): unknown {
     try {
@@ -67,6 +69,7 @@ export function createSession(platform: Platform) {
   }
 
   async function setToken(next: string | undefined): Promise<void> {
+    writes++
     token = next || undefined
     try {
       if (token) await credentials.set(TOKEN_NAME, token)
@@ -104,11 +107,14 @@ export function createSession(platform: Platform) {
       }
     },
     async restore() {
+      const before = writes
+      let stored: string | undefined
       try {
-        token = (await credentials.get(TOKEN_NAME)) || undefined
+        stored = (await credentials.get(TOKEN_NAME)) || undefined
       } catch {
-        token = undefined
+        stored = undefined
       }
+      if (writes === before) token = stored
     },
   }
 

@@ -249,3 +249,15 @@ describe('no secret in storage, an address or the log', () => {
     }
   })
 })
+
+describe('restoring the token at start', () => {
+  it('never overwrites a token set by a sign-in while the store was being read', async () => {
+    const { createTestApp } = await import('../helpers/app')
+    const app = createTestApp()
+    await app.platform.credentials.set('strToken', 'old-token')
+    const restoring = app.ctx.session.restore()
+    await app.ctx.session.setToken('new-token')
+    await restoring
+    expect(app.ctx.session.token()).toBe('new-token')
+  })
+})
