@@ -1,0 +1,66 @@
+import { describe, expect, it } from 'vitest'
+import { f } from '../../../tests/serverForm/fixtures'
+import { compactControl, genericControl } from './controls'
+import { dateTimeColumns, pickerYears, startingPoint } from './dateTime'
+
+describe('controls of the generic form page', () => {
+  it.each([
+    [f('cuscarno', '车牌', 'list'), 'old', 'plate', false],
+    [f('cuscarvin', 'VIN', 'text'), 'old', 'vin', false],
+    [f('cusname', '客户', 'list'), 'old', 'text', true],
+    [f('cusmobile', '手机', 'tel'), 'old', 'text', true],
+    [f('outamount', '数量', 'text'), 'old', 'text', true],
+    [f('note', '表', 'table'), 'old', 'text', true],
+    [f('note', '表', 'table'), 'new', 'plain', false],
+    [f('memo', '说明', 'textarea'), 'old', 'textarea', true],
+    [f('outamount', '数量', 'number'), 'old', 'decimal', true],
+    [f('partsaleprc', '售价', 'number'), 'old', 'decimal', false],
+    [f('partpurpric', '进价', 'list'), 'old', 'decimal', false],
+    [f('jobtime', '工时', 'number'), 'old', 'decimal', true],
+    [f('saleman', '销售员', 'list'), 'old', 'multi', false],
+    [f('workman', '班组', 'date'), 'old', 'multi', false],
+    [f('mtype', '维修类型', 'list'), 'old', 'select', true],
+    [f('prefinishdate', '完工', 'date'), 'old', 'date', true],
+    [f('custel', '电话', 'tel'), 'old', 'tel', false],
+    [f('longflag', '长期', 'checkbox'), 'old', 'switch', false],
+    [f('x', '其他', 'whatever'), 'new', 'plain', false],
+  ] as const)('%o in layout %s: %s, honours read-only %s', (d, type, kind, honours) => {
+    const spec = genericControl(d, type)
+    expect([spec.kind, spec.honoursReadOnly]).toEqual([kind, honours])
+  })
+
+  it('limits and counts the VIN and the mobile, and wires the amount and contact rules', () => {
+    expect(genericControl(f('cuscarvin', 'VIN'), 'old')).toMatchObject({ maxlength: 17, counter: 17 })
+    expect(genericControl(f('cusmobile', '手机'), 'old')).toMatchObject({ maxlength: 11, counter: 11, after: 'bindingDH' })
+    expect(genericControl(f('cusname', '客户'), 'old').after).toBe('bindingKH')
+    expect(genericControl(f('partpurpric', '进价', 'number'), 'old').after).toBe('gettotal')
+  })
+})
+
+describe('controls of the compact page', () => {
+  it.each([
+    [f('bookdate', '日期', 'text'), 'text'],
+    [f('cuscarno', '车牌', 'list'), 'plain'],
+    [f('paytype', '方式', 'list'), 'combo'],
+    [f('income', '收入', 'number'), 'decimal'],
+    [f('bookdate', '日期', 'date'), 'date'],
+    [f('abstract', '摘要', 'textarea'), 'plain'],
+  ] as const)('%o: %s', (d, kind) => {
+    expect(compactControl(d, 'old').kind).toBe(kind)
+  })
+})
+
+describe('the date-time picker', () => {
+  it('reaches ten years past today and follows the month with its days', () => {
+    const years = pickerYears(new Date(2024, 5, 1))
+    expect(years.max).toBe(2034)
+    const cols = dateTimeColumns(2024, 2, years)
+    expect(cols.map((c) => c.length)).toEqual([years.max - years.min + 1, 12, 29, 24, 60, 60])
+    expect(dateTimeColumns(2023, 2, years)[2].at(-1)?.value).toBe('28')
+  })
+
+  it('starts from the value, else from now', () => {
+    expect(startingPoint('2024/2/29 9:05')).toEqual({ year: '2024', month: '02', day: '29', hour: '09', minute: '05', second: '00' })
+    expect(startingPoint('', new Date(2025, 0, 2, 3, 4))).toEqual({ year: '2025', month: '01', day: '02', hour: '03', minute: '04', second: '00' })
+  })
+})

@@ -1,0 +1,85 @@
+// Which control a field gets. A table of rows: the first that matches the
+// descriptor decides. Pages with other controls pass their own resolver.
+import type { FieldDescriptor } from '@/services/serverForm'
+
+export type ControlKind =
+  /** text input with a scan icon that opens the recognition sheet */
+  | 'plate'
+  /** VIN input: at most 17 characters, a counter and the link 解析 */
+  | 'vin'
+  | 'text'
+  | 'textarea'
+  /** decimal-number input */
+  | 'decimal'
+  /** number input of at most 11 digits */
+  | 'tel'
+  /** select field with a single-choice list */
+  | 'select'
+  /** select field with the multi-select sheet */
+  | 'multi'
+  /** select field with the date-time picker */
+  | 'date'
+  /** switch: on "True", off "False" */
+  | 'switch'
+  /** searchable select whose typed text is kept */
+  | 'combo'
+  /** text input without border */
+  | 'plain'
+
+export interface ControlSpec {
+  kind: ControlKind
+  /** the control cannot change the value while `readonlys` is "true" */
+  honoursReadOnly: boolean
+  maxlength?: number
+  /** shows the typed length followed by "/" and this number while the value is not empty */
+  counter?: number
+  /** the form operation every change runs */
+  after?: 'gettotal' | 'bindingKH' | 'bindingDH'
+  /** the picker opens whatever `readonlys` says */
+  alwaysOpens?: boolean
+}
+
+export type ControlResolver = (d: FieldDescriptor, type: 'old' | 'new') => ControlSpec
+
+const spec = (kind: ControlKind, honoursReadOnly: boolean, more: Partial<ControlSpec> = {}): ControlSpec => ({ kind, honoursReadOnly, ...more })
+
+/** The controls of the generic form page. */
+export const genericControl: ControlResolver = (d, type) => {
+  switch (d.name) {
+    case 'cuscarno':
+      return spec('plate', false)
+    case 'cuscarvin':
+      return spec('vin', false, { maxlength: 17, counter: 17 })
+    case 'cusname':
+      return spec('text', true, { after: 'bindingKH' })
+    case 'cusmobile':
+      return spec('text', true, { maxlength: 11, counter: 11, after: 'bindingDH' })
+  }
+  if (d.datatype === 'text') return spec('text', true)
+  if (d.datatype === 'table') return type === 'old' ? spec('text', true) : spec('plain', false)
+  if (d.datatype === 'textarea') return spec('textarea', true)
+  switch (d.name) {
+    case 'outamount':
+      return spec('decimal', true, { after: 'gettotal' })
+    case 'partsaleprc':
+    case 'partpurpric':
+      return spec('decimal', false, { after: 'gettotal' })
+  }
+  if (d.datatype === 'number') return spec('decimal', true)
+  if (d.name === 'saleman' || d.name === 'workman') return spec('multi', false)
+  if (d.datatype === 'list') return spec('select', true)
+  if (d.datatype === 'date') return spec('date', true)
+  if (d.datatype === 'tel') return spec('tel', false, { maxlength: 11 })
+  if (d.datatype === 'checkbox') return spec('switch', false)
+  return spec('plain', false)
+}
+
+/** The fewer controls of the compact add/edit page. */
+export const compactControl: ControlResolver = (d) => {
+  if (d.datatype === 'text') return spec('text', true)
+  if (d.name === 'cuscarno') return spec('plain', false)
+  if (d.datatype === 'list') return spec('combo', false)
+  if (d.datatype === 'number') return spec('decimal', true)
+  if (d.name === 'bookdate') return spec('date', false, { alwaysOpens: true })
+  return spec('plain', false)
+}

@@ -1,0 +1,598 @@
+import { reactive } from 'vue'
+import type { AppContext } from '@/app/context'
+import type { PageHandle } from '@/platform/router/types'
+import { log } from '@/platform/log'
+import type { FormRule, HttpReply } from '@/services/types'
+import { applyMarkup, clampNegative, lineMoney } from './amounts'
+import { yearLater } from './dateText'
+import { buildLayout, fieldShown, groupShown } from './layout'
+import { applyLicence } from './licence'
+import { asText, buildCheckerRules, buildRules, isTrue } from './rules'
+import { applyVehicleModel, vinModelLookup } from './vin'
+import type {
+  AmountOptions,
+  Cascade,
+  FieldDescriptor,
+  FieldGroup,
+  FieldRule,
+  FormChoice,
+  FormValues,
+  ListOptions,
+  PickedDateTime,
+  SaveOptions,
+  ServerFormOptions,
+} from './types'
+
+/** The lists that a pick of these fields loads, by the picked value. */
+export const DEFAULT_CASCADES: Readonly<Record<string, Cascade>> = {
+  worktype: { list: '项目班组', target: 'workman', effect: 'keepValue' },
+  parttype: { list: '零件类型明细', target: 'parttypesub', effect: 'onlyEntryOrEmpty' },
+  cuscaroem: { list: '车辆型号', target: 'cuscartype', effect: 'none' },
+  chargetype: { list: '维修类型', target: 'mtype', effect: 'none' },
+}
+
+/** Fields whose choices are picked several at a time, joined by ",". */
+export const MULTI_SELECT_FIELDS: ReadonlySet<string> = new Set(['saleman', 'workman'])
+
+export const RECOGNITION_SHEET = ['扫车牌', '扫车架', '行驶证'] as const
+
+const TEAM_LIST = '项目班组'
+const DEFAULT_SAVE: Required<Omit<SaveOptions, 'payload' | 'refusedBackAfter' | 'onBack'>> & Pick<SaveOptions, 'refusedBackAfter'> = {
+  method: 'GET',
+  sendOutno: true,
+  successText: '保存成功!',
+  writeBack: true,
+  backAfter: 2000,
+  refusedBackAfter: 1000,
+  failText: '添加失败!',
+}
+const DEFAULT_LISTS: Required<Omit<ListOptions, 'skip'>> & { skip: readonly string[] } = {
+  parentFilter: 'exceptWorkman',
+  oneEntry: 'pick',
+  skip: [],
+  workmanOwnList: false,
+  plainTexts: false,
+}
+const DEFAULT_AMOUNTS: Required<AmountOptions> = { clampNegative: true, markup: true, preset: 'new', computeAtLoad: true }
+
+function isObject(v: unknown): v is Record<string, any> {
+  return typeof v === 'object' && v !== null && !Array.isArray(v)
+}
+
+function rowsOf(reply: HttpReply | undefined, key: 'rows' | 'rows2' = 'rows'): Record<string, any>[] {
+  const rows = isObject(reply?.data) ? reply!.data[key] : undefined
+  return Array.isArray(rows) ? rows.filter(isObject) : []
+}
+
+function hasValue(v: unknown): boolean {
+  return asText(v) !== ''
+}
+
+function descriptorOf(row: Record<string, any>): FieldDescriptor {
+  return { ...row, name: asText(row.name), display: asText(row.display), datatype: asText(row.datatype) }
+}
+
+export interface ServerFormState {
+  /** field values by name; the save sends them whole */
+  form: FormValues
+  /** ungrouped: the descriptors; grouped: the groups with their descriptors */
+  GetInput: FieldDescriptor[] | FieldGroup[]
+  /** "old" ungrouped, "new" grouped */
+  type: 'old' | 'new'
+  /** the required-field rules by name */
+  rule: Record<string, FieldRule>
+  /** the "notnull" rules of the form checker (rule kind `banDan`) */
+  checkerRules: FormRule[]
+  /** the choices of each list field */
+  GetXiaLa: Record<string, FormChoice[] | string[]>
+  /** per field: whether its list, sheet or picker is open */
+  show: Record<string, boolean>
+  /** the field whose list, sheet or picker was opened last */
+  activename: string
+  /** 填写更多: every field shown */
+  ishidden: boolean
+  modName: string
+  /** the document number the form belongs to */
+  outno: string | undefined
+  /** set when a save is sent; never cleared */
+  disabled: boolean
+  /** the message of each field whose rule failed */
+  errors: Record<string, string>
+  /** every descriptor of the reply, drawn or not */
+  fields: FieldDescriptor[]
+  /** the descriptors are in */
+  loaded: boolean
+}
+
+/**
+ * A form that the shop server describes: read with `getParas`, filled by the
+ * user and a fixed set of field rules, saved with `execSql` under the same name.
+ * A page builds one, hands it its differences as options and hooks, and wires
+ * its controls to the operations below.
+ */
+export class ServerForm {
+  readonly state: ServerFormState
+  readonly options: ServerFormOptions
+  private readonly lists: typeof DEFAULT_LISTS
+  private readonly amounts: Required<AmountOptions> | false
+  private readonly save: typeof DEFAULT_SAVE & Pick<SaveOptions, 'payload' | 'onBack'>
+  private readonly cascades: Record<string, Cascade>
+  private record: Record<string, unknown> = {}
+  private drawn: FieldDescriptor[] = []
+  private lastTap = Number.NEGATIVE_INFINITY
+  private readonly timers = new Set<ReturnType<typeof setTimeout>>()
+  private readonly listSeq: Record<string, number> = {}
+  private disposed = false
+
+  constructor(
+    private readonly ctx: AppContext,
+    private readonly page: PageHandle,
+    options: ServerFormOptions,
+  ) {
+    this.options = options
+    this.lists = { ...DEFAULT_LISTS, ...options.lists }
+    this.amounts = options.amounts === false ? false : { ...DEFAULT_AMOUNTS, ...options.amounts }
+    this.save = { ...DEFAULT_SAVE, ...options.save }
+    const cascades: Record<string, Cascade> = { ...DEFAULT_CASCADES }
+    for (const [name, c] of Object.entries(options.cascades ?? {})) {
+      if (c) cascades[name] = c
+      else delete cascades[name]
+    }
+    this.cascades = cascades
+    this.state = reactive<ServerFormState>({
+      form: {},
+      GetInput: [],
+      type: 'old',
+      rule: {},
+      checkerRules: [],
+      GetXiaLa: {},
+      show: {},
+      activename: '',
+      ishidden: false,
+      modName: options.modName,
+      outno: undefined,
+      disabled: false,
+      errors: {},
+      fields: [],
+      loaded: false,
+    })
+  }
+
+  get form(): FormValues {
+    return this.state.form
+  }
+
+  /** Opening values: the opener's record key by key, the document number, the teams of the record's work type. */
+  open(record: Record<string, unknown> | undefined = this.options.record, queryOutno: string | undefined = this.options.outno): void {
+    this.record = record ? { ...record } : {}
+    for (const [k, v] of Object.entries(this.record)) this.state.form[k] = v
+    const own = asText(this.record.outno)
+    this.state.outno = own !== '' ? own : hasValue(queryOutno) ? asText(queryOutno) : undefined
+    const preload = this.options.preloadTeam ?? 'worktype'
+    if (record && (preload === 'record' || (preload === 'worktype' && hasValue(this.record.worktype)))) {
+      this.loadTeams(asText(this.record.worktype), true)
+    }
+  }
+
+  /** Reads the form, then rules, layout and the load pass, in this order. */
+  async getInput(): Promise<void> {
+    const ctx = this.ctx
+    let reply: HttpReply
+    try {
+      reply = await ctx.$http({ url: ctx.shopUrl('getParas', this.state.modName), data: { shopid: ctx.getCookie('shopid'), username: ctx.getCookie('username') } })
+    } catch (e) {
+      log.warn('form not read', this.state.modName, e)
+      return
+    }
+    if (this.disposed) return
+    const s = this.state
+    s.fields = rowsOf(reply).map(descriptorOf)
+    const fields = s.fields
+    const kind = this.options.rules ?? 'lengths'
+    if (kind === 'banDan') s.checkerRules = buildCheckerRules(fields)
+    else s.rule = buildRules(fields, kind)
+    const layout = buildLayout(fields, rowsOf(reply, 'rows2'), this.options.layout, this.options.hiddenLeading)
+    s.type = layout.type
+    s.GetInput = layout.GetInput
+    this.drawn = layout.drawn
+    for (const d of fields) this.loadPass(d)
+    s.loaded = true
+    this.options.onBuilt?.(this)
+    ctx.ui.hideLoading()
+  }
+
+  // --- load pass ------------------------------------------------------------
+
+  private loadPass(d: FieldDescriptor): void {
+    if (d.datatype === 'list' && !this.lists.skip.includes(d.name)) this.loadChoices(d)
+    if (!(d.name in this.state.show) && (d.datatype === 'list' || d.datatype === 'date')) this.state.show[d.name] = false
+    const decided = this.options.readOnly?.(d, this)
+    if (decided !== undefined) {
+      if (decided) d.readonlys = 'true'
+    } else if (this.options.documentRules !== false) {
+      if (this.state.modName === 'update_par_PartWare' && d.datatype === 'text' && d.name === 'wareamount' && !this.ctx.$PermissionA('P40')) {
+        d.readonlys = 'true'
+      }
+      const no = this.state.outno
+      if (no !== undefined) {
+        if (no.startsWith('WB')) d.readonlys = ''
+        else if (d.name === 'outamount' && this.ctx.getCookie('IsWanGong') === '是') d.readonlys = 'true'
+      }
+    }
+    const a = this.amounts
+    if (a && d.datatype === 'number' && (d.name === 'outamount' || d.name === 'inamount')) {
+      // A quantity the line already has and the form shows read-only is sent as it came.
+      const kept = hasValue(this.record[d.name]) && isTrue(d.readonlys)
+      if (a.preset === 'new' && !kept) this.state.form[d.name] = '1'
+      if (a.computeAtLoad) this.computeMoney()
+    }
+  }
+
+  private loadChoices(d: FieldDescriptor): void {
+    const filter = this.lists.parentFilter
+    const byParent = !!d.parentname && (filter === 'all' || (filter === 'exceptWorkman' && d.name !== 'workman'))
+    const parent = byParent ? asText(this.state.form[d.parentname!]) : ''
+    const takesRows = d.name !== 'workman' || this.lists.workmanOwnList || byParent
+    const seq = takesRows ? this.nextSeq(d.name) : 0
+    this.requestList({ base_Name: d.display, base_str1: parent, shopid: this.ctx.getCookie('shopid') }).then((rows) => {
+      if (!rows || this.disposed) return
+      if (takesRows && this.isLatest(d.name, seq)) this.setChoices(d.name, rows)
+      if (byParent || this.lists.oneEntry === 'none' || rows.length !== 1) return
+      this.state.form[d.name] = asText(rows[0].base_str)
+      if (d.name === 'worktype' && this.lists.oneEntry === 'pick') this.loadTeams(asText(this.state.form.worktype), true)
+    })
+  }
+
+  /** The teams of a work type become the choices of `workman`; `markNamed` ticks the names the form's `workman` holds. */
+  loadTeams(worktype: string, markNamed: boolean): void {
+    const seq = this.nextSeq('workman')
+    const ctx = this.ctx
+    this.requestList({ base_Name: TEAM_LIST, base_str1: worktype, shopid: ctx.getCookie('shopid'), username: ctx.getCookie('username') }).then((rows) => {
+      if (!rows || this.disposed || !this.isLatest('workman', seq)) return
+      const named = markNamed ? asText(this.state.form.workman).split(',') : []
+      this.setChoices('workman', rows, (r) => named.includes(asText(r.base_str)))
+    })
+  }
+
+  private async requestList(data: Record<string, unknown>): Promise<Record<string, any>[] | undefined> {
+    try {
+      return rowsOf(await this.ctx.$http({ url: this.ctx.shopUrl('getData', 'comboBox.getValue'), data }))
+    } catch (e) {
+      log.warn('list not read', data.base_Name, e)
+      return undefined
+    }
+  }
+
+  private setChoices(name: string, rows: Record<string, any>[], checked: (r: Record<string, any>) => boolean = () => false): void {
+    this.state.GetXiaLa[name] = this.lists.plainTexts
+      ? rows.map((r) => asText(r.base_str))
+      : rows.map((r) => ({ ...r, base_str: asText(r.base_str), checked: checked(r) }))
+  }
+
+  // A list reloaded for a newer value drops the replies of its older loads.
+  private nextSeq(name: string): number {
+    this.listSeq[name] = (this.listSeq[name] ?? 0) + 1
+    return this.listSeq[name]
+  }
+
+  private isLatest(name: string, seq: number): boolean {
+    return this.listSeq[name] === seq
+  }
+
+  // --- visibility -------------------------------------------------------------
+
+  fieldShown(d: FieldDescriptor): boolean {
+    return fieldShown(d, this.state.ishidden, this.options.shownWhen)
+  }
+
+  groupShown(g: FieldGroup): boolean {
+    return groupShown(g, this.state.ishidden)
+  }
+
+  SetShadow(on: boolean): void {
+    this.state.ishidden = on
+  }
+
+  /** The descriptor of a field, as the form holds it. */
+  field(name: string): FieldDescriptor | undefined {
+    return this.state.fields.find((d) => d.name === name)
+  }
+
+  choices(name: string): FormChoice[] {
+    const list = this.state.GetXiaLa[name]
+    return Array.isArray(list) ? (list as FormChoice[]).filter((c) => typeof c === 'object') : []
+  }
+
+  // --- values -------------------------------------------------------------
+
+  /** A value typed into a control: stored, its rule tested, the page told. */
+  setValue(name: string, value: unknown): void {
+    this.state.form[name] = value
+    this.changed(name)
+  }
+
+  /** Tests the rule of one field (on change and on leaving it). */
+  validate(name: string): boolean {
+    const rule = this.state.rule[name]
+    if (!rule) return true
+    const ok = rule.test(this.state.form[name])
+    this.state.errors[name] = ok ? '' : rule.message
+    return ok
+  }
+
+  private changed(name: string): void {
+    this.validate(name)
+    this.options.onChange?.(name, this)
+  }
+
+  bindingKH(): void {
+    if (this.options.contactCopies === false) return
+    this.state.form.linkman = this.state.form.cusname
+  }
+
+  bindingDH(): void {
+    if (this.options.contactCopies === false) return
+    this.state.form.custel = this.state.form.cusmobile
+  }
+
+  // --- lists, sheets, pickers ---------------------------------------------
+
+  /**
+   * A tap on a select or date field: it becomes the active field and its list,
+   * sheet or picker opens. A read-only field opens nothing, unless `force` (the
+   * multi-select fields always open, but the salesmen not on a package card).
+   */
+  openSelect(name: string, force = false): void {
+    const d = this.field(name)
+    if (!d) return
+    if (name === 'saleman' && this.state.form.chargetype === '套餐卡') return
+    if (!force && !MULTI_SELECT_FIELDS.has(name) && isTrue(d.readonlys)) return
+    this.state.activename = name
+    this.state.show[name] = true
+  }
+
+  closeSelect(name: string = this.state.activename): void {
+    if (name) this.state.show[name] = false
+  }
+
+  /** The chosen entry of the open single-choice list becomes the value of the active field; then its cascade. */
+  confirmA(item: FormChoice | string): void {
+    const name = this.state.activename
+    if (!name) return
+    const value = typeof item === 'string' ? item : asText(item?.base_str)
+    this.state.form[name] = value
+    this.state.show[name] = false
+    const cascade = this.cascades[name]
+    if (cascade) this.runCascade(cascade, value)
+    this.changed(name)
+    this.options.onPicked?.(name, value, this)
+  }
+
+  private runCascade(c: Cascade, value: string): void {
+    const seq = this.nextSeq(c.target)
+    const ctx = this.ctx
+    this.requestList({ base_Name: c.list, base_str1: value, shopid: ctx.getCookie('shopid'), username: ctx.getCookie('username') }).then((rows) => {
+      if (!rows || this.disposed || !this.isLatest(c.target, seq)) return
+      this.setChoices(c.target, rows)
+      if (c.effect === 'onlyEntryOrEmpty') this.state.form[c.target] = rows.length === 1 ? asText(rows[0].base_str) : ''
+    })
+  }
+
+  /** Ticks or unticks one entry of the open multi-select field; the value lists the ticked entries in list order. */
+  ChooseCheckbox(value: string): void {
+    const name = this.state.activename
+    if (!name) return
+    const list = this.choices(name)
+    const on = !list.find((c) => c.base_str === value)?.checked
+    for (const c of list) if (c.base_str === value) c.checked = on
+    this.state.form[name] = list.filter((c) => c.checked).map((c) => c.base_str).join(',')
+    this.changed(name)
+  }
+
+  /** The picked date and time become the value of the active date field. */
+  confirmB(picked: PickedDateTime): void {
+    const name = this.state.activename
+    if (!name) return
+    const text = this.options.dateText ? this.options.dateText(picked, name) : `${picked.year}/${picked.month}/${picked.day} ${picked.hour}:${picked.minute}`
+    const f = this.state.form
+    f[name] = text
+    this.state.show[name] = false
+    if (this.options.insuranceDates !== false) {
+      if (name === 'insurdate') {
+        f.nextinsurdate = yearLater(text)
+        f.vehicleinsurdate = text
+        f.vehiclenextinsurdate = yearLater(text)
+      } else if (name === 'vehicleinsurdate') {
+        f.vehiclenextinsurdate = yearLater(text)
+      }
+    }
+    this.changed(name)
+    this.options.onDatePicked?.(name, text, this)
+  }
+
+  /** A checkbox field switched: "True" / "False"; `longflag` on fixes `packageday` at 360. */
+  swichchange(d: FieldDescriptor, on: boolean): void {
+    this.state.form[d.name] = on ? 'True' : 'False'
+    if (d.name === 'longflag' && on) {
+      this.state.form.packageday = '360'
+      const day = this.field('packageday')
+      if (day) day.readonlys = 'true'
+    }
+    this.changed(d.name)
+  }
+
+  // --- amounts ------------------------------------------------------------
+
+  /** The amount rule, after each change of `outamount`, `partsaleprc` or `partpurpric`. */
+  gettotal(): void {
+    const a = this.amounts
+    if (!a) return
+    const f = this.state.form
+    if (a.clampNegative && this.ctx.getCookie('FSoutPar') === '否') {
+      const clamped = clampNegative(f.outamount)
+      if (clamped !== undefined) f.outamount = clamped
+    }
+    if (a.markup && hasValue(f.inamount)) {
+      const price = applyMarkup(f.partpurpric, this.ctx.getCookie('ljaddkey'))
+      if (price !== undefined) f.partsaleprc = price
+    }
+    this.computeMoney()
+  }
+
+  // Where the form has no `outamount` field, `inamount` is the quantity.
+  private computeMoney(): void {
+    const f = this.state.form
+    const quantity = this.field('outamount') || !this.field('inamount') ? f.outamount : f.inamount
+    f.salemoney = lineMoney(quantity, f.partsaleprc)
+    f.inmoney = lineMoney(quantity, f.partpurpric)
+  }
+
+  // --- recognition --------------------------------------------------------
+
+  /** The recognition sheet of the plate field. */
+  async openDiscern(): Promise<void> {
+    const index = await this.ctx.ui.actionSheet([...RECOGNITION_SHEET])
+    if (index >= 0) await this.imgDiscern(index)
+  }
+
+  /** 0 plate, 1 VIN (then the model lookup), 2 vehicle licence. A failed recognition leaves the form as it is. */
+  async imgDiscern(kind: number): Promise<void> {
+    const ctx = this.ctx
+    try {
+      if (kind === 0) {
+        this.setValue('cuscarno', await ctx.$recognitionCusCarNo())
+      } else if (kind === 1) {
+        this.setValue('cuscarvin', await ctx.$recognitionVIN())
+        await this.getvin()
+      } else if (kind === 2) {
+        const licence = await ctx.$recognitionXSZ()
+        if (this.disposed) return
+        for (const name of applyLicence(this.state.form, licence)) this.changed(name)
+      }
+    } catch (e) {
+      log.info('recognition gave nothing', e)
+    }
+  }
+
+  /** The VIN model lookup for the form's VIN; an empty VIN does nothing. */
+  async getvin(): Promise<void> {
+    const vin = asText(this.state.form.cuscarvin)
+    if (!vin) return
+    try {
+      const model = await vinModelLookup(this.ctx, vin)
+      if (model && !this.disposed) applyVehicleModel(this.state.form, model)
+    } catch (e) {
+      log.warn('model lookup failed', e)
+    }
+  }
+
+  // --- save -----------------------------------------------------------------
+
+  /** Tests every rule of the drawn fields; the first failing message is shown. */
+  check(): boolean {
+    const s = this.state
+    if ((this.options.rules ?? 'lengths') === 'banDan') {
+      if (this.ctx.$banDan.check(s.form, s.checkerRules)) return true
+      this.ctx.ui.toast({ title: this.ctx.$banDan.error, icon: 'none' })
+      return false
+    }
+    let first: string | undefined
+    for (const d of this.drawn) {
+      if (!s.rule[d.name]) continue
+      if (!this.validate(d.name) && first === undefined) first = s.rule[d.name].message
+    }
+    if (first === undefined) return true
+    this.ctx.ui.toast({ title: first, icon: 'none' })
+    return false
+  }
+
+  /** The save button: taps within the guard time of the last accepted tap are ignored. */
+  async submit(): Promise<void> {
+    const now = Date.now()
+    if (now - this.lastTap < (this.options.tapGuardMs ?? 5000)) return
+    this.lastTap = now
+    if (this.state.disabled || !this.check()) return
+    if (this.options.beforeSave && !(await this.options.beforeSave(this))) return
+    await this.formSubmit()
+  }
+
+  /** Sends the whole form with `outno`, `shopid` and `username`. */
+  async formSubmit(): Promise<void> {
+    const s = this.state
+    if (s.disabled) return
+    s.disabled = true
+    const ctx = this.ctx
+    const f = s.form
+    if (this.save.sendOutno) {
+      const no = s.outno !== undefined ? s.outno : f.jobno
+      if (no !== undefined) f.outno = no
+    }
+    f.shopid = ctx.getCookie('shopid')
+    f.username = ctx.getCookie('username')
+    const data = this.save.payload ? this.save.payload(f, this) : { ...f }
+    let reply: HttpReply
+    try {
+      reply = await ctx.$http({ url: ctx.shopUrl('execSql', s.modName), data, method: this.save.method })
+    } catch (e) {
+      log.warn('form not saved', s.modName, e)
+      return
+    }
+    if (this.disposed) return
+    if (this.options.onSaved) this.options.onSaved(reply, this)
+    else this.afterSave(reply)
+  }
+
+  private afterSave(reply: HttpReply): void {
+    const ctx = this.ctx
+    const data = isObject(reply?.data) ? reply.data : {}
+    if (data.msgid === 200 || data.msgid === '200') {
+      ctx.ui.toast({ title: this.save.successText, icon: 'success' })
+      this.later(this.save.backAfter, () => {
+        if (this.save.writeBack) writeBackToPrevious(ctx, { worktype: this.state.form.worktype, workman: this.state.form.workman })
+        void ctx.router.navigateBack(1).then(() => this.save.onBack?.(this))
+      })
+      return
+    }
+    const text = refusalText(reply)
+    if (text) {
+      ctx.ui.toast({ title: text, icon: 'none' })
+      const after = this.save.refusedBackAfter
+      if (after !== undefined) this.later(after, () => void ctx.router.navigateBack(1))
+      return
+    }
+    ctx.ui.toast({ title: this.save.failText, icon: 'none' })
+  }
+
+  /** Runs `job` after `ms` while this page is still the one on top. */
+  later(ms: number, job: () => void): void {
+    const t = setTimeout(() => {
+      this.timers.delete(t)
+      if (this.disposed || this.ctx.router.currentPage?.id !== this.page.id) return
+      job()
+    }, ms)
+    this.timers.add(t)
+  }
+
+  /** The page is left: pending returns and late replies no longer act. */
+  dispose(): void {
+    this.disposed = true
+    for (const t of this.timers) clearTimeout(t)
+    this.timers.clear()
+  }
+}
+
+/** `rows[0].msgtext` of a reply, when it is a non-empty text. */
+export function refusalText(reply: HttpReply | undefined): string {
+  const first = rowsOf(reply)[0]
+  const text = first?.msgtext
+  return typeof text === 'string' || typeof text === 'number' ? String(text) : ''
+}
+
+/** `PreviousPageWriteBack`: the page below the current one receives these values as its own. */
+export function writeBackToPrevious(ctx: AppContext, values: { worktype: unknown; workman: unknown }): void {
+  const pages = ctx.router.getCurrentPages()
+  const below = pages[pages.length - 2]?.vm as Record<string, unknown> | undefined
+  if (!below) return
+  below.worktype = values.worktype
+  below.workman = values.workman
+}
