@@ -1,0 +1,74 @@
+import { describe, expect, it } from 'vitest'
+import { mount } from '@vue/test-utils'
+import { nextTick } from 'vue'
+import MypupView from '@/mycomponents/mypup.vue'
+import { settle } from '../../../tests/helpers/app'
+import { f, formApp, openForm, saves, serveForm } from '../../../tests/serverForm/fixtures'
+
+async function drawn(rows: ReturnType<typeof f>[], row?: Record<string, unknown>, lists = {}) {
+  const app = formApp()
+  serveForm(app, 'cusInfoAdd.btnCusInfoUpdate', rows, [], lists)
+  await openForm(app, { modName: 'cusInfoAdd.btnCusInfoUpdate', row })
+  const vm = app.top()
+  const w = mount(MypupView, { props: { vm: vm as never }, attachTo: document.body })
+  await nextTick()
+  return { app, vm, w }
+}
+
+const row = (w: ReturnType<typeof mount>, name: string) => w.find(`[data-field="${name}"]`)
+
+describe('the generic form view', () => {
+  it('counts a VIN of 16 characters as 16/17 and the mobile as n/11, and offers 解析', async () => {
+    const { w } = await drawn([f('cuscarvin', '车架号', 'text', 'd'), f('cusmobile', '手机', 'text', 'd')], { cuscarvin: 'LSVAU2180N218329', cusmobile: '139' })
+    expect(row(w, 'cuscarvin').text()).toContain('16/17')
+    expect(row(w, 'cuscarvin').text()).toContain('解析')
+    expect(row(w, 'cusmobile').text()).toContain('3/11')
+    w.unmount()
+  })
+
+  it('shows hidden fields when 填写更多 is switched on, and draws the required mark', async () => {
+    const { w } = await drawn([f('cusname', '客户名称', 'text', 'r'), f('note', '备注', 'text', '')])
+    expect(row(w, 'note').isVisible()).toBe(false)
+    expect(row(w, 'cusname').find('.van-field__label--required').exists()).toBe(true)
+    await w.find('[aria-label="填写更多"]').trigger('click')
+    await nextTick()
+    expect(row(w, 'note').isVisible()).toBe(true)
+    w.unmount()
+  })
+
+  it('copies typing into linkman and disables a read-only text field', async () => {
+    const { vm, w } = await drawn([f('cusname', '客户名称', 'text', 'd'), f('cusadr', '地址', 'text', 'do')])
+    await row(w, 'cusname').find('input').setValue('李明')
+    expect(vm.form.linkman).toBe('李明')
+    expect(row(w, 'cusadr').find('input').attributes('disabled')).toBeDefined()
+    w.unmount()
+  })
+
+  it('opens no picker for a read-only date, and the salesmen grid for the salesmen', async () => {
+    const { vm, w } = await drawn([f('birthday', '生日', 'date', 'do'), f('saleman', '销售员', 'list', 'd')], {}, { 销售员: ['张经理', '小陈'] })
+    await row(w, 'birthday').find('.van-field').trigger('click')
+    expect(vm.show.birthday).toBeFalsy()
+    await row(w, 'saleman').find('.van-field').trigger('click')
+    await settle()
+    await nextTick()
+    const buttons = document.body.querySelectorAll('.multi-sheet__grid button')
+    expect([...buttons].map((b) => b.textContent?.trim())).toEqual(['张经理', '小陈'])
+    ;(buttons[1] as HTMLButtonElement).click()
+    await nextTick()
+    expect(vm.form.saleman).toBe('小陈')
+    w.unmount()
+  })
+
+  it('disables 提交 and shows it busy once the save is sent', async () => {
+    const { app, w } = await drawn([f('cusname', '客户名称', 'text', 'd')], { cusname: '李明' })
+    app.server.on({ action: 'execSql' }, 'never')
+    await w.find('.server-form__submit button').trigger('click')
+    await settle()
+    await nextTick()
+    const button = w.find('.server-form__submit button')
+    expect(button.attributes('disabled')).toBeDefined()
+    expect(button.find('.van-loading').exists()).toBe(true)
+    expect(saves(app, 'cusInfoAdd.btnCusInfoUpdate')).toHaveLength(1)
+    w.unmount()
+  })
+})
