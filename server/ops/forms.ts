@@ -1,0 +1,189 @@
+// Server-described forms of the demo shop: `getParas` answers a form's field
+// descriptors (and its groups), `execSql` under the same name stores the
+// filled form. The descriptors are the demo shop's configuration; a list
+// field's `display` names its `comboBox.getValue` list.
+import type { Db, RecordTable } from '../db.js';
+import { findRecords, getRecord, insertRecord, nextCounter, updateRecord } from '../db.js';
+import { pick, required } from './fields.js';
+import type { OpReply, OpRequest, OpTable } from './types.js';
+
+export interface DemoField {
+  name: string;
+  display: string;
+  datatype: string;
+  isinput: string;
+  isdisplay: string;
+  readonlys: string;
+  parentname: string;
+  fieldtype: string;
+}
+
+/** A descriptor; `flags` holds r (required), d (shown before 填写更多), o (read-only). */
+function field(name: string, display: string, datatype: string, flags = '', more: Partial<DemoField> = {}): DemoField {
+  return {
+    name,
+    display,
+    datatype,
+    isinput: flags.includes('r') ? 'true' : 'false',
+    isdisplay: flags.includes('d') ? 'true' : 'false',
+    readonlys: flags.includes('o') ? 'true' : 'false',
+    parentname: '',
+    fieldtype: '',
+    ...more,
+  };
+}
+
+export interface DemoForm {
+  rows: DemoField[];
+  /** the groups (`rows2`); none = an ungrouped form */
+  groups?: string[];
+}
+
+const labourFields: DemoField[] = [
+  field('jobname', '项目名称', 'text', 'rd'),
+  field('jobcode', '项目编码', 'text', 'd'),
+  field('jobtime', '工时', 'number', 'd'),
+  field('jobamount', '工时费', 'number', 'rd'),
+  field('chargetype', '收费类型', 'list', 'd'),
+  field('mtype', '维修类型', 'list', 'd', { parentname: 'chargetype' }),
+  field('worktype', '项目类型', 'list', 'rd'),
+  field('workman', '项目班组', 'list', 'd'),
+  field('saleman', '销售员', 'list', ''),
+  field('prefinishdate', '预计完工时间', 'date', ''),
+  field('jobnote', '项目备注', 'textarea', ''),
+];
+
+const partFields: DemoField[] = [
+  field('partno', '零件编号', 'text', 'rd'),
+  field('partname', '零件名称', 'text', 'rd'),
+  field('part_oem', '原厂编号', 'text', ''),
+  field('partunit', '单位', 'text', ''),
+  field('parttype', '零件类型', 'list', ''),
+  field('parttypesub', '零件类型明细', 'list', '', { parentname: 'parttype' }),
+  field('outamount', '数量', 'number', 'rd'),
+  field('partsaleprc', '销售价', 'number', 'rd'),
+  field('partpurpric', '进货价', 'number', 'd'),
+  field('salemoney', '销售金额', 'number', 'do'),
+  field('chargetype', '收费类型', 'list', 'd'),
+  field('mtype', '维修类型', 'list', '', { parentname: 'chargetype' }),
+  field('worktype', '项目类型', 'list', ''),
+  field('workman', '项目班组', 'list', ''),
+  field('saleman', '销售员', 'list', ''),
+];
+
+const customerFields: DemoField[] = [
+  field('cusname', '客户名称', 'text', 'rd', { fieldtype: '客户信息' }),
+  field('cusmobile', '手机号码', 'tel', 'rd', { fieldtype: '客户信息' }),
+  field('custel', '联系电话', 'text', '', { fieldtype: '客户信息' }),
+  field('linkman', '联系人', 'text', '', { fieldtype: '客户信息' }),
+  field('cusadr', '客户地址', 'text', '', { fieldtype: '客户信息' }),
+  field('birthday', '生日', 'date', '', { fieldtype: '客户信息' }),
+  field('cuscarno', '车牌号', 'text', 'rd', { fieldtype: '车辆信息' }),
+  field('cuscarvin', '车架号', 'text', 'd', { fieldtype: '车辆信息' }),
+  field('cuscaroem', '车辆品牌', 'list', 'd', { fieldtype: '车辆信息' }),
+  field('cuscartype', '车辆型号', 'list', '', { fieldtype: '车辆信息', parentname: 'cuscaroem' }),
+  field('cuscarname', '车系', 'text', '', { fieldtype: '车辆信息' }),
+  field('engineno', '发动机号', 'text', '', { fieldtype: '车辆信息' }),
+  field('registerdate', '购车日期', 'date', '', { fieldtype: '车辆信息' }),
+  field('insurdate', '交强险日期', 'date', '', { fieldtype: '保险信息' }),
+  field('nextinsurdate', '交强险到期', 'date', '', { fieldtype: '保险信息' }),
+  field('vehicleinsurdate', '商业险日期', 'date', '', { fieldtype: '保险信息' }),
+  field('vehiclenextinsurdate', '商业险到期', 'date', '', { fieldtype: '保险信息' }),
+];
+
+const stockFields: DemoField[] = [
+  field('partno', '零件编号', 'text', 'do'),
+  field('partname', '零件名称', 'text', 'rd'),
+  field('warename', '仓库', 'list', 'd'),
+  field('posiname', '库位', 'text', 'd'),
+  field('wareamount', '库存数量', 'text', 'rd'),
+  field('partsaleprc', '销售价', 'number', 'd'),
+  field('partpurpric', '进货价', 'number', 'd'),
+];
+
+/** The forms the demo shop describes, by FormModName. */
+export const demoForms: Record<string, DemoForm> = {
+  'workProAdd.btnWorkProAdd': { rows: labourFields },
+  'workProAdd.btnWorkProAddG': { rows: labourFields },
+  'workProAdd.btnWorkProUpdate': { rows: labourFields },
+  'workProAdd.btnWorkProUpdateG': { rows: labourFields },
+  'workPartAdd.btnWorkPartAdd': { rows: partFields },
+  'workPartAdd.btnWorkPartAddG': { rows: partFields },
+  'workPartAdd.btnWorkPartUpdateG': { rows: partFields },
+  'cusInfoAdd.btnCusInfoAdd': { rows: customerFields, groups: ['客户信息', '车辆信息', '保险信息'] },
+  'cusInfoAdd.btnCusInfoUpdate': { rows: customerFields, groups: ['客户信息', '车辆信息', '保险信息'] },
+  update_par_PartWare: { rows: stockFields },
+};
+
+// Request keys that are not part of the record.
+const NOT_STORED = new Set(['action', 'modName', 'id', 'shopid']);
+
+function recordOf(req: OpRequest): Record<string, string> {
+  const out: Record<string, string> = {};
+  for (const [key, value] of Object.entries(req.fields)) if (!NOT_STORED.has(key)) out[key] = value;
+  return out;
+}
+
+const SAVED = { msgid: 200, msgtext: '', rows: [] };
+const refused = (msgtext: string) => ({ rows: [{ msgtext }] });
+
+function orderExists(db: Db, shopid: string, jobno: string): boolean {
+  return findRecords(db, 'work_orders', { shopid, jobno }).length > 0;
+}
+
+/** A new line of an order (or of its estimate, billtype "G"). */
+function addLine(table: 'labour_lines' | 'part_lines', estimate: boolean) {
+  return (req: OpRequest, db: Db): OpReply => {
+    const shopid = required(req, 'shopid');
+    const jobno = pick(req.fields, 'jobno');
+    if (!jobno || !orderExists(db, shopid, jobno)) return refused('工单不存在');
+    const row: Record<string, string> = { ...recordOf(req), shopid, jobno, billtype: estimate ? 'G' : '' };
+    if (table === 'part_lines' && !row.outno) row.outno = jobno;
+    insertRecord(db, table, row);
+    return SAVED;
+  };
+}
+
+/** A change of one stored record of the shop, found by its `id`. */
+function changeRecord(table: RecordTable) {
+  return (req: OpRequest, db: Db): OpReply => {
+    const shopid = required(req, 'shopid');
+    const id = Number(pick(req.fields, 'id'));
+    const current = Number.isInteger(id) ? getRecord(db, table, id) : undefined;
+    if (!current || current.shopid !== shopid) return refused('记录不存在');
+    updateRecord(db, table, id, recordOf(req));
+    return SAVED;
+  };
+}
+
+function addCustomer(req: OpRequest, db: Db): OpReply {
+  const shopid = required(req, 'shopid');
+  const row = recordOf(req);
+  if (row.cuscarno && findRecords(db, 'customers', { shopid, cuscarno: row.cuscarno }).length) return refused('该车牌号已存在');
+  const cusno = `KH${String(nextCounter(db, shopid, 'customer') + 100).padStart(6, '0')}`;
+  insertRecord(db, 'customers', { ...row, shopid, cusno });
+  return SAVED;
+}
+
+function describeForm(modName: string) {
+  const form = demoForms[modName]!;
+  return (): OpReply => ({ rows: form.rows, rows2: (form.groups ?? []).map((fieldtype) => ({ fieldtype })) });
+}
+
+const saves: Record<string, (req: OpRequest, db: Db) => OpReply> = {
+  'workProAdd.btnWorkProAdd': addLine('labour_lines', false),
+  'workProAdd.btnWorkProAddG': addLine('labour_lines', true),
+  'workProAdd.btnWorkProUpdate': changeRecord('labour_lines'),
+  'workProAdd.btnWorkProUpdateG': changeRecord('labour_lines'),
+  'workPartAdd.btnWorkPartAdd': addLine('part_lines', false),
+  'workPartAdd.btnWorkPartAddG': addLine('part_lines', true),
+  'workPartAdd.btnWorkPartUpdateG': changeRecord('part_lines'),
+  'cusInfoAdd.btnCusInfoAdd': addCustomer,
+  'cusInfoAdd.btnCusInfoUpdate': changeRecord('customers'),
+  update_par_PartWare: changeRecord('stock_parts'),
+};
+
+export const ops: OpTable = {
+  ...Object.fromEntries(Object.keys(demoForms).map((modName) => [`getParas:${modName}`, describeForm(modName)])),
+  ...Object.fromEntries(Object.entries(saves).map(([modName, save]) => [`execSql:${modName}`, save])),
+};
