@@ -314,6 +314,11 @@ describe('amounts', () => {
     expect(vm.form).toMatchObject({ outamount: '1', salemoney: '45', inmoney: '22.5' })
   })
 
+  it('starts an editable quantity the record brought at 1, as a new line', async () => {
+    const { vm } = await formWith(partRows, { modName: 'set_par_PartOutWareReturn', row: { outno: 'OU1', outamount: '5', partsaleprc: '10' } })
+    expect(vm.form).toMatchObject({ outamount: '1', salemoney: '10' })
+  })
+
   it('sends a quantity the form makes read-only as the line brought it, never 1', async () => {
     const { app, vm } = await formWith(partRows, {
       modName: 'workPartAdd.btnWorkPartUpdateG',

@@ -92,12 +92,16 @@ describe('compact add/edit page', () => {
     expect(vm.input.account).toBe('备用金')
   })
 
-  it('refuses an empty required field with the checker message and sends nothing', async () => {
+  it('refuses an empty required field with the checker message, and saves as soon as it is filled', async () => {
     const { app, vm } = await openCompact({ account: '现金' })
     await vm.formSubmit()
     expect(app.ui.toasts.at(-1)).toMatchObject({ title: '请填写摘要', icon: 'none' })
     expect(saves(app)).toHaveLength(0)
     expect(vm.disabled).toBe(false)
+    vm.change('abstract', '加油')
+    await vm.formSubmit()
+    await settle()
+    expect(saves(app)).toHaveLength(1)
   })
 
   it('on msgid 200 shows "添加成功!", goes back 2000 ms later without writing back, and the cash book loads again', async () => {

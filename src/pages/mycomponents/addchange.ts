@@ -22,7 +22,7 @@ export default definePage((ctx, page) => {
       preloadTeam: 'never',
       amounts: false,
       documentRules: false,
-      checkbox: false,
+      tapGuardMs: 0,
       insuranceDates: false,
       contactCopies: false,
       dateText: (p) => `${p.year}-${p.month}-${p.day} ${p.hour}:${p.minute}`,

@@ -154,8 +154,6 @@ export interface ServerFormOptions extends ServerFormHooks {
   amounts?: AmountOptions | false
   /** the document-number read-only rules ("WB" numbers, `IsWanGong`) and P40 on `wareamount` */
   documentRules?: boolean
-  /** a checkbox field is a switch holding "True" / "False", with the `longflag` rule */
-  checkbox?: boolean
   /** `nextinsurdate` and the vehicle insurance dates follow a picked `insurdate` / `vehicleinsurdate` */
   insuranceDates?: boolean
   /** copying `cusname` into `linkman` and `cusmobile` into `custel` */
