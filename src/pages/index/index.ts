@@ -44,7 +44,7 @@ export interface Tile {
   open?: () => void
 }
 
-interface FigureSpec {
+interface FigureDef {
   position: number
   full: string
   saltrin: string
@@ -52,13 +52,13 @@ interface FigureSpec {
   code?: string
 }
 
-const FIRST_LINE: FigureSpec[] = [
+const FIRST_LINE: FigureDef[] = [
   { position: 0, full: '今日进厂', saltrin: '销售单数', tap: 'goyewu' },
   { position: 1, full: '在修', saltrin: '销售金额', tap: 'goyewu' },
   { position: 3, full: '今日结算', saltrin: '销售毛利', tap: 'goyewuA' },
 ]
 
-const SECOND_LINE: FigureSpec[] = [
+const SECOND_LINE: FigureDef[] = [
   { position: 4, full: '今日收入', saltrin: '今日收入', code: 'S20' },
   { position: 5, full: '今日挂账', saltrin: '今日挂账', code: 'S20' },
   { position: 6, full: '今日支出', saltrin: '今日支出', code: 'S21' },
@@ -157,13 +157,13 @@ export default definePage((ctx, page) => {
 
   const lines = computed<FigureLine[]>(() => {
     const rows = data.value
-    const make = (spec: FigureSpec): Figure => ({
-      label: saltrin.value ? spec.saltrin : spec.full,
-      value: figureValue(rows, spec.position),
-      tap: spec.tap,
+    const make = (def: FigureDef): Figure => ({
+      label: saltrin.value ? def.saltrin : def.full,
+      value: figureValue(rows, def.position),
+      tap: def.tap,
     })
     const first: FigureLine = { figures: FIRST_LINE.map(make), unit: saltrin.value ? '单位：元' : '单位：台次' }
-    const second = SECOND_LINE.filter((spec) => saltrin.value || has(spec.code!)).map(make)
+    const second = SECOND_LINE.filter((def) => saltrin.value || has(def.code!)).map(make)
     return second.length ? [first, { figures: second, unit: '单位：元' }] : [first]
   })
 
