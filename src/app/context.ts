@@ -1,3 +1,4 @@
+import type { Ref } from 'vue'
 import type { Platform } from '@/platform/types'
 import type { PageDefinition, PageHandle, PageVm } from '@/platform/router/types'
 import { createServices, type AppServices } from '@/services'
@@ -24,4 +25,7 @@ export function definePage<T extends PageVm>(setup: (ctx: AppContext, page: Page
 }
 
 /** The reactive logic object a view receives as `vm`. */
-export type VmOf<D> = D extends TypedPageDefinition<infer T> ? T : never
+export type VmOf<D> = D extends TypedPageDefinition<infer T> ? UnwrapTop<T> : never
+
+/** Top-level refs read as their values on the vm; other members keep their own types. */
+type UnwrapTop<T> = { [K in keyof T]: T[K] extends Ref<infer V> ? V : T[K] }
