@@ -49,11 +49,12 @@ export default defineConfig({
     },
   },
   webServer: {
-    command: `npx tsx server/start.ts --port ${port}`,
+    // A build of its own, with the hook that lets a test open a page directly.
+    command: `npx vite build --mode e2e --outDir dist-e2e --emptyOutDir --logLevel warn && npx tsx server/start.ts --port ${port}`,
     url: `http://127.0.0.1:${port}/`,
-    env: { DEMO_DB: dbPath },
+    env: { DEMO_DB: dbPath, DEMO_DIST: 'dist-e2e' },
     reuseExistingServer: false,
-    timeout: 60_000,
+    timeout: 120_000,
     stdout: 'pipe',
   },
 })

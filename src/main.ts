@@ -24,6 +24,9 @@ createApp(AppShell, {
   .provide('noDataImageUrl', ctx.settings.noDataImageUrl)
   .mount('#app')
 
+// Browser tests open pages directly through the runtime; only their own build has this.
+if (import.meta.env.VITE_TEST_HOOKS === '1') (window as unknown as { __varnoke: unknown }).__varnoke = { router: platform.router }
+
 // The launch picture stays up until the entry page has been drawn.
 const hideLaunch = () => void nextTick(() => document.getElementById('launch-screen')?.remove())
 platform.router.reLaunch('/' + appConfig.entryPage).then(hideLaunch, hideLaunch)

@@ -1,19 +1,5 @@
-import { expect, test, type Page } from '@playwright/test'
-
-const shown = (page: Page) => page.locator('section.page-frame:visible')
-const shot = (page: Page, name: string) => page.screenshot({ path: test.info().outputPath(name), animations: 'disabled' })
-
-/** A fresh browser context starts with the guide; its first tap area leads to the login page. */
-async function signInByPhone(page: Page, mobile: string) {
-  await page.goto('/')
-  await expect(shown(page)).toHaveAttribute('data-route', 'pages/guide/guide')
-  await page.locator('[data-test="guide-tap-0"]').click()
-  await expect(shown(page)).toHaveAttribute('data-route', 'pages/login/login')
-  await page.getByPlaceholder('请输入手机号').fill(mobile)
-  await page.locator('input[name="userpwdA"]').fill('demo123')
-  await page.locator('[data-test="consent"]').click()
-  await page.locator('[data-test="main-button"]').click()
-}
+import { expect, test } from '@playwright/test'
+import { shot, shown, signInByPhone } from './helpers'
 
 test('guide, then phone sign-in, then the home tab with today\'s figures', async ({ page }) => {
   const shopRequests: { url: string; body: string | null }[] = []
