@@ -1,3 +1,4 @@
+/// <reference types="node" />
 // Rewrites the README's list of routes that still open the shared not-built page.
 import { existsSync, readFileSync, writeFileSync } from 'node:fs'
 import { routes } from '../src/app/pages'
