@@ -1,48 +1,75 @@
-import { expect, test, type Page } from '@playwright/test'
+import { expect, test } from '@playwright/test'
+import { openPage, shot, shown, signInByPhone } from './helpers'
 
-// The generic form page on the main road: the order editor's 修改 on a labour
-// line opens it, the user changes the line and saves, and the editor is back.
+// The generic form page on a labour line of the demo shop's first order of the
+// day: the form is read from the server, filled (typed amounts, a list pick and
+// the team grid), saved, and the page goes back to the page that opened it.
 
-const shown = (page: Page) => page.locator('section.page-frame:visible')
-
-// Until the shared sign-in helper lands: past the guide, then the phone sign-in of the demo manager.
-async function signIn(page: Page) {
-  await page.addInitScript(() => localStorage.setItem('vrk:yingDaoYe', JSON.stringify({ v: 'ok' })))
-  await page.goto('/')
-  const login = shown(page)
-  await expect(login).toHaveAttribute('data-route', 'pages/login/login')
-  await login.getByPlaceholder('请输入手机号').fill('13800000001')
-  await login.getByPlaceholder('请输入密码').fill('demo123')
-  const consent = login.locator('[data-test="consent"]')
-  if (!(await consent.locator('.van-checkbox__icon--checked').count())) await consent.click()
-  await login.locator('[data-test="main-button"]').click()
-  await expect(shown(page)).toHaveAttribute('data-route', 'pages/index/index')
+const pad = (n: number) => String(n).padStart(2, '0')
+const today = () => {
+  const d = new Date()
+  return `${d.getFullYear()}${pad(d.getMonth() + 1)}${pad(d.getDate())}`
 }
 
-test('a labour line changed on the generic form page is saved and the editor is back', async ({ page }) => {
-  await signIn(page)
-  await page.getByRole('tab', { name: '业务' }).click()
-  await expect(shown(page)).toHaveAttribute('data-route', 'pages/index/turnover/dingdan')
-  test.skip((await shown(page).getByText('该功能尚未开放').count()) > 0, 'the business tab is not built yet')
-  await shown(page).getByText('京A12345').first().click()
-  await expect(shown(page)).toHaveAttribute('data-route', 'pages/index/jieCheDan/dingDanXiangQing/revise/revise')
-  const editor = shown(page)
-  await editor.getByText('更换机油机滤').first().click()
-  await editor.getByRole('button', { name: '修改' }).first().click()
+const query = (q: Record<string, string>) =>
+  Object.entries(q)
+    .map(([k, v]) => `${k}=${encodeURIComponent(v)}`)
+    .join('&')
+
+test('a labour line filled on the generic form page is saved and the page goes back', async ({ page }) => {
+  await signInByPhone(page)
+  await expect(shown(page)).toHaveAttribute('data-route', 'pages/index/index')
+
+  const jobno = `WX${today()}001`
+  const line = { id: 1, jobno, jobname: '更换机油机滤', jobcode: 'BY001', jobtime: '1', jobamount: '80', chargetype: '自费', mtype: '常规保养', worktype: '保养', workman: '保养组' }
+  await openPage(page, `/mycomponents/mypup?${query({ row: JSON.stringify(line), modName: 'workProAdd.btnWorkProUpdate', title: '修改项目' })}`)
 
   const form = shown(page)
   await expect(form).toHaveAttribute('data-route', 'mycomponents/mypup')
-  await expect(page.locator('.title-bar__title:visible')).toHaveText('修改项目')
+  await expect(form.locator('.title-bar__title')).toHaveText('修改项目')
   const amount = form.locator('[data-field="jobamount"] input')
   await expect(amount).toHaveValue('80')
   await amount.fill('95')
   await form.locator('[data-field="jobtime"] input').fill('1.5')
-  await page.screenshot({ path: test.info().outputPath('01-form.png'), animations: 'disabled' })
-  await form.getByRole('button', { name: '提交' }).click()
 
+  await form.locator('[data-field="worktype"] .van-field').click()
+  const picker = page.locator('.van-popup:visible .van-picker')
+  await picker.getByText('机修', { exact: true }).click()
+  await picker.getByRole('button', { name: '确认' }).click()
+  await expect(form.locator('[data-field="worktype"] input')).toHaveValue('机修')
+
+  await form.locator('[data-field="workman"] .van-field').click()
+  const grid = page.locator('.multi-sheet__grid:visible')
+  await expect(grid.getByRole('button')).toHaveText(['机修一组', '机修二组'])
+  await grid.getByRole('button', { name: '机修二组' }).click()
+  await page.locator('.multi-sheet__ok:visible').click()
+  await expect(form.locator('[data-field="workman"] input')).toHaveValue('机修二组')
+
+  await form.getByRole('switch', { name: '填写更多' }).click()
+  await form.locator('[data-field="prefinishdate"] .van-field').click()
+  const dates = page.locator('.van-popup:visible .van-picker')
+  await expect(dates.locator('.van-picker-column')).toHaveCount(6)
+  await shot(page, 'form-date-picker.png')
+  await dates.getByRole('button', { name: '确认' }).click()
+  await expect(form.locator('[data-field="prefinishdate"] input')).toHaveValue(/^\d{4}\/\d{2}\/\d{2} \d{2}:\d{2}$/)
+  await shot(page, 'form-filled.png')
+
+  const saved = page.waitForResponse((r) => r.url().includes('action=execSql') && r.url().includes('workProAdd.btnWorkProUpdate'))
+  await form.getByRole('button', { name: '提交' }).click()
+  const reply = await saved
+  expect(await reply.json()).toMatchObject({ msgid: 200 })
+  const sent = new URL(reply.url()).searchParams
+  expect(Object.fromEntries(['id', 'jobamount', 'jobtime', 'worktype', 'workman', 'outno', 'shopid'].map((k) => [k, sent.get(k)]))).toEqual({
+    id: '1',
+    jobamount: '95',
+    jobtime: '1.5',
+    worktype: '机修',
+    workman: '机修二组',
+    outno: jobno,
+    shopid: '1001',
+  })
   await expect(page.getByText('保存成功!')).toBeVisible()
-  await expect(form.getByRole('button', { name: '提交' })).toBeDisabled()
-  await expect(shown(page)).toHaveAttribute('data-route', 'pages/index/jieCheDan/dingDanXiangQing/revise/revise', { timeout: 5000 })
-  await expect(shown(page).getByText('95').first()).toBeVisible()
-  await page.screenshot({ path: test.info().outputPath('02-back.png'), animations: 'disabled' })
+  await expect(form.locator('.server-form__submit button')).toBeDisabled()
+  await expect(shown(page)).toHaveAttribute('data-route', 'pages/index/index', { timeout: 5000 })
+  await shot(page, 'form-back.png')
 })
