@@ -14,13 +14,11 @@ export const RECEPTION_SOURCES = ['扫车牌', '扫车架', '行驶证'] as cons
  */
 export async function startReceptionFromPhoto(ctx: AppContext): Promise<void> {
   const choice = await ctx.ui.actionSheet([...RECEPTION_SOURCES])
-  const toBase64 = (file: Blob) => ctx.media.toBase64(file)
-  const fromBase64 = (data: string) => ctx.media.fromBase64(data)
   let info: string
   try {
-    if (choice === 0) info = await ctx.$recognitionCusCarNo(toBase64, fromBase64)
-    else if (choice === 1) info = await ctx.$recognitionVIN(toBase64, fromBase64)
-    else if (choice === 2) info = JSON.stringify(await ctx.$recognitionXSZ(toBase64, fromBase64))
+    if (choice === 0) info = await ctx.$recognitionCusCarNo()
+    else if (choice === 1) info = await ctx.$recognitionVIN()
+    else if (choice === 2) info = JSON.stringify(await ctx.$recognitionXSZ())
     else return
   } catch (e) {
     log.info('reception start: recognition failed', e)

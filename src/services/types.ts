@@ -115,9 +115,6 @@ export interface SessionService {
   restore(): Promise<void>
 }
 
-/** Passed through by callers of the recognition services; the services read the picture themselves. */
-export type ImageConverter = (...args: any[]) => unknown
-
 export interface AppServicesContract {
   /** the standard request: indicator, token header, the msgid rule */
   $http<Row = Record<string, any>>(options: RequestOptions): Promise<HttpReply<Row>>
@@ -153,9 +150,9 @@ export interface AppServicesContract {
   $getsousuo(modName: string): Promise<string>
   $getshow(modName: string): Promise<ColumnDescriptor[]>
 
-  $recognitionCusCarNo(toBase64?: ImageConverter, fromBase64?: ImageConverter): Promise<string>
-  $recognitionVIN(toBase64?: ImageConverter, fromBase64?: ImageConverter): Promise<string>
-  $recognitionXSZ(toBase64?: ImageConverter, fromBase64?: ImageConverter): Promise<LicenceFields>
+  $recognitionCusCarNo(): Promise<string>
+  $recognitionVIN(): Promise<string>
+  $recognitionXSZ(): Promise<LicenceFields>
 
   $isdate(text: string): string
   $queue: QueueUtils
