@@ -8,6 +8,7 @@ import { findRecords } from '../db.js';
 import { hashPassword, newToken, verifyPassword } from '../passwords.js';
 import { pick, shopOf } from './fields.js';
 import type { OpTable } from './types.js';
+import type { DemoShop } from '../seed.js';
 
 interface UserRow {
   id: number;
@@ -25,21 +26,12 @@ interface UserRow {
   registdate: string;
 }
 
-interface ShopRow {
-  shopid: string;
-  shopname: string;
-  shopnameshort: string;
-  systemname: string;
-  connectionname: string;
-  gh_key: string;
-  notetel: string;
-}
 
 const REGISTRATION_SHOP = '1';
 const WRONG_SIGN_IN = { msgid: 300, msgtext: '店号或账号密码错误', rows: [] };
 
 function signedInRow(db: Db, user: UserRow): Record<string, unknown> {
-  const shop = db.prepare('SELECT * FROM shops WHERE shopid = ?').get(user.shopid) as ShopRow | undefined;
+  const shop = db.prepare('SELECT * FROM shops WHERE shopid = ?').get(user.shopid) as DemoShop | undefined;
   const tokentel = newToken();
   db.prepare('UPDATE users SET tokentel = ? WHERE id = ?').run(tokentel, user.id);
   return {
