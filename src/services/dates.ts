@@ -129,3 +129,18 @@ export function nextDay(text: string): string {
   if (d === 31) return m === 12 ? out(y + 1, 1, 1) : out(y, m + 1, 1)
   return out(y, m, d + 1)
 }
+
+/**
+ * The renewal date of an insurance date: the day after it, one year on, written
+ * year/month/day without leading zeros. When that day is 29 February and the
+ * next year has none, it is 28 February.
+ */
+export function renewalDate(text: string): string {
+  const next = nextDay(text)
+  const m = /^(\d{4})(.*)$/s.exec(next)
+  if (!m) return next
+  const year = Number(m[1]) + 1
+  const rest = m[2]
+  if (/^\/0?2\/29(?!\d)/.test(rest) && !isLeapYear(year)) return `${year}${rest.replace(/^\/0?2\/29/, '/2/28')}`
+  return `${year}${rest}`
+}

@@ -9,6 +9,7 @@ import {
   formatSlashDateTime,
   formatSlashDateTimeSeconds,
   parseDate,
+  renewalDate,
 } from '@/services/dates'
 import { servicesApp } from './helpers'
 
@@ -36,6 +37,22 @@ describe('$isdate', () => {
     ['', ''],
   ])('%s → %s', (input, next) => {
     expect($isdate(input)).toBe(next)
+  })
+})
+
+describe('renewalDate', () => {
+  it.each([
+    ['2023/12/31 09:30', '2025/1/1'],
+    ['2024/12/31 10:30', '2026/1/1'],
+    ['2024/3/5', '2025/3/6'],
+    ['2024/02/27', '2025/2/28'],
+    ['2024/2/28', '2025/2/28'],
+    ['2027/2/28', '2028/3/1'],
+    ['2027/2/27 08:00', '2028/2/28'],
+    ['2028/2/28', '2029/2/28'],
+    ['', ''],
+  ])('%s renews on %s', (insured, renewal) => {
+    expect(renewalDate(insured)).toBe(renewal)
   })
 })
 
