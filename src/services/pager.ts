@@ -110,3 +110,25 @@ export class LoadMorePager<Row = Record<string, any>> {
     this.state.status = complete || page.rows.length === 0 ? 'done' : 'idle'
   }
 }
+
+/**
+ * For a list that reloads without paging (a new date range, tab or search): each
+ * call wraps one load, and a reply to a load that a later call has replaced never
+ * reaches the page, whether it succeeded or failed.
+ */
+export function latestOnly() {
+  let generation = 0
+  return function latest<T>(load: Promise<T>): Promise<T> {
+    const mine = ++generation
+    return new Promise<T>((resolve, reject) => {
+      load.then(
+        (value) => {
+          if (mine === generation) resolve(value)
+        },
+        (error) => {
+          if (mine === generation) reject(error)
+        },
+      )
+    })
+  }
+}

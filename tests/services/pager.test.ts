@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { isReactive } from 'vue'
-import { LoadMorePager, pageOf, rowCount } from '@/services/pager'
+import { LoadMorePager, latestOnly, pageOf, rowCount } from '@/services/pager'
 import { settle } from '../helpers/app'
 import { deferred } from './helpers'
 
@@ -158,5 +158,43 @@ describe('pageOf and rowCount', () => {
   ])('reads %o', (reply, page) => {
     expect(pageOf(reply)).toEqual(page)
     expect(rowCount(reply)).toBe(page.total)
+  })
+})
+
+describe('latestOnly', () => {
+  it.each([
+    ['the older reply comes last', [1, 0]],
+    ['the older reply comes first', [0, 1]],
+  ])('hands on only the newer of two loads when %s', async (_n, order) => {
+    const latest = latestOnly()
+    const loads = [deferred<string>(), deferred<string>()]
+    const seen: string[] = []
+    loads.forEach((d) => void latest(d.promise).then((v) => seen.push(v)))
+    for (const i of order) {
+      loads[i].resolve(`load ${i}`)
+      await settle()
+    }
+    expect(seen).toEqual(['load 1'])
+  })
+
+  it('passes the failure of the newest load on, and drops that of a replaced one', async () => {
+    const latest = latestOnly()
+    const errors: unknown[] = []
+    const old = latest(Promise.reject(new Error('old'))).catch((e) => errors.push(e))
+    const now = latest(Promise.reject(new Error('new'))).catch((e) => errors.push(e))
+    void old
+    await now
+    await settle()
+    expect(errors.map((e) => (e as Error).message)).toEqual(['new'])
+  })
+
+  it('keeps separate lists apart', async () => {
+    const a = latestOnly()
+    const b = latestOnly()
+    const seen: string[] = []
+    void a(Promise.resolve('a')).then((v) => seen.push(v))
+    void b(Promise.resolve('b')).then((v) => seen.push(v))
+    await settle()
+    expect(seen.sort()).toEqual(['a', 'b'])
   })
 })
