@@ -47,6 +47,48 @@ describe('recognition requests', () => {
   })
 })
 
+describe('a reading the service refuses', () => {
+  type Run = (a: ReturnType<typeof servicesApp>) => Promise<unknown>
+  const plate: Run = (a) => a.ctx.$recognitionCusCarNo()
+  const vin: Run = (a) => a.ctx.$recognitionVIN()
+  const licence: Run = (a) => a.ctx.$recognitionXSZ()
+
+  it.each([
+    ['plate', plate, { error_code: 216201, error_msg: 'image format error' }, '错误码216201'],
+    ['plate', plate, { log_id: 7 }, '识别失败'],
+    ['VIN', vin, { error_code: 17, error_msg: 'Open api daily request limit reached' }, '错误码17'],
+    ['VIN', vin, { log_id: 7 }, '识别失败'],
+    ['licence', licence, { error_code: 282103, error_msg: 'target recognize error' }, '错误码282103'],
+    ['licence', licence, { words_result: {}, error_code: 282103 }, '错误码282103'],
+    ['licence', licence, { words_result: [{ words: 'a' }, { words: 'b' }] }, '识别失败'],
+    ['licence', licence, { log_id: 7 }, '识别失败'],
+  ])('the %s reader fails with the reply %o and toasts %s for 2000 ms without icon', async (_n, run, reply, title) => {
+    const app = appWithPicture(reply)
+    await expect(run(app)).rejects.toEqual(reply)
+    expect(app.ui.toasts).toEqual([{ title, icon: 'none', duration: 2000 }])
+    expect(app.ui.modals).toEqual([])
+    expect(app.ui.loadingVisible).toBe(false)
+  })
+
+  it.each([
+    ['plate', plate],
+    ['VIN', vin],
+    ['licence', licence],
+  ])('the %s reader shows "识别中。。。" from the grant request to the reply', async (_n, run) => {
+    const app = appWithPicture({ error_code: 1 })
+    const shown = vi.spyOn(app.ui, 'showLoading')
+    let visibleAtGrant: boolean | undefined
+    app.server.on({ action: 'GetBaiduOauth' }, () => {
+      visibleAtGrant = app.ui.loadingVisible
+      return { access_token: 'g' }
+    })
+    await run(app).catch(() => undefined)
+    expect(shown.mock.calls.map((c) => c[0])).toEqual(['识别中。。。'])
+    expect(visibleAtGrant).toBe(true)
+    expect(app.ui.loadingVisible).toBe(false)
+  })
+})
+
 describe('$recognitionVIN', () => {
   it('resolves a 17-character VIN with "识别成功"', async () => {
     const app = appWithPicture({ words_result_num: 1, words_result: [{ words: VIN }] })
@@ -132,6 +174,7 @@ describe('when recognition cannot run', () => {
     ['the grant request fails on the network', 'GetBaiduOauth', 'network-error' as const],
     ['the grant request answers an error page', 'GetBaiduOauth', { status: 502, text: '<html>' }],
     ['the OCR request fails on the network', 'ocr', 'network-error' as const],
+    ['the OCR service answers an error page', 'ocr', { status: 500, text: '<html>Server Error</html>' }],
   ])('shows "请求错误,请重试" and hides the indicator when %s', async (_n, which, reply) => {
     const app = appWithPicture({ words_result: { number: 'X' } })
     if (which === 'GetBaiduOauth') app.server.on({ action: 'GetBaiduOauth' }, reply)

@@ -152,12 +152,36 @@ describe('$http, the standard request', () => {
     expect(last.headers['content-type']).toBe(FORM_TYPE)
   })
 
+  it('shows "加载中" without blocking taps while the request is open', async () => {
+    const app = signedIn()
+    const shown = vi.spyOn(app.ui, 'showLoading')
+    await app.ctx.$http({ url: app.ctx.shopUrl('getData', 'x.y') })
+    expect(shown.mock.calls).toEqual([['加载中']])
+    expect(app.ui.loadingBlocksTaps).toBe(false)
+  })
+
   it('gives the transport the 60 s time-out', async () => {
     const app = signedIn()
     const spy = vi.spyOn(app.server, 'request')
     await app.ctx.$http({ url: app.ctx.shopUrl('getData', 'x.y') })
     await app.ctx.$httptx({ url: app.ctx.shopUrl('getData', 'x.y') })
     expect(spy.mock.calls.map(([req]) => req.timeout)).toEqual([60000, 60000])
+  })
+})
+
+describe('the headers of both request services', () => {
+  it.each([
+    ['$http', 'GET'],
+    ['$http', 'POST'],
+    ['$httptx', 'GET'],
+    ['$httptx', 'POST'],
+  ] as const)('%s sends X-Requested-With and the form content type on a %s', async (service, method) => {
+    const app = signedIn()
+    await app.ctx[service]({ url: app.ctx.shopUrl('getData', 'x.y'), method, data: { shopid: 3001 } })
+    const sent = app.server.last()!
+    expect(sent.method).toBe(method)
+    expect(sent.headers['x-requested-with']).toBe('XMLHttpRequest')
+    expect(sent.headers['content-type']).toBe(FORM_TYPE)
   })
 })
 
