@@ -165,6 +165,26 @@ function addCustomer(req: OpRequest, db: Db): OpReply {
   return SAVED;
 }
 
+/** The vehicle models the demo shop's model data knows, by VIN. */
+export const demoVehicleModels: Record<string, Record<string, string>> = {
+  LSVAU2180N2183294: { brand: '大众', series: '朗逸', models: '朗逸', salesname: ' 1.5L 自动舒适版', displacement: '1.5L', yearmodels: '2020' },
+  LVGBE40K8LG123456: { brand: '丰田', series: '卡罗拉', models: '卡罗拉', salesname: ' 1.2T 先锋版', displacement: '1.2T', yearmodels: '2021' },
+  LGXCE4CB5N0123456: { brand: '比亚迪', series: '汉', models: '汉EV', salesname: ' 创世版', displacement: '电动', yearmodels: '2022' },
+};
+
+// `setLevelCarType` prepares the model record of a VIN (nothing to prepare here);
+// `getLevelCarType` answers it as row 0, or no row for a VIN the data does not know.
+function prepareVehicleModel(req: OpRequest): OpReply {
+  required(req, 'shopid');
+  return { msgid: 200, msgtext: '', rows: [] };
+}
+
+function vehicleModel(req: OpRequest): OpReply {
+  required(req, 'shopid');
+  const model = demoVehicleModels[pick(req.fields, 'cusCarVin').toUpperCase()];
+  return { rows: model ? [{ ...model }] : [] };
+}
+
 function describeForm(modName: string) {
   const form = demoForms[modName]!;
   return (): OpReply => ({ rows: form.rows, rows2: (form.groups ?? []).map((fieldtype) => ({ fieldtype })) });
@@ -186,4 +206,6 @@ const saves: Record<string, (req: OpRequest, db: Db) => OpReply> = {
 export const ops: OpTable = {
   ...Object.fromEntries(Object.keys(demoForms).map((modName) => [`getParas:${modName}`, describeForm(modName)])),
   ...Object.fromEntries(Object.entries(saves).map(([modName, save]) => [`execSql:${modName}`, save])),
+  setLevelCarType: prepareVehicleModel,
+  'getData:getLevelCarType': vehicleModel,
 };

@@ -81,4 +81,15 @@ describe('server-described forms of the demo shop', () => {
     const again = await get({ action: 'execSql', modName: 'cusInfoAdd.btnCusInfoAdd', ...signedIn, cusname: '周杰', cuscarno: '京C11111' });
     expect(again.rows?.[0]?.msgtext).toBe('该车牌号已存在');
   });
+
+  it.each([
+    { vin: 'LSVAU2180N2183294', rows: [{ brand: '大众', models: '朗逸', salesname: ' 1.5L 自动舒适版' }] },
+    { vin: 'lvgbe40k8lg123456', rows: [{ brand: '丰田', models: '卡罗拉', salesname: ' 1.2T 先锋版' }] },
+    { vin: 'LSVAU2180', rows: [] },
+  ])('prepares and answers the model of VIN $vin in the reply shape the forms read', async ({ vin, rows }) => {
+    const prepared = await get({ action: 'setLevelCarType', ...signedIn, vin });
+    expect(prepared.msgid).toBe(200);
+    const reply = await get({ action: 'getData', modName: 'getLevelCarType', ...signedIn, cusCarVin: vin });
+    expect(reply.rows).toEqual(rows.map((r) => expect.objectContaining(r)));
+  });
 });
