@@ -64,3 +64,33 @@ test('shop 9000 ends on the staff race above the home tab', async ({ page }) => 
   await expect(page.locator('section.page-frame[data-route="pages/index/index"]')).toHaveCount(1)
   await shot(page, '06-staff-race.png')
 })
+
+test.describe('on a short phone screen', () => {
+  test.use({ viewport: { width: 375, height: 667 } })
+
+  test('the guide draws each picture whole, with its tap area over the mark it carries', async ({ page }) => {
+    await page.goto('/')
+    await expect(shown(page)).toHaveAttribute('data-route', 'pages/guide/guide')
+    const slides = page.locator('.guide__slide')
+    await expect(slides).toHaveCount(3)
+    for (let i = 0; i < 3; i++) {
+      const image = slides.nth(i).locator('.guide__image')
+      await expect(image).toHaveJSProperty('complete', true)
+      const drawn = (await image.boundingBox())!
+      const natural = await image.evaluate((img: HTMLImageElement) => img.naturalWidth / img.naturalHeight)
+      expect(drawn.width / drawn.height).toBeCloseTo(natural, 2)
+      expect(drawn.height).toBeLessThanOrEqual(667)
+      expect(drawn.y).toBeGreaterThanOrEqual(0)
+
+      // The marks of the pictures: 跳过 at the top right (285..355 × 34..64), 立即体验 near the foot (87..287 × 660..708) of 375 × 812.
+      const mark = i < 2 ? { x: 285, y: 34, w: 70, h: 30 } : { x: 87, y: 660, w: 200, h: 48 }
+      const scale = drawn.width / 375
+      const tap = (await slides.nth(i).locator('.guide__tap').boundingBox())!
+      expect(tap.x).toBeLessThanOrEqual(drawn.x + mark.x * scale)
+      expect(tap.y).toBeLessThanOrEqual(drawn.y + mark.y * scale)
+      expect(tap.x + tap.width).toBeGreaterThanOrEqual(drawn.x + (mark.x + mark.w) * scale)
+      expect(tap.y + tap.height).toBeGreaterThanOrEqual(drawn.y + (mark.y + mark.h) * scale)
+    }
+    await shot(page, '07-guide-short-screen.png')
+  })
+})
