@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test'
-import { shot, shown, signInByPhone } from './helpers'
+import { openPage, shot, shown, signInByPhone } from './helpers'
 
 test('guide, then phone sign-in, then the home tab with today\'s figures', async ({ page }) => {
   const shopRequests: { url: string; body: string | null }[] = []
@@ -92,5 +92,24 @@ test.describe('on a short phone screen', () => {
       expect(tap.y + tap.height).toBeGreaterThanOrEqual(drawn.y + (mark.y + mark.h) * scale)
     }
     await shot(page, '07-guide-short-screen.png')
+  })
+
+  test('the privacy policy picture fits the screen width and scrolls down', async ({ page }) => {
+    // A policy picture as the customer pages serve it: twice the phone's width and many screens tall.
+    const lines = Array.from({ length: 60 }, (_, i) => `<text x="24" y="${64 + i * 48}" font-size="30">第${i + 1}条</text>`).join('')
+    const picture = `<svg xmlns="http://www.w3.org/2000/svg" width="750" height="3000"><rect width="750" height="3000" fill="#fff"/>${lines}</svg>`
+    await page.route('**/brandLogo/**', (route) => route.fulfill({ contentType: 'image/svg+xml', body: picture }))
+    await page.goto('/')
+    await expect(shown(page)).toHaveAttribute('data-route', 'pages/guide/guide')
+    await openPage(page, '/pages/login/privacy/privacy')
+    await expect(shown(page)).toHaveAttribute('data-route', 'pages/login/privacy/privacy')
+    const image = shown(page).locator('img')
+    await expect(image).toHaveJSProperty('complete', true)
+    // once the page has slid in
+    await expect.poll(async () => (await image.boundingBox())!.x).toBe(0)
+    const drawn = (await image.boundingBox())!
+    expect(drawn.width).toBe(375)
+    expect(drawn.height).toBeCloseTo(1500, 0)
+    await shot(page, '08-privacy.png')
   })
 })
