@@ -113,6 +113,31 @@ describe('home tab requests', () => {
     expect(vm.tiptotle).toBe(7)
   })
 
+  it('drops a reply to an older show that comes after the newer one, as after a shop switch', async () => {
+    const app = createTestApp({ storage: SIGNED_IN, pages: { 'pages/user/user': blank() } })
+    const held: Array<() => void> = []
+    const reply = (old: Record<string, unknown>, fresh: Record<string, unknown>) => (r: { fields: Record<string, string> }) =>
+      r.fields.shopid === '1001' ? new Promise<Record<string, unknown>>((resolve) => held.push(() => resolve(old))) : fresh
+    app.server.on({ modName: 'sysBase_getParaName' }, reply({ rows: [{ paraname: '启用完工状态', base_str: '否' }] }, { rows: [{ paraname: '启用完工状态', base_str: '是' }] }))
+    app.server.on({ modName: 'get_ReportToday' }, reply({ rows: [{ buscount: '11' }] }, { rows: [{ buscount: '22' }] }))
+    app.server.on({ modName: 'get_RemindCountSelect' }, reply({ rows: [{ sumcount: 1 }] }, { rows: [{ sumcount: 2 }] }))
+    await app.router.switchTab('/pages/index/index')
+    await settle()
+    const vm = app.top()
+
+    app.storage.set('shopid', '1002')
+    await app.router.switchTab('/pages/user/user')
+    await app.router.switchTab('/pages/index/index')
+    await settle()
+    expect(held).toHaveLength(3)
+    held.forEach((release) => release())
+    await settle()
+
+    expect(app.storage.dump().IsWanGong).toBe('是')
+    expect(figure(vm, '今日进厂').value).toBe('22')
+    expect(vm.tiptotle).toBe(2)
+  })
+
   it('keeps figures, badge and parameters when the requests fail on the network', async () => {
     const { app, vm } = await openHome({}, { params: { rows: [{ paraname: '启用完工状态', base_str: '是' }] } })
     app.server.on(() => true, 'network-error')

@@ -125,11 +125,21 @@ export default definePage((ctx, page) => {
     else if (figure.tap === 'goyewuA') goyewuA()
   }
 
+  // Each show asks again; a reply to an older ask (the previous shop's, after a
+  // shop switch) must not overwrite what a newer one brought.
+  const asked = { getkey: 0, gatData: 0, gattiptotle: 0 }
+  function ask(kind: keyof typeof asked): () => boolean {
+    const n = ++asked[kind]
+    return () => n === asked[kind]
+  }
+
   function getkey() {
     const shopid = ctx.getCookie('shopid')
+    const latest = ask('getkey')
     void ctx
       .$httptx({ url: ctx.shopUrl('getData', 'sysBase_getParaName'), data: { shopid, username: ctx.getCookie('username') } })
       .then((res) => {
+        if (!latest()) return
         const rows = res.data?.rows
         if (!Array.isArray(rows)) return
         keylist.value = rows
@@ -142,14 +152,18 @@ export default definePage((ctx, page) => {
   }
 
   function gatData() {
+    const latest = ask('gatData')
     void ctx.$httptx<ReportRow>({ url: ctx.shopUrl('getData', 'get_ReportToday'), data: { shopid: ctx.getCookie('shopid') } }).then((res) => {
+      if (!latest()) return
       const rows = res.data?.rows
       if (Array.isArray(rows)) data.value = rows
     })
   }
 
   function gattiptotle() {
+    const latest = ask('gattiptotle')
     void ctx.$httptx({ url: ctx.shopUrl('getData', 'get_RemindCountSelect'), data: { shopid: ctx.getCookie('shopid') } }).then((res) => {
+      if (!latest()) return
       const first = Array.isArray(res.data?.rows) ? res.data.rows[0] : undefined
       if (first && typeof first === 'object') tiptotle.value = first.sumcount
     })
