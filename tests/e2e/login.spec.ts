@@ -94,6 +94,22 @@ test.describe('on a short phone screen', () => {
     await shot(page, '07-guide-short-screen.png')
   })
 
+  test('the consent box is a finger-sized target and the two links stay on one line', async ({ page }) => {
+    await page.setViewportSize({ width: 320, height: 568 })
+    await page.goto('/')
+    await page.locator('[data-test="guide-tap-0"]').click()
+    await expect(shown(page)).toHaveAttribute('data-route', 'pages/login/login')
+    const consent = (await page.locator('[data-test="consent"]').boundingBox())!
+    expect(consent.width).toBeGreaterThanOrEqual(36)
+    expect(consent.height).toBeGreaterThanOrEqual(36)
+    const privacy = (await page.getByRole('link', { name: '隐私协议' }).boundingBox())!
+    const agreement = (await page.getByRole('link', { name: '用户协议' }).boundingBox())!
+    expect(agreement.y).toBeCloseTo(privacy.y, 0)
+    await page.mouse.click(consent.x + 3, consent.y + 3)
+    await expect(page.locator('[data-test="consent"] .van-checkbox__icon--checked')).toHaveCount(1)
+    await shot(page, '09-login-narrow.png')
+  })
+
   test('the privacy policy picture fits the screen width and scrolls down', async ({ page }) => {
     // A policy picture as the customer pages serve it: twice the phone's width and many screens tall.
     const lines = Array.from({ length: 60 }, (_, i) => `<text x="24" y="${64 + i * 48}" font-size="30">第${i + 1}条</text>`).join('')
