@@ -260,6 +260,40 @@ describe('home grid', () => {
     expect(brevolt.vm.tabbarlist).toEqual([])
   })
 
+  it.each([
+    ['接车', 'S1', 'pages/index/jieChe/jieChe'],
+    ['查车', '', 'pages/index/jianche/jianche'],
+    ['施工单', '', 'pages/index/shigong/shigong'],
+    ['客户信息', 'S4', 'pages/index/dangAn/dangAn'],
+    ['事故', '', 'pages/index/shigu/shigu'],
+    ['数据中心', 'S5', 'pages/index/yingYeE/yingYeE'],
+    ['会员管理', 'S6', 'pages/index/vipadmin/vipadmin'],
+    ['代金券', 'S7', 'pages/index/daijinquan/daijinquan'],
+    ['财务', 'S8', 'pages/index/caiWu/caiWu'],
+    ['仓库', '', 'pages/index/cangku/cangku'],
+    ['已核销', 'S11', 'pages/index/yiHeXiao/yiHeXiao'],
+    ['保险', '', 'pages/index/baoxian/baoxian'],
+    ['维修回访', 'S14', 'pages/index/huifang/index'],
+    ['鱼塘', '', 'pages/index/tixing/tixing'],
+    ['二手车整备', '', 'pages/index/UsedCar/UsedCar'],
+    ['赛马机制', '', 'pages/index/horse/list'],
+  ])('the tile %s asks for the code %o at the tap and opens %s without a query', async (name, code, route) => {
+    const { app, vm } = await openHome({ liucheng: '是', system_setting: '[{"base_name":"启用赛马机制","base_str":"是"}]' })
+    const t = tile(vm, name)
+    app.storage.set('menucode', ALL_MENU_CODES.split(',').filter((c) => c !== code).join(','))
+    t.open()
+    await app.router.settled()
+    if (code) {
+      expect(app.ui.modals.map((m) => [m.title, m.content])).toEqual([['提示', '无此权限,请联系系统管理员开通']])
+      expect(routes(app)).toEqual(['pages/index/index'])
+      app.storage.set('menucode', code)
+      t.open()
+      await app.router.settled()
+    }
+    expect(routes(app)).toEqual(['pages/index/index', route])
+    expect(app.router.currentPage!.query).toEqual({})
+  })
+
   it('opens a tile through its menu code, checked again at the tap', async () => {
     const { app, vm } = await openHome({ menucode: 'S1' })
     const reception = tile(vm, '接车')
@@ -325,6 +359,33 @@ describe('Saltrin edition', () => {
     vm.tapTile(tile(vm, '销售客户'))
     await app.router.settled()
     expect(routes(app)).toEqual(['pages/index/index', 'pages/index/xskehu/xskehu'])
+  })
+
+  it.each([
+    ['销售出库', 'S9', 'pages/index/xiaoShouKaiDan/xiaoShouKaiDan'],
+    ['销售退货', '', 'pages/index/xiaoshoutuihuo/xiaoshoutuihuo'],
+    ['销售客户', 'M115', 'pages/index/xskehu/xskehu'],
+    ['零件入库', 'M33', 'pages/index/lingjianruku/lingjianruku'],
+    ['入库退货', '', 'pages/index/rukutuihuo/rukutuihuo'],
+    ['供应商', '', 'pages/index/gongyingshang/gongyingshang'],
+    ['库存盘点', '', 'pages/index/kucunpandian/kucunpandian'],
+    ['库存修改', '', 'pages/index/kuCunXiuGai/kuCunXiuGai'],
+    ['数据中心', '', 'pages/index/yingYeE/yingYeE'],
+    ['财务管理', 'S8', 'pages/index/caiWu/caiWu'],
+    ['库存查询', 'S9', 'pages/index/kuCunChaXun/kuCunChaXun'],
+  ])('the Saltrin tile %s asks for the code %o and opens %s without a query', async (name, code, route) => {
+    const { app, vm } = await openHome({ systemname: 'Saltrin', menucode: 'S1,S2,S5,S20' })
+    vm.tapTile(tile(vm, name))
+    await app.router.settled()
+    if (code) {
+      expect(app.ui.modals.map((m) => [m.title, m.content])).toEqual([['提示', '无此权限,请联系系统管理员开通']])
+      expect(routes(app)).toEqual(['pages/index/index'])
+      app.storage.set('menucode', `S1,${code}`)
+      vm.tapTile(tile(vm, name))
+      await app.router.settled()
+    }
+    expect(routes(app)).toEqual(['pages/index/index', route])
+    expect(app.router.currentPage!.query).toEqual({})
   })
 
   it('leads its own bar to the discover and user tabs', async () => {
