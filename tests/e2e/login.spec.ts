@@ -110,6 +110,22 @@ test.describe('on a short phone screen', () => {
     await shot(page, '09-login-narrow.png')
   })
 
+  test('on a narrow screen the home grid keeps its pictures whole and its rows in line', async ({ page }) => {
+    await page.setViewportSize({ width: 320, height: 568 })
+    await signInByPhone(page)
+    await expect(shown(page)).toHaveAttribute('data-route', 'pages/index/index')
+    await expect(page.locator('[data-test="tile-鱼塘"] .van-badge')).toBeVisible()
+    const box = async (tile: string, part: string) => (await page.locator(`[data-test="tile-${tile}"] ${part}`).boundingBox())!
+    for (const tile of ['保险', '鱼塘', '二手车整备']) {
+      const icon = await box(tile, '.home__icon')
+      expect([icon.width, icon.height]).toEqual([44, 44])
+      // 鱼塘 carries the badge; its picture and name line up with the rest of the row
+      expect(icon.y).toBeCloseTo((await box('保险', '.home__icon')).y, 0)
+      expect((await box(tile, '.home__tile-text')).y).toBeCloseTo((await box('保险', '.home__tile-text')).y, 0)
+    }
+    await shot(page, '10-home-narrow.png')
+  })
+
   test('the privacy policy picture fits the screen width and scrolls down', async ({ page }) => {
     // A policy picture as the customer pages serve it: twice the phone's width and many screens tall.
     const lines = Array.from({ length: 60 }, (_, i) => `<text x="24" y="${64 + i * 48}" font-size="30">第${i + 1}条</text>`).join('')
