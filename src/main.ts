@@ -11,7 +11,12 @@ import { appConfig, routes, tabBar } from './app/pages'
 import { loadSettings } from './app/settings'
 import { createBrowserPlatform } from './platform/browser'
 
-const platform = createBrowserPlatform({ routes, tabs: tabBar, loader: createPageLoader({ views: true }) })
+const platform = createBrowserPlatform({
+  routes,
+  tabs: tabBar,
+  loader: createPageLoader({ views: true }),
+  version: { name: appConfig.versionName, code: appConfig.versionCode },
+})
 const ctx = createAppContext(platform, loadSettings())
 
 onLaunch(ctx)

@@ -8,10 +8,26 @@ import { PageRuntime, type RuntimeOptions } from './router/runtime'
 import { createBrowserStorage } from './storage/browser'
 import { createBrowserUi } from './ui/browser'
 import { showImagePreview } from 'vant'
-import type { Platform } from './types'
+import { markRaw } from 'vue'
+import { createBrowserCamera } from './camera/browser'
+import { createBrowserCanvas } from './canvas/browser'
+import { createBrowserLocation } from './location/browser'
+import { createBrowserQrCodes } from './qrcode/browser'
+import { createBrowserRuntime } from './runtime/browser'
+import { createBrowserShare } from './share/browser'
+import type { AppVersion, Platform } from './types'
 
-export function createBrowserPlatform<Ctx>(options: Omit<RuntimeOptions<Ctx>, 'history' | 'onQuit'>): Platform {
+export type BrowserPlatformOptions<Ctx> = Omit<RuntimeOptions<Ctx>, 'history' | 'onQuit'> & {
+  /** the app's own version, as the app settings declare it */
+  version?: AppVersion
+}
+
+export function createBrowserPlatform<Ctx>({ version = { name: '', code: 0 }, ...options }: BrowserPlatformOptions<Ctx>): Platform {
   const device = createBrowserDevice()
+  const media = createBrowserMedia((images, startPosition) => showImagePreview({ images, startPosition }))
+  const canvas = createBrowserCanvas()
+  // The camera holds a media stream, which must not be wrapped when a page keeps it in its state.
+  const camera = markRaw(createBrowserCamera(canvas, async () => (await media.chooseImage({ count: 1, sourceType: ['camera'] }))[0]?.file ?? null))
   return {
     router: new PageRuntime<Ctx>({ ...options, history: createBrowserHistory(), onQuit: () => device.quit() }) as PageRuntime,
     ui: createBrowserUi(),
@@ -20,6 +36,12 @@ export function createBrowserPlatform<Ctx>(options: Omit<RuntimeOptions<Ctx>, 'h
     http: createBrowserHttp(),
     events: createEventBus(),
     device,
-    media: createBrowserMedia((images, startPosition) => showImagePreview({ images, startPosition })),
+    media,
+    camera,
+    canvas,
+    location: createBrowserLocation(),
+    qrcode: createBrowserQrCodes(camera, media),
+    share: createBrowserShare((text) => device.setClipboard(text)),
+    runtime: createBrowserRuntime(version, device),
   }
 }

@@ -1,12 +1,33 @@
 // Test doubles of the platform: a scripted shop server that records every request,
 // dialogs that record what they showed and answer as told, and memory stores.
 
+import { markRaw } from 'vue'
 import { createMemoryCredentials } from './credentials/browser'
 import { createEventBus } from './events'
 import { createMemoryStorage } from './storage/browser'
 import { PageRuntime, type RuntimeOptions } from './router/runtime'
+import { verifyPackage } from './runtime/verify'
 import {
+  LocationError,
   NetworkError,
+  type AppRuntime,
+  type AppVersion,
+  type Camera,
+  type CameraFacing,
+  type CameraSession,
+  type Canvas,
+  type ComposeRequest,
+  type DeviceLocation,
+  type GeoPosition,
+  type InstallOutcome,
+  type OverlayItem,
+  type QrCodes,
+  type QrDrawOptions,
+  type Share,
+  type ShareOutcome,
+  type SignedPackage,
+  type Size,
+  type WebPageCard,
   type Device,
   type HttpRequest,
   type HttpResponse,
@@ -277,6 +298,176 @@ export class FakeMedia implements Media {
   fromBase64(base64: string, mime = 'image/png') {
     return new Blob([atob(base64)], { type: mime })
   }
+  readonly saved: { picture: Blob; fileName?: string }[] = []
+  /** makes the next gallery saves fail */
+  saveFails = false
+  async saveToGallery(picture: Blob, fileName?: string) {
+    if (this.saveFails) throw new Error('gallery refused')
+    this.saved.push({ picture, fileName })
+  }
+}
+
+/** Records what was composed and answers with `answer`. */
+export class FakeCanvas implements Canvas {
+  readonly composed: ComposeRequest[] = []
+  answer = 'data:image/jpeg;base64,Q09NUE9TRUQ='
+  async compose(request: ComposeRequest) {
+    this.composed.push({ ...request, items: [...request.items] })
+    return this.answer
+  }
+}
+
+export class FakeCameraSession implements CameraSession {
+  readonly switches: CameraFacing[] = []
+  readonly shots: { items: OverlayItem[]; size: Size }[] = []
+  closed = false
+  constructor(
+    private readonly owner: FakeCamera,
+    public facing: CameraFacing,
+  ) {}
+  get live() {
+    return this.owner.live
+  }
+  get error() {
+    return this.owner.live ? undefined : '无法打开相机'
+  }
+  async switchCamera(next?: CameraFacing) {
+    this.facing = next ?? (this.facing === 'front' ? 'back' : 'front')
+    this.switches.push(this.facing)
+  }
+  async shoot(items: OverlayItem[], size: Size) {
+    this.shots.push({ items: [...items], size: { ...size } })
+    const next = this.owner.shotAnswers.length ? this.owner.shotAnswers.shift()! : this.owner.shotAnswer
+    if (next instanceof Error) throw next
+    return next
+  }
+  close() {
+    this.closed = true
+  }
+}
+
+/** A camera whose shots answer as told; every session it opened stays readable. */
+export class FakeCamera implements Camera {
+  readonly sessions: FakeCameraSession[] = []
+  live = true
+  /** answers of the next shots, in order; `shotAnswer` when empty (null = no picture came) */
+  readonly shotAnswers: (string | null | Error)[] = []
+  shotAnswer: string | null = 'data:image/jpeg;base64,U0hPVA=='
+  async open(_view: HTMLVideoElement | null, facing: CameraFacing = 'front') {
+    const s = new FakeCameraSession(this, facing)
+    this.sessions.push(s)
+    return s
+  }
+  get lastSession(): FakeCameraSession | undefined {
+    return this.sessions[this.sessions.length - 1]
+  }
+}
+
+/** Answers position requests from `answers` in order, then with `fallback`. */
+export class FakeLocation implements DeviceLocation {
+  readonly answers: (GeoPosition | LocationError)[] = []
+  fallback: GeoPosition | LocationError = { latitude: 39.90923, longitude: 116.397428, accuracy: 20 }
+  requests = 0
+  settingsOpened = 0
+  static denied(): LocationError {
+    return new LocationError('denied', 'getLocation:fail auth deny')
+  }
+  async getPosition() {
+    this.requests++
+    const a = this.answers.length ? this.answers.shift()! : this.fallback
+    if (a instanceof LocationError) throw a
+    return { ...a }
+  }
+  openSettings() {
+    this.settingsOpened++
+  }
+}
+
+export class FakeQrCodes implements QrCodes {
+  readonly drawn: QrDrawOptions[] = []
+  /** texts the next scans read, in order; null = cancelled, and so when empty */
+  readonly scans: (string | null)[] = []
+  scanCalls: { cameraOnly?: boolean }[] = []
+  /** what reading a picture finds */
+  readAnswer: string | null = null
+  async draw(_canvas: HTMLCanvasElement | null, options: QrDrawOptions) {
+    this.drawn.push({ ...options })
+    return new Blob([`qr:${options.text}`], { type: 'image/png' })
+  }
+  async scan(options: { cameraOnly?: boolean } = {}) {
+    this.scanCalls.push(options)
+    return this.scans.length ? this.scans.shift()! : null
+  }
+  async read() {
+    return this.readAnswer
+  }
+}
+
+export class FakeShare implements Share {
+  readonly cards: WebPageCard[] = []
+  outcome: ShareOutcome = 'shared'
+  async shareWebPage(card: WebPageCard) {
+    this.cards.push({ ...card })
+    return this.outcome
+  }
+}
+
+/**
+ * The app runtime. Packages are checked with the real signature check, so a test
+ * of the update road signs its package (see `createSigningKey`) or sees it refused.
+ */
+export class FakeRuntime implements AppRuntime {
+  versionValue: AppVersion = { name: '5.3.9', code: 5390 }
+  readonly installs: { pkg: SignedPackage; outcome: InstallOutcome }[] = []
+  readonly installers: { pkg: SignedPackage; outcome: InstallOutcome }[] = []
+  readonly storeOpens: string[] = []
+  restarts = 0
+  /** whether a verified package installs (or opens) */
+  installWorks = true
+  storeWorks = true
+  version() {
+    return { ...this.versionValue }
+  }
+  private async outcome(pkg: SignedPackage): Promise<InstallOutcome> {
+    if (!(await verifyPackage(pkg.data, pkg.signature, pkg.publicKey))) return 'rejected'
+    return this.installWorks ? 'done' : 'failed'
+  }
+  async installPackage(pkg: SignedPackage) {
+    const outcome = await this.outcome(pkg)
+    this.installs.push({ pkg, outcome })
+    return outcome
+  }
+  async openInstaller(pkg: SignedPackage) {
+    const outcome = await this.outcome(pkg)
+    this.installers.push({ pkg, outcome })
+    return outcome
+  }
+  async openStore(storeId: string) {
+    this.storeOpens.push(storeId)
+    return this.storeWorks
+  }
+  restart() {
+    this.restarts++
+  }
+}
+
+function toBase64(bytes: ArrayBuffer): string {
+  let s = ''
+  for (const b of new Uint8Array(bytes)) s += String.fromCharCode(b)
+  return btoa(s)
+}
+
+/** A fresh ECDSA P-256 key pair for tests: the public key as the setting holds it, and a signer. */
+export async function createSigningKey(): Promise<{ publicKey: string; sign(data: Blob | Uint8Array | string): Promise<string> }> {
+  const pair = await crypto.subtle.generateKey({ name: 'ECDSA', namedCurve: 'P-256' }, true, ['sign', 'verify'])
+  const publicKey = toBase64(await crypto.subtle.exportKey('spki', pair.publicKey))
+  return {
+    publicKey,
+    async sign(data) {
+      const bytes = typeof data === 'string' ? new TextEncoder().encode(data) : data instanceof Blob ? await data.arrayBuffer() : data
+      return toBase64(await crypto.subtle.sign({ name: 'ECDSA', hash: 'SHA-256' }, pair.privateKey, bytes as BufferSource))
+    },
+  }
 }
 
 export interface TestPlatform extends Platform {
@@ -284,6 +475,12 @@ export interface TestPlatform extends Platform {
   ui: FakeUi
   device: FakeDevice
   media: FakeMedia
+  camera: FakeCamera
+  canvas: FakeCanvas
+  location: FakeLocation
+  qrcode: FakeQrCodes
+  share: FakeShare
+  runtime: FakeRuntime
   storage: ReturnType<typeof createMemoryStorage>
   credentials: ReturnType<typeof createMemoryCredentials>
 }
@@ -299,5 +496,11 @@ export function createTestPlatform<Ctx>(options: Omit<RuntimeOptions<Ctx>, 'hist
     events: createEventBus(),
     device,
     media: new FakeMedia(),
+    camera: markRaw(new FakeCamera()),
+    canvas: new FakeCanvas(),
+    location: new FakeLocation(),
+    qrcode: new FakeQrCodes(),
+    share: new FakeShare(),
+    runtime: new FakeRuntime(),
   }
 }

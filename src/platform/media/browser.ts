@@ -1,4 +1,5 @@
 import imageCompression from 'browser-image-compression'
+import { downloadBlob } from '../share/download'
 import type { Media, PickedImage } from '../types'
 
 function pick(accept: string, multiple: boolean, capture: boolean): Promise<File[]> {
@@ -61,6 +62,9 @@ export function createBrowserMedia(onPreview?: (urls: string[], current: number)
       const bytes = new Uint8Array(bin.length)
       for (let i = 0; i < bin.length; i++) bytes[i] = bin.charCodeAt(i)
       return new Blob([bytes], { type: mime })
+    },
+    async saveToGallery(picture, fileName) {
+      downloadBlob(picture, fileName ?? `IMG_${Date.now()}.${picture.type === 'image/jpeg' ? 'jpg' : 'png'}`)
     },
   }
   return media
