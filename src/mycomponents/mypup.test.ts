@@ -401,6 +401,7 @@ describe('saving', () => {
     { case: "the record's", row: { outno: 'SJ1', jobno: 'WX1' }, query: 'Q1', outno: 'SJ1' },
     { case: "the query's", row: { outno: '', jobno: 'WX1' }, query: 'Q1', outno: 'Q1' },
     { case: 'the jobno', row: { jobno: 'WX1' }, query: undefined, outno: 'WX1' },
+    { case: 'no', row: undefined, query: 'Q1', outno: undefined },
   ])('sends $case document number as outno', async ({ row: r, query, outno }) => {
     const { app, vm } = await formWith([f('jobname', '项目名称', 'text', 'd')], { row: r, outno: query })
     await vm.submit()

@@ -1,6 +1,7 @@
 // Small server-form fixtures: descriptors, an opener page below the form, and
 // a scripted shop server that answers getParas and the named lists.
-import { definePage } from '@/app/context'
+import { definePage, type AppContext } from '@/app/context'
+import type { PageDefinition } from '@/platform/router/types'
 import { buildPageUrl } from '@/platform/router/url'
 import type { RecordedRequest } from '@/platform/fake'
 import { createTestApp, settle, type TestApp } from '../helpers/app'
@@ -39,8 +40,8 @@ export const openerPage = definePage(() => ({ worktype: '旧类型' as unknown, 
 
 export const SIGNED_IN = { shopid: '1001', username: '张经理', opercode: 'P1,P55,P56' }
 
-export function formApp(storage: Record<string, unknown> = {}): TestApp {
-  return createTestApp({ storage: { ...SIGNED_IN, ...storage }, pages: { [OPENER]: openerPage } })
+export function formApp(storage: Record<string, unknown> = {}, pages: Record<string, PageDefinition<AppContext>> = {}): TestApp {
+  return createTestApp({ storage: { ...SIGNED_IN, ...storage }, pages: { [OPENER]: openerPage, ...pages } })
 }
 
 export type Lists = Record<string, string[] | ((parent: string) => string[])>

@@ -19,6 +19,7 @@ import type {
   FormValues,
   ListOptions,
   PickedDateTime,
+  RecognitionKind,
   SaveOptions,
   ServerFormOptions,
 } from './types'
@@ -35,6 +36,10 @@ export const DEFAULT_CASCADES: Readonly<Record<string, Cascade>> = {
 export const MULTI_SELECT_FIELDS: ReadonlySet<string> = new Set(['saleman', 'workman'])
 
 export const RECOGNITION_SHEET = ['扫车牌', '扫车架', '行驶证'] as const
+
+/** The sheet text of each recognition. */
+export const RECOGNITION_TEXTS: Readonly<Record<RecognitionKind, string>> = { plate: '扫车牌', vin: '扫车架', licence: '行驶证' }
+const RECOGNITION_KINDS: readonly RecognitionKind[] = ['plate', 'vin', 'licence']
 
 const TEAM_LIST = '项目班组'
 const DEFAULT_SAVE: Required<Omit<SaveOptions, 'payload' | 'refusedBackAfter' | 'onBack'>> & Pick<SaveOptions, 'refusedBackAfter'> = {
@@ -118,7 +123,7 @@ export class ServerForm {
   private readonly save: typeof DEFAULT_SAVE & Pick<SaveOptions, 'payload' | 'onBack'>
   private readonly cascades: Record<string, Cascade>
   private record: Record<string, unknown> = {}
-  private drawn: FieldDescriptor[] = []
+  private tested: FieldDescriptor[] = []
   private lastTap = Number.NEGATIVE_INFINITY
   private readonly timers = new Set<ReturnType<typeof setTimeout>>()
   private readonly listSeq: Record<string, number> = {}
@@ -166,8 +171,9 @@ export class ServerForm {
   open(record: Record<string, unknown> | undefined = this.options.record, queryOutno: string | undefined = this.options.outno): void {
     this.record = record ? { ...record } : {}
     for (const [k, v] of Object.entries(this.record)) this.state.form[k] = v
+    // The query's number stands in only for a record that brings none of its own.
     const own = asText(this.record.outno)
-    this.state.outno = own !== '' ? own : hasValue(queryOutno) ? asText(queryOutno) : undefined
+    this.state.outno = !record ? undefined : own !== '' ? own : hasValue(queryOutno) ? asText(queryOutno) : undefined
     const preload = this.options.preloadTeam ?? 'worktype'
     if (record && (preload === 'record' || (preload === 'worktype' && hasValue(this.record.worktype)))) {
       this.loadTeams(asText(this.record.worktype), true)
@@ -179,7 +185,9 @@ export class ServerForm {
     const ctx = this.ctx
     let reply: HttpReply
     try {
-      reply = await ctx.$http({ url: ctx.shopUrl('getParas', this.state.modName), data: { shopid: ctx.getCookie('shopid'), username: ctx.getCookie('username') } })
+      const request = { url: ctx.shopUrl('getParas', this.state.modName), data: { shopid: ctx.getCookie('shopid'), username: ctx.getCookie('username') } }
+      if (this.options.readQuietly) ctx.ui.showLoading('加载中')
+      reply = await (this.options.readQuietly ? ctx.$httptx(request) : ctx.$http(request))
     } catch (e) {
       log.warn('form not read', this.state.modName, e)
       return
@@ -194,8 +202,10 @@ export class ServerForm {
     const layout = buildLayout(fields, rowsOf(reply, 'rows2'), this.options.layout, this.options.hiddenLeading)
     s.type = layout.type
     s.GetInput = layout.GetInput
-    this.drawn = layout.drawn
-    for (const d of fields) this.loadPass(d)
+    const leading = this.options.hiddenLeading ?? 0
+    // The leading descriptors a page draws elsewhere (a header) keep their rules.
+    this.tested = [...fields.slice(0, leading), ...layout.drawn]
+    fields.forEach((d, i) => this.loadPass(d, i >= leading))
     s.loaded = true
     this.options.onBuilt?.(this)
     ctx.ui.hideLoading()
@@ -203,12 +213,12 @@ export class ServerForm {
 
   // --- load pass ------------------------------------------------------------
 
-  private loadPass(d: FieldDescriptor): void {
-    if (d.datatype === 'list' && !this.lists.skip.includes(d.name)) this.loadChoices(d)
+  private loadPass(d: FieldDescriptor, loadsChoices: boolean): void {
+    if (loadsChoices && d.datatype === 'list' && !this.lists.skip.includes(d.name)) this.loadChoices(d)
     if (!(d.name in this.state.show) && (d.datatype === 'list' || d.datatype === 'date')) this.state.show[d.name] = false
     const decided = this.options.readOnly?.(d, this)
     if (decided !== undefined) {
-      if (decided) d.readonlys = 'true'
+      d.readonlys = decided ? 'true' : ''
     } else if (this.options.documentRules !== false) {
       if (this.state.modName === 'update_par_PartWare' && d.datatype === 'text' && d.name === 'wareamount' && !this.ctx.$PermissionA('P40')) {
         d.readonlys = 'true'
@@ -221,9 +231,11 @@ export class ServerForm {
     }
     const a = this.amounts
     if (a && d.datatype === 'number' && (d.name === 'outamount' || d.name === 'inamount')) {
+      const brought = this.record[d.name]
       // A quantity the line already has and the form shows read-only is sent as it came.
-      const kept = hasValue(this.record[d.name]) && isTrue(d.readonlys)
-      if (a.preset === 'new' && !kept) this.state.form[d.name] = '1'
+      const kept = hasValue(brought) && isTrue(d.readonlys)
+      const missing = !hasValue(brought) || brought === 0
+      if ((a.preset === 'new' && !kept) || (a.preset === 'missing' && missing)) this.state.form[d.name] = '1'
       if (a.computeAtLoad) this.computeMoney()
     }
   }
@@ -286,6 +298,7 @@ export class ServerForm {
   }
 
   groupShown(g: FieldGroup): boolean {
+    if (this.options.groupsShown === 'always') return g.fields.length > 0
     return groupShown(g, this.state.ishidden)
   }
 
@@ -320,6 +333,12 @@ export class ServerForm {
     return ok
   }
 
+  /** A field lost the focus: its rule is tested, then the page is told. */
+  blur(name: string): void {
+    this.validate(name)
+    this.options.onBlur?.(name, this)
+  }
+
   private changed(name: string): void {
     this.validate(name)
     this.options.onChange?.(name, this)
@@ -345,7 +364,7 @@ export class ServerForm {
   openSelect(name: string, force = false): void {
     const d = this.field(name)
     if (!d) return
-    if (name === 'saleman' && this.state.form.chargetype === '套餐卡') return
+    if (name === 'saleman' && this.options.packageLocksSaleman !== false && this.state.form.chargetype === '套餐卡') return
     if (!force && !MULTI_SELECT_FIELDS.has(name) && isTrue(d.readonlys)) return
     this.state.activename = name
     this.state.show[name] = true
@@ -451,8 +470,10 @@ export class ServerForm {
 
   /** The recognition sheet of the plate field. */
   async openDiscern(): Promise<void> {
-    const index = await this.ctx.ui.actionSheet([...RECOGNITION_SHEET])
-    if (index >= 0) await this.imgDiscern(index)
+    const kinds = this.options.recognition ?? RECOGNITION_KINDS
+    const index = await this.ctx.ui.actionSheet(kinds.map((k) => RECOGNITION_TEXTS[k]))
+    const kind = kinds[index]
+    if (kind) await this.imgDiscern(RECOGNITION_KINDS.indexOf(kind))
   }
 
   /** 0 plate, 1 VIN (then the model lookup), 2 vehicle licence. A failed recognition leaves the form as it is. */
@@ -467,7 +488,7 @@ export class ServerForm {
       } else if (kind === 2) {
         const licence = await ctx.$recognitionXSZ()
         if (this.disposed) return
-        for (const name of applyLicence(this.state.form, licence)) this.changed(name)
+        for (const name of applyLicence(this.state.form, licence, this.options.licence)) this.changed(name)
       }
     } catch (e) {
       log.info('recognition gave nothing', e)
@@ -488,7 +509,7 @@ export class ServerForm {
 
   // --- save -----------------------------------------------------------------
 
-  /** Tests every rule of the drawn fields; the first failing message is shown. */
+  /** Tests every rule of the drawn fields and of the leading ones left out; the first failing message is shown. */
   check(): boolean {
     const s = this.state
     if ((this.options.rules ?? 'lengths') === 'banDan') {
@@ -497,7 +518,7 @@ export class ServerForm {
       return false
     }
     let first: string | undefined
-    for (const d of this.drawn) {
+    for (const d of this.tested) {
       if (!s.rule[d.name]) continue
       if (!this.validate(d.name) && first === undefined) first = s.rule[d.name].message
     }

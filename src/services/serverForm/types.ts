@@ -87,9 +87,10 @@ export interface AmountOptions {
   markup?: boolean
   /**
    * the quantity fields at load: `new` starts a number field `outamount` / `inamount` at 1
-   * unless the record brought a quantity that the form shows read-only; `never` keeps the record's
+   * unless the record brought a quantity that the form shows read-only; `missing` only when the
+   * record brought none (absent, empty or the number 0); `never` keeps the record's
    */
-  preset?: 'new' | 'never'
+  preset?: 'new' | 'missing' | 'never'
   /** `salemoney` and `inmoney` are computed at load */
   computeAtLoad?: boolean
 }
@@ -114,13 +115,25 @@ export interface SaveOptions {
   payload?(values: FormValues, form: ServerForm): Record<string, unknown>
 }
 
+/** The recognitions the scan icon of the plate field offers. */
+export type RecognitionKind = 'plate' | 'vin' | 'licence'
+
+/** Which form fields each entry of a recognised vehicle licence fills, and the field of its date of issue. */
+export interface LicenceMapping {
+  targets: ReadonlyArray<readonly [entry: string, fields: readonly string[]]>
+  /** takes 发证日期 as year-month-day */
+  dateField: string
+}
+
 export interface ServerFormHooks {
-  /** a read-only rule of the page, asked first for every descriptor at load: true / false decides, undefined falls through */
+  /** a read-only rule of the page, asked first for every descriptor at load: true locks, false unlocks, undefined falls through */
   readOnly?(d: FieldDescriptor, form: ServerForm): boolean | undefined
   /** after the descriptors, rules, layout and load pass are in place (a reception raises `GetInputOk` here) */
   onBuilt?(form: ServerForm): void
   /** after a value changed through the form's own operations or an input */
   onChange?(name: string, form: ServerForm): void
+  /** after a field lost the focus (its rule has been tested) */
+  onBlur?(name: string, form: ServerForm): void
   /** the text a date field takes from the picker; year/month/day hour:minute when absent */
   dateText?(picked: PickedDateTime, name: string): string
   /** after a date was written (the insurance dates run before it) */
@@ -142,8 +155,12 @@ export interface ServerFormOptions extends ServerFormHooks {
   layout?: Layout
   /** a field shows without 填写更多 when it is required or marked for display (`requiredOrDisplay`), or only when marked (`display`) */
   shownWhen?: 'requiredOrDisplay' | 'display'
-  /** the first n descriptors get no control (their rules stay) */
+  /** a group with fields shows without 填写更多 when one of them is marked for display (`displayed`), or always */
+  groupsShown?: 'displayed' | 'always'
+  /** the first n descriptors get no control and load no choices (their rules stay) */
   hiddenLeading?: number
+  /** the descriptors are read with the quiet request (under the indicator "加载中") */
+  readQuietly?: boolean
   rules?: RuleKind
   lists?: ListOptions
   /** cascades by picked field; `null` removes a built-in one */
@@ -158,6 +175,12 @@ export interface ServerFormOptions extends ServerFormHooks {
   insuranceDates?: boolean
   /** copying `cusname` into `linkman` and `cusmobile` into `custel` */
   contactCopies?: boolean
+  /** the entries of the recognition sheet, in order; plate, VIN and licence when absent */
+  recognition?: readonly RecognitionKind[]
+  /** where a recognised licence goes; the generic page's fields when absent */
+  licence?: LicenceMapping
+  /** the salesmen sheet is not offered while `chargetype` is "套餐卡" (default true) */
+  packageLocksSaleman?: boolean
   save?: SaveOptions
   /** taps on save closer together than this are ignored */
   tapGuardMs?: number
