@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { nextTick } from 'vue'
 import MypupView from '@/mycomponents/mypup.vue'
+import { genericControl, ServerFormView } from '@/components/serverForm'
 import { settle } from '../../../tests/helpers/app'
 import { f, formApp, openForm, saves, serveForm } from '../../../tests/serverForm/fixtures'
 
@@ -69,6 +70,33 @@ describe('the generic form view', () => {
     expect(button.attributes('disabled')).toBeDefined()
     expect(button.find('.van-loading').exists()).toBe(true)
     expect(saves(app, 'cusInfoAdd.btnCusInfoUpdate')).toHaveLength(1)
+    w.unmount()
+  })
+
+  it('opens a list on the current value, so confirming it unscrolled keeps that value', async () => {
+    const { vm, w } = await drawn([f('cuscaroem', '车辆品牌', 'list', 'd')], { cuscaroem: '丰田' }, { 车辆品牌: ['大众', '丰田', '本田'] })
+    await row(w, 'cuscaroem').find('.van-field').trigger('click')
+    await nextTick()
+    ;(document.body.querySelector('.van-picker__confirm') as HTMLButtonElement).click()
+    await settle()
+    expect(vm.form.cuscaroem).toBe('丰田')
+    expect(vm.show.cuscaroem).toBe(false)
+    w.unmount()
+  })
+
+  it('draws a field the page controls itself through its slot', async () => {
+    const app = formApp()
+    serveForm(app, 'cusInfoAdd.btnCusInfoUpdate', [f('cuscarno', '车牌号', 'text', 'd'), f('cusname', '客户名称', 'text', 'd')])
+    await openForm(app, { modName: 'cusInfoAdd.btnCusInfoUpdate', row: { cuscarno: '京A1', cusname: '李明' } })
+    const controls = (d: { name: string }) => (d.name === 'cuscarno' ? { kind: 'custom' as const, honoursReadOnly: false } : genericControl(d as never, 'old'))
+    const w = mount(ServerFormView, {
+      props: { form: app.top().sf, controls },
+      slots: { field: `<template #field="{ d, value, label }"><span class="own">{{ label }}={{ value }}</span></template>` },
+      attachTo: document.body,
+    })
+    await nextTick()
+    expect(row(w, 'cuscarno').find('.own').text()).toBe('车牌号=京A1')
+    expect(row(w, 'cusname').find('input').element.value).toBe('李明')
     w.unmount()
   })
 })

@@ -25,6 +25,8 @@ export type ControlKind =
   | 'combo'
   /** text input without border */
   | 'plain'
+  /** drawn by the page through the view's `field` slot */
+  | 'custom'
 
 export interface ControlSpec {
   kind: ControlKind
