@@ -231,6 +231,26 @@ describe('signing in', () => {
     expect(routes(app)).toEqual(['pages/index/index'])
   })
 
+  it.each([
+    ['signs in', false],
+    ['registers', true],
+  ])('the main button neither %s nor says anything while a silent update runs', async (_label, registeringMode) => {
+    const { app, vm } = await openLogin({ shopid: '1001' }, 'pw')
+    answerSignIn(app)
+    Object.assign(vm.form, { usermobile: '13800000009' })
+    if (registeringMode) vm.toggleRegister()
+    vm.update.disabled = true
+    await vm.mainButton()
+    await settle()
+    expect(app.server.requests).toHaveLength(0)
+    expect(app.ui.toasts).toEqual([])
+
+    vm.update.disabled = false
+    await vm.mainButton()
+    await settle()
+    expect(app.server.requests.map((r) => r.modName)[0]).toBe(registeringMode ? 'sysUserAdd.btnSysUserAdd' : 'sys_login.setToken')
+  })
+
   it('logs neither the password nor the token', async () => {
     const lines: string[] = []
     setLogSink((_level, line, args) => lines.push(line + JSON.stringify(args)))

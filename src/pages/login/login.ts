@@ -148,7 +148,9 @@ export default definePage((ctx) => {
     }
   }
 
-  function mainButton() {
+  /** The main button; it does nothing while a silent update runs. */
+  async function mainButton() {
+    if (update.disabled) return
     return registering.value ? register() : formSubmit()
   }
 
