@@ -222,7 +222,10 @@ export class FakeUi implements Ui {
     return Promise.resolve(this.sheetAnswers.length ? this.sheetAnswers.shift()! : -1)
   }
   loadingBlocksTaps = false
-  showLoading(_title?: string, blockTaps = false): void {
+  /** titles of the indicator, in the order shown */
+  readonly loadingTitles: string[] = []
+  showLoading(title = '加载中', blockTaps = false): void {
+    this.loadingTitles.push(title)
     this.loadingBlocksTaps = blockTaps
     this.loadingVisible = true
     this.loadingShown++
