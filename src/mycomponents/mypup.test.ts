@@ -122,6 +122,15 @@ describe('choice lists', () => {
     ])
   })
 
+  it('takes the one entry of the workman list as its value, but keeps the team choices', async () => {
+    const { vm } = await formWith([f('workman', '班组名', 'list', 'd')], {
+      row: { worktype: '机修', workman: '机修一组' },
+      lists: { 班组名: ['全部班组'], 项目班组: (p) => (p === '机修' ? ['机修一组', '机修二组'] : []) },
+    })
+    expect(vm.form.workman).toBe('全部班组')
+    expect(vm.GetXiaLa.workman.map((c: { base_str: string }) => c.base_str)).toEqual(['机修一组', '机修二组'])
+  })
+
   it('loads the teams of a one-entry work type and ticks the names of the form workman', async () => {
     const { app, vm } = await formWith([f('worktype', '项目类型', 'list', 'd'), f('workman', '项目班组', 'list', 'd')], {
       row: { workman: '保养组' },

@@ -137,6 +137,16 @@ describe('lists, groups and the salesmen', () => {
     expect(sf.state.show.saleman).toBe(true)
   })
 
+  it('opens a read-only workman list only where workman is picked several at a time', async () => {
+    const rows = [f('workman', '项目班组', 'list', 'do')]
+    const single = await openWith({ multiSelect: new Set(['saleman']) }, rows)
+    single.sf.openSelect('workman')
+    expect(single.sf.state.show.workman).toBe(false)
+    const multi = await openWith({}, rows)
+    multi.sf.openSelect('workman')
+    expect(multi.sf.state.show.workman).toBe(true)
+  })
+
   it('loads no choices for the leading descriptors it does not draw, and keeps their rules', async () => {
     const { app, sf } = await openWith({ hiddenLeading: 2, rules: 'filled' }, [f('cuscarno', '车牌', 'list', 'r'), f('cuscarvin', 'VIN', 'list', ''), f('mtype', '维修类型', 'list', 'd')], {
       lists: { 车牌: ['京A1'], 维修类型: ['保养'] },

@@ -84,6 +84,18 @@ describe('the generic form view', () => {
     w.unmount()
   })
 
+  it('disables a whole-number input that a page makes honour read-only', async () => {
+    const app = formApp()
+    serveForm(app, 'cusInfoAdd.btnCusInfoUpdate', [f('inamount', '数量', 'number', 'do'), f('custel', '电话', 'tel', 'do')])
+    await openForm(app, { modName: 'cusInfoAdd.btnCusInfoUpdate', row: { inamount: '2' } })
+    const controls = (d: { name: string; datatype: string }) => (d.datatype === 'number' ? { kind: 'tel' as const, honoursReadOnly: true } : genericControl(d as never, 'old'))
+    const w = mount(ServerFormView, { props: { form: app.top().sf, controls }, attachTo: document.body })
+    await nextTick()
+    expect(row(w, 'inamount').find('input').attributes('disabled')).toBeDefined()
+    expect(row(w, 'custel').find('input').attributes('disabled')).toBeUndefined()
+    w.unmount()
+  })
+
   it('draws a field the page controls itself through its slot', async () => {
     const app = formApp()
     serveForm(app, 'cusInfoAdd.btnCusInfoUpdate', [f('cuscarno', '车牌号', 'text', 'd'), f('cusname', '客户名称', 'text', 'd')])

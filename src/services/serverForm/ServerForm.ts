@@ -365,7 +365,8 @@ export class ServerForm {
     const d = this.field(name)
     if (!d) return
     if (name === 'saleman' && this.options.packageLocksSaleman !== false && this.state.form.chargetype === '套餐卡') return
-    if (!force && !MULTI_SELECT_FIELDS.has(name) && isTrue(d.readonlys)) return
+    const multi = this.options.multiSelect ?? MULTI_SELECT_FIELDS
+    if (!force && !multi.has(name) && isTrue(d.readonlys)) return
     this.state.activename = name
     this.state.show[name] = true
   }

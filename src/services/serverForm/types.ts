@@ -179,6 +179,8 @@ export interface ServerFormOptions extends ServerFormHooks {
   recognition?: readonly RecognitionKind[]
   /** where a recognised licence goes; the generic page's fields when absent */
   licence?: LicenceMapping
+  /** the fields picked several at a time, whose sheet opens also when read-only; `saleman` and `workman` when absent */
+  multiSelect?: ReadonlySet<string>
   /** the salesmen sheet is not offered while `chargetype` is "套餐卡" (default true) */
   packageLocksSaleman?: boolean
   save?: SaveOptions
