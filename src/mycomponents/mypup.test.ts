@@ -560,6 +560,7 @@ describe('recognition and the model lookup', () => {
     expect(app.server.last('getLevelCarType')?.fields).toMatchObject({ cusCarVin: 'LVGBE40K8LG123456', shopid: '1001', username: '张经理' })
     expect(app.server.requests.find((r) => r.action === 'setLevelCarType')?.fields.vin).toBe('LVGBE40K8LG123456')
     expect(vm.form).toMatchObject({ cuscarvin: 'LVGBE40K8LG123456', cuscaroem: '丰田', cuscarname: '卡罗拉', cuscartype: '卡罗拉 1.2T 先锋版' })
+    expect(app.ui.loadingVisible).toBe(false)
   })
 
   it('解析 looks up a VIN of any length, changes nothing without a model row, and does nothing without a VIN', async () => {
@@ -571,6 +572,7 @@ describe('recognition and the model lookup', () => {
     await vm.getvin()
     await settle()
     expect(app.server.last('getLevelCarType')?.fields.cusCarVin).toBe('LSVAU2180')
+    expect(app.ui.loadingTitles.filter((t) => t === '识别中。。。')).toHaveLength(1)
     expect(vm.form.cuscaroem).toBe('原品牌')
   })
 

@@ -176,6 +176,7 @@ describe('reading and leaving fields', () => {
     expect(app.sf.state.fields.map((d) => d.name)).toEqual(['memo'])
     expect(app.app.ui.modals).toEqual([])
     expect(app.app.ui.loadingShown).toBe(shownBefore + 1)
+    expect(app.app.ui.loadingTitles.at(-1)).toBe('加载中')
     expect(app.app.ui.loadingVisible).toBe(false)
   })
 
