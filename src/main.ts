@@ -4,6 +4,7 @@ import 'vant/es/dialog/style'
 import 'vant/es/image-preview/style'
 import AppShell from './app/AppShell.vue'
 import Loading from './components/Loading/Loading.vue'
+import LoadMore from './components/loadmore/loadmore.vue'
 import { createAppContext } from './app/context'
 import { onLaunch } from './app/launch'
 import { createPageLoader } from './app/pageModules'
@@ -26,6 +27,7 @@ createApp(AppShell, {
   runtime: platform.router,
 })
   .component('Loading', Loading)
+  .component('loadmore', LoadMore)
   .provide('noDataImageUrl', ctx.settings.noDataImageUrl)
   .mount('#app')
 

@@ -6,6 +6,7 @@ import Mymask from '@/components/mymask/mymask.vue'
 import Tabs from '@/components/tabs/Tabs.vue'
 import TabPane from '@/components/tabs/TabPane.vue'
 import Nodata from '@/components/nodata/nodata.vue'
+import LoadMore from '@/components/loadmore/loadmore.vue'
 
 const tab = (label: string, value: number | string, bgcolor = '') => ({ label, badge: { value, bgcolor } })
 
@@ -74,5 +75,27 @@ describe('nodata', () => {
     const w = mount(Nodata, { global: { provide: { noDataImageUrl: '/web/img/nodata.png' } } })
     expect(w.find('img').attributes('src')).toBe('/web/img/nodata.png')
     expect(w.text()).toBe('暂无数据')
+  })
+})
+
+describe('loadmore', () => {
+  it.each([
+    ['idle', '上拉加载更多'],
+    ['more', '上拉加载更多'],
+    ['loading', '加载中...'],
+    ['done', '没有更多了'],
+    ['noMore', '没有更多了'],
+    ['error', '加载失败，点击重试'],
+  ] as const)('shows %s as %s', (status, text) => {
+    expect(mount(LoadMore, { props: { status } }).text()).toBe(text)
+  })
+
+  it('asks for a retry only after a failed load', async () => {
+    const failed = mount(LoadMore, { props: { status: 'error' } })
+    await failed.trigger('click')
+    const idle = mount(LoadMore, { props: { status: 'idle' } })
+    await idle.trigger('click')
+    expect(failed.emitted('retry')).toHaveLength(1)
+    expect(idle.emitted('retry')).toBeUndefined()
   })
 })
