@@ -21,7 +21,9 @@ function chromiumPath(): string {
 }
 
 const port = Number(process.env.E2E_PORT) || freePort()
-const dbPath = 'test-results/e2e-demo.sqlite'
+// Paths of this run alone, so two runs at once don't share a database or a build.
+const dbPath = `test-results/e2e-demo-${port}.sqlite`
+const distDir = `test-results/dist-e2e-${port}`
 if (!process.env.E2E_PORT) {
   mkdirSync('test-results', { recursive: true })
   rmSync(dbPath, { force: true })
@@ -50,9 +52,9 @@ export default defineConfig({
   },
   webServer: {
     // A build of its own, with the hook that lets a test open a page directly.
-    command: `npx vite build --mode e2e --outDir dist-e2e --emptyOutDir --logLevel warn && npx tsx server/start.ts --port ${port}`,
+    command: `npx vite build --mode e2e --outDir ${distDir} --emptyOutDir --logLevel warn && npx tsx server/start.ts --port ${port}`,
     url: `http://127.0.0.1:${port}/`,
-    env: { DEMO_DB: dbPath, DEMO_DIST: 'dist-e2e' },
+    env: { DEMO_DB: dbPath, DEMO_DIST: distDir },
     reuseExistingServer: false,
     timeout: 120_000,
     stdout: 'pipe',
