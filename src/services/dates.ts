@@ -136,11 +136,19 @@ export function nextDay(text: string): string {
  * next year has none, it is 28 February.
  */
 export function renewalDate(text: string): string {
-  const next = nextDay(text)
-  const m = /^(\d{4})(.*)$/s.exec(next)
-  if (!m) return next
-  const year = Number(m[1]) + 1
-  const rest = m[2]
-  if (/^\/0?2\/29(?!\d)/.test(rest) && !isLeapYear(year)) return `${year}${rest.replace(/^\/0?2\/29/, '/2/28')}`
-  return `${year}${rest}`
+  return yearLater(nextDay(text))
+}
+
+/**
+ * The same date text one year on: "2024/3/5 09:30" → "2025/3/5 09:30". Only
+ * the year changes, as written, except that 29 February becomes 28 February in
+ * a year without one. A text that does not start with year/month/day comes back as it is.
+ */
+export function yearLater(text: string): string {
+  const m = /^(\d{1,4})([/-])(\d{1,2})\2(\d{1,2})(.*)$/s.exec(text)
+  if (!m) return text
+  const [, y, sep, month, day, rest] = m
+  const year = Number(y) + 1
+  const d = Number(month) === 2 && Number(day) === 29 && !isLeapYear(year) ? '28' : day
+  return `${year}${sep}${month}${sep}${d}${rest}`
 }

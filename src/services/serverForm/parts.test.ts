@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { f } from '../../../tests/serverForm/fixtures'
 import { applyMarkup, clampNegative, lineMoney } from './amounts'
-import { yearLater } from './dateText'
+import { yearLater } from '@/services/dates'
 import { buildLayout, fieldShown, groupShown } from './layout'
 import { applyLicence } from './licence'
 import { parseRecord } from './record'
