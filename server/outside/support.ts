@@ -5,6 +5,7 @@ import { endpoint } from '../endpoint.js';
 import type { Logger } from '../log.js';
 import type { OpTable } from '../ops/types.js';
 import type { TokenStore } from './tokens.js';
+import { placeholder } from './web.js';
 
 export function supportOps(tokens: TokenStore): OpTable {
   return {
@@ -22,5 +23,9 @@ export function supportApp(options: { db: Db; log: Logger; tokens: TokenStore; l
   const app = new Hono();
   app.all('/postData.ashx', endpoint({ name: 'support', ops: supportOps(options.tokens), ...options }));
   app.get('/app/Privacy.html', (c) => c.html(PRIVACY_PAGE));
+  // The logo and the start screen's background.
+  app.get('/img/:name{[\\w.-]+\\.(png|jpe?g)}', (c) =>
+    c.body(placeholder(c.req.param('name')), 200, { 'content-type': 'image/svg+xml', 'cache-control': 'no-cache' }),
+  );
   return app;
 }

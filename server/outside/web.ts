@@ -9,7 +9,7 @@ function escape(text: string): string {
   return text.replace(/[&<>"']/g, (ch) => `&#${ch.charCodeAt(0)};`);
 }
 
-function placeholder(label: string): string {
+export function placeholder(label: string): string {
   return `<svg xmlns="http://www.w3.org/2000/svg" width="160" height="160" viewBox="0 0 160 160">
 <rect width="160" height="160" rx="8" fill="#eef1f5"/>
 <path d="M52 104l20-26 16 20 10-12 14 18z" fill="#b8c2cf"/><circle cx="104" cy="60" r="9" fill="#b8c2cf"/>
