@@ -195,3 +195,27 @@ describe('reading and leaving fields', () => {
     expect(saves(app, MOD)[0].fields).toMatchObject({ jobname: 'x', outno: 'WX1' })
   })
 })
+
+describe('page checks around the field rules', () => {
+  // The order change: a mileage below the last visit's is refused before any rule speaks.
+  const mileageFirst = (ctx: AppContext): Partial<ServerFormOptions> => ({
+    beforeRules: async (form) => {
+      if (Number(form.form.inmileage) >= Number(form.form.lastmileage)) return true
+      await ctx.ui.modal({ content: '本次里程不能小于上次里程', showCancel: false })
+      return false
+    },
+  })
+  const fields = [f('inmileage', '进厂里程', 'number', 'rd'), f('lastmileage', '上次里程', 'number', 'd'), f('linkman', '送修人', 'text', 'rd')]
+
+  it.each([
+    { inmileage: '100', modal: ['本次里程不能小于上次里程'], toast: undefined },
+    { inmileage: '900', modal: [], toast: '请填写送修人' },
+  ])('mileage $inmileage: modal $modal, rule toast $toast, nothing sent', async ({ inmileage, modal, toast }) => {
+    const { app, sf } = await openWith(mileageFirst, fields, { row: { inmileage, lastmileage: '500', linkman: '' } })
+    await sf.submit()
+    await settle()
+    expect(app.ui.modals.map((m) => m.content)).toEqual(modal)
+    expect(app.ui.lastToast?.title).toBe(toast)
+    expect(saves(app, MOD)).toHaveLength(0)
+  })
+})

@@ -533,7 +533,9 @@ export class ServerForm {
     const now = Date.now()
     if (now - this.lastTap < (this.options.tapGuardMs ?? 5000)) return
     this.lastTap = now
-    if (this.state.disabled || !this.check()) return
+    if (this.state.disabled) return
+    if (this.options.beforeRules && !(await this.options.beforeRules(this))) return
+    if (!this.check()) return
     if (this.options.beforeSave && !(await this.options.beforeSave(this))) return
     await this.formSubmit()
   }

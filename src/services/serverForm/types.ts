@@ -140,6 +140,8 @@ export interface ServerFormHooks {
   onDatePicked?(name: string, text: string, form: ServerForm): void
   /** after a list pick and its cascade request were made */
   onPicked?(name: string, value: string, form: ServerForm): void
+  /** a check of the page's own that comes before the field rules; false sends nothing (the tap still counts) */
+  beforeRules?(form: ServerForm): boolean | Promise<boolean>
   /** a last check before the save is sent; false sends nothing (the tap still counts) */
   beforeSave?(form: ServerForm): boolean | Promise<boolean>
   /** replaces the reply handling after the save */
