@@ -22,7 +22,7 @@ export function createBrowserDevice(): Device {
     },
     lockPortrait() {
       const o = screen.orientation as ScreenOrientation & { lock?: (o: string) => Promise<void> }
-      o?.lock?.('portrait').catch(() => undefined)
+      o?.lock?.('portrait-primary').catch(() => undefined)
     },
     quit() {
       // A web view's host closes the app; in a browser tab there is nothing to leave to.
