@@ -2,6 +2,8 @@ import { computed, reactive, ref } from 'vue'
 import { definePage } from '@/app/context'
 import { systemSetting } from '@/app/systemSettings'
 import { useSaltrinBar } from '@/components/saltrinBar'
+import { latestOnly } from '@/services/pager'
+import { inCodeList } from '@/services/session'
 
 /** The shop parameters other pages read from storage, by their name on the server. */
 export const PARAMETER_KEYS: ReadonlyMap<string, string> = new Map([
@@ -98,12 +100,11 @@ export default definePage((ctx, page) => {
 
   /** Is `code` an entry of the signed-in menu codes? */
   function renzhen(code: string): boolean {
-    const list = asText(ctx.getCookie('menucode'))
-    return list !== '' && list.split(',').includes(code)
+    return inCodeList(ctx.getCookie('menucode'), code)
   }
 
   function has(code: string): boolean {
-    return menucode.value !== '' && menucode.value.split(',').includes(code)
+    return inCodeList(menucode.value, code)
   }
 
   function gopage(code: string, route: string) {
@@ -127,19 +128,13 @@ export default definePage((ctx, page) => {
 
   // Each show asks again; a reply to an older ask (the previous shop's, after a
   // shop switch) must not overwrite what a newer one brought.
-  const asked = { getkey: 0, gatData: 0, gattiptotle: 0 }
-  function ask(kind: keyof typeof asked): () => boolean {
-    const n = ++asked[kind]
-    return () => n === asked[kind]
-  }
+  const latest = { getkey: latestOnly(), gatData: latestOnly(), gattiptotle: latestOnly() }
 
   function getkey() {
     const shopid = ctx.getCookie('shopid')
-    const latest = ask('getkey')
-    void ctx
-      .$httptx({ url: ctx.shopUrl('getData', 'sysBase_getParaName'), data: { shopid, username: ctx.getCookie('username') } })
+    void latest
+      .getkey(ctx.$httptx({ url: ctx.shopUrl('getData', 'sysBase_getParaName'), data: { shopid, username: ctx.getCookie('username') } }))
       .then((res) => {
-        if (!latest()) return
         const rows = res.data?.rows
         if (!Array.isArray(rows)) return
         keylist.value = rows
@@ -152,18 +147,14 @@ export default definePage((ctx, page) => {
   }
 
   function gatData() {
-    const latest = ask('gatData')
-    void ctx.$httptx<ReportRow>({ url: ctx.shopUrl('getData', 'get_ReportToday'), data: { shopid: ctx.getCookie('shopid') } }).then((res) => {
-      if (!latest()) return
+    void latest.gatData(ctx.$httptx<ReportRow>({ url: ctx.shopUrl('getData', 'get_ReportToday'), data: { shopid: ctx.getCookie('shopid') } })).then((res) => {
       const rows = res.data?.rows
       if (Array.isArray(rows)) data.value = rows
     })
   }
 
   function gattiptotle() {
-    const latest = ask('gattiptotle')
-    void ctx.$httptx({ url: ctx.shopUrl('getData', 'get_RemindCountSelect'), data: { shopid: ctx.getCookie('shopid') } }).then((res) => {
-      if (!latest()) return
+    void latest.gattiptotle(ctx.$httptx({ url: ctx.shopUrl('getData', 'get_RemindCountSelect'), data: { shopid: ctx.getCookie('shopid') } })).then((res) => {
       const first = Array.isArray(res.data?.rows) ? res.data.rows[0] : undefined
       if (first && typeof first === 'object') tiptotle.value = first.sumcount
     })
