@@ -25,8 +25,8 @@ describe('controls of the generic form page', () => {
     [f('longflag', '长期', 'checkbox'), 'old', 'switch', false],
     [f('x', '其他', 'whatever'), 'new', 'plain', false],
   ] as const)('%o in layout %s: %s, honours read-only %s', (d, type, kind, honours) => {
-    const spec = genericControl(d, type)
-    expect([spec.kind, spec.honoursReadOnly]).toEqual([kind, honours])
+    const control = genericControl(d, type)
+    expect([control.kind, control.honoursReadOnly]).toEqual([kind, honours])
   })
 
   it('limits and counts the VIN and the mobile, and wires the amount and contact rules', () => {

@@ -43,45 +43,45 @@ export interface ControlSpec {
 
 export type ControlResolver = (d: FieldDescriptor, type: 'old' | 'new') => ControlSpec
 
-const spec = (kind: ControlKind, honoursReadOnly: boolean, more: Partial<ControlSpec> = {}): ControlSpec => ({ kind, honoursReadOnly, ...more })
+const control = (kind: ControlKind, honoursReadOnly: boolean, more: Partial<ControlSpec> = {}): ControlSpec => ({ kind, honoursReadOnly, ...more })
 
 /** The controls of the generic form page. */
 export const genericControl: ControlResolver = (d, type) => {
   switch (d.name) {
     case 'cuscarno':
-      return spec('plate', false)
+      return control('plate', false)
     case 'cuscarvin':
-      return spec('vin', false, { maxlength: 17, counter: 17 })
+      return control('vin', false, { maxlength: 17, counter: 17 })
     case 'cusname':
-      return spec('text', true, { after: 'bindingKH' })
+      return control('text', true, { after: 'bindingKH' })
     case 'cusmobile':
-      return spec('text', true, { maxlength: 11, counter: 11, after: 'bindingDH' })
+      return control('text', true, { maxlength: 11, counter: 11, after: 'bindingDH' })
   }
-  if (d.datatype === 'text') return spec('text', true)
-  if (d.datatype === 'table') return type === 'old' ? spec('text', true) : spec('plain', false)
-  if (d.datatype === 'textarea') return spec('textarea', true)
+  if (d.datatype === 'text') return control('text', true)
+  if (d.datatype === 'table') return type === 'old' ? control('text', true) : control('plain', false)
+  if (d.datatype === 'textarea') return control('textarea', true)
   switch (d.name) {
     case 'outamount':
-      return spec('decimal', true, { after: 'gettotal' })
+      return control('decimal', true, { after: 'gettotal' })
     case 'partsaleprc':
     case 'partpurpric':
-      return spec('decimal', false, { after: 'gettotal' })
+      return control('decimal', false, { after: 'gettotal' })
   }
-  if (d.datatype === 'number') return spec('decimal', true)
-  if (d.name === 'saleman' || d.name === 'workman') return spec('multi', false)
-  if (d.datatype === 'list') return spec('select', true)
-  if (d.datatype === 'date') return spec('date', true)
-  if (d.datatype === 'tel') return spec('tel', false, { maxlength: 11 })
-  if (d.datatype === 'checkbox') return spec('switch', false)
-  return spec('plain', false)
+  if (d.datatype === 'number') return control('decimal', true)
+  if (d.name === 'saleman' || d.name === 'workman') return control('multi', false)
+  if (d.datatype === 'list') return control('select', true)
+  if (d.datatype === 'date') return control('date', true)
+  if (d.datatype === 'tel') return control('tel', false, { maxlength: 11 })
+  if (d.datatype === 'checkbox') return control('switch', false)
+  return control('plain', false)
 }
 
 /** The fewer controls of the compact add/edit page. */
 export const compactControl: ControlResolver = (d) => {
-  if (d.datatype === 'text') return spec('text', true)
-  if (d.name === 'cuscarno') return spec('plain', false)
-  if (d.datatype === 'list') return spec('combo', false)
-  if (d.datatype === 'number') return spec('decimal', true)
-  if (d.name === 'bookdate') return spec('date', false, { alwaysOpens: true })
-  return spec('plain', false)
+  if (d.datatype === 'text') return control('text', true)
+  if (d.name === 'cuscarno') return control('plain', false)
+  if (d.datatype === 'list') return control('combo', false)
+  if (d.datatype === 'number') return control('decimal', true)
+  if (d.name === 'bookdate') return control('date', false, { alwaysOpens: true })
+  return control('plain', false)
 }
