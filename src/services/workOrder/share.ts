@@ -1,0 +1,53 @@
+import type { Settings } from '@/app/settings'
+import type { Share, ShareOutcome, Ui } from '@/platform/types'
+import { buildUrl } from '../urls'
+import type { WorkOrder } from './types'
+
+export type ShareStage = '进厂通知' | '完工通知' | '结算通知'
+
+const texts: Record<ShareStage, { title: (plate: string) => string; summary: (name: string) => string }> = {
+  进厂通知: {
+    title: (p) => `进厂通知：您的爱车【${p}】已进店准备施工中`,
+    summary: (n) => `尊敬的【${n}】请确认您的施工内容及金额，车辆已经安排派工中，即将施工。`,
+  },
+  完工通知: {
+    title: (p) => `完工通知：您的爱车【${p}】已施工完毕`,
+    summary: (n) => `尊敬的【${n}】您的爱车已经施工完成，请您移步到收银台结账。`,
+  },
+  结算通知: {
+    title: (p) => `结算通知：您的爱车【${p}】已结账完毕`,
+    summary: (n) => `尊敬的【${n}】您的爱车已结账完毕，谢谢您的配合，欢迎下次光临本店喝茶聊天。`,
+  },
+}
+
+const text = (v: unknown) => (v == null ? '' : String(v))
+
+/** The product logo every card carries. */
+export function productLogoUrl(settings: Pick<Settings, 'imageHostBase'>): string {
+  return `${settings.imageHostBase.replace(/\/$/, '')}/myphoto/vrklogo.png`
+}
+
+/** The order card of one stage: the customer's order page, the product logo, title and summary by stage. */
+export function orderShareCard(settings: Pick<Settings, 'customerPagesBase' | 'imageHostBase'>, order: WorkOrder, stage: ShareStage) {
+  const base = settings.customerPagesBase.replace(/\/$/, '')
+  return {
+    url: buildUrl(`${base}/WXmessage`, { jobno: text(order.jobno), shopid: text(order.shopid), connectionName: 'vrk' }),
+    imageUrl: productLogoUrl(settings),
+    title: texts[stage].title(text(order.cuscarno)),
+    summary: texts[stage].summary(text(order.cusname)),
+  }
+}
+
+/**
+ * Shares the order card. The outcome is not reported, except that a browser without a
+ * share sheet copies the link, which the user must be told or they would wait for WeChat.
+ */
+export async function WeChatShare(
+  ctx: { settings: Pick<Settings, 'customerPagesBase' | 'imageHostBase'>; share: Share; ui: Pick<Ui, 'toast'> },
+  order: WorkOrder,
+  stage: ShareStage,
+): Promise<ShareOutcome> {
+  const outcome = await ctx.share.shareWebPage(orderShareCard(ctx.settings, order, stage))
+  if (outcome === 'copied') ctx.ui.toast({ title: '链接已复制，请粘贴到微信发送', icon: 'none' })
+  return outcome
+}
