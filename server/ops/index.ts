@@ -3,12 +3,13 @@
 // server at start.
 import { mergeOps } from './registry.js';
 import type { OpTable } from './types.js';
+import { ops as billNumbers } from './billNumbers.js';
 import { ops as forms } from './forms.js';
 import { ops as lists } from './lists.js';
 import { ops as photos } from './photos.js';
 import { ops as session } from './session.js';
 
-export const opTables: OpTable[] = [lists, photos, session, forms];
+export const opTables: OpTable[] = [lists, photos, session, forms, billNumbers];
 
 export function shopOps(extra: readonly OpTable[] = []): OpTable {
   return mergeOps([...opTables, ...extra]);
