@@ -13,6 +13,7 @@ import {
   type AppRuntime,
   type AppVersion,
   type Camera,
+  type ChooseImageOptions,
   type CameraFacing,
   type CameraSession,
   type Canvas,
@@ -283,7 +284,10 @@ export class FakeMedia implements Media {
     const file = new Blob([text], { type: 'image/jpeg' })
     return { path: `blob:${name}`, file, size: size ?? file.size, name }
   }
-  async chooseImage() {
+  /** the options of each chooseImage call, in order */
+  readonly chooseOptions: ChooseImageOptions[] = []
+  async chooseImage(options: ChooseImageOptions = {}) {
+    this.chooseOptions.push({ ...options })
     return this.picks.shift() ?? []
   }
   previewImage(urls: string[], current = 0) {
