@@ -303,7 +303,8 @@ export class FakeMedia implements Media {
     return btoa(s)
   }
   fromBase64(base64: string, mime = 'image/png') {
-    return new Blob([atob(base64)], { type: mime })
+    const data = base64.includes(',') ? base64.slice(base64.indexOf(',') + 1) : base64
+    return new Blob([atob(data)], { type: mime })
   }
   readonly saved: { picture: Blob; fileName?: string }[] = []
   /** makes the next gallery saves fail */
