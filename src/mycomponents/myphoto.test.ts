@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { MiB, of, photoApp, pic, serveUploads, settle } from '../../tests/photos/fixtures'
 
 const ROWS = [
@@ -153,7 +153,6 @@ describe('record photo page', () => {
     expect(srcs(vm)).toEqual(['http://store/b.jpg'])
     await settle(200)
     expect(app.ui.lastModal?.content).toBe('登录已过期')
-    await new Promise((r) => setTimeout(r, 50))
-    expect(app.router.currentPage?.route).toBe('pages/login/login')
+    await vi.waitFor(() => expect(app.router.currentPage?.route).toBe('pages/login/login'), { timeout: 3000 })
   })
 })
