@@ -32,7 +32,11 @@ createApp(AppShell, {
   .mount('#app')
 
 // Browser tests open pages directly through the runtime; only their own build has this.
-if (import.meta.env.VITE_TEST_HOOKS === '1') (window as unknown as { __varnoke: unknown }).__varnoke = { router: platform.router }
+if (import.meta.env.VITE_TEST_HOOKS === '1')
+  (window as unknown as { __varnoke: unknown }).__varnoke = {
+    router: platform.router,
+    mountStrip: (into: Element, props: Record<string, unknown>) => import('./components/addPhoto/testMount').then((m) => m.mountStrip(ctx, into, props)),
+  }
 
 // The launch picture stays up until the entry page has been drawn.
 const hideLaunch = () => void nextTick(() => document.getElementById('launch-screen')?.remove())
