@@ -4,7 +4,7 @@
 // `shopid` and `username` a request names.
 import type { Db } from './db.js';
 import type { Logger } from './log.js';
-import { type Clock, findSession, type Session } from './sessions.js';
+import { type Clock, findSession, type Session, touchSession } from './sessions.js';
 
 export const SESSION_REFUSAL = Object.freeze({ msgid: 500, msgtext: '登录已失效，请重新登录', rows: Object.freeze([]) });
 
@@ -99,5 +99,6 @@ export function checkAccess(db: Db, log: Logger, where: string, options: AccessO
       return { ok: false };
     }
   }
+  touchSession(db, session, now);
   return { ok: true, session };
 }

@@ -9,6 +9,7 @@ export const IDLE_LIMIT_MS = 12 * 60 * 60 * 1000;
 export const LIFETIME_MS = 7 * 24 * 60 * 60 * 1000;
 
 export interface Session {
+  tokenHash: string;
   userId: number;
   shopid: string;
   username: string;
@@ -45,7 +46,7 @@ interface SessionRow {
   last_used: number;
 }
 
-/** The live session of a token, its use recorded; an expired one is removed. */
+/** The live session of a token; an expired one is removed. */
 export function findSession(db: Db, token: string | undefined, now: number): Session | undefined {
   if (!token) return undefined;
   const hash = hashToken(token);
@@ -60,15 +61,21 @@ export function findSession(db: Db, token: string | undefined, now: number): Ses
     db.prepare('DELETE FROM sessions WHERE token_hash = ?').run(hash);
     return undefined;
   }
-  db.prepare('UPDATE sessions SET last_used = ? WHERE token_hash = ?').run(now, hash);
   return {
+    tokenHash: hash,
     userId: row.user_id,
     shopid: row.shopid,
     username: row.username,
     usermobile: row.usermobile,
     issuedAt: row.issued_at,
-    lastUsed: now,
+    lastUsed: row.last_used,
   };
+}
+
+/** Records a use of the session: its idle time starts again. */
+export function touchSession(db: Db, session: Session, now: number): void {
+  db.prepare('UPDATE sessions SET last_used = ? WHERE token_hash = ?').run(now, session.tokenHash);
+  session.lastUsed = now;
 }
 
 export function clearSessions(db: Db): void {

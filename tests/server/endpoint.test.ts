@@ -117,6 +117,25 @@ describe('the shop endpoint', () => {
     expect((await json(res)).rows?.[0]?.label).toBe('exact-exec');
   });
 
+  it('keeps the first of a field given twice in a body, and logs its name', async () => {
+    const res = await server.request(shopUrl({ action: 'execSql', modName: 'test.echo' }), {
+      method: 'POST',
+      body: 'shopid=1001&cusname=first&cusname=second&note=a&note=b',
+      headers: { 'content-type': FORM_TYPE },
+    });
+    expect(res.status).toBe(200);
+    expect(seen[0]!.fields).toMatchObject({ shopid: '1001', cusname: 'first', note: 'a' });
+    const line = server.lines.find((l) => l.includes('given twice'));
+    expect(line).toContain('cusname, note');
+    expect(line).not.toContain('second');
+
+    const form = new FormData();
+    form.append('busNo', 'A1');
+    form.append('busNo', 'B2');
+    await server.request('/postData.ashx?action=SendVoucher', { method: 'POST', body: form });
+    expect(seen[1]!.fields.busNo).toBe('A1');
+  });
+
   it('hands JSON text sent under the form content type over as the body', async () => {
     const record = { jobno: 'WX001', sssummoney: '0.3', payList: [{ chargeType: '现金', RMB: '0.3' }], isWx: true };
     const res = await server.request(shopUrl({ action: 'execSql', modName: 'test.echo', shopid: '1001' }), {
