@@ -5,6 +5,21 @@ import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath } from 'node:url'
 
+// Vant embeds its icon font in its style sheet; the fallbacks it also names on a
+// font CDN would be fetched from outside the app, against its content policy.
+const localFontsOnly = {
+  postcssPlugin: 'local-fonts-only',
+  AtRule: {
+    'font-face': (rule: { walkDecls(prop: string, fn: (decl: { value: string }) => void): void }) => {
+      rule.walkDecls('src', (decl) => {
+        const sources = decl.value.split(/,(?![^(]*\))/)
+        const local = sources.filter((s) => !/url\(\s*['"]?(https?:)?\/\//i.test(s))
+        if (local.length) decl.value = local.join(',')
+      })
+    },
+  },
+}
+
 export default defineConfig({
   base: './',
   plugins: [
@@ -15,6 +30,7 @@ export default defineConfig({
       dirs: [],
     }),
   ],
+  css: { postcss: { plugins: [localFontsOnly] } },
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },

@@ -12,6 +12,7 @@
 //   'photoFileUpload'                that action, whatever the modName
 // An operation without a handler answers {"rows":[]} and is logged once.
 import { Hono } from 'hono';
+import { type AccessOptions, shopAccessRules } from './access.js';
 import { cors } from 'hono/cors';
 import { existsSync } from 'node:fs';
 import { dirname, join } from 'node:path';
@@ -21,6 +22,7 @@ import { endpoint } from './endpoint.js';
 import { createLogger, type Logger } from './log.js';
 import { shopOps } from './ops/index.js';
 import type { OpTable } from './ops/types.js';
+import type { ServiceBases } from './static.js';
 import { couponApp } from './outside/coupon.js';
 import { mapApp } from './outside/map.js';
 import { messageApp } from './outside/message.js';
@@ -29,7 +31,7 @@ import { partnerApp } from './outside/partner.js';
 import { supportApp } from './outside/support.js';
 import { TokenStore } from './outside/tokens.js';
 import { webApp } from './outside/web.js';
-import { serveApp } from './static.js';
+import { appSecurityHeaders, contentSecurityPolicy, serveApp, serviceBasesFromEnv } from './static.js';
 
 export const SHOP_ACTIONS: ReadonlySet<string> = new Set([
   'getData',
@@ -60,6 +62,10 @@ export interface ServerOptions {
   ops?: OpTable[];
   /** log every operation call (fields redacted) */
   logRequests?: boolean;
+  /** the clock of sessions and the sign-in throttle, in ms. Default: Date.now */
+  now?: () => number;
+  /** the service bases the app was built with, for the served app's connect-src. Default: the VITE_* environment */
+  serviceBases?: ServiceBases;
 }
 
 export type StandInServer = Hono & { db: Db; close(): void };
@@ -70,6 +76,11 @@ export function createServer(options: ServerOptions = {}): StandInServer {
   const distDir = options.distDir ?? join(dirname(fileURLToPath(import.meta.url)), '..', 'dist');
   const tokens = new TokenStore();
   const logRequests = options.logRequests ?? false;
+  const now = options.now ?? Date.now;
+  const shopAccess: AccessOptions = { rules: shopAccessRules, now };
+  // The coupon platform and the message service take the shop server's sessions.
+  const serviceAccess: AccessOptions = { rules: {}, now };
+  const headers = appSecurityHeaders(contentSecurityPolicy(options.serviceBases ?? serviceBasesFromEnv(process.env)));
   if (!existsSync(join(distDir, 'index.html'))) {
     log.warn(`${join(distDir, 'index.html')} is missing: run npm run build to serve the app`);
   }
@@ -88,12 +99,12 @@ export function createServer(options: ServerOptions = {}): StandInServer {
 
   app.all(
     '/postData.ashx',
-    endpoint({ name: 'shop', actions: SHOP_ACTIONS, ops: shopOps(options.ops), db, log, logRequests }),
+    endpoint({ name: 'shop', actions: SHOP_ACTIONS, ops: shopOps(options.ops), db, log, logRequests, access: shopAccess }),
   );
   app.route('/support', supportApp({ db, log, tokens, logRequests }));
   app.route('/ocr', ocrApp({ log, tokens }));
-  app.route('/msg', messageApp({ db, log, logRequests }));
-  app.route('/coupon', couponApp({ db, log, actions: SHOP_ACTIONS, logRequests }));
+  app.route('/msg', messageApp({ db, log, logRequests, access: serviceAccess }));
+  app.route('/coupon', couponApp({ db, log, actions: SHOP_ACTIONS, logRequests, access: serviceAccess }));
   app.route('/map', mapApp());
   app.route('/partner', partnerApp());
   app.route('/web', webApp());
@@ -102,7 +113,13 @@ export function createServer(options: ServerOptions = {}): StandInServer {
     const file = readFile(db, Number(c.req.param('id')));
     if (!file) return c.json({ error: 'not found' }, 404);
     return new Response(new Uint8Array(file.data), {
-      headers: { 'content-type': file.mime, 'cache-control': 'no-cache' },
+      // A stored file is whatever a client uploaded: never run it as a page of this origin.
+      headers: {
+        'content-type': file.mime,
+        'cache-control': 'no-cache',
+        'x-content-type-options': 'nosniff',
+        'content-security-policy': "default-src 'none'; sandbox",
+      },
     });
   });
 
@@ -112,7 +129,7 @@ export function createServer(options: ServerOptions = {}): StandInServer {
     }
     return next();
   });
-  app.get('*', serveApp(distDir));
+  app.get('*', serveApp(distDir, headers));
 
   app.notFound((c) => c.json({ error: 'not found' }, 404));
   app.onError((error, c) => {

@@ -51,10 +51,24 @@ CREATE TABLE IF NOT EXISTS users (
   maxpjyh TEXT NOT NULL DEFAULT '1',
   maxgsyh TEXT NOT NULL DEFAULT '1',
   registdate TEXT NOT NULL DEFAULT '',
-  tokentel TEXT UNIQUE,
   UNIQUE (shopid, username)
 );
 CREATE INDEX IF NOT EXISTS users_by_mobile ON users (usermobile);
+CREATE TABLE IF NOT EXISTS sessions (
+  token_hash TEXT PRIMARY KEY,
+  user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  shopid TEXT NOT NULL,
+  username TEXT NOT NULL,
+  issued_at INTEGER NOT NULL,
+  last_used INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS sessions_by_user ON sessions (user_id);
+CREATE TABLE IF NOT EXISTS sign_in_attempts (
+  account TEXT PRIMARY KEY,
+  failures INTEGER NOT NULL DEFAULT 0,
+  first_at INTEGER NOT NULL DEFAULT 0,
+  locked_until INTEGER NOT NULL DEFAULT 0
+);
 CREATE TABLE IF NOT EXISTS system_settings (
   id INTEGER PRIMARY KEY AUTOINCREMENT,
   shopid TEXT NOT NULL,
@@ -138,6 +152,9 @@ ${indexes}`;
 export function createSchema(db: Db): void {
   db.exec(SCHEMA);
   for (const table of Object.keys(recordTables) as RecordTable[]) db.exec(recordTableSql(table));
+  // A demo file from before sessions kept each user's token in the clear.
+  const columns = db.prepare('PRAGMA table_info(users)').all() as Array<{ name: string }>;
+  if (columns.some((c) => c.name === 'tokentel')) db.exec('UPDATE users SET tokentel = NULL');
 }
 
 export interface OpenedDatabase {

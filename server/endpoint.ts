@@ -2,11 +2,17 @@
 // back into HTTP, for every endpoint that follows the shop-server convention
 // (action and modName in the query, data in the query or the body).
 import type { Context } from 'hono';
+import { type AccessOptions, checkAccess, SESSION_REFUSAL } from './access.js';
 import type { Db } from './db.js';
 import type { Logger } from './log.js';
 import { HttpError } from './ops/fields.js';
 import { findOp } from './ops/registry.js';
 import type { OpReply, OpRequest, OpTable, UploadedFile } from './ops/types.js';
+
+/** Largest form, query or JSON body. */
+export const FORM_LIMIT = 1024 * 1024;
+/** Largest multipart body (an upload). */
+export const UPLOAD_LIMIT = 10 * 1024 * 1024;
 
 function decodeComponent(text: string): string {
   try {
@@ -16,14 +22,20 @@ function decodeComponent(text: string): string {
   }
 }
 
-/** Decodes application/x-www-form-urlencoded text; a broken %-escape is an error, not a guess. */
-export function parseForm(text: string): Record<string, string> {
+/**
+ * Decodes application/x-www-form-urlencoded text; a broken %-escape is an
+ * error, not a guess. A name given twice keeps its first value; the names
+ * given again are handed to `repeated`.
+ */
+export function parseForm(text: string, repeated?: (name: string) => void): Record<string, string> {
   const fields: Record<string, string> = Object.create(null);
   for (const pair of text.split('&')) {
     if (!pair) continue;
     const eq = pair.indexOf('=');
     const name = decodeComponent(eq < 0 ? pair : pair.slice(0, eq));
-    fields[name] = decodeComponent(eq < 0 ? '' : pair.slice(eq + 1));
+    const value = decodeComponent(eq < 0 ? '' : pair.slice(eq + 1));
+    if (name in fields) repeated?.(name);
+    else fields[name] = value;
   }
   return fields;
 }
@@ -36,9 +48,39 @@ export interface ParsedRequest {
   origin: string;
 }
 
-export async function readRequest(c: Context): Promise<ParsedRequest> {
+const tooLarge = () => new HttpError(413, 'request body too large');
+
+/** The body's bytes, refused as soon as they pass `limit`, whatever Content-Length claims. */
+async function readBody(request: Request, limit: number): Promise<Uint8Array> {
+  const declared = Number(request.headers.get('content-length') ?? '');
+  if (Number.isFinite(declared) && declared > limit) throw tooLarge();
+  if (!request.body) return new Uint8Array();
+  const reader = request.body.getReader();
+  const chunks: Uint8Array[] = [];
+  let size = 0;
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    size += value.byteLength;
+    if (size > limit) {
+      await reader.cancel().catch(() => undefined);
+      throw tooLarge();
+    }
+    chunks.push(value);
+  }
+  const out = new Uint8Array(size);
+  let at = 0;
+  for (const chunk of chunks) {
+    out.set(chunk, at);
+    at += chunk.byteLength;
+  }
+  return out;
+}
+
+export async function readRequest(c: Context, repeated?: (name: string) => void): Promise<ParsedRequest> {
   const url = new URL(c.req.url);
-  const fields: Record<string, string> = Object.assign(Object.create(null), parseForm(url.search.slice(1)));
+  if (url.search.length > FORM_LIMIT) throw tooLarge();
+  const fields: Record<string, string> = Object.assign(Object.create(null), parseForm(url.search.slice(1), repeated));
   const headers: Record<string, string> = {};
   c.req.raw.headers.forEach((value, name) => {
     headers[name.toLowerCase()] = value;
@@ -48,15 +90,23 @@ export async function readRequest(c: Context): Promise<ParsedRequest> {
 
   const type = (headers['content-type'] ?? '').toLowerCase();
   if (type.startsWith('multipart/form-data')) {
+    const bytes = await readBody(c.req.raw, UPLOAD_LIMIT);
     let form: FormData;
     try {
-      form = await c.req.raw.formData();
+      form = await new Response(bytes, { headers: { 'content-type': headers['content-type']! } }).formData();
     } catch {
       throw new HttpError(400, 'malformed multipart body');
     }
+    const seen = new Set<string>();
     for (const [name, value] of form.entries()) {
-      if (typeof value === 'string') fields[name] = value;
-      else
+      if (typeof value === 'string') {
+        if (seen.has(name)) {
+          repeated?.(name);
+          continue;
+        }
+        seen.add(name);
+        fields[name] = value;
+      } else
         parsed.files.push({
           field: name,
           name: value.name,
@@ -67,7 +117,7 @@ export async function readRequest(c: Context): Promise<ParsedRequest> {
     return parsed;
   }
 
-  const text = await c.req.text();
+  const text = new TextDecoder().decode(await readBody(c.req.raw, FORM_LIMIT));
   const start = text.trimStart()[0];
   // The settlement sends the JSON text of its record under the form content type.
   if (start === '{' || start === '[' || type.startsWith('application/json')) {
@@ -83,7 +133,8 @@ export async function readRequest(c: Context): Promise<ParsedRequest> {
     parsed.body = json as Record<string, unknown>;
     return parsed;
   }
-  Object.assign(fields, parseForm(text));
+  // The body's fields win over the query's of the same name.
+  Object.assign(fields, parseForm(text, repeated));
   return parsed;
 }
 
@@ -110,10 +161,14 @@ export interface EndpointOptions {
   db: Db;
   log: Logger;
   logRequests?: boolean;
+  /** sessions and shop scope; absent = every request is answered */
+  access?: AccessOptions;
+  now?: () => number;
 }
 
 export function endpoint(options: EndpointOptions): (c: Context) => Promise<Response> {
-  const { name, actions, ops, db, log } = options;
+  const { name, actions, ops, db, log, access } = options;
+  const now = options.now ?? access?.now ?? Date.now;
   const reportedUnknown = new Set<string>();
 
   return async (c) => {
@@ -122,13 +177,22 @@ export function endpoint(options: EndpointOptions): (c: Context) => Promise<Resp
     }
     let where = name;
     try {
-      const parsed = await readRequest(c);
+      const repeatedNames: string[] = [];
+      const parsed = await readRequest(c, (field) => repeatedNames.push(field));
       const action = parsed.fields.action ?? '';
       const modName = parsed.fields.modName ?? '';
       if (!action) throw new HttpError(400, 'missing action');
       if (actions && !actions.has(action)) throw new HttpError(400, `unknown action ${action}`);
       where = `${name} ${action}${modName ? ` ${modName}` : ''}`;
+      if (repeatedNames.length) log.warn(`${where}: fields given twice, the first kept: ${[...new Set(repeatedNames)].join(', ')}`);
       if (options.logRequests) log.info(`${c.req.method} ${where}`, parsed.body ?? parsed.fields);
+
+      let session: OpRequest['session'];
+      if (access) {
+        const allowed = checkAccess(db, log, where, access, { action, modName, ...parsed });
+        if (!allowed.ok) return c.json(SESSION_REFUSAL);
+        session = allowed.session;
+      }
 
       const handler = findOp(ops, action, modName);
       if (!handler) {
@@ -139,7 +203,7 @@ export function endpoint(options: EndpointOptions): (c: Context) => Promise<Resp
         }
         return c.json({ rows: [] });
       }
-      const req: OpRequest = { action, modName, method: c.req.method, ...parsed, log };
+      const req: OpRequest = { action, modName, method: c.req.method, ...parsed, session, now, log };
       return sendReply(c, await handler(req, db));
     } catch (error) {
       return errorReply(c, error, log, where);

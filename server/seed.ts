@@ -4,7 +4,7 @@
 
 import type { Db } from './db.js';
 import { insertRecord } from './db.js';
-import { hashPassword, newToken } from './passwords.js';
+import { hashPassword } from './passwords.js';
 
 export const DEMO_PASSWORD = 'demo123';
 
@@ -247,9 +247,9 @@ export function seedDemo(db: Db): void {
 
   const insertUser = db.prepare(
     `INSERT INTO users (shopid, username, usermobile, password_hash, rolename, menucode, menuopercode, opercode,
-                        maxpjyh, maxgsyh, registdate, tokentel)
+                        maxpjyh, maxgsyh, registdate)
      VALUES (@shopid, @username, @usermobile, @password_hash, @rolename, @menucode, @menuopercode, @opercode,
-             @maxpjyh, @maxgsyh, @registdate, @tokentel)`,
+             @maxpjyh, @maxgsyh, @registdate)`,
   );
   for (const account of demoAccounts) {
     insertUser.run({
@@ -264,7 +264,6 @@ export function seedDemo(db: Db): void {
       maxpjyh: account.maxpjyh ?? '1',
       maxgsyh: account.maxgsyh ?? '1',
       registdate: account.registdate ?? day(-400),
-      tokentel: newToken(),
     });
   }
 

@@ -32,8 +32,61 @@ function isFile(path: string): boolean {
   }
 }
 
+export interface ServiceBases {
+  /** bases the app sends requests to */
+  connect: readonly string[];
+  /** bases it shows pictures from */
+  images: readonly string[];
+}
+
+const CONNECT_SETTINGS = ['SHOP_SERVER', 'SUPPORT_SERVER', 'MESSAGE_SERVICE', 'COUPON_PLATFORM', 'PARTNER_COUPON', 'OCR_SERVICE', 'GEOCODER'];
+const IMAGE_SETTINGS = ['SUPPORT_SERVER', 'CUSTOMER_PAGES', 'IMAGE_HOST', 'NO_DATA_IMAGE'];
+
+/** The same VITE_* settings the app was built with; an unset one means the app's own origin. */
+export function serviceBasesFromEnv(env: Record<string, string | undefined>): ServiceBases {
+  const values = (names: string[]) => names.map((n) => env[`VITE_${n}`] ?? '').filter(Boolean);
+  return { connect: values(CONNECT_SETTINGS), images: values(IMAGE_SETTINGS) };
+}
+
+/** The origin of an absolute http(s) address; a relative one is the app's own. */
+function originOf(base: string): string | undefined {
+  try {
+    const url = new URL(base);
+    return url.protocol === 'http:' || url.protocol === 'https:' ? url.origin : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+function sources(bases: readonly string[]): string[] {
+  return [...new Set(bases.map(originOf).filter((o): o is string => !!o))];
+}
+
+export function contentSecurityPolicy(bases: ServiceBases): string {
+  return [
+    "default-src 'self'",
+    `img-src ${["'self'", 'data:', 'blob:', ...sources(bases.images)].join(' ')}`,
+    // Vant's icon font is embedded in its style sheet.
+    "font-src 'self' data:",
+    `connect-src ${["'self'", ...sources(bases.connect)].join(' ')}`,
+    "media-src 'self' blob:",
+    "object-src 'none'",
+    "base-uri 'self'",
+    "form-action 'self'",
+    "frame-ancestors 'none'",
+  ].join('; ');
+}
+
+export function appSecurityHeaders(policy: string): Record<string, string> {
+  return {
+    'content-security-policy': policy,
+    'x-content-type-options': 'nosniff',
+    'referrer-policy': 'no-referrer',
+  };
+}
+
 /** Serves the built app; a page route (no file extension) gets index.html, since routing happens in the app. */
-export function serveApp(distDir: string) {
+export function serveApp(distDir: string, security: Record<string, string> = {}) {
   const root = resolve(distDir);
   return (c: Context): Response => {
     let path: string;
@@ -47,6 +100,7 @@ export function serveApp(distDir: string) {
 
     if (isFile(file)) {
       const headers: Record<string, string> = {
+        ...security,
         'content-type': TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream',
         // Vite puts a content hash into every name under assets/.
         'cache-control': file.startsWith(join(root, 'assets') + sep) ? 'public, max-age=31536000, immutable' : 'no-cache',
@@ -58,10 +112,13 @@ export function serveApp(distDir: string) {
 
     const index = join(root, 'index.html');
     if (!existsSync(index)) {
-      return c.text('The app is not built yet: run `npm run build` (or `npm start`).', 404);
+      return new Response('The app is not built yet: run `npm run build` (or `npm start`).', {
+        status: 404,
+        headers: { ...security, 'content-type': 'text/plain; charset=utf-8' },
+      });
     }
     return new Response(readFileSync(index), {
-      headers: { 'content-type': TYPES['.html']!, 'cache-control': 'no-cache' },
+      headers: { ...security, 'content-type': TYPES['.html']!, 'cache-control': 'no-cache' },
     });
   };
 }

@@ -23,8 +23,9 @@ export function pick(fields: Record<string, string>, ...names: string[]): string
   return '';
 }
 
+/** The shop the request names, or else the session's: the endpoint has refused any other shop. */
 export function shopOf(req: OpRequest): string {
-  return pick(req.fields, 'shopid');
+  return pick(req.fields, 'shopid') || req.session?.shopid || '';
 }
 
 export function required(req: OpRequest, ...names: string[]): string {

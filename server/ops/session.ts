@@ -1,11 +1,15 @@
-// Sign-in, registration and the home tab's figures of the demo shop.
+// Sign-in, registration, the shop switch and the home tab's figures of the
+// demo shop.
 //
 // The sign-in answers the signed-in record (`tokentel` a fresh token) or no
 // rows; the app reads nothing else of the reply. A phone number that several
-// shops' accounts share signs in to the oldest of those accounts.
+// shops' accounts share signs in to the oldest of those accounts; the others
+// are the shops it can switch to.
+import { SESSION_REFUSAL } from '../access.js';
 import type { Db } from '../db.js';
 import { findRecords } from '../db.js';
-import { hashPassword, newToken, verifyPassword } from '../passwords.js';
+import { hashPassword, verifyPassword } from '../passwords.js';
+import { issueSession, recordSignInFailure, recordSignInSuccess, signInLocked } from '../sessions.js';
 import { pick, shopOf } from './fields.js';
 import type { OpTable } from './types.js';
 import type { DemoShop } from '../seed.js';
@@ -30,10 +34,9 @@ interface UserRow {
 const REGISTRATION_SHOP = '1';
 const WRONG_SIGN_IN = { msgid: 300, msgtext: '店号或账号密码错误', rows: [] };
 
-function signedInRow(db: Db, user: UserRow): Record<string, unknown> {
+function signedInRow(db: Db, user: UserRow, now: number): Record<string, unknown> {
   const shop = db.prepare('SELECT * FROM shops WHERE shopid = ?').get(user.shopid) as DemoShop | undefined;
-  const tokentel = newToken();
-  db.prepare('UPDATE users SET tokentel = ? WHERE id = ?').run(tokentel, user.id);
+  const tokentel = issueSession(db, user, now);
   return {
     shopid: user.shopid,
     username: user.username,
@@ -54,6 +57,31 @@ function signedInRow(db: Db, user: UserRow): Record<string, unknown> {
     registdate: user.registdate,
     tokentel,
   };
+}
+
+function findSignInUser(
+  db: Db,
+  a: { password: string; shopid: string; username: string; usermobile: string; byShop: boolean },
+): UserRow | undefined {
+  if (!a.password) return undefined;
+  let candidates: UserRow[];
+  if (a.byShop) {
+    if (!a.shopid || !a.username) return undefined;
+    candidates = db.prepare('SELECT * FROM users WHERE shopid = ? AND username = ?').all(a.shopid, a.username) as UserRow[];
+  } else if (a.usermobile) {
+    candidates = db.prepare('SELECT * FROM users WHERE usermobile = ? ORDER BY id').all(a.usermobile) as UserRow[];
+  } else {
+    return undefined;
+  }
+  return candidates.find((u) => verifyPassword(a.password, u.password_hash));
+}
+
+/** The user rows of one account: those sharing the user's phone number, or the user alone without one. */
+function accountUsers(db: Db, userId: number): UserRow[] {
+  const user = db.prepare('SELECT * FROM users WHERE id = ?').get(userId) as UserRow | undefined;
+  if (!user) return [];
+  if (!user.usermobile) return [user];
+  return db.prepare('SELECT * FROM users WHERE usermobile = ? ORDER BY id').all(user.usermobile) as UserRow[];
 }
 
 // --- exact amounts: text in, fen as integers, text out ------------------------
@@ -112,19 +140,38 @@ export const ops: OpTable = {
     const shopid = pick(req.fields, 'shopid');
     const username = pick(req.fields, 'username');
     const usermobile = pick(req.fields, 'usermobile');
-    if (!password) return WRONG_SIGN_IN;
-    let candidates: UserRow[];
-    if (shopid || username) {
-      if (!shopid || !username) return WRONG_SIGN_IN;
-      candidates = db.prepare('SELECT * FROM users WHERE shopid = ? AND username = ?').all(shopid, username) as UserRow[];
-    } else if (usermobile) {
-      candidates = db.prepare('SELECT * FROM users WHERE usermobile = ? ORDER BY id').all(usermobile) as UserRow[];
-    } else {
+    const byShop = !!(shopid || username);
+    const account = byShop ? `shop:${shopid}\u0000${username}` : `tel:${usermobile}`;
+    const now = req.now();
+    // A locked account gets the wrong-password answer without its password being tried.
+    if (signInLocked(db, account, now)) return WRONG_SIGN_IN;
+    const user = findSignInUser(db, { password, shopid, username, usermobile, byShop });
+    if (!user) {
+      recordSignInFailure(db, account, now);
       return WRONG_SIGN_IN;
     }
-    const user = candidates.find((u) => verifyPassword(password, u.password_hash));
-    if (!user) return WRONG_SIGN_IN;
-    return { msgid: 200, msgtext: '登录成功', rows: [signedInRow(db, user)] };
+    recordSignInSuccess(db, account);
+    return { msgid: 200, msgtext: '登录成功', rows: [signedInRow(db, user, now)] };
+  },
+
+  // The shops of the signed-in account (by its phone number).
+  'getData:get_sys_shop': (req, db) => {
+    const session = req.session!;
+    const rows = accountUsers(db, session.userId)
+      .map((u) => db.prepare('SELECT shopid, shopnameshort FROM shops WHERE shopid = ?').get(u.shopid))
+      .filter(Boolean);
+    return { rows };
+  },
+
+  // A session in another shop of the same account.
+  'getData:sys_login.tokenShopId': (req, db) => {
+    const target = pick(req.fields, 'shopid');
+    const user = accountUsers(db, req.session!.userId).find((u) => u.shopid === target);
+    if (!user) {
+      req.log.warn(`shop switch of ${req.session!.username} (shop ${req.session!.shopid}) to shop ${target || '(none)'} refused`);
+      return SESSION_REFUSAL;
+    }
+    return { msgid: 200, rows: [signedInRow(db, user, req.now())] };
   },
 
   'execSql:sysUserAdd.btnSysUserAdd': (req, db) => {
@@ -145,8 +192,8 @@ export const ops: OpTable = {
     const registdate = `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
     db.prepare(
       `INSERT INTO users (shopid, username, usermobile, password_hash, rolename, userstatus, menucode, menuopercode, opercode,
-                          maxpjyh, maxgsyh, registdate, tokentel)
-       VALUES (?, ?, ?, ?, ?, ?, '', '', '', '1', '1', ?, ?)`,
+                          maxpjyh, maxgsyh, registdate)
+       VALUES (?, ?, ?, ?, ?, ?, '', '', '', '1', '1', ?)`,
     ).run(
       shopid,
       username,
@@ -155,7 +202,6 @@ export const ops: OpTable = {
       pick(req.fields, 'rolename'),
       pick(req.fields, 'userstatus') || '0',
       registdate,
-      newToken(),
     );
     return { msgid: 200, msgtext: '注册成功', rows: [] };
   },

@@ -1,5 +1,6 @@
 import type { Db } from '../db.js';
 import type { Logger } from '../log.js';
+import type { Session } from '../sessions.js';
 
 export interface UploadedFile {
   /** the multipart field name, e.g. "myFile" */
@@ -23,6 +24,10 @@ export interface OpRequest {
   files: UploadedFile[];
   /** scheme, host and port of the request, for addresses handed back */
   origin: string;
+  /** the caller's live session; absent only for the operations open without one */
+  session?: Session;
+  /** the server's clock, in ms */
+  now(): number;
   log: Logger;
 }
 

@@ -1,6 +1,7 @@
 // The maker's message service: customer notices and the files it keeps for
 // shops (order photos, certificate photos, part photos).
 import { Hono } from 'hono';
+import type { AccessOptions } from '../access.js';
 import type { Db } from '../db.js';
 import { deleteFile, fileAddress, saveFile } from '../db.js';
 import { endpoint } from '../endpoint.js';
@@ -111,7 +112,7 @@ export const messageOps: OpTable = {
 
 export const messageActions: ReadonlySet<string> = new Set(Object.keys(messageOps));
 
-export function messageApp(options: { db: Db; log: Logger; logRequests?: boolean }): Hono {
+export function messageApp(options: { db: Db; log: Logger; logRequests?: boolean; access?: AccessOptions }): Hono {
   const app = new Hono();
   app.all('/SendTempMsg.ashx', endpoint({ name: 'message', actions: messageActions, ops: messageOps, ...options }));
   return app;

@@ -27,3 +27,17 @@ export async function signInByPhone(page: Page, mobile = '13800000001', password
 export async function openPage(page: Page, url: string) {
   await page.evaluate((u) => (window as unknown as { __varnoke: { router: { navigateTo(u: string): Promise<unknown> } } }).__varnoke.router.navigateTo(u), url)
 }
+
+/** The stand-in's database of this run (see playwright.config.ts). */
+export const demoDbPath = () => `test-results/e2e-demo-${process.env.E2E_PORT}.sqlite`
+
+/** Ends every session on the stand-in, as 7 days would: each token is now past its age. */
+export async function expireSessions() {
+  const { default: Database } = await import('better-sqlite3')
+  const db = new Database(demoDbPath())
+  try {
+    db.prepare('UPDATE sessions SET issued_at = issued_at - ?').run(8 * 24 * 60 * 60 * 1000)
+  } finally {
+    db.close()
+  }
+}

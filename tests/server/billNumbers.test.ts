@@ -8,8 +8,12 @@ beforeEach(() => {
 });
 afterEach(() => server.dispose());
 
+const users: Record<string, string> = { '1001': '张经理', '1002': '李店长' };
 const draw = async (shopid: string, tableName: string, noPre: string) => {
-  const res = await server.app.request(shopUrl({ action: 'execSql', modName: 'setMaxNo', tableName, noPre, shopid, username: '张经理' }));
+  const username = users[shopid]!;
+  const res = await server.request(shopUrl({ action: 'execSql', modName: 'setMaxNo', tableName, noPre, shopid, username }), {
+    as: server.tokenFor(shopid, username),
+  });
   return ((await res.json()) as { rows: Array<{ maxno: string }> }).rows[0]!.maxno;
 };
 

@@ -22,8 +22,8 @@ beforeAll(() => {
 });
 afterAll(() => server.dispose());
 
-async function rows(query: Record<string, string>) {
-  const res = await server.app.request(shopUrl(query));
+async function rows(query: Record<string, string>, as?: string) {
+  const res = await server.request(shopUrl(query), { as });
   expect(res.status).toBe(200);
   return ((await res.json()) as { rows: Array<Record<string, string>> }).rows;
 }
@@ -35,7 +35,6 @@ interface UserRow {
   password_hash: string;
   menucode: string;
   opercode: string;
-  tokentel: string;
   systemname: string;
 }
 
@@ -46,7 +45,7 @@ function users(): UserRow[] {
 }
 
 describe('demo accounts', () => {
-  it('are stored with hashed passwords and distinct random tokens', () => {
+  it('are stored with hashed passwords and no token', () => {
     const stored = users();
     expect(stored.map((u) => [u.shopid, u.username, u.usermobile])).toEqual(
       demoAccounts.map((a) => [a.shopid, a.username, a.usermobile]),
@@ -56,9 +55,8 @@ describe('demo accounts', () => {
       expect(user.password_hash).not.toContain(DEMO_PASSWORD);
       expect(verifyPassword(DEMO_PASSWORD, user.password_hash)).toBe(true);
       expect(verifyPassword('demo124', user.password_hash)).toBe(false);
-      expect(user.tokentel).toMatch(/^[0-9a-f]{48}$/);
+      expect(user).not.toHaveProperty('tokentel');
     }
-    expect(new Set(stored.map((u) => u.tokentel)).size).toBe(stored.length);
   });
 
   it('leave no password in the clear anywhere in the database files', () => {
@@ -103,8 +101,9 @@ describe('settings and lists', () => {
   it.each([
     ['1001', '否'],
     ['9000', '是'],
-  ])('answers the system settings of shop %s (staff race %s)', async (shopId, race) => {
-    const settings = await rows({ action: 'getData', modName: 'sysBase_getPara', upFlag: '1', userName: 'adm', shopId });
+  ])('answers the system settings of shop %s (staff race %s), asked in the administrator name', async (shopId, race) => {
+    const as = server.tokenFor(shopId, shopId === '9000' ? '赵总' : '张经理');
+    const settings = await rows({ action: 'getData', modName: 'sysBase_getPara', upFlag: '1', userName: 'adm', shopId }, as);
     expect(settings).toContainEqual({ base_name: '启用赛马机制', base_str: race });
     expect(settings).toContainEqual({ base_name: '供应商必需定义', base_str: '否' });
   });
@@ -132,7 +131,8 @@ describe('settings and lists', () => {
   });
 
   it('keeps the lists apart per shop', async () => {
-    expect(await rows({ action: 'getData', modName: 'comboBox.getValue', shopid: '7777', base_Name: '质检员' })).toEqual([]);
+    const as = server.tokenFor('7777', '测试');
+    expect(await rows({ action: 'getData', modName: 'comboBox.getValue', shopid: '7777', base_Name: '质检员' }, as)).toEqual([]);
   });
 });
 

@@ -39,13 +39,13 @@ async function json(res: Response) {
 describe('the shop endpoint', () => {
   it('answers an operation without a handler with empty rows and logs each pair once', async () => {
     for (let i = 0; i < 3; i++) {
-      const res = await server.app.request(shopUrl({ action: 'getData', modName: 'unknownOp' }));
+      const res = await server.request(shopUrl({ action: 'getData', modName: 'unknownOp' }));
       expect(res.status).toBe(200);
       expect(res.headers.get('content-type')).toMatch(/application\/json/);
       expect(await res.text()).toBe('{"rows":[]}');
     }
-    await server.app.request(shopUrl({ action: 'execSql', modName: 'unknownOp' }));
-    await server.app.request(shopUrl({ action: 'getData', modName: 'otherOp' }));
+    await server.request(shopUrl({ action: 'execSql', modName: 'unknownOp' }));
+    await server.request(shopUrl({ action: 'getData', modName: 'otherOp' }));
     const warnings = server.lines.filter((line) => line.includes('no handler'));
     expect(warnings).toHaveLength(3);
     expect(warnings[0]).toContain('getData unknownOp');
@@ -62,7 +62,7 @@ describe('the shop endpoint', () => {
     ['a JSON body that is not JSON', shopUrl({ action: 'execSql', modName: 'test.echo' }), { body: 'a=1', type: 'application/json' }, /JSON/],
     ['a multipart body without parts', shopUrl({ action: 'photoFileUpload' }), { body: 'garbage', type: 'multipart/form-data; boundary=xyz' }, /multipart/],
   ])('refuses %s with 400 and keeps serving', async (_name, url, post, message) => {
-    const res = await server.app.request(
+    const res = await server.request(
       url,
       post ? { method: 'POST', body: post.body, headers: { 'content-type': post.type } } : undefined,
     );
@@ -71,31 +71,32 @@ describe('the shop endpoint', () => {
     expect(reply.error).toMatch(message);
     expect(seen).toHaveLength(0);
 
-    const next = await server.app.request(shopUrl({ action: 'getData', modName: 'test.echo', shopid: '1001' }));
+    const next = await server.request(shopUrl({ action: 'getData', modName: 'test.echo', shopid: '1001' }));
     expect(next.status).toBe(200);
     expect((await json(next)).rows?.[0]?.label).toBe('exact');
   });
 
   it('refuses methods other than GET and POST', async () => {
-    const res = await server.app.request(shopUrl({ action: 'getData', modName: 'test.echo' }), { method: 'PUT' });
+    const res = await server.request(shopUrl({ action: 'getData', modName: 'test.echo' }), { method: 'PUT' });
     expect(res.status).toBe(405);
   });
 
   it('hands a GET query to the handler with every value unchanged', async () => {
     const values = { paras1: '&%# 测试', parasName1: 'cuscarno,cusname', plus: 'a+b=c', spaced: '  two  words ', empty: '' };
-    const res = await server.app.request(shopUrl({ action: 'getData', modName: 'test.echo', ...values }), {
-      headers: { 'X-Requested-With': 'XMLHttpRequest', strToken: 'tok-1', 'Content-Type': FORM_TYPE },
+    const res = await server.request(shopUrl({ action: 'getData', modName: 'test.echo', ...values }), {
+      headers: { 'X-Requested-With': 'XMLHttpRequest', 'Content-Type': FORM_TYPE },
     });
     expect(res.status).toBe(200);
     const req = seen[0]!;
     expect(req).toMatchObject({ action: 'getData', modName: 'test.echo', method: 'GET', body: undefined, files: [] });
     expect({ ...req.fields }).toEqual({ action: 'getData', modName: 'test.echo', ...values });
-    expect(req.headers).toMatchObject({ strtoken: 'tok-1', 'x-requested-with': 'XMLHttpRequest' });
+    expect(req.headers).toMatchObject({ strtoken: server.token, 'x-requested-with': 'XMLHttpRequest' });
+    expect(req.session).toMatchObject({ shopid: '1001', username: '张经理' });
   });
 
   it('merges a form body over the query fields, the body winning', async () => {
     const body = new URLSearchParams({ cuscarno: '京A12345', repkm: '36200', shopid: '1001', note: '&%# 测试' });
-    const res = await server.app.request(shopUrl({ action: 'execSql', modName: 'test.echo', shopid: '9999', username: '张经理' }), {
+    const res = await server.request(shopUrl({ action: 'execSql', modName: 'test.echo', shopid: '9999', username: '张经理' }), {
       method: 'POST',
       body: body.toString(),
       headers: { 'content-type': FORM_TYPE },
@@ -116,9 +117,28 @@ describe('the shop endpoint', () => {
     expect((await json(res)).rows?.[0]?.label).toBe('exact-exec');
   });
 
+  it('keeps the first of a field given twice in a body, and logs its name', async () => {
+    const res = await server.request(shopUrl({ action: 'execSql', modName: 'test.echo' }), {
+      method: 'POST',
+      body: 'shopid=1001&cusname=first&cusname=second&note=a&note=b',
+      headers: { 'content-type': FORM_TYPE },
+    });
+    expect(res.status).toBe(200);
+    expect(seen[0]!.fields).toMatchObject({ shopid: '1001', cusname: 'first', note: 'a' });
+    const line = server.lines.find((l) => l.includes('given twice'));
+    expect(line).toContain('cusname, note');
+    expect(line).not.toContain('second');
+
+    const form = new FormData();
+    form.append('busNo', 'A1');
+    form.append('busNo', 'B2');
+    await server.request('/postData.ashx?action=SendVoucher', { method: 'POST', body: form });
+    expect(seen[1]!.fields.busNo).toBe('A1');
+  });
+
   it('hands JSON text sent under the form content type over as the body', async () => {
     const record = { jobno: 'WX001', sssummoney: '0.3', payList: [{ chargeType: '现金', RMB: '0.3' }], isWx: true };
-    const res = await server.app.request(shopUrl({ action: 'execSql', modName: 'test.echo', shopid: '1001' }), {
+    const res = await server.request(shopUrl({ action: 'execSql', modName: 'test.echo', shopid: '1001' }), {
       method: 'POST',
       body: `  ${JSON.stringify(record)}`,
       headers: { 'content-type': FORM_TYPE },
@@ -134,7 +154,7 @@ describe('the shop endpoint', () => {
     form.set('busType', '环车图片');
     form.set('busNo', 'WX001');
     form.set('myFile', new File([new Uint8Array([1, 2, 3])], 'a.jpg', { type: 'image/jpeg' }));
-    const res = await server.app.request('/postData.ashx?action=SendVoucher', { method: 'POST', body: form });
+    const res = await server.request('/postData.ashx?action=SendVoucher', { method: 'POST', body: form });
     expect(res.status).toBe(200);
     const req = seen[0]!;
     expect(req.fields).toMatchObject({ action: 'SendVoucher', busType: '环车图片', busNo: 'WX001' });
@@ -151,25 +171,25 @@ describe('the shop endpoint', () => {
     ['SendVoucher', '', 'action-wide'],
     ['SendVoucher', 'some.mod', 'action-wide'],
   ])('finds %s %s by the most specific key (%s)', async (action, modName, label) => {
-    const res = await server.app.request(shopUrl(modName ? { action, modName } : { action }));
+    const res = await server.request(shopUrl(modName ? { action, modName } : { action }));
     expect((await json(res)).rows?.[0]?.label).toBe(label);
   });
 
   it('answers a text reply as plain text', async () => {
-    const res = await server.app.request(shopUrl({ action: 'getData', modName: 'test.text' }));
+    const res = await server.request(shopUrl({ action: 'getData', modName: 'test.text' }));
     expect(res.headers.get('content-type')).toMatch(/text\/plain/);
     expect(await res.text()).toBe('plain answer');
   });
 
   it.each(['test.throws', 'test.rejects'])('answers 500 when %s and keeps serving', async (modName) => {
-    const res = await server.app.request(shopUrl({ action: 'getData', modName }));
+    const res = await server.request(shopUrl({ action: 'getData', modName }));
     expect(res.status).toBe(500);
     expect(await res.json()).toEqual({ error: 'internal error' });
     const logged = server.lines.join('\n');
     expect(logged).toMatch(/broke/);
     expect(logged).not.toContain('abc123');
 
-    const next = await server.app.request(shopUrl({ action: 'getData', modName: 'test.echo' }));
+    const next = await server.request(shopUrl({ action: 'getData', modName: 'test.echo' }));
     expect(next.status).toBe(200);
   });
 

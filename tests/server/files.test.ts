@@ -12,11 +12,11 @@ function upload(url: string, fields: Record<string, string>, bytes: number[], fi
   const form = new FormData();
   for (const [key, value] of Object.entries(fields)) form.set(key, value);
   form.set(fileField, new File([new Uint8Array(bytes)], name, { type: 'image/jpeg' }));
-  return server.app.request(url, { method: 'POST', body: form });
+  return server.request(url, { method: 'POST', body: form });
 }
 
 async function fetchBytes(address: string) {
-  const res = await server.app.request(new URL(address).pathname);
+  const res = await server.request(new URL(address).pathname);
   return { status: res.status, type: res.headers.get('content-type'), bytes: [...new Uint8Array(await res.arrayBuffer())] };
 }
 
@@ -31,16 +31,16 @@ describe('the photo store', () => {
     expect(a).toMatch(/^http:\/\/localhost\/files\/\d+\/p\.jpg$/);
     expect(a).not.toBe(b);
 
-    const listed = (await (await server.app.request(shopUrl({ action: 'photoFileDownload', ...record }))).json()) as {
+    const listed = (await (await server.request(shopUrl({ action: 'photoFileDownload', ...record }))).json()) as {
       rows: Array<{ id: number; filename: string; url: string }>;
     };
     expect(listed.rows.map((r) => r.filename)).toEqual([a, b]);
     expect(listed.rows[0]).toMatchObject({ id: expect.any(Number), url: a });
     expect(await fetchBytes(b)).toEqual({ status: 200, type: 'image/jpeg', bytes: [4, 5] });
 
-    const deleted = await server.app.request(shopUrl({ action: 'photoFileDelete', fileName: a, shopId: '1001' }));
+    const deleted = await server.request(shopUrl({ action: 'photoFileDelete', fileName: a, shopId: '1001' }));
     expect(await deleted.json()).toMatchObject({ msgid: 200 });
-    const after = (await (await server.app.request(shopUrl({ action: 'photoFileDownload', ...record }))).json()) as {
+    const after = (await (await server.request(shopUrl({ action: 'photoFileDownload', ...record }))).json()) as {
       rows: Array<{ filename: string }>;
     };
     expect(after.rows.map((r) => r.filename)).toEqual([b]);
@@ -51,7 +51,7 @@ describe('the photo store', () => {
     const sheet = { busType: '常规保养', busNo: 'GC001', shopId: '1001' };
     await upload('/postData.ashx?action=photoFileUpload', { ...sheet, childNo: '1' }, [1]);
     const two = await (await upload('/postData.ashx?action=photoFileUpload', { ...sheet, childNo: '2' }, [2])).text();
-    const listed = (await (await server.app.request(shopUrl({ action: 'photoFileDownload', ...sheet, childNo: '2' }))).json()) as {
+    const listed = (await (await server.request(shopUrl({ action: 'photoFileDownload', ...sheet, childNo: '2' }))).json()) as {
       rows: Array<{ filename: string }>;
     };
     expect(listed.rows.map((r) => r.filename)).toEqual([two]);
@@ -64,7 +64,7 @@ describe('the photo store', () => {
     const form = new FormData();
     for (const [key, value] of Object.entries(fields)) form.set(key, value);
     if (withFile) form.set('myFile', new File([new Uint8Array([1])], 'a.jpg'));
-    const res = await server.app.request('/postData.ashx?action=photoFileUpload', { method: 'POST', body: form });
+    const res = await server.request('/postData.ashx?action=photoFileUpload', { method: 'POST', body: form });
     expect(res.status).toBe(400);
     expect(((await res.json()) as { error: string }).error).toMatch(message);
   });
@@ -74,7 +74,7 @@ describe('the message service', () => {
   const msg = (query: Record<string, string>) => `/msg/SendTempMsg.ashx?${new URLSearchParams(query)}`;
 
   it.each(['SendInRepari', 'SendRepairEnd', 'SendInCash'])('answers the notice %s as sent and keeps it', async (action) => {
-    const res = await server.app.request(msg({ action, shopid: '1001', gh_key: 'gh_demo1001', cuscarno: '京A12345' }));
+    const res = await server.request(msg({ action, shopid: '1001', gh_key: 'gh_demo1001', cuscarno: '京A12345' }));
     expect(await res.json()).toEqual({ msgid: 200 });
     const kept = server.app.db.prepare('SELECT action, fields FROM outbox').all() as Array<{ action: string; fields: string }>;
     expect(kept).toHaveLength(1);
@@ -83,7 +83,7 @@ describe('the message service', () => {
   });
 
   it('refuses an unknown action', async () => {
-    expect((await server.app.request(msg({ action: 'SendEverything' }))).status).toBe(400);
+    expect((await server.request(msg({ action: 'SendEverything' }))).status).toBe(400);
   });
 
   it('keeps order photos by kind and deletes one by its id', async () => {
@@ -91,7 +91,7 @@ describe('the message service', () => {
     const before = await (await upload(msg({ action: 'jobFileUpload' }), { ...order, fileType: '2' }, [1])).text();
     const after = await (await upload(msg({ action: 'jobFileUpload' }), { ...order, fileType: '3' }, [2])).text();
     const list = async (fileType: string) =>
-      ((await (await server.app.request(msg({ action: 'jobFileDownload', fileType, ...order }))).json()) as {
+      ((await (await server.request(msg({ action: 'jobFileDownload', fileType, ...order }))).json()) as {
         data: Array<{ id: number; url: string; file_type: string }>;
       }).data;
 
@@ -102,7 +102,7 @@ describe('the message service', () => {
     ]);
     expect((await list('3')).map((f) => f.url)).toEqual([after]);
 
-    const del = await server.app.request(
+    const del = await server.request(
       msg({ action: 'jobFileDelete', url: before, id: String(both[0]!.id), fileType: '2', ...order }),
     );
     expect(del.status).toBe(200);
@@ -112,17 +112,17 @@ describe('the message service', () => {
   it('keeps certificate photos under the plate and part photos under the part', async () => {
     const plate = { cusNo: '京A12345', shopId: '1001', ghKey: 'vrk_1001' };
     const slot3 = await (await upload(msg({ action: 'cusFileUpload' }), { ...plate, fileType: '3' }, [3])).text();
-    const cus = (await (await server.app.request(msg({ action: 'cusFileDownload', ...plate }))).json()) as { data: unknown[] };
+    const cus = (await (await server.request(msg({ action: 'cusFileDownload', ...plate }))).json()) as { data: unknown[] };
     expect(cus.data).toEqual([{ id: expect.any(Number), url: slot3, file_type: '3' }]);
 
     const part = { partId: '7', partNo: 'JY5W30-4L', shopId: '1001', ghKey: 'vrk_1001' };
     const photo = await (await upload(msg({ action: 'partFileUpload' }), part, [7])).text();
-    const parts = (await (await server.app.request(msg({ action: 'partFileDownload', ...part, partNo: '', fileType: '', id: '0' }))).json()) as {
+    const parts = (await (await server.request(msg({ action: 'partFileDownload', ...part, partNo: '', fileType: '', id: '0' }))).json()) as {
       data: unknown[];
     };
     expect(parts.data).toEqual([{ id: expect.any(Number), file_name: photo, url: photo, part_id: '7', part_no: 'JY5W30-4L' }]);
-    await server.app.request(msg({ action: 'partFileDelete', url: photo, shopId: '1001', ghKey: 'vrk_1001' }));
-    expect(((await (await server.app.request(msg({ action: 'partFileDownload', ...part }))).json()) as { data: unknown[] }).data).toEqual([]);
+    await server.request(msg({ action: 'partFileDelete', url: photo, shopId: '1001', ghKey: 'vrk_1001' }));
+    expect(((await (await server.request(msg({ action: 'partFileDownload', ...part }))).json()) as { data: unknown[] }).data).toEqual([]);
   });
 });
 
@@ -135,7 +135,7 @@ describe('the other outside services', () => {
     ['/coupon/postData.ashx?action=getData&modName=taJobVoucherListSelect_vNo&vrkFlag=1', { rows: [] }],
     ['/support/postData.ashx?action=GetBaiduOauth', { access_token: expect.any(String) }],
   ])('GET %s', async (url, expected) => {
-    const res = await server.app.request(url);
+    const res = await server.request(url);
     expect(res.status).toBe(200);
     expect(await res.json()).toMatchObject(expected);
   });
@@ -146,7 +146,7 @@ describe('the other outside services', () => {
     ['/support/app/Privacy.html', /text\/html/],
     ['/support/img/sacar.jpg', /image\/svg\+xml/],
   ])('stands in a page or picture at %s', async (url, type) => {
-    const res = await server.app.request(url);
+    const res = await server.request(url);
     expect(res.status).toBe(200);
     expect(res.headers.get('content-type')).toMatch(type);
   });

@@ -13,7 +13,7 @@ afterEach(() => server.dispose());
 type Reply = { msgid?: number; rows?: Array<Record<string, unknown>>; rows2?: Array<Record<string, unknown>> };
 
 async function get(query: Record<string, string>): Promise<Reply> {
-  const res = await server.app.request(shopUrl(query));
+  const res = await server.request(shopUrl(query));
   expect(res.status).toBe(200);
   return (await res.json()) as Reply;
 }
@@ -69,8 +69,12 @@ describe('server-described forms of the demo shop', () => {
     const reply = await get({ action: 'execSql', modName: 'cusInfoAdd.btnCusInfoUpdate', ...signedIn, id: String(customer.id), cusname: '李明明', linkman: '李明明' });
     expect(reply.msgid).toBe(200);
     expect(findRecords(server.app.db, 'customers', { id: customer.id })[0]).toMatchObject({ cusname: '李明明', cuscarno: customer.cuscarno });
-    const other = await get({ action: 'execSql', modName: 'cusInfoAdd.btnCusInfoUpdate', shopid: '1002', username: '李店长', id: String(customer.id), cusname: 'x' });
-    expect(other).toEqual({ rows: [{ msgtext: '记录不存在' }] });
+    const request = shopUrl({ action: 'execSql', modName: 'cusInfoAdd.btnCusInfoUpdate', shopid: '1002', username: '李店长', id: String(customer.id), cusname: 'x' });
+    const asOther = await server.request(request, { as: server.tokenFor('1002', '李店长') });
+    expect(await asOther.json()).toEqual({ rows: [{ msgtext: '记录不存在' }] });
+    const fromHere = await server.request(request);
+    expect(await fromHere.json()).toMatchObject({ msgid: 500, rows: [] });
+    expect(findRecords(server.app.db, 'customers', { id: customer.id })[0]).toMatchObject({ cusname: '李明明' });
   });
 
   it('adds a customer under a new number and refuses a plate it already has', async () => {

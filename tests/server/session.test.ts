@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { DEMO_PASSWORD } from '../../server/seed.js';
 import { FORM_TYPE, shopUrl, startTestServer, type TestServer } from './helpers.js';
 
@@ -12,7 +12,7 @@ afterAll(() => server.dispose());
 type Reply = { msgid?: number; msgtext?: string; rows?: Array<Record<string, any>> };
 
 async function post(query: Record<string, string>, fields: Record<string, string>): Promise<Reply> {
-  const res = await server.app.request(shopUrl(query), {
+  const res = await server.request(shopUrl(query), {
     method: 'POST',
     headers: { 'Content-Type': FORM_TYPE },
     body: new URLSearchParams(fields).toString(),
@@ -22,7 +22,7 @@ async function post(query: Record<string, string>, fields: Record<string, string
 }
 
 async function get(query: Record<string, string>): Promise<Reply> {
-  const res = await server.app.request(shopUrl(query));
+  const res = await server.request(shopUrl(query));
   expect(res.status).toBe(200);
   return (await res.json()) as Reply;
 }
@@ -113,6 +113,11 @@ describe('registration', () => {
 });
 
 describe("the home tab's figures", () => {
+  // The sign-ins above ended the helper's session of the same user and shop.
+  beforeEach(() => {
+    server.token = server.tokenFor('1001', '张经理');
+  });
+
   it('answers seven figures by position, counted from the shop orders', async () => {
     const reply = await get({ action: 'getData', modName: 'get_ReportToday', shopid: '1001' });
     expect(reply.rows?.map((r) => r.busname)).toEqual(['今日进厂', '在修', '完工', '今日结算', '今日收入', '今日挂账', '今日支出']);
@@ -124,7 +129,6 @@ describe("the home tab's figures", () => {
     const d = new Date();
     const pad = (n: number) => String(n).padStart(2, '0');
     const todayDash = `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} 10:00`;
-    db.prepare(`INSERT INTO shops (shopid, shopname) VALUES ('7777', '测试店')`).run();
     const insert = (table: string, row: Record<string, string>) =>
       db.prepare(`INSERT INTO ${table} (shopid, jobno, data) VALUES (?, ?, ?)`).run(row.shopid, row.jobno, JSON.stringify(row));
     insert('labour_lines', { shopid: '7777', jobno: 'J1', zhmoney: '0.1' });
@@ -132,6 +136,7 @@ describe("the home tab's figures", () => {
     db.prepare(`INSERT INTO work_orders (shopid, jobno, repstatus, data) VALUES ('7777', 'J1', '结算', ?)`).run(
       JSON.stringify({ shopid: '7777', jobno: 'J1', repstatus: '结算', fincheckdate: todayDash, inrepdate: todayDash }),
     );
+    server.token = server.tokenFor('7777', '测试');
     const reply = await get({ action: 'getData', modName: 'get_ReportToday', shopid: '7777' });
     expect(reply.rows?.[3]?.buscount).toBe('1');
     expect(reply.rows?.[4]?.buscount).toBe('0.3');

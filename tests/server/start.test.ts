@@ -5,7 +5,7 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import Database from 'better-sqlite3';
 import { afterAll, describe, expect, it } from 'vitest';
-import { demoAccounts } from '../../server/seed.js';
+import { DEMO_PASSWORD, demoAccounts } from '../../server/seed.js';
 
 const root = resolve(import.meta.dirname, '../..');
 const tsx = join(root, 'node_modules', '.bin', 'tsx');
@@ -46,8 +46,17 @@ describe('the start and reset commands', () => {
     expect(existsSync(dbPath)).toBe(true);
 
     const base = lines[0]!.slice('Varnoke stand-in server: '.length);
-    const res = await fetch(`${base}postData.ashx?action=getData&modName=sysBase_getParaName&shopid=1001`);
-    expect(((await res.json()) as { rows: unknown[] }).rows.length).toBeGreaterThan(0);
+    const figures = `${base}postData.ashx?action=getData&modName=get_ReportToday&shopid=1001`;
+    const refused = (await (await fetch(figures)).json()) as { msgid?: number; rows: unknown[] };
+    expect(refused).toEqual({ msgid: 500, msgtext: '登录已失效，请重新登录', rows: [] });
+    const signedIn = await fetch(`${base}postData.ashx?action=execSql&modName=sys_login.setToken&loginType=tel`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/x-www-form-urlencoded; charset=UTF-8' },
+      body: new URLSearchParams({ usermobile: '13800000001', userpwd: DEMO_PASSWORD }).toString(),
+    });
+    const token = ((await signedIn.json()) as { rows: Array<{ tokentel: string }> }).rows[0]!.tokentel;
+    const answered = (await (await fetch(figures, { headers: { strToken: token } })).json()) as { rows: unknown[] };
+    expect(answered.rows).toHaveLength(7);
 
     const exited = new Promise((done) => child.once('exit', done));
     child.kill('SIGTERM');

@@ -10,7 +10,7 @@ afterEach(() => server.dispose());
 
 type Reply = { rows: Array<Record<string, string>>; rows2: Array<{ rowstoltal: string }> };
 const list = async (q: Record<string, string>) =>
-  (await (await server.app.request(shopUrl({ action: 'getData', modName: 'workOrder.getWorkOrderList', shopid: '1001', username: '张经理', ...q }))).json()) as Reply;
+  (await (await server.request(shopUrl({ action: 'getData', modName: 'workOrder.getWorkOrderList', shopid: '1001', username: '张经理', ...q }))).json()) as Reply;
 
 describe('order list of the stand-in', () => {
   it('lists by status with the count, and pages', async () => {
