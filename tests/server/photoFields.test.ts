@@ -12,7 +12,7 @@ function upload(url: string, fields: Record<string, string>, fileField = 'myFile
   const form = new FormData();
   for (const [key, value] of Object.entries(fields)) form.set(key, value);
   form.set(fileField, new File([new Uint8Array([7, 7])], 'car.jpg', { type: 'image/jpeg' }));
-  return server.app.request(url, { method: 'POST', body: form });
+  return server.request(url, { method: 'POST', body: form });
 }
 
 describe('photo fields spelled in lower case', () => {
@@ -20,7 +20,7 @@ describe('photo fields spelled in lower case', () => {
     const res = await upload('/postData.ashx?action=photoFileUpload', { bustype: '车辆信息', shopId: '1001', busno: 'C001' }, 'myfile');
     expect(res.status).toBe(200);
     const address = await res.text();
-    const listed = (await (await server.app.request(shopUrl({ action: 'photoFileDownload', busType: '车辆信息', busNo: 'C001', shopId: '1001' }))).json()) as {
+    const listed = (await (await server.request(shopUrl({ action: 'photoFileDownload', busType: '车辆信息', busNo: 'C001', shopId: '1001' }))).json()) as {
       rows: Array<{ filename: string }>;
     };
     expect(listed.rows.map((r) => r.filename)).toEqual([address]);
@@ -31,7 +31,7 @@ describe('photo fields spelled in lower case', () => {
     const fields = { fileType: '3', cusNo: '京A12345', shopId: '1001', ghKey: 'gh_demo1001' };
     const first = await (await upload(msg({ action: 'cusFileUpload' }), fields)).text();
     const second = await (await upload(msg({ action: 'cusFileUpload' }), fields)).text();
-    const listed = (await (await server.app.request(msg({ action: 'cusFileDownload', cusNo: '京A12345', shopId: '1001', ghKey: 'gh_demo1001' }))).json()) as {
+    const listed = (await (await server.request(msg({ action: 'cusFileDownload', cusNo: '京A12345', shopId: '1001', ghKey: 'gh_demo1001' }))).json()) as {
       data: Array<{ file_type: string; url: string }>;
     };
     expect(listed.data).toEqual([
@@ -44,8 +44,8 @@ describe('photo fields spelled in lower case', () => {
     const msg = (q: Record<string, string>) => `/msg/SendTempMsg.ashx?${new URLSearchParams(q)}`;
     const common = { shopId: '1001', ghKey: 'gh_demo1001', jobNo: 'WX001' };
     const url = await (await upload(msg({ action: 'jobFileUpload' }), { ...common, fileType: '3' })).text();
-    await server.app.request(msg({ action: 'jobFileDelete', url, id: '', fileType: '3', ...common }));
-    const listed = (await (await server.app.request(msg({ action: 'jobFileDownload', fileType: '', ...common }))).json()) as { data: unknown[] };
+    await server.request(msg({ action: 'jobFileDelete', url, id: '', fileType: '3', ...common }));
+    const listed = (await (await server.request(msg({ action: 'jobFileDownload', fileType: '', ...common }))).json()) as { data: unknown[] };
     expect(listed.data).toEqual([]);
   });
 });
