@@ -239,6 +239,18 @@ describe('order editor: line actions', () => {
     expect(app.ui.lastToast).toEqual({ title: toast, icon: 'success', duration: 2000 })
     expect(mods(app).slice(before)).toEqual([modName, 'workOrder.getWorkProList'])
   })
+  it('a delete or a line action that gets no reply (HTTP 500) shows the network message, no success and reads nothing', async () => {
+    const { app, vm } = await openEditor()
+    app.server.on({ modName: 'delWorkPro' }, { status: 500, text: '' })
+    app.server.on({ modName: 'Repair_JobHomeworkFinish' }, 'network-error')
+    const before = app.server.requests.length
+    await vm.onClick(LABOUR[0], 'xm')
+    await vm.prowangong(LABOUR[0])
+    await settle()
+    expect(mods(app).slice(before)).toEqual(['delWorkPro', 'Repair_JobHomeworkFinish'])
+    expect(app.ui.toasts).toEqual([])
+    expect(app.ui.modals.map((m) => m.content)).toEqual(['是否删除项目', '网络连接错误', '网络连接错误'])
+  })
 })
 
 describe('order editor: opening other pages', () => {

@@ -190,8 +190,12 @@ export default definePage((ctx, page) => {
     }
   }
 
-  function execSql(modName: string, data: Record<string, unknown>): Promise<HttpReply> {
-    return ctx.$http({ url: ctx.shopUrl('execSql', modName), data })
+  /** A write through the standard request; undefined when it got no reply, which the request has already shown. */
+  function execSql(modName: string, data: Record<string, unknown>): Promise<HttpReply | undefined> {
+    return ctx.$http({ url: ctx.shopUrl('execSql', modName), data }).catch((e: unknown) => {
+      log.warn(modName, 'got no reply', e)
+      return undefined
+    })
   }
 
   async function shanChuXM(line: LabourLine) {
@@ -204,7 +208,8 @@ export default definePage((ctx, page) => {
     deleted(reply)
   }
 
-  function deleted(reply: HttpReply) {
+  function deleted(reply: HttpReply | undefined) {
+    if (!reply) return
     if (isDone(reply)) ctx.ui.toast({ title: '删除成功', icon: 'success', duration: 2000 })
     else if (replyText(reply)) ctx.ui.toast({ title: replyText(reply), icon: 'none' })
     void getYinShou()
@@ -224,6 +229,7 @@ export default definePage((ctx, page) => {
   async function lineAction(line: LabourLine, modName: string, done: string) {
     await once(`${modName}:${text(line.id)}`, async () => {
       const reply = await execSql(modName, { ...line, shopid: shopid(), username: user() })
+      if (!reply) return
       const said = replyText(reply)
       ctx.ui.toast(said ? { title: said, icon: 'none' } : { title: text(line.jobname) + done, icon: 'success', duration: 2000 })
       void getXiangMu()
@@ -296,6 +302,7 @@ export default definePage((ctx, page) => {
     sheet.sending = true
     const data = { inspector: sheet.inspector, endrepdate: sheet.endrepdate, jobno: text(item.value.jobno), shopid: shopid(), username: user() }
     const reply = await execSql('chageRepStatus.finish', data)
+    if (!reply) return
     if (!isDone(reply)) return ctx.ui.toast({ title: '更新失败', icon: 'none' })
     ctx.ui.toast({ title: '更新成功', icon: 'success', duration: 2000 })
     const ghKey = ctx.getCookie('gh_key')

@@ -100,4 +100,17 @@ describe('quick entry', () => {
     await settle()
     expect(sent(app)).toEqual([LABOUR, PART])
   })
+
+  it('a labour save that gets no reply shows only the network message and can be tapped again', async () => {
+    const { app, vm } = await openQuickEntry()
+    app.server.on({ modName: LABOUR }, 'network-error', 1)
+    Object.assign(vm.form, { jobprice: '1', partsaleprc: '2' })
+    await vm.submit()
+    expect(app.ui.toasts).toEqual([])
+    expect(app.ui.lastModal!.content).toBe('网络连接错误')
+    app.server.on({ modName: LABOUR }, { msgid: 200 })
+    app.server.on({ modName: PART }, { msgid: 200 })
+    await vm.submit()
+    expect(sent(app)).toEqual([LABOUR, LABOUR, PART])
+  })
 })

@@ -32,8 +32,9 @@ export default definePage((ctx) => {
   const labourSaved = ref(false)
   const done = ref(false)
 
-  function send(modName: string, data: Record<string, unknown>): Promise<HttpReply> {
-    return ctx.$http({ url: ctx.shopUrl('execSql', modName), data })
+  /** Undefined when the request got no reply; the request service has shown that already. */
+  function send(modName: string, data: Record<string, unknown>): Promise<HttpReply | undefined> {
+    return ctx.$http({ url: ctx.shopUrl('execSql', modName), data }).catch(() => undefined)
   }
 
   async function submit() {
@@ -52,10 +53,14 @@ export default definePage((ctx) => {
     saving.value = true
     try {
       if (!labourSaved.value) {
-        if (!isDone(await send('workProAdd.btnWorkProAdd', data))) return ctx.ui.toast({ title: '添加失败', icon: 'none' })
+        const labour = await send('workProAdd.btnWorkProAdd', data)
+        if (!labour) return
+        if (!isDone(labour)) return ctx.ui.toast({ title: '添加失败', icon: 'none' })
         labourSaved.value = true
       }
-      if (!isDone(await send('workPartAdd.btnWorkPartAdd', data))) return ctx.ui.toast({ title: '添加失败', icon: 'none' })
+      const part = await send('workPartAdd.btnWorkPartAdd', data)
+      if (!part) return
+      if (!isDone(part)) return ctx.ui.toast({ title: '添加失败', icon: 'none' })
       done.value = true
       ctx.ui.toast({ title: '添加成功!', icon: 'success' })
       void ctx.router.navigateBack(1)
