@@ -7,6 +7,8 @@ export interface RequestOptions {
   /** query parameters of a GET, or the form body of a POST; a text is sent as the body unchanged */
   data?: Record<string, unknown> | string
   method?: 'GET' | 'POST'
+  /** the standard request's indicator text, "加载中" when absent */
+  loadingTitle?: string
 }
 
 /** The JSON object the shop server answers with. */
