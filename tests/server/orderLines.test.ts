@@ -12,8 +12,8 @@ afterEach(() => server.dispose());
 
 type Row = Record<string, string>;
 type Reply = { msgid?: number; msgtext?: string; rows: Row[]; rows2?: Array<{ rowstoltal: string }> };
-const call = async (action: string, modName: string, q: Record<string, string> = {}) =>
-  (await (await server.app.request(shopUrl({ action, modName, shopid: '1001', username: '张经理', ...q }))).json()) as Reply;
+const call = async (action: string, modName: string, q: Record<string, string> = {}, as?: string) =>
+  (await (await server.request(shopUrl({ action, modName, shopid: '1001', username: '张经理', ...q }), { as })).json()) as Reply;
 
 async function firstOpenOrder(): Promise<string> {
   const list = await call('getData', 'workOrder.getWorkOrderList', { RepStatus: '在修' });
@@ -69,8 +69,9 @@ describe('order lines of the stand-in', () => {
     expect((await call('getData', 'workOrder.getWorkOrderTotal', { jobno })).rows[0]!.ysjobtimefee).toBe('120');
     // a second delete finds nothing and says so without msgid
     expect(await call('execSql', 'delWorkPro', { id: labour.rows[0]!.id! })).toEqual({ rows: [{ msgtext: '项目不存在' }] });
-    // another shop cannot delete this shop's line
-    expect((await call('execSql', 'delWorkPro', { id: labour.rows[1]!.id!, shopid: '1002' })).msgid).toBeUndefined();
+    // a request naming another shop is refused and deletes nothing
+    expect((await call('execSql', 'delWorkPro', { id: labour.rows[1]!.id!, shopid: '1002' })).msgid).toBe(500);
+    expect((await call('getData', 'workOrder.getWorkProList', { jobno })).rows.some((r) => r.id === labour.rows[1]!.id)).toBe(true);
 
     const stock = () => Number(findRecords(server.app.db, 'stock_parts', { shopid: '1001', partno: 'JY5W30-4L' })[0]!.wareamount);
     const before = stock();
@@ -84,7 +85,7 @@ describe('order lines of the stand-in', () => {
   it('starts, finishes and unfinishes a single labour line', async () => {
     const jobno = await firstOpenOrder();
     const line = (await call('getData', 'workOrder.getWorkProList', { jobno })).rows[0]!;
-    await call('execSql', 'Repair_JobHomeworkBegin', { ...line, username: '小陈' });
+    await call('execSql', 'Repair_JobHomeworkBegin', { ...line, username: '小陈' }, server.tokenFor('1001', '小陈'));
     let now = (await call('getData', 'workOrder.getWorkProList', { jobno })).rows[0]!;
     expect(now.workman).toBe('保养组,小陈');
     await call('execSql', 'Repair_JobHomeworkFinish', now);
