@@ -10,7 +10,7 @@ import { pick, shopOf } from './fields.js';
 import type { OpTable } from './types.js';
 import type { DemoShop } from '../seed.js';
 
-interface UserRow {
+export interface UserRow {
   id: number;
   shopid: string;
   username: string;
@@ -30,7 +30,7 @@ interface UserRow {
 const REGISTRATION_SHOP = '1';
 const WRONG_SIGN_IN = { msgid: 300, msgtext: '店号或账号密码错误', rows: [] };
 
-function signedInRow(db: Db, user: UserRow): Record<string, unknown> {
+export function signedInRow(db: Db, user: UserRow): Record<string, unknown> {
   const shop = db.prepare('SELECT * FROM shops WHERE shopid = ?').get(user.shopid) as DemoShop | undefined;
   const tokentel = newToken();
   db.prepare('UPDATE users SET tokentel = ? WHERE id = ?').run(tokentel, user.id);
