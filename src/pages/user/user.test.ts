@@ -141,11 +141,9 @@ describe('the user tab', () => {
   it('opens the about and version pages', async () => {
     const { app, vm } = await openUser({ username: 'adm' })
     vm.aboutData()
-    await settle()
-    expect(routes(app).at(-1)).toBe('pages/user/aboutData/aboutData')
+    await vi.waitFor(() => expect(routes(app).at(-1)).toBe('pages/user/aboutData/aboutData'))
     vm.setVersions()
-    await settle()
-    expect(routes(app).at(-1)).toBe('pages/user/Version')
+    await vi.waitFor(() => expect(routes(app).at(-1)).toBe('pages/user/Version'))
   })
 })
 
