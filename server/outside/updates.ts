@@ -56,8 +56,9 @@ export function updatesApp(options: { log: Logger }): Hono {
   let key: KeyObject | undefined;
   const signingKey = () => {
     if (!key) {
-      key = loadUpdateKey();
-      options.log.info(`update packages are signed; the app accepts them when built with VITE_UPDATE_PUBLIC_KEY=${publicKeyText(key)}`);
+      const path = updateKeyPath();
+      key = loadUpdateKey(path);
+      options.log.info(`update packages are signed with ${path}; the app accepts them when built with its public key in VITE_UPDATE_PUBLIC_KEY`);
     }
     return key;
   };
