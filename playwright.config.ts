@@ -1,6 +1,7 @@
 import { defineConfig } from '@playwright/test'
 import { execFileSync, execSync } from 'node:child_process'
-import { mkdirSync, rmSync } from 'node:fs'
+import { generateKeyPairSync } from 'node:crypto'
+import { mkdirSync, rmSync, writeFileSync } from 'node:fs'
 
 // A free port on loopback for this run's stand-in server.
 function freePort(): number {
@@ -30,6 +31,16 @@ if (!process.env.E2E_PORT) {
   process.env.E2E_PORT = String(port)
 }
 
+// This run's update signing key: the stand-in signs its packages with it, and
+// the app of this run is built with its public half.
+const updateKeyPath = `test-results/update-key-${port}.pem`
+if (!process.env.E2E_UPDATE_PUBLIC_KEY) {
+  const { privateKey, publicKey } = generateKeyPairSync('ec', { namedCurve: 'P-256' })
+  mkdirSync('test-results', { recursive: true })
+  writeFileSync(updateKeyPath, privateKey.export({ type: 'pkcs8', format: 'pem' }), { mode: 0o600 })
+  process.env.E2E_UPDATE_PUBLIC_KEY = publicKey.export({ type: 'spki', format: 'der' }).toString('base64')
+}
+
 export default defineConfig({
   testDir: 'tests/e2e',
   outputDir: 'test-results/e2e',
@@ -54,7 +65,7 @@ export default defineConfig({
     // A build of its own, with the hook that lets a test open a page directly.
     command: `npx vite build --mode e2e --outDir ${distDir} --emptyOutDir --logLevel warn && npx tsx server/start.ts --port ${port}`,
     url: `http://127.0.0.1:${port}/`,
-    env: { DEMO_DB: dbPath, DEMO_DIST: distDir },
+    env: { DEMO_DB: dbPath, DEMO_DIST: distDir, DEMO_UPDATE_KEY: updateKeyPath, VITE_UPDATE_PUBLIC_KEY: process.env.E2E_UPDATE_PUBLIC_KEY! },
     reuseExistingServer: false,
     timeout: 120_000,
     stdout: 'pipe',

@@ -60,6 +60,7 @@ export const demoAccounts: DemoAccount[] = [
   { shopid: '9000', username: '赵总', usermobile: '13800000004', password: DEMO_PASSWORD, note: 'shop 9000, staff race', menucode: ALL_MENU_CODES, opercode: ALL_OPER_CODES, rolename: '店长' },
   { shopid: '1001', username: '小陈', usermobile: '13800000005', password: DEMO_PASSWORD, note: 'few rights: menucode S20,S21 only', menucode: 'S20,S21', opercode: '', rolename: '前台', maxpjyh: '1', maxgsyh: '1' },
   { shopid: '3001', username: '张经理', usermobile: '13800000001', password: DEMO_PASSWORD, note: 'second shop of 13800000001 (quick entry)', menucode: ALL_MENU_CODES, opercode: ALL_OPER_CODES, rolename: '店长' },
+  { shopid: '1001', username: 'adm', usermobile: '13800000006', password: DEMO_PASSWORD, note: 'administrator: version page, 测试 tile', menucode: ALL_MENU_CODES, opercode: ALL_OPER_CODES, rolename: '管理员' },
 ];
 
 /** `sysBase_getPara` rows, the same for every shop unless `demoSystemSettingsByShop` says otherwise. */

@@ -3,6 +3,7 @@
 // server at start.
 import { mergeOps } from './registry.js';
 import type { OpTable } from './types.js';
+import { ops as account } from './account.js';
 import { ops as billNumbers } from './billNumbers.js';
 import { ops as forms } from './forms.js';
 import { ops as lists } from './lists.js';
@@ -11,7 +12,7 @@ import { ops as photos } from './photos.js';
 import { ops as session } from './session.js';
 import { ops as workOrders } from './workOrders.js';
 
-export const opTables: OpTable[] = [lists, photos, session, forms, billNumbers, workOrders, orderLines];
+export const opTables: OpTable[] = [lists, photos, session, forms, billNumbers, workOrders, orderLines, account];
 
 export function shopOps(extra: readonly OpTable[] = []): OpTable {
   return mergeOps([...opTables, ...extra]);

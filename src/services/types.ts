@@ -54,7 +54,8 @@ export interface UploadReply {
 
 export interface DownloadOptions {
   url: string
-  onProgress?(percent: number): void
+  /** `written` and `expected` are bytes; `expected` is 0 while the size is not known */
+  onProgress?(percent: number, written: number, expected: number): void
 }
 
 /** An entry of a named list (`comboBox.getValue`). */
