@@ -5,8 +5,14 @@ const PROMPT = '当前应用需更新，请确认wifi环境更新'
 
 /** Writes the version record the update check reads, for both system names a browser may report. */
 async function setRecord(request: APIRequestContext, record: { copyRight: string; copyState: string; copyNote?: string }) {
+  // The administrator's own session writes the record, as the version page does.
+  const signIn = await request.post('postData.ashx?action=execSql&modName=sys_login.setToken&loginType=tel', {
+    form: { usermobile: '13800000006', userpwd: 'demo123' },
+  })
+  const token = String((await signIn.json()).rows?.[0]?.tokentel ?? '')
   for (const sysType of ['Android', 'iOS']) {
     const res = await request.post('postData.ashx?action=execSql&modName=setCopyRight&shopId=1&userName=adm', {
+      headers: { strToken: token },
       form: { testState: '0', copyNote: '', ...record, sysType, appname: 'Varnoke' },
     })
     expect((await res.json()).msgid).toBe(200)
