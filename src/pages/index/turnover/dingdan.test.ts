@@ -89,7 +89,7 @@ describe('tabs and the list request', () => {
   it('builds three tabs with red and purple badges, and sorts each tab by its own time', async () => {
     const { vm, lists } = await openDesk()
     expect(labels(vm)).toEqual(['在修', '完工', '结算'])
-    expect(vm.tabs.map((t: { badge: { bgcolor: string } }) => t.badge.bgcolor)).toEqual(['#ee0a24', '#ee0a24', '#7232dd'])
+    expect(vm.tabs.map((t: { badge: { bgcolor: string } }) => t.badge.bgcolor)).toEqual(['#d9001b', '#d9001b', '#7232dd'])
     vm.setActive(1)
     await settle()
     expect(lists()[1]!.fields).toMatchObject({ RepStatus: '完工', sortField: 'EndRepDate', beginfindate: '', endfindate: '' })

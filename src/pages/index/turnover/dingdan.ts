@@ -15,7 +15,7 @@ import { sendRepairEnd } from '@/services/workOrder/repairEndNotice'
 const HOME_TAB = '/pages/index/index'
 const PAGE_SIZE = 10
 
-const BADGE_RED = '#ee0a24'
+const BADGE_RED = '#d9001b'
 const BADGE_PURPLE = '#7232dd'
 
 export type CardControlKey =
