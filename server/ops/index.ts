@@ -8,11 +8,12 @@ import { ops as billNumbers } from './billNumbers.js';
 import { ops as forms } from './forms.js';
 import { ops as lists } from './lists.js';
 import { ops as orderLines } from './orderLines.js';
+import { ops as orderDesk } from './orderDesk.js';
 import { ops as photos } from './photos.js';
 import { ops as session } from './session.js';
 import { ops as workOrders } from './workOrders.js';
 
-export const opTables: OpTable[] = [lists, photos, session, forms, billNumbers, workOrders, orderLines, account];
+export const opTables: OpTable[] = [lists, photos, session, forms, billNumbers, workOrders, orderLines, account, orderDesk];
 
 export function shopOps(extra: readonly OpTable[] = []): OpTable {
   return mergeOps([...opTables, ...extra]);
