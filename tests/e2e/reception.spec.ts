@@ -63,3 +63,32 @@ test('a vehicle received from a plate photo is saved as a new order and opens in
   expect(rows[0]!.jobno).toMatch(/^WX\d{11}$/)
   await shot(page, 'reception-editor.png')
 })
+
+test.describe('on a narrow phone', () => {
+  test.use({ viewport: { width: 320, height: 640 } })
+
+  test('the headers, the plate keyboard and the reminders fit 320 px', async ({ page }) => {
+    await signInByPhone(page)
+    await expect(shown(page)).toHaveAttribute('data-route', 'pages/index/index')
+    await shown(page).getByText('接车', { exact: true }).first().click()
+    const form = shown(page)
+    await expect(form).toHaveAttribute('data-route', 'pages/index/jieChe/jieChe')
+    await expect(form.locator('.underline__plate .underline__cell').first()).toHaveText('京')
+    await expect(form.locator('[data-test="vip-type"]')).toHaveText('无会员数据')
+
+    await form.locator('[data-test="plate-cells"]').click()
+    const keyboard = page.getByRole('dialog', { name: '车牌键盘' })
+    for (const key of 'B67890') await keyboard.locator(`[data-key="${key}"]`).click()
+    await shot(page, 'reception-keyboard-320.png')
+    await keyboard.getByRole('button', { name: '完成' }).click()
+    await expect(shown(page)).toHaveAttribute('data-route', 'pages/index/jieCheDan/dingDanXiangQing/keHuInfo/keHuInfo')
+    await shown(page).getByRole('button', { name: '返回' }).click()
+    await expect(form.locator('[data-field="cusname"] input')).toHaveValue('王芳')
+
+    const wide = await page.evaluate(() => document.documentElement.scrollWidth)
+    expect(wide).toBeLessThanOrEqual(320)
+    // the second header page holds the plate's reminders
+    await expect(form.locator('[data-test="reminders"]')).toContainText('下次保养公里数:23000')
+    await shot(page, 'reception-320.png')
+  })
+})
