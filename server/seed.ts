@@ -5,6 +5,7 @@
 import type { Db } from './db.js';
 import { insertRecord } from './db.js';
 import { hashPassword } from './passwords.js';
+import { seedReception } from './receptionSeed.js';
 
 export const DEMO_PASSWORD = 'demo123';
 
@@ -299,3 +300,5 @@ export function seedDemo(db: Db): void {
 
   for (const seeder of extraSeeders) seeder(db);
 }
+
+extraSeeders.push(seedReception);

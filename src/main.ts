@@ -6,6 +6,7 @@ import AppShell from './app/AppShell.vue'
 import Loading from './components/Loading/Loading.vue'
 import LoadMore from './components/loadmore/loadmore.vue'
 import { createAppContext } from './app/context'
+import { APP_CONTEXT } from './components/appContext'
 import { onLaunch } from './app/launch'
 import { createPageLoader } from './app/pageModules'
 import { appConfig, routes, tabBar } from './app/pages'
@@ -29,6 +30,7 @@ createApp(AppShell, {
   .component('Loading', Loading)
   .component('loadmore', LoadMore)
   .provide('noDataImageUrl', ctx.settings.noDataImageUrl)
+  .provide(APP_CONTEXT, ctx)
   .mount('#app')
 
 // Browser tests open pages directly through the runtime; only their own build has this.

@@ -10,10 +10,11 @@ import { ops as lists } from './lists.js';
 import { ops as orderLines } from './orderLines.js';
 import { ops as orderDesk } from './orderDesk.js';
 import { ops as photos } from './photos.js';
+import { ops as reception } from './reception.js';
 import { ops as session } from './session.js';
 import { ops as workOrders } from './workOrders.js';
 
-export const opTables: OpTable[] = [lists, photos, session, forms, billNumbers, workOrders, orderLines, account, orderDesk];
+export const opTables: OpTable[] = [lists, photos, session, forms, billNumbers, workOrders, orderLines, account, orderDesk, reception];
 
 export function shopOps(extra: readonly OpTable[] = []): OpTable {
   return mergeOps([...opTables, ...extra]);
