@@ -37,6 +37,8 @@ createApp(AppShell, {
 if (import.meta.env.VITE_TEST_HOOKS === '1')
   (window as unknown as { __varnoke: unknown }).__varnoke = {
     router: platform.router,
+    // lets a browser test read the stand-in as the signed-in app does
+    token: () => ctx.session.token(),
     mountStrip: (into: Element, props: Record<string, unknown>) => import('./components/addPhoto/testMount').then((m) => m.mountStrip(ctx, into, props)),
   }
 
