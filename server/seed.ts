@@ -5,6 +5,7 @@
 import type { Db } from './db.js';
 import { insertRecord } from './db.js';
 import { hashPassword, newToken } from './passwords.js';
+import { seedStockIn } from './seeds/stockIn.js';
 
 export const DEMO_PASSWORD = 'demo123';
 
@@ -237,6 +238,7 @@ export const demoStockParts: DemoRecord[] = [
 
 /** Further seeding steps; each runs inside the seeding transaction after the rows above. */
 export const extraSeeders: Array<(db: Db) => void> = [];
+extraSeeders.push(seedStockIn);
 
 export function seedDemo(db: Db): void {
   const insertShop = db.prepare(

@@ -9,8 +9,9 @@ import { ops as lists } from './lists.js';
 import { ops as photos } from './photos.js';
 import { ops as session } from './session.js';
 import { ops as workOrders } from './workOrders.js';
+import { ops as stockIn } from './stockIn.js';
 
-export const opTables: OpTable[] = [lists, photos, session, forms, billNumbers, workOrders];
+export const opTables: OpTable[] = [lists, photos, session, forms, billNumbers, workOrders, stockIn];
 
 export function shopOps(extra: readonly OpTable[] = []): OpTable {
   return mergeOps([...opTables, ...extra]);
