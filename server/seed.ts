@@ -6,6 +6,7 @@ import type { Db } from './db.js';
 import { insertRecord } from './db.js';
 import { hashPassword } from './passwords.js';
 import { seedReception } from './receptionSeed.js';
+import { seedStockIn } from './seeds/stockIn.js';
 
 export const DEMO_PASSWORD = 'demo123';
 
@@ -239,6 +240,7 @@ export const demoStockParts: DemoRecord[] = [
 
 /** Further seeding steps; each runs inside the seeding transaction after the rows above. */
 export const extraSeeders: Array<(db: Db) => void> = [];
+extraSeeders.push(seedStockIn);
 
 export function seedDemo(db: Db): void {
   const insertShop = db.prepare(

@@ -13,8 +13,9 @@ import { ops as photos } from './photos.js';
 import { ops as reception } from './reception.js';
 import { ops as session } from './session.js';
 import { ops as workOrders } from './workOrders.js';
+import { ops as stockIn } from './stockIn.js';
 
-export const opTables: OpTable[] = [lists, photos, session, forms, billNumbers, workOrders, orderLines, account, orderDesk, reception];
+export const opTables: OpTable[] = [lists, photos, session, forms, billNumbers, workOrders, orderLines, account, orderDesk, reception, stockIn];
 
 export function shopOps(extra: readonly OpTable[] = []): OpTable {
   return mergeOps([...opTables, ...extra]);
