@@ -2,6 +2,7 @@ import { createApp, nextTick } from 'vue'
 import 'vant/es/toast/style'
 import 'vant/es/dialog/style'
 import 'vant/es/image-preview/style'
+import './app/theme.css'
 import AppShell from './app/AppShell.vue'
 import Loading from './components/Loading/Loading.vue'
 import LoadMore from './components/loadmore/loadmore.vue'
@@ -21,7 +22,7 @@ const platform = createBrowserPlatform({
 const ctx = createAppContext(platform, loadSettings())
 
 onLaunch(ctx)
-void ctx.session.restore()
+const restored = ctx.session.restore()
 
 createApp(AppShell, {
   runtime: platform.router,
@@ -32,7 +33,7 @@ createApp(AppShell, {
   .mount('#app')
 
 // Browser tests open pages directly through the runtime; only their own build has this.
-if (import.meta.env.VITE_TEST_HOOKS === '1') (window as unknown as { __varnoke: unknown }).__varnoke = { router: platform.router }
+if (import.meta.env.VITE_TEST_HOOKS === '1') (window as unknown as { __varnoke: unknown }).__varnoke = { router: platform.router, restored }
 
 // The launch picture stays up until the entry page has been drawn.
 const hideLaunch = () => void nextTick(() => document.getElementById('launch-screen')?.remove())

@@ -1,7 +1,7 @@
 import { copyFileSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { createServer, type StandInServer } from '../../server/app.js';
+import { createServer, type ServerOptions, type StandInServer } from '../../server/app.js';
 import { openDatabase } from '../../server/db.js';
 import { createLogger } from '../../server/log.js';
 import type { OpTable } from '../../server/ops/types.js';
@@ -27,7 +27,9 @@ function seededCopy(target: string): void {
   copyFileSync(template, target);
 }
 
-export function startTestServer(options: { ops?: OpTable[]; distDir?: string; logRequests?: boolean } = {}): TestServer {
+export function startTestServer(
+  options: { ops?: OpTable[]; distDir?: string; logRequests?: boolean; badReplies?: ServerOptions['badReplies'] } = {},
+): TestServer {
   const dir = mkdtempSync(join(tmpdir(), 'standin-test-'));
   const lines: string[] = [];
   const dbPath = join(dir, 'demo.sqlite');
@@ -38,6 +40,7 @@ export function startTestServer(options: { ops?: OpTable[]; distDir?: string; lo
     log: createLogger((_level, line) => lines.push(line)),
     ops: options.ops,
     logRequests: options.logRequests,
+    badReplies: options.badReplies,
   });
   return {
     app,
