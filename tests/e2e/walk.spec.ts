@@ -5,7 +5,7 @@
 import { test as base, expect, type Page } from '@playwright/test'
 import { BAD_REPLY_HEADER, BAD_REPLY_KINDS, type BadReplyKind } from '../../server/badReplies'
 import { shot, shown, signInByPhone } from './helpers'
-import { accessibilityViolations, overflowsRight, settle, watched, watchPage } from './walk/checks'
+import { accessibilityViolations, faintPlaceholders, overflowsRight, settle, watched, watchPage } from './walk/checks'
 import { walkQueries } from './walk/queries'
 import { isTab, walkedRoutes } from './walk/routes'
 
@@ -127,7 +127,7 @@ for (const route of routes) {
       expect.soft(notDrawn, `${route} · draws: ${notDrawn}`).toBeUndefined()
       expect.soft(errors, `${route} · no error: ${first(errors)}`).toEqual([])
 
-      const violations = await accessibilityViolations(page)
+      const violations = [...(await accessibilityViolations(page)), ...(await faintPlaceholders(page))]
       expect.soft(violations, `${route} · accessibility: ${first(violations)}`).toEqual([])
 
       const { shifts } = await watched(page)
@@ -157,3 +157,33 @@ for (const route of routes) {
     }
   })
 }
+
+// A cold start lands on the login page once the guide has been seen: its picture
+// is fetched early and nothing moves as it loads.
+test('the login page of a cold start does not shift as it loads', async ({ browser }, info) => {
+  test.skip(!!only && only !== 'pages/login/login', 'another route is walked alone')
+  const u = info.project.use
+  const context = await browser.newContext({ baseURL: u.baseURL, viewport: u.viewport, deviceScaleFactor: u.deviceScaleFactor, isMobile: u.isMobile, hasTouch: u.hasTouch, locale: u.locale })
+  await context.addInitScript(() => {
+    localStorage.setItem('vrk:yingDaoYe', JSON.stringify({ v: 'ok' }))
+    const w = window as unknown as { __shift: number }
+    w.__shift = 0
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries() as unknown as Array<{ value: number; hadRecentInput: boolean }>) if (!e.hadRecentInput) w.__shift += e.value
+    }).observe({ type: 'layout-shift', buffered: true })
+  })
+  // a slow network: the logo arrives after the page is first drawn
+  await context.route('**/static/login/logo.svg', async (route) => {
+    await new Promise((resolve) => setTimeout(resolve, 600))
+    await route.continue()
+  })
+  const page = await context.newPage()
+  await page.goto('/')
+  await expect(shown(page)).toHaveAttribute('data-route', 'pages/login/login')
+  await expect(page.locator('link[rel="preload"][as="image"]')).toHaveAttribute('href', /static\/login\/logo\.svg$/)
+  await expect(page.locator('img.login__logo')).toHaveJSProperty('complete', true)
+  await page.waitForTimeout(300)
+  const shift = await page.evaluate(() => (window as unknown as { __shift: number }).__shift)
+  expect(shift, `pages/login/login · layout shift of a cold start: ${shift}`).toBeLessThan(0.01)
+  await context.close()
+})

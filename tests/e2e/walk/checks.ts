@@ -22,6 +22,37 @@ export async function accessibilityViolations(page: Page): Promise<string[]> {
     })
 }
 
+/** axe leaves placeholders out; they are text a user must read, so they get the same 4.5:1. */
+export function faintPlaceholders(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const rgba = (text: string) => (text.match(/[\d.]+/g) ?? []).map(Number)
+    const lum = ([r, g, b]: number[]) => {
+      const f = (v: number) => ((v /= 255) <= 0.03928 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4)
+      return 0.2126 * f(r!) + 0.7152 * f(g!) + 0.0722 * f(b!)
+    }
+    const backdrop = (el: Element): number[] | undefined => {
+      for (let a: Element | null = el; a; a = a.parentElement) {
+        const s = getComputedStyle(a)
+        if (s.backgroundImage !== 'none') return undefined
+        const c = rgba(s.backgroundColor)
+        if (c.length >= 3 && (c[3] ?? 1) === 1) return c
+      }
+      return [255, 255, 255]
+    }
+    const out: string[] = []
+    for (const el of document.querySelectorAll<HTMLInputElement | HTMLTextAreaElement>('input[placeholder], textarea[placeholder]')) {
+      if (!el.placeholder || el.value || !el.getClientRects().length || getComputedStyle(el).visibility === 'hidden') continue
+      const fg = rgba(getComputedStyle(el, '::placeholder').color)
+      const bg = backdrop(el)
+      if (!bg || fg.length < 3 || (fg[3] ?? 1) < 1) continue
+      const [hi, lo] = [lum(fg), lum(bg)].sort((x, y) => y - x)
+      const ratio = (hi! + 0.05) / (lo! + 0.05)
+      if (ratio < 4.5 && out.length < 5) out.push(`placeholder-contrast (serious) at "${el.placeholder}": ${ratio.toFixed(2)}:1, below 4.5:1`)
+    }
+    return out
+  })
+}
+
 /** What runs past the right edge of the window, or makes the page scroll sideways. */
 export function overflowsRight(page: Page): Promise<string[]> {
   return page.evaluate(() => {
