@@ -1,6 +1,7 @@
 import { defineConfig } from '@playwright/test'
 import { execFileSync, execSync } from 'node:child_process'
 import { mkdirSync, rmSync } from 'node:fs'
+import { availableParallelism } from 'node:os'
 
 // A free port on loopback for this run's stand-in server.
 function freePort(): number {
@@ -35,7 +36,8 @@ if (!process.env.E2E_PORT) {
   process.env.E2E_PORT = String(port)
   process.env.E2E_WALK_PORT = String(walkPort)
 }
-const walkWorkers = Number(process.env.WALK_WORKERS) || 6
+// One worker and one browser per core, leaving some for the flows and both servers.
+const walkWorkers = Number(process.env.WALK_WORKERS) || Math.max(2, Math.min(10, availableParallelism() - 4))
 
 export default defineConfig({
   testDir: 'tests/e2e',

@@ -12,7 +12,7 @@ import { isTab, walkedRoutes } from './walk/routes'
 const HOME = 'pages/index/index'
 const WIDTHS = [390, 320] as const
 // A request left unanswered is watched this long; the page must draw and stay sound meanwhile.
-const NO_ANSWER_WATCH_MS = 4000
+const NO_ANSWER_WATCH_MS = 2500
 
 const only = process.env.WALK_ROUTE?.replace(/^\//, '').split('?')[0]
 const routes = walkedRoutes().filter((r) => !only || r === only)

@@ -103,16 +103,16 @@ export function watchPage(page: Page): Promise<void> {
     const w = window as unknown as Hooks
     const state = { successTexts: [] as string[], shifts: 0 }
     w.__walk = state
-    const note = (text: string | null | undefined) => {
-      if (text && text.includes('成功')) state.successTexts.push(text.trim().slice(0, 60))
-    }
-    note(document.body.innerText)
-    new MutationObserver((records) => {
-      for (const r of records) {
-        if (r.type === 'characterData') note(r.target.textContent)
-        for (const n of r.addedNodes) note(n.textContent)
+    // Rendered text only: a hidden success message waiting for its moment is not shown.
+    const successLines = () => document.body.innerText.split('\n').filter((line) => line.includes('成功'))
+    const before = new Set(successLines())
+    const note = () => {
+      for (const line of successLines()) {
+        const text = line.trim().slice(0, 60)
+        if (!before.has(line) && !state.successTexts.includes(text)) state.successTexts.push(text)
       }
-    }).observe(document.body, { subtree: true, childList: true, characterData: true })
+    }
+    new MutationObserver(note).observe(document.body, { subtree: true, childList: true, characterData: true, attributes: true })
     const since = performance.now()
     new PerformanceObserver((list) => {
       for (const e of list.getEntries() as unknown as Array<{ value: number; hadRecentInput: boolean; startTime: number }>) {
