@@ -17,6 +17,7 @@ import { cors } from 'hono/cors';
 import { existsSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { badReplies, type BadReplyOptions } from './badReplies.js';
 import { type Db, defaultDbPath, openDatabase, readFile } from './db.js';
 import { endpoint } from './endpoint.js';
 import { createLogger, type Logger } from './log.js';
@@ -66,6 +67,8 @@ export interface ServerOptions {
   now?: () => number;
   /** the service bases the app was built with, for the served app's connect-src. Default: the VITE_* environment */
   serviceBases?: ServiceBases;
+  /** honour the bad-reply switch header (browser tests only); off by default */
+  badReplies?: boolean | BadReplyOptions;
 }
 
 export type StandInServer = Hono & { db: Db; close(): void };
@@ -97,6 +100,9 @@ export function createServer(options: ServerOptions = {}): StandInServer {
     }),
   );
 
+  if (options.badReplies) {
+    app.use('/postData.ashx', badReplies(options.badReplies === true ? {} : options.badReplies));
+  }
   app.all(
     '/postData.ashx',
     endpoint({ name: 'shop', actions: SHOP_ACTIONS, ops: shopOps(options.ops), db, log, logRequests, access: shopAccess }),

@@ -2,6 +2,7 @@ import { createApp, nextTick } from 'vue'
 import 'vant/es/toast/style'
 import 'vant/es/dialog/style'
 import 'vant/es/image-preview/style'
+import './app/theme.css'
 import AppShell from './app/AppShell.vue'
 import Loading from './components/Loading/Loading.vue'
 import LoadMore from './components/loadmore/loadmore.vue'
@@ -22,7 +23,7 @@ const platform = createBrowserPlatform({
 const ctx = createAppContext(platform, loadSettings())
 
 onLaunch(ctx)
-void ctx.session.restore()
+const restored = ctx.session.restore()
 
 createApp(AppShell, {
   runtime: platform.router,
@@ -37,6 +38,7 @@ createApp(AppShell, {
 if (import.meta.env.VITE_TEST_HOOKS === '1')
   (window as unknown as { __varnoke: unknown }).__varnoke = {
     router: platform.router,
+    restored,
     // lets a browser test read the stand-in as the signed-in app does
     token: () => ctx.session.token(),
     mountStrip: (into: Element, props: Record<string, unknown>) => import('./components/addPhoto/testMount').then((m) => m.mountStrip(ctx, into, props)),
