@@ -129,11 +129,15 @@ export default definePage((ctx, page) => {
       mtype.value = order.value.mtype ?? ''
       chargetype.value = order.value.chargetype ?? ''
       page.setTitle(text(order.value.cuscarno) + '(加项目)')
-      void ctx.$list2('项目类型', '').then((rows) => {
-        tabs.value = rows.filter((r) => r && typeof r === 'object')
-        current.value = 0
-        getData()
-      })
+      void ctx.$list2('项目类型', '').then(
+        (rows) => {
+          tabs.value = rows.filter((r) => r && typeof r === 'object')
+          current.value = 0
+          getData()
+        },
+        // the request has told the user; the whole catalogue still lists, without type tabs
+        () => getData(),
+      )
     },
     onReachBottom() {
       void pager.loadMore()

@@ -113,6 +113,8 @@ export default definePage((ctx, page) => {
           if (row.paraname === '启用单项完工') danXiang.value = text(row.base_str)
         }
       })
+      // unread parameters keep their defaults; the request has told the user
+      .catch(() => undefined)
   }
 
   // Each show asks again; only the newest ask may change the screen.
