@@ -1,22 +1,14 @@
 // The reception of the demo shop: its form (the plate and VIN first, then four
 // groups), the plate's reminders and member card, the customer by plate, the
 // visit counters, the open-order check and the save that creates a work order.
+import type { DemoField } from './forms.js';
 import type { Db } from '../db.js';
 import { findRecords, insertRecord } from '../db.js';
 import { ensureReceptionTables } from '../receptionSeed.js';
 import { pick, required, shopOf } from './fields.js';
 import type { OpReply, OpRequest, OpTable } from './types.js';
 
-interface ReceptionField {
-  name: string;
-  display: string;
-  datatype: string;
-  isinput: string;
-  isdisplay: string;
-  readonlys: string;
-  parentname: string;
-  fieldtype: string;
-}
+type ReceptionField = DemoField;
 
 /** `flags`: r required, d shown before 填写更多, o read-only. */
 const field = (fieldtype: string, name: string, display: string, datatype: string, flags = ''): ReceptionField => ({

@@ -3,6 +3,7 @@
 // deleted while it is pending (未入库), and posting (已入库) takes every line
 // into stock (`stock_parts`). Also the supplier choice, the two stock-in forms
 // and the customer search by plate that the new-part form uses.
+import type { DemoField } from './forms.js';
 import type { Db, RecordRow } from '../db.js';
 import { deleteRecord, findRecords, getRecord, insertRecord, updateRecord } from '../db.js';
 import { pick, required, shopOf } from './fields.js';
@@ -134,16 +135,7 @@ function takeIntoStock(db: Db, line: RecordRow): void {
 
 // --- forms ---------------------------------------------------------------------
 
-interface FormField {
-  name: string;
-  display: string;
-  datatype: string;
-  isinput: string;
-  isdisplay: string;
-  readonlys: string;
-  parentname: string;
-  fieldtype: string;
-}
+type FormField = DemoField;
 
 function field(name: string, display: string, datatype: string, flags = '', parentname = ''): FormField {
   return {

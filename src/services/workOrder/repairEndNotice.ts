@@ -2,8 +2,9 @@ import type { Settings } from '@/app/settings'
 import { log } from '@/platform/log'
 import { isAccepted } from '../request'
 import type { AppServicesContract } from '../types'
+import { messageServiceUrl } from './lines'
 
-type Deps = Pick<AppServicesContract, 'plainRequest' | 'buildUrl' | 'getCookie'> & { settings: Pick<Settings, 'messageServiceBase'> }
+type Deps = Pick<AppServicesContract, 'plainRequest' | 'getCookie'> & { settings: Pick<Settings, 'messageServiceBase'> }
 
 /** The completion fields the notice repeats, as the completion sent them. */
 export interface CompletionFields {
@@ -21,7 +22,7 @@ export interface CompletionFields {
 export async function sendRepairEnd(ctx: Deps, fields: CompletionFields, amountys: unknown): Promise<boolean> {
   const gh_key = ctx.getCookie('gh_key')
   if (gh_key === undefined) return false
-  const url = ctx.buildUrl(`${ctx.settings.messageServiceBase.replace(/\/+$/, '')}/SendTempMsg.ashx`, { action: 'SendRepairEnd' })
+  const url = messageServiceUrl(ctx.settings, 'SendRepairEnd')
   try {
     const reply = await ctx.plainRequest<Record<string, unknown>>({
       url,

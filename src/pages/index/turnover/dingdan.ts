@@ -10,7 +10,7 @@ import type { PickedDateTime } from '@/services/serverForm'
 import type { ChoiceItem } from '@/services/types'
 import { shopEndpoint } from '@/services/urls'
 import { orderPage, plateColour, transitions, WeChatShare, type ShareStage, type WorkOrder } from '@/services/workOrder'
-import { sendRepairEnd } from '@/services/workOrder/repairEndNotice'
+import { sendRepairEnd } from '@/services/workOrder'
 
 const HOME_TAB = '/pages/index/index'
 const PAGE_SIZE = 10

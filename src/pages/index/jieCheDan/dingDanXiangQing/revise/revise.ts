@@ -14,7 +14,7 @@ import {
   labourButtons,
   lineRights,
   lineTags,
-  messageServiceUrl,
+  sendRepairEnd,
   partButtons,
   readLabourLines,
   readPartLines,
@@ -307,12 +307,7 @@ export default definePage((ctx, page) => {
     if (!reply) return
     if (!isDone(reply)) return ctx.ui.toast({ title: '更新失败', icon: 'none' })
     ctx.ui.toast({ title: '更新成功', icon: 'success', duration: 2000 })
-    const ghKey = ctx.getCookie('gh_key')
-    if (ghKey) {
-      void ctx
-        .plainRequest({ url: messageServiceUrl(ctx.settings, 'SendRepairEnd'), data: { ...data, amountys: text(totals.value.yssummoney), gh_key: ghKey } })
-        .catch((e) => log.warn('completion notice not sent', e))
-    }
+    void sendRepairEnd(ctx, data, text(totals.value.yssummoney))
     const t = setTimeout(() => {
       timers.delete(t)
       leave()
