@@ -147,9 +147,8 @@ describe('settlement page: the amount field and the lines', () => {
     const { app, vm } = await openSettlement()
     vm.quit('代金券', [{ id: 7, vname: '保养券', vamount: '50' }, { id: 8, vname: '洗车券', vamount: '20.5' }])
     vm.jiaYouHuiQuan()
-    await settle()
+    await vi.waitFor(() => expect(app.router.currentPage!.route).toBe('pages/index/jieCheDan/dingDanXiangQing/clearing/youHuiQuan'))
     const top = app.router.currentPage!
-    expect(top.route).toBe('pages/index/jieCheDan/dingDanXiangQing/clearing/youHuiQuan')
     expect(top.query).toEqual({ cusno: 'KH000002', ids: '7,8', totle: '459.5' })
   })
 
