@@ -8,9 +8,10 @@ import { ops as forms } from './forms.js';
 import { ops as lists } from './lists.js';
 import { ops as photos } from './photos.js';
 import { ops as session } from './session.js';
+import { ops as settlement } from './settlement.js';
 import { ops as workOrders } from './workOrders.js';
 
-export const opTables: OpTable[] = [lists, photos, session, forms, billNumbers, workOrders];
+export const opTables: OpTable[] = [lists, photos, session, forms, billNumbers, workOrders, settlement];
 
 export function shopOps(extra: readonly OpTable[] = []): OpTable {
   return mergeOps([...opTables, ...extra]);
