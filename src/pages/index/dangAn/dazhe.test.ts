@@ -127,3 +127,20 @@ describe('order discount', () => {
     expect(vm.saving).toBe(false)
   })
 })
+
+describe('order discount on bad replies', () => {
+  it.each([
+    ['an empty object', {}, true],
+    ['rows null', { rows: null }, true],
+    ['HTTP 500', { status: 500, text: 'error' }, false],
+  ])('opens on %s and saves only after an answer', async (_name, reply, answered) => {
+    const app = createTestApp({ storage: { shopid: '1001', maxgsyh: '0.8' } })
+    app.server.on({ modName: 'get_jobMainInfo' }, reply as never)
+    await app.open('/' + buildPageUrl(ROUTE, { row: 'not json' }))
+    const vm = app.top()
+    vm.form.JobHomeworkDisCount = '5'
+    vm.JobHomeworkDisCountpro()
+    await vm.formSubmit()
+    expect(app.server.find('repair_JobMainDisCountMoney')).toHaveLength(answered ? 1 : 0)
+  })
+})

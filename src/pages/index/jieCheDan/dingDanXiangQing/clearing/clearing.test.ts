@@ -383,3 +383,36 @@ describe('settlement page: 结算', () => {
     expect(app.server.find('whetherFin')).toEqual([])
   })
 })
+
+describe('settlement page: with the voucher picker and bad replies', () => {
+  it('takes the vouchers chosen in the picker above it as lines and is shown again', async () => {
+    const { app, vm } = await openSettlement({ vouchers: [{ id: 7, vname: '保养券', vamount: '50', enddate: '2030-12-31 23:59:59' }] })
+    await pay(vm, '现金', '100')
+    vm.jiaYouHuiQuan()
+    await vi.waitFor(() => expect(app.router.currentPage!.route).toBe('pages/index/jieCheDan/dingDanXiangQing/clearing/youHuiQuan'))
+    await settle()
+    const picker = app.top()
+    picker.pushid(picker.data[0])
+    picker.baoCun()
+    await vi.waitFor(() => expect(app.router.currentPage!.route).toBe(ROUTE))
+    expect(vm.payment.map((l: { title: string; RMB: unknown }) => [l.title, l.RMB])).toEqual([['现金', '100'], ['保养券', '50']])
+    expect(vm.fukuan).toBe('380')
+  })
+
+  it.each([
+    ['an empty object', {}],
+    ['rows null', { rows: null }],
+    ['HTTP 500', { status: 500, text: 'error' }],
+  ])('opens and refuses to settle blindly on %s', async (_name, reply) => {
+    const app = createTestApp({ storage: SIGNED_IN })
+    app.server.fallback = reply as never
+    await app.open('/' + buildPageUrl(ROUTE, { AdangQianHang: JSON.stringify(ORDER) }))
+    const vm = app.top()
+    expect(vm.paytypelist).toEqual([])
+    expect(vm.totleCard.toText()).toBe('0')
+    await pay(vm, '现金', '5')
+    await vm.submit()
+    await settle()
+    expect(posts(app)).toEqual([])
+  })
+})
