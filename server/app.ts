@@ -12,7 +12,7 @@
 //   'photoFileUpload'                that action, whatever the modName
 // An operation without a handler answers {"rows":[]} and is logged once.
 import { Hono } from 'hono';
-import { type AccessOptions, shopAccessRules } from './access.js';
+import { type AccessOptions, couponAccessRules, shopAccessRules } from './access.js';
 import { cors } from 'hono/cors';
 import { existsSync } from 'node:fs';
 import { dirname, join } from 'node:path';
@@ -83,6 +83,7 @@ export function createServer(options: ServerOptions = {}): StandInServer {
   const shopAccess: AccessOptions = { rules: shopAccessRules, now };
   // The coupon platform and the message service take the shop server's sessions.
   const serviceAccess: AccessOptions = { rules: {}, now };
+  const couponAccess: AccessOptions = { rules: couponAccessRules, now };
   const headers = appSecurityHeaders(contentSecurityPolicy(options.serviceBases ?? serviceBasesFromEnv(process.env)));
   if (!existsSync(join(distDir, 'index.html'))) {
     log.warn(`${join(distDir, 'index.html')} is missing: run npm run build to serve the app`);
@@ -110,7 +111,7 @@ export function createServer(options: ServerOptions = {}): StandInServer {
   app.route('/support', supportApp({ db, log, tokens, logRequests }));
   app.route('/ocr', ocrApp({ log, tokens }));
   app.route('/msg', messageApp({ db, log, logRequests, access: serviceAccess }));
-  app.route('/coupon', couponApp({ db, log, actions: SHOP_ACTIONS, logRequests, access: serviceAccess }));
+  app.route('/coupon', couponApp({ db, log, actions: SHOP_ACTIONS, logRequests, access: couponAccess }));
   app.route('/map', mapApp());
   app.route('/partner', partnerApp());
   app.route('/web', webApp());

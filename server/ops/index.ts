@@ -12,10 +12,11 @@ import { ops as orderDesk } from './orderDesk.js';
 import { ops as photos } from './photos.js';
 import { ops as reception } from './reception.js';
 import { ops as session } from './session.js';
+import { ops as settlement } from './settlement.js';
 import { ops as workOrders } from './workOrders.js';
 import { ops as stockIn } from './stockIn.js';
 
-export const opTables: OpTable[] = [lists, photos, session, forms, billNumbers, workOrders, orderLines, account, orderDesk, reception, stockIn];
+export const opTables: OpTable[] = [lists, photos, session, forms, billNumbers, workOrders, orderLines, account, orderDesk, reception, stockIn, settlement];
 
 export function shopOps(extra: readonly OpTable[] = []): OpTable {
   return mergeOps([...opTables, ...extra]);
