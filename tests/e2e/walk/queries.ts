@@ -17,4 +17,5 @@ const q = (fields: Record<string, string>) => new URLSearchParams(fields).toStri
 export const walkQueries: Record<string, string> = {
   'mycomponents/mypup': q({ row: JSON.stringify(demo.labourLine), modName: 'workProAdd.btnWorkProUpdate', title: '修改项目' }),
   'pages/mycomponents/addchange': q({ modName: 'cusInfoAdd.btnCusInfoAdd' }),
+  'pages/index/turnover/gujia/gujia': q({ item: JSON.stringify({ jobno: demo.jobno, shopid: '1001', cusno: 'KH000001', cuscarno: '京A12345', repstatus: '在修' }), RepStatus: '在修' }),
 }
