@@ -108,7 +108,8 @@ describe.each(endpoints)('the $name', (endpoint) => {
       expect(reply, key).toEqual(SESSION_REFUSAL);
       expect(dataDigest(), key).toBe(before);
     }
-  });
+    // one request per registered operation: the time grows with the op tables
+  }, 30_000);
 
   it.runIf(endpoint.unwired)('refuses an operation that has no handler yet the same way', async () => {
     expect(await call(endpoint, endpoint.unwired!, signedIn, null)).toEqual(SESSION_REFUSAL);
