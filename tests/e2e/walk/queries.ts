@@ -10,6 +10,9 @@ const today = `${now.getFullYear()}${pad(now.getMonth() + 1)}${pad(now.getDate()
 export const demo = {
   jobno: `WX${today}001`,
   labourLine: { id: 1, jobno: `WX${today}001`, jobname: '更换机油机滤', jobcode: 'BY001', jobtime: '1', jobamount: '80', chargetype: '自费', mtype: '常规保养', worktype: '保养', workman: '保养组' },
+  order: { jobno: `WX${today}001`, shopid: '1001', cuscarno: '京A12345', chargetype: '自费', mtype: '常规保养', worktype: '保养', workman: '保养组', repstatus: '在修' },
+  partLine: { id: 1, shopid: '1001', jobno: `WX${today}001`, outno: `SJ${today}001`, partno: 'JY5W30-4L', partname: '全合成机油 5W-30 4L', chargetype: '自费', outamount: '1', partsaleprc: '398', partpurpric: '260', salemoney: '398', inmoney: '260' },
+  stockPart: { id: 2, shopid: '1001', partno: 'LQ-03C115561H', partname: '机油滤清器', partsaleprc: '45', partpurpric: '22', wareamount: '40', warename: '主仓库', jobno: `WX${today}001`, chargetype: '自费', mtype: '常规保养', worktype: '保养', workman: '保养组' },
 }
 
 const q = (fields: Record<string, string>) => new URLSearchParams(fields).toString()
@@ -18,4 +21,7 @@ export const walkQueries: Record<string, string> = {
   'mycomponents/mypup': q({ row: JSON.stringify(demo.labourLine), modName: 'workProAdd.btnWorkProUpdate', title: '修改项目' }),
   'pages/mycomponents/addchange': q({ modName: 'cusInfoAdd.btnCusInfoAdd' }),
   'pages/index/turnover/gujia/gujia': q({ item: JSON.stringify({ jobno: demo.jobno, shopid: '1001', cusno: 'KH000001', cuscarno: '京A12345', repstatus: '在修' }), RepStatus: '在修' }),
+  'pages/index/jieCheDan/dingDanXiangQing/dm_caiLiaoDan/dm_caiLiaoDan': q({ obj: JSON.stringify(demo.order) }),
+  'pages/index/jieCheDan/dingDanXiangQing/revise/changelingjian': q({ row: JSON.stringify(demo.partLine), modName: 'workPartAdd.btnWorkPartUpdate', title: '修改零件', key: '前台' }),
+  'pages/index/lingjianchuku/chuku/addpar': q({ row: JSON.stringify(demo.stockPart), modName: 'partAutoInOut', outno: `SJ${today}009`, title: `SJ${today}009` }),
 }
