@@ -16,8 +16,9 @@ import { ops as settlement } from './settlement.js';
 import { ops as workOrders } from './workOrders.js';
 import { ops as stockIn } from './stockIn.js';
 import { ops as partIssue } from './partIssue.js';
+import { ops as stockQuery } from './stockQuery.js';
 
-export const opTables: OpTable[] = [lists, photos, session, forms, billNumbers, workOrders, orderLines, account, orderDesk, reception, stockIn, settlement, partIssue];
+export const opTables: OpTable[] = [lists, photos, session, forms, billNumbers, workOrders, orderLines, account, orderDesk, reception, stockIn, settlement, partIssue, stockQuery];
 
 export function shopOps(extra: readonly OpTable[] = []): OpTable {
   return mergeOps([...opTables, ...extra]);

@@ -5,6 +5,10 @@
 const pad = (n: number) => String(n).padStart(2, '0')
 const now = new Date()
 const today = `${now.getFullYear()}${pad(now.getMonth() + 1)}${pad(now.getDate())}`
+function dayBefore(d: Date): string {
+  const y = new Date(d.getFullYear(), d.getMonth(), d.getDate() - 1)
+  return `${y.getFullYear()}${pad(y.getMonth() + 1)}${pad(y.getDate())}`
+}
 
 /** The demo shop's first order of the day, its first labour line, a customer and a part. */
 export const demo = {
@@ -18,6 +22,8 @@ export const demo = {
 const q = (fields: Record<string, string>) => new URLSearchParams(fields).toString()
 
 export const walkQueries: Record<string, string> = {
+  // the demo shop's pending stock-in bill, drawn yesterday
+  'pages/index/lingjianruku/shop/shop': q({ inno: `IN${dayBefore(now)}0001` }),
   'mycomponents/mypup': q({ row: JSON.stringify(demo.labourLine), modName: 'workProAdd.btnWorkProUpdate', title: '修改项目' }),
   'pages/mycomponents/addchange': q({ modName: 'cusInfoAdd.btnCusInfoAdd' }),
   'pages/index/turnover/gujia/gujia': q({ item: JSON.stringify({ jobno: demo.jobno, shopid: '1001', cusno: 'KH000001', cuscarno: '京A12345', repstatus: '在修' }), RepStatus: '在修' }),
