@@ -1,6 +1,7 @@
 // The query each walked route opens with, built from the demo shop's data.
 // A route missing here opens with an empty query, which must not crash it
 // either. Values are query strings without the leading "?".
+import { demoStocktakingNumbers } from '../../../server/seeds/stocktaking'
 
 const pad = (n: number) => String(n).padStart(2, '0')
 const now = new Date()
@@ -12,9 +13,13 @@ export const demo = {
   labourLine: { id: 1, jobno: `WX${today}001`, jobname: '更换机油机滤', jobcode: 'BY001', jobtime: '1', jobamount: '80', chargetype: '自费', mtype: '常规保养', worktype: '保养', workman: '保养组' },
 }
 
+const stocktaking = demoStocktakingNumbers()
+
 const q = (fields: Record<string, string>) => new URLSearchParams(fields).toString()
 
 export const walkQueries: Record<string, string> = {
   'mycomponents/mypup': q({ row: JSON.stringify(demo.labourLine), modName: 'workProAdd.btnWorkProUpdate', title: '修改项目' }),
   'pages/mycomponents/addchange': q({ modName: 'cusInfoAdd.btnCusInfoAdd' }),
+  'pages/index/kucunpandian/pandian': q({ data: JSON.stringify({ inveno: stocktaking.counting, username: '张经理', invenstatus: '未确认' }) }),
+  'pages/index/kucunpandian/pandianmingxi': q({ data: JSON.stringify({ inveno: stocktaking.confirmed, username: '张经理', invenstatus: '已确认' }) }),
 }
