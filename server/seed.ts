@@ -8,6 +8,7 @@ import { hashPassword } from './passwords.js';
 import { seedReception } from './receptionSeed.js';
 import { seedStockIn } from './seeds/stockIn.js';
 import { seedStockQuery } from './seeds/stockQuery.js';
+import { seedStocktaking } from './seeds/stocktaking.js';
 
 export const DEMO_PASSWORD = 'demo123';
 
@@ -306,3 +307,4 @@ export function seedDemo(db: Db): void {
 
 extraSeeders.push(seedReception);
 extraSeeders.push(seedStockQuery);
+extraSeeders.push(seedStocktaking);

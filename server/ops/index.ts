@@ -18,7 +18,8 @@ import { ops as stockIn } from './stockIn.js';
 import { ops as partIssue } from './partIssue.js';
 import { ops as stockQuery } from './stockQuery.js';
 
-export const opTables: OpTable[] = [lists, photos, session, forms, billNumbers, workOrders, orderLines, account, orderDesk, reception, stockIn, settlement, partIssue, stockQuery];
+import { ops as stocktaking } from './stocktaking.js';
+export const opTables: OpTable[] = [lists, photos, session, forms, billNumbers, workOrders, orderLines, account, orderDesk, reception, stockIn, settlement, partIssue, stockQuery, stocktaking];
 
 export function shopOps(extra: readonly OpTable[] = []): OpTable {
   return mergeOps([...opTables, ...extra]);

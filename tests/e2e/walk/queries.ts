@@ -1,6 +1,7 @@
 // The query each walked route opens with, built from the demo shop's data.
 // A route missing here opens with an empty query, which must not crash it
 // either. Values are query strings without the leading "?".
+import { demoStocktakingNumbers } from '../../../server/seeds/stocktaking'
 
 const pad = (n: number) => String(n).padStart(2, '0')
 const now = new Date()
@@ -19,6 +20,8 @@ export const demo = {
   stockPart: { id: 2, shopid: '1001', partno: 'LQ-03C115561H', partname: '机油滤清器', partsaleprc: '45', partpurpric: '22', wareamount: '40', warename: '主仓库', jobno: `WX${today}001`, chargetype: '自费', mtype: '常规保养', worktype: '保养', workman: '保养组' },
 }
 
+const stocktaking = demoStocktakingNumbers()
+
 const q = (fields: Record<string, string>) => new URLSearchParams(fields).toString()
 
 export const walkQueries: Record<string, string> = {
@@ -30,4 +33,6 @@ export const walkQueries: Record<string, string> = {
   'pages/index/jieCheDan/dingDanXiangQing/dm_caiLiaoDan/dm_caiLiaoDan': q({ obj: JSON.stringify(demo.order) }),
   'pages/index/jieCheDan/dingDanXiangQing/revise/changelingjian': q({ row: JSON.stringify(demo.partLine), modName: 'workPartAdd.btnWorkPartUpdate', title: '修改零件', key: '前台' }),
   'pages/index/lingjianchuku/chuku/addpar': q({ row: JSON.stringify(demo.stockPart), modName: 'partAutoInOut', outno: `SJ${today}009`, title: `SJ${today}009` }),
+  'pages/index/kucunpandian/pandian': q({ data: JSON.stringify({ inveno: stocktaking.counting, username: '张经理', invenstatus: '未确认' }) }),
+  'pages/index/kucunpandian/pandianmingxi': q({ data: JSON.stringify({ inveno: stocktaking.confirmed, username: '张经理', invenstatus: '已确认' }) }),
 }
