@@ -49,7 +49,7 @@ test('a stock part issued from the order editor shows as a part line with the ne
   await expect(cards.first()).toBeVisible()
 
   // a part without stock is red and refused
-  const empty = cards.filter({ hasText: '无骨雨刮片' })
+  const empty = cards.filter({ hasText: '无骨雨刮片 24寸' })
   await expect(empty).toHaveClass(/add-part__card--empty/)
   await empty.getByRole('button', { name: /添加/ }).click()
   await expect(page.getByText('库存为0')).toBeVisible()
