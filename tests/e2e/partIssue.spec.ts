@@ -54,7 +54,7 @@ test('a stock part issued from the order editor shows as a part line with the ne
   await empty.getByRole('button', { name: /添加/ }).click()
   await expect(page.getByText('库存为0')).toBeVisible()
   // a part already on the order is refused
-  await cards.filter({ hasText: '机油滤清器' }).getByRole('button', { name: /添加/ }).click()
+  await cards.filter({ hasText: '编码：LQ-03C115561H车型' }).getByRole('button', { name: /添加/ }).click()
   await expect(page.getByText('此零件已添加')).toBeVisible()
   await shot(page, 'picker.png')
 
