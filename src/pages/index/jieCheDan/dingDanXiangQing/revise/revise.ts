@@ -1,7 +1,6 @@
 import { computed, reactive, ref } from 'vue'
 import { definePage } from '@/app/context'
 import { log } from '@/platform/log'
-import { formatDashDateTime } from '@/services/dates'
 import { latestOnly } from '@/services/pager'
 import { parseRecord } from '@/services/serverForm/record'
 import { inCodeList, TEXT_NO_RIGHT } from '@/services/session'
@@ -13,8 +12,6 @@ import {
   isoutdate,
   labourButtons,
   lineRights,
-  lineTags,
-  messageServiceUrl,
   partButtons,
   readLabourLines,
   readPartLines,
@@ -26,7 +23,9 @@ import {
   type PartLine,
   type WorkOrder,
 } from '@/services/workOrder'
-import type { PickedDateTime } from '@/services/serverForm'
+import { backTwoPages, createCompletionSheet } from '@/services/workOrder/completion'
+import { labourLineViews, partLineViews } from '@/services/workOrder/lineViews'
+import { PhoneCallAction } from '@/services/workOrder/phoneCall'
 
 export const BUSINESS_TAB = '/pages/index/turnover/dingdan'
 const DIR = '/pages/index/jieCheDan/dingDanXiangQing'
@@ -40,7 +39,6 @@ export const ROUTES = {
   form: '/mycomponents/mypup',
 }
 export const TEXT_NO_LINES = '工单没有项目或者零件无法结算'
-const pad = (n: string) => n.padStart(2, '0')
 const text = (v: unknown) => (v == null ? '' : String(v))
 
 /** The order editor: an open order's totals, labour and part lines, completion and settlement. */
@@ -59,16 +57,6 @@ export default definePage((ctx, page) => {
   const can = reactive({ P34: false, P35: false, P55: false, P56: false })
   const username = ref('')
 
-  const sheet = reactive({
-    show: false,
-    inspector: '',
-    endrepdate: '',
-    inspectors: [] as string[],
-    /** set by the first confirm that passes its check; never cleared while the page lives */
-    sending: false,
-    pickerShown: false,
-  })
-
   const opCode = (code: string) => ctx.$PermissionA(code)
   const shopid = () => ctx.getCookie('shopid') ?? ''
   const user = () => ctx.getCookie('username') ?? ''
@@ -83,24 +71,18 @@ export default definePage((ctx, page) => {
   })
 
   const labourRows = computed(() =>
-    xiangmu.value.map((row, i) => ({
-      row,
-      key: text(row.id) || `s${i}`,
-      summary: !text(row.shopid),
-      tags: lineTags(row),
-      overdue: isoutdate(row.prefinishdate),
+    labourLineViews(xiangmu.value, {
+      extraFacts: (row) => [
+        ...(text(row.prefinishdate) ? [{ label: '预计完工:', value: text(row.prefinishdate), late: isoutdate(row.prefinishdate) }] : []),
+        ...(text(row.finishdate) ? [{ label: '完工时间:', value: text(row.finishdate), late: false }] : []),
+      ],
+    }).map((v, i) => ({
+      ...v,
+      overdue: isoutdate(v.row.prefinishdate),
       buttons: labourButtons(xiangmu.value, i, { rights: rights.value, singleLine: danXiang.value, username: username.value }),
     })),
   )
-  const partRows = computed(() =>
-    lingjian.value.map((row, i) => ({
-      row,
-      key: text(row.id) || `s${i}`,
-      summary: !text(row.shopid),
-      tags: lineTags(row),
-      buttons: partButtons(lingjian.value, i, rights.value),
-    })),
-  )
+  const partRows = computed(() => partLineViews(lingjian.value).map((v, i) => ({ ...v, buttons: partButtons(lingjian.value, i, rights.value) })))
 
   function getIsWanGong() {
     void ctx
@@ -256,66 +238,25 @@ export default definePage((ctx, page) => {
     open(ROUTES.clearing, { AdangQianHang: orderJson() })
   }
 
-  function wangong() {
-    if (!opCode('P34')) return noRight()
-    if (!hasLines()) return ctx.ui.toast({ title: TEXT_NO_LINES, icon: 'error', duration: 2000 })
-    sheet.show = true
-    sheet.endrepdate = formatDashDateTime(new Date())
-    void ctx.$list2('质检员', '').then((rows) => {
-      sheet.inspectors = rows.map((r) => text(r.base_str)).filter((n) => n !== '')
-    })
-  }
-
-  function inspector(name: string) {
-    sheet.inspector = name
-  }
-
-  function endrepdate() {
-    sheet.pickerShown = true
-  }
-
-  function handleSubmit(picked: PickedDateTime) {
-    sheet.endrepdate = `${picked.year}-${pad(picked.month)}-${pad(picked.day)} ${pad(picked.hour)}:${pad(picked.minute)}`
-    sheet.pickerShown = false
-  }
-
-  function quXiao() {
-    sheet.show = false
-    sheet.pickerShown = false
-  }
-
-  const timers = new Set<ReturnType<typeof setTimeout>>()
   let unloaded = false
 
   /** After a completion: two pages back, or the business tab when there are not two below. */
   function leave() {
-    const pages = ctx.router.getCurrentPages()
-    if (unloaded || ctx.router.currentPage?.id !== page.id) return
-    if (pages.length >= 3) void ctx.router.navigateBack(2)
-    else void ctx.router.reLaunch(BUSINESS_TAB)
+    if (!unloaded) backTwoPages(ctx.router, page.id, BUSINESS_TAB)
   }
 
-  async function submit() {
-    if (sheet.sending) return
-    if (!sheet.inspector || !sheet.endrepdate) return ctx.ui.toast({ title: '请选择内容', icon: 'none' })
+  const completion = createCompletionSheet(ctx, {
+    jobno: () => item.value.jobno,
+    amountys: () => totals.value.yssummoney,
+    allowed: () => (opCode('P34') ? true : (noRight(), false)),
+    leave,
+  })
+  const sheet = completion.sheet
+
+  function wangong() {
     if (!opCode('P34')) return noRight()
-    sheet.sending = true
-    const data = { inspector: sheet.inspector, endrepdate: sheet.endrepdate, jobno: text(item.value.jobno), shopid: shopid(), username: user() }
-    const reply = await execSql('chageRepStatus.finish', data)
-    if (!reply) return
-    if (!isDone(reply)) return ctx.ui.toast({ title: '更新失败', icon: 'none' })
-    ctx.ui.toast({ title: '更新成功', icon: 'success', duration: 2000 })
-    const ghKey = ctx.getCookie('gh_key')
-    if (ghKey) {
-      void ctx
-        .plainRequest({ url: messageServiceUrl(ctx.settings, 'SendRepairEnd'), data: { ...data, amountys: text(totals.value.yssummoney), gh_key: ghKey } })
-        .catch((e) => log.warn('completion notice not sent', e))
-    }
-    const t = setTimeout(() => {
-      timers.delete(t)
-      leave()
-    }, 2000)
-    timers.add(t)
+    if (!hasLines()) return ctx.ui.toast({ title: TEXT_NO_LINES, icon: 'error', duration: 2000 })
+    completion.open()
   }
 
   function togongdan() {
@@ -326,10 +267,8 @@ export default definePage((ctx, page) => {
     showTotals.value = !showTotals.value
   }
 
-  async function onNavigationBarButtonTap() {
-    const i = await ctx.ui.actionSheet(['送修人', '客户'])
-    const number = i === 0 ? text(item.value.linkmobile) : i === 1 ? text(item.value.custel) : ''
-    if (number) ctx.device.makePhoneCall(number)
+  function onNavigationBarButtonTap() {
+    return PhoneCallAction(ctx, item.value)
   }
 
   return {
@@ -362,11 +301,12 @@ export default definePage((ctx, page) => {
     profanwangong,
     jiesuan,
     wangong,
-    inspector,
-    endrepdate,
-    handleSubmit,
-    quXiao,
-    submit,
+    completion,
+    inspector: completion.inspector,
+    endrepdate: completion.endrepdate,
+    handleSubmit: completion.handleSubmit,
+    quXiao: completion.quXiao,
+    submit: completion.submit,
     togongdan,
     toggleTotals,
     isoutdate,
@@ -386,8 +326,7 @@ export default definePage((ctx, page) => {
     },
     onUnload() {
       unloaded = true
-      for (const t of timers) clearTimeout(t)
-      timers.clear()
+      completion.dispose()
     },
     onNavigationBarButtonTap,
   }
