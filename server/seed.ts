@@ -7,6 +7,7 @@ import { insertRecord } from './db.js';
 import { hashPassword } from './passwords.js';
 import { seedReception } from './receptionSeed.js';
 import { seedStockIn } from './seeds/stockIn.js';
+import { seedOrderViews } from './seeds/orderViews.js';
 
 export const DEMO_PASSWORD = 'demo123';
 
@@ -304,3 +305,4 @@ export function seedDemo(db: Db): void {
 }
 
 extraSeeders.push(seedReception);
+extraSeeders.push(seedOrderViews);
