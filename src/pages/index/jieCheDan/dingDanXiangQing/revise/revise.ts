@@ -95,6 +95,7 @@ export default definePage((ctx, page) => {
           if (row.paraname === '启用单项完工') danXiang.value = text(row.base_str)
         }
       })
+      .catch((e) => log.warn('shop parameters not read', e))
   }
 
   // Each show asks again; only the newest ask may change the screen.
