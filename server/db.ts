@@ -25,6 +25,7 @@ export const recordTables = {
   stock_in_bills: ['inno', 'in_status', 'supname'],
   stock_in_lines: ['inno', 'partno'],
   suppliers: ['supno', 'supname'],
+  supplier_returns: ['thno', 'inno'],
 } as const satisfies Record<string, readonly string[]>;
 
 export type RecordTable = keyof typeof recordTables;

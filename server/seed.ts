@@ -7,6 +7,7 @@ import { insertRecord } from './db.js';
 import { hashPassword } from './passwords.js';
 import { seedReception } from './receptionSeed.js';
 import { seedStockIn } from './seeds/stockIn.js';
+import { seedStockInQuery } from './seeds/stockInQuery.js';
 
 export const DEMO_PASSWORD = 'demo123';
 
@@ -241,6 +242,7 @@ export const demoStockParts: DemoRecord[] = [
 /** Further seeding steps; each runs inside the seeding transaction after the rows above. */
 export const extraSeeders: Array<(db: Db) => void> = [];
 extraSeeders.push(seedStockIn);
+extraSeeders.push(seedStockInQuery);
 
 export function seedDemo(db: Db): void {
   const insertShop = db.prepare(

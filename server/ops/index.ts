@@ -14,8 +14,10 @@ import { ops as reception } from './reception.js';
 import { ops as session } from './session.js';
 import { ops as workOrders } from './workOrders.js';
 import { ops as stockIn } from './stockIn.js';
+import { ops as stockInQuery } from './stockInQuery.js';
+import { ops as suppliers } from './suppliers.js';
 
-export const opTables: OpTable[] = [lists, photos, session, forms, billNumbers, workOrders, orderLines, account, orderDesk, reception, stockIn];
+export const opTables: OpTable[] = [lists, photos, session, forms, billNumbers, workOrders, orderLines, account, orderDesk, reception, stockIn, stockInQuery, suppliers];
 
 export function shopOps(extra: readonly OpTable[] = []): OpTable {
   return mergeOps([...opTables, ...extra]);
