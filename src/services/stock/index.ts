@@ -1,3 +1,4 @@
 export * from './types'
 export * from './lines'
 export * from './writes'
+export * from './suppliers'
