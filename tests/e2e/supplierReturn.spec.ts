@@ -23,7 +23,7 @@ test('a stocked-in line is returned to its supplier', async ({ page }) => {
   // the posted bill the line came in on
   await openPage(page, '/pages/index/rukuchaxun/rukuchaxun')
   const query = shown(page)
-  await expect(query.locator('[data-test="summary"]', { hasText: '北京博世汽配城' })).toBeVisible()
+  await expect(query.locator('[data-test="summary"]', { hasText: '备注：季度备货' })).toContainText('北京博世汽配城')
   await query.getByRole('tab', { name: '入库详情' }).click()
   await expect(query.locator('[data-test="detail"]', { hasText: partno })).toContainText('成本金额：300')
   await shot(page, 'stock-in-query.png')
