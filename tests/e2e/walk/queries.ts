@@ -47,4 +47,5 @@ export const walkQueries: Record<string, string> = {
   'pages/index/lingjianchuku/chuku/addpar': q({ row: JSON.stringify(demo.stockPart), modName: 'partAutoInOut', outno: `SJ${today}009`, title: `SJ${today}009` }),
   'pages/index/kucunpandian/pandian': q({ data: JSON.stringify({ inveno: stocktaking.counting, username: '张经理', invenstatus: '未确认' }) }),
   'pages/index/kucunpandian/pandianmingxi': q({ data: JSON.stringify({ inveno: stocktaking.confirmed, username: '张经理', invenstatus: '已确认' }) }),
+  'pages/index/gongyingshang/gysdetails': q({ index: '0', item: JSON.stringify({ id: 1, shopid: '1001', supno: 'GYS001', supname: '北京博世汽配城', linkman: '刘经理', linktel: '13700000001', supadr: '北京市丰台区汽配城A区12号', bankname: '中国工商银行丰台支行' }) }),
 }
