@@ -21,7 +21,7 @@ export interface CustomerListOptions {
 
 export interface CustomerList {
   readonly state: { searchText: string; columns: string; ready: boolean }
-  readonly pager: LoadMorePager<CustomerRecord>
+  readonly pager: Pick<LoadMorePager<CustomerRecord>, 'state' | 'reload' | 'loadMore' | 'reset'>
   readonly rows: CustomerRecord[]
   /** rows the search matches, as the last reply said (0 before the first) */
   readonly total: number
