@@ -35,6 +35,11 @@ export const shopAccessRules: AccessRules = {
   'execSql:setCopyRight': { anyShop: true, anyUser: true },
 };
 
+/** The coupon platform: a platform coupon is written off under the shop that issued it, not the signed-in one. */
+export const couponAccessRules: AccessRules = {
+  'execSql:taJobVoucherListUse': { anyShop: true },
+};
+
 export function findRule(rules: AccessRules, action: string, modName: string): AccessRule {
   return (modName ? (rules[`${action}:${modName}`] ?? rules[`*:${modName}`]) : undefined) ?? rules[action] ?? {};
 }

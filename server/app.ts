@@ -12,11 +12,12 @@
 //   'photoFileUpload'                that action, whatever the modName
 // An operation without a handler answers {"rows":[]} and is logged once.
 import { Hono } from 'hono';
-import { type AccessOptions, shopAccessRules } from './access.js';
+import { type AccessOptions, couponAccessRules, shopAccessRules } from './access.js';
 import { cors } from 'hono/cors';
 import { existsSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { badReplies, type BadReplyOptions } from './badReplies.js';
 import { type Db, defaultDbPath, openDatabase, readFile } from './db.js';
 import { endpoint } from './endpoint.js';
 import { createLogger, type Logger } from './log.js';
@@ -66,6 +67,8 @@ export interface ServerOptions {
   now?: () => number;
   /** the service bases the app was built with, for the served app's connect-src. Default: the VITE_* environment */
   serviceBases?: ServiceBases;
+  /** honour the bad-reply switch header (browser tests only); off by default */
+  badReplies?: boolean | BadReplyOptions;
 }
 
 export type StandInServer = Hono & { db: Db; close(): void };
@@ -80,6 +83,7 @@ export function createServer(options: ServerOptions = {}): StandInServer {
   const shopAccess: AccessOptions = { rules: shopAccessRules, now };
   // The coupon platform and the message service take the shop server's sessions.
   const serviceAccess: AccessOptions = { rules: {}, now };
+  const couponAccess: AccessOptions = { rules: couponAccessRules, now };
   const headers = appSecurityHeaders(contentSecurityPolicy(options.serviceBases ?? serviceBasesFromEnv(process.env)));
   if (!existsSync(join(distDir, 'index.html'))) {
     log.warn(`${join(distDir, 'index.html')} is missing: run npm run build to serve the app`);
@@ -97,6 +101,9 @@ export function createServer(options: ServerOptions = {}): StandInServer {
     }),
   );
 
+  if (options.badReplies) {
+    app.use('/postData.ashx', badReplies(options.badReplies === true ? {} : options.badReplies));
+  }
   app.all(
     '/postData.ashx',
     endpoint({ name: 'shop', actions: SHOP_ACTIONS, ops: shopOps(options.ops), db, log, logRequests, access: shopAccess }),
@@ -104,7 +111,7 @@ export function createServer(options: ServerOptions = {}): StandInServer {
   app.route('/support', supportApp({ db, log, tokens, logRequests }));
   app.route('/ocr', ocrApp({ log, tokens }));
   app.route('/msg', messageApp({ db, log, logRequests, access: serviceAccess }));
-  app.route('/coupon', couponApp({ db, log, actions: SHOP_ACTIONS, logRequests, access: serviceAccess }));
+  app.route('/coupon', couponApp({ db, log, actions: SHOP_ACTIONS, logRequests, access: couponAccess }));
   app.route('/map', mapApp());
   app.route('/partner', partnerApp());
   app.route('/web', webApp());

@@ -22,6 +22,9 @@ export const recordTables = {
   labour_lines: ['jobno', 'billtype'],
   part_lines: ['jobno', 'outno', 'partno', 'billtype'],
   stock_parts: ['partno', 'partname', 'warename'],
+  stock_in_bills: ['inno', 'in_status', 'supname'],
+  stock_in_lines: ['inno', 'partno'],
+  suppliers: ['supno', 'supname'],
 } as const satisfies Record<string, readonly string[]>;
 
 export type RecordTable = keyof typeof recordTables;

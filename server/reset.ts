@@ -1,4 +1,6 @@
 import { defaultDbPath, openDatabase, removeDatabaseFiles } from './db.js';
+// The op tables add their demo rows to the seeding.
+import './ops/index.js';
 
 const path = defaultDbPath();
 removeDatabaseFiles(path);

@@ -5,6 +5,8 @@
 import type { Db } from './db.js';
 import { insertRecord } from './db.js';
 import { hashPassword } from './passwords.js';
+import { seedReception } from './receptionSeed.js';
+import { seedStockIn } from './seeds/stockIn.js';
 
 export const DEMO_PASSWORD = 'demo123';
 
@@ -60,6 +62,7 @@ export const demoAccounts: DemoAccount[] = [
   { shopid: '9000', username: '赵总', usermobile: '13800000004', password: DEMO_PASSWORD, note: 'shop 9000, staff race', menucode: ALL_MENU_CODES, opercode: ALL_OPER_CODES, rolename: '店长' },
   { shopid: '1001', username: '小陈', usermobile: '13800000005', password: DEMO_PASSWORD, note: 'few rights: menucode S20,S21 only', menucode: 'S20,S21', opercode: '', rolename: '前台', maxpjyh: '1', maxgsyh: '1' },
   { shopid: '3001', username: '张经理', usermobile: '13800000001', password: DEMO_PASSWORD, note: 'second shop of 13800000001 (quick entry)', menucode: ALL_MENU_CODES, opercode: ALL_OPER_CODES, rolename: '店长' },
+  { shopid: '1001', username: 'adm', usermobile: '13800000006', password: DEMO_PASSWORD, note: 'administrator: version page, 测试 tile', menucode: ALL_MENU_CODES, opercode: ALL_OPER_CODES, rolename: '管理员' },
 ];
 
 /** `sysBase_getPara` rows, the same for every shop unless `demoSystemSettingsByShop` says otherwise. */
@@ -237,6 +240,7 @@ export const demoStockParts: DemoRecord[] = [
 
 /** Further seeding steps; each runs inside the seeding transaction after the rows above. */
 export const extraSeeders: Array<(db: Db) => void> = [];
+extraSeeders.push(seedStockIn);
 
 export function seedDemo(db: Db): void {
   const insertShop = db.prepare(
@@ -298,3 +302,5 @@ export function seedDemo(db: Db): void {
 
   for (const seeder of extraSeeders) seeder(db);
 }
+
+extraSeeders.push(seedReception);

@@ -17,7 +17,7 @@ function portSetting(argv: readonly string[]): number {
 }
 
 const port = portSetting(process.argv.slice(2));
-const app = createServer({ dbPath: defaultDbPath(), distDir: process.env.DEMO_DIST || undefined, logRequests: process.env.DEMO_LOG_REQUESTS === '1' });
+const app = createServer({ dbPath: defaultDbPath(), distDir: process.env.DEMO_DIST || undefined, logRequests: process.env.DEMO_LOG_REQUESTS === '1', badReplies: process.env.DEMO_BAD_REPLIES === '1' });
 
 const server = serve({ fetch: app.fetch, hostname: '127.0.0.1', port }, (info) => {
   const lines = [`Varnoke stand-in server: http://127.0.0.1:${info.port}/`];

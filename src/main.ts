@@ -2,10 +2,12 @@ import { createApp, nextTick } from 'vue'
 import 'vant/es/toast/style'
 import 'vant/es/dialog/style'
 import 'vant/es/image-preview/style'
+import './app/theme.css'
 import AppShell from './app/AppShell.vue'
 import Loading from './components/Loading/Loading.vue'
 import LoadMore from './components/loadmore/loadmore.vue'
 import { createAppContext } from './app/context'
+import { APP_CONTEXT } from './components/appContext'
 import { onLaunch } from './app/launch'
 import { createPageLoader } from './app/pageModules'
 import { appConfig, routes, tabBar } from './app/pages'
@@ -21,7 +23,7 @@ const platform = createBrowserPlatform({
 const ctx = createAppContext(platform, loadSettings())
 
 onLaunch(ctx)
-void ctx.session.restore()
+const restored = ctx.session.restore()
 
 createApp(AppShell, {
   runtime: platform.router,
@@ -29,12 +31,16 @@ createApp(AppShell, {
   .component('Loading', Loading)
   .component('loadmore', LoadMore)
   .provide('noDataImageUrl', ctx.settings.noDataImageUrl)
+  .provide(APP_CONTEXT, ctx)
   .mount('#app')
 
 // Browser tests open pages directly through the runtime; only their own build has this.
 if (import.meta.env.VITE_TEST_HOOKS === '1')
   (window as unknown as { __varnoke: unknown }).__varnoke = {
     router: platform.router,
+    restored,
+    // lets a browser test read the stand-in as the signed-in app does
+    token: () => ctx.session.token(),
     mountStrip: (into: Element, props: Record<string, unknown>) => import('./components/addPhoto/testMount').then((m) => m.mountStrip(ctx, into, props)),
   }
 

@@ -3,14 +3,20 @@
 // server at start.
 import { mergeOps } from './registry.js';
 import type { OpTable } from './types.js';
+import { ops as account } from './account.js';
 import { ops as billNumbers } from './billNumbers.js';
 import { ops as forms } from './forms.js';
 import { ops as lists } from './lists.js';
+import { ops as orderLines } from './orderLines.js';
+import { ops as orderDesk } from './orderDesk.js';
 import { ops as photos } from './photos.js';
+import { ops as reception } from './reception.js';
 import { ops as session } from './session.js';
+import { ops as settlement } from './settlement.js';
 import { ops as workOrders } from './workOrders.js';
+import { ops as stockIn } from './stockIn.js';
 
-export const opTables: OpTable[] = [lists, photos, session, forms, billNumbers, workOrders];
+export const opTables: OpTable[] = [lists, photos, session, forms, billNumbers, workOrders, orderLines, account, orderDesk, reception, stockIn, settlement];
 
 export function shopOps(extra: readonly OpTable[] = []): OpTable {
   return mergeOps([...opTables, ...extra]);

@@ -14,7 +14,7 @@ import { pick, shopOf } from './fields.js';
 import type { OpTable } from './types.js';
 import type { DemoShop } from '../seed.js';
 
-interface UserRow {
+export interface UserRow {
   id: number;
   shopid: string;
   username: string;

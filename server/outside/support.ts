@@ -1,10 +1,11 @@
-// The maker's support server: the OCR token and the privacy page.
+// The maker's support server: the OCR token, the privacy page and the update packages.
 import { Hono } from 'hono';
 import type { Db } from '../db.js';
 import { endpoint } from '../endpoint.js';
 import type { Logger } from '../log.js';
 import type { OpTable } from '../ops/types.js';
 import type { TokenStore } from './tokens.js';
+import { updatesApp } from './updates.js';
 import { placeholder } from './web.js';
 
 export function supportOps(tokens: TokenStore): OpTable {
@@ -23,6 +24,7 @@ export function supportApp(options: { db: Db; log: Logger; tokens: TokenStore; l
   const app = new Hono();
   app.all('/postData.ashx', endpoint({ name: 'support', ops: supportOps(options.tokens), ...options }));
   app.get('/app/Privacy.html', (c) => c.html(PRIVACY_PAGE));
+  app.route('/app', updatesApp(options));
   // The logo and the start screen's background.
   app.get('/img/:name{[\\w.-]+\\.(png|jpe?g)}', (c) =>
     c.body(placeholder(c.req.param('name')), 200, { 'content-type': 'image/svg+xml', 'cache-control': 'no-cache' }),

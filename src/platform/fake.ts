@@ -19,6 +19,8 @@ import {
   type Canvas,
   type ComposeRequest,
   type DeviceLocation,
+  type DownloadRequest,
+  type SystemInfo,
   type GeoPosition,
   type InstallOutcome,
   type OverlayItem,
@@ -66,6 +68,8 @@ export type FakeReply =
   | Record<string, unknown>
   | unknown[]
   | { status: number; text: string }
+  /** a download answered with these bytes, status 200 */
+  | Blob
   | 'network-error'
   | 'timeout'
   | 'never'
@@ -147,13 +151,14 @@ export class FakeShopServer implements HttpTransport {
     return rec
   }
 
-  private async answer(rec: RecordedRequest): Promise<HttpResponse> {
+  private async answer(rec: RecordedRequest): Promise<HttpResponse & { body?: Blob }> {
     const rule = this.rules.find((r) => r.times > 0 && matches(r.match, rec))
     if (rule) rule.times--
     const reply = rule ? (typeof rule.reply === 'function' ? await rule.reply(rec) : rule.reply) : this.fallback
     if (reply === 'network-error') throw new NetworkError('offline')
     if (reply === 'timeout') throw new NetworkError('timeout', true)
     if (reply === 'never') return new Promise<HttpResponse>(() => undefined)
+    if (reply instanceof Blob) return { status: 200, text: '', headers: {}, body: reply }
     if (!Array.isArray(reply) && typeof (reply as { status?: unknown }).status === 'number' && typeof (reply as { text?: unknown }).text === 'string') {
       const r = reply as { status: number; text: string }
       return { status: r.status, text: r.text, headers: {} }
@@ -173,10 +178,17 @@ export class FakeShopServer implements HttpTransport {
     return this.answer(rec)
   }
 
-  async download(req: { url: string; headers?: Record<string, string> }) {
+  async download(req: DownloadRequest) {
     const rec = this.record('download', { url: req.url, headers: req.headers })
     const res = await this.answer(rec)
-    return { status: res.status, data: new Blob([res.text]) }
+    const data = res.body ?? new Blob([res.text])
+    if (res.status < 400) {
+      // the bytes arrive in two halves, as a real download reports them
+      const half = Math.floor(data.size / 2)
+      req.onProgress?.(data.size ? Math.round((half / data.size) * 100) : 0, half, data.size)
+      req.onProgress?.(100, data.size, data.size)
+    }
+    return { status: res.status, data }
   }
 }
 
@@ -249,8 +261,10 @@ export class FakeDevice implements Device {
   clipboard = ''
   opened: string[] = []
   portraitLocked = false
-  systemInfo() {
-    return { platform: 'android' as const, windowWidth: 375, windowHeight: 667, screenWidth: 375, screenHeight: 667, statusBarHeight: 20, pixelRatio: 2 }
+  /** the system the app runs on */
+  platform: SystemInfo['platform'] = 'android'
+  systemInfo(): SystemInfo {
+    return { platform: this.platform, windowWidth: 375, windowHeight: 667, screenWidth: 375, screenHeight: 667, statusBarHeight: 20, pixelRatio: 2 }
   }
   locale() {
     return this.localeValue

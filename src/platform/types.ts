@@ -86,7 +86,8 @@ export interface DownloadRequest {
   url: string
   headers?: Record<string, string>
   timeout?: number
-  onProgress?(percent: number): void
+  /** `written` and `expected` are bytes; `expected` is 0 while the size is not known */
+  onProgress?(percent: number, written: number, expected: number): void
 }
 
 export interface DownloadResult {

@@ -160,7 +160,7 @@ export function createRequests({ platform, settings, token, getData }: RequestDe
 
   async function $http<Row = Record<string, any>>(options: RequestOptions): Promise<HttpReply<Row>> {
     const req = prepareRequest(options)
-    ui.showLoading(TEXT_LOADING)
+    ui.showLoading(options.loadingTitle ?? TEXT_LOADING)
     let reply: { statusCode: number; data: Record<string, any> }
     try {
       reply = await exchange(req, standardHeaders(req.url, true))

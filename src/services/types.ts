@@ -7,6 +7,8 @@ export interface RequestOptions {
   /** query parameters of a GET, or the form body of a POST; a text is sent as the body unchanged */
   data?: Record<string, unknown> | string
   method?: 'GET' | 'POST'
+  /** the standard request's indicator text, "加载中" when absent */
+  loadingTitle?: string
 }
 
 /** The JSON object the shop server answers with. */
@@ -52,7 +54,8 @@ export interface UploadReply {
 
 export interface DownloadOptions {
   url: string
-  onProgress?(percent: number): void
+  /** `written` and `expected` are bytes; `expected` is 0 while the size is not known */
+  onProgress?(percent: number, written: number, expected: number): void
 }
 
 /** An entry of a named list (`comboBox.getValue`). */

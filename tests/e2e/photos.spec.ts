@@ -109,7 +109,8 @@ test('the watermark camera takes a stamped shot on the fake camera, and it lands
 
   // The stamped picture is in the photo store under the strip's record.
   const rows = await page.evaluate(async (no) => {
-    const res = await fetch(`/postData.ashx?action=photoFileDownload&busType=${encodeURIComponent('刹车片')}&busNo=${no}&shopId=1001`)
+    const token = (window as unknown as { __varnoke: { token(): string } }).__varnoke.token()
+    const res = await fetch(`/postData.ashx?action=photoFileDownload&busType=${encodeURIComponent('刹车片')}&busNo=${no}&shopId=1001`, { headers: { strToken: token } })
     return ((await res.json()) as { rows: unknown[] }).rows.length
   }, busNo)
   expect(rows).toBe(1)

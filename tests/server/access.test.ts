@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { createHash } from 'node:crypto';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { findRule, SESSION_REFUSAL, shopAccessRules, type AccessRules } from '../../server/access.js';
+import { findRule, SESSION_REFUSAL, couponAccessRules, shopAccessRules, type AccessRules } from '../../server/access.js';
 import { shopOps } from '../../server/ops/index.js';
 import type { OpTable } from '../../server/ops/types.js';
 import { couponOps } from '../../server/outside/coupon.js';
@@ -42,7 +42,7 @@ interface Endpoint {
 
 const endpoints: Endpoint[] = [
   { name: 'shop server', path: '/postData.ashx', ops: shopOps(), rules: shopAccessRules, unwired: 'getData:noSuchOperation' },
-  { name: 'coupon platform', path: '/coupon/postData.ashx', ops: couponOps, rules: {}, unwired: 'getData:noSuchOperation' },
+  { name: 'coupon platform', path: '/coupon/postData.ashx', ops: couponOps, rules: couponAccessRules, unwired: 'getData:noSuchOperation' },
   { name: 'message service', path: '/msg/SendTempMsg.ashx', ops: messageOps, rules: {} },
 ];
 
@@ -108,7 +108,8 @@ describe.each(endpoints)('the $name', (endpoint) => {
       expect(reply, key).toEqual(SESSION_REFUSAL);
       expect(dataDigest(), key).toBe(before);
     }
-  });
+    // every operation of the registry, each with a digest of the whole database: it grows with the registry
+  }, 60_000);
 
   it.runIf(endpoint.unwired)('refuses an operation that has no handler yet the same way', async () => {
     expect(await call(endpoint, endpoint.unwired!, signedIn, null)).toEqual(SESSION_REFUSAL);

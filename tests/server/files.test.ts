@@ -132,7 +132,7 @@ describe('the other outside services', () => {
     ['/map/ws/geocoder/v1/?location=nowhere&key=ABCDE', { status: 310 }],
     ['/partner/osl-wx-agent/coupon/couponInfo?couponNo=C001&shopid=1001', { code: 0, coupon: { couponNo: 'C001', status: '01', productEntity: { productName: expect.any(String) } } }],
     ['/partner/osl-wx-agent/coupon/garageCouponList?shopid=1001', { code: 0, couponEntityList: [] }],
-    ['/coupon/postData.ashx?action=getData&modName=taJobVoucherListSelect_vNo&vrkFlag=1', { rows: [] }],
+    ['/coupon/postData.ashx?action=getData&modName=taJobVoucherListSelect_vNo&vrkFlag=1', { rows: [{ msgid: 1, msgtext: '券号不存在' }] }],
     ['/support/postData.ashx?action=GetBaiduOauth', { access_token: expect.any(String) }],
   ])('GET %s', async (url, expected) => {
     const res = await server.request(url);

@@ -1,7 +1,7 @@
 import { copyFileSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { createServer, type StandInServer } from '../../server/app.js';
+import { createServer, type ServerOptions, type StandInServer } from '../../server/app.js';
 import { openDatabase } from '../../server/db.js';
 import { createLogger } from '../../server/log.js';
 import type { OpTable } from '../../server/ops/types.js';
@@ -48,7 +48,9 @@ function seededCopy(target: string): void {
 export const MAIN_SHOP = '1001';
 export const MAIN_USER = '张经理';
 
-export function startTestServer(options: { ops?: OpTable[]; distDir?: string; logRequests?: boolean } = {}): TestServer {
+export function startTestServer(
+  options: { ops?: OpTable[]; distDir?: string; logRequests?: boolean; badReplies?: ServerOptions['badReplies'] } = {},
+): TestServer {
   const dir = mkdtempSync(join(tmpdir(), 'standin-test-'));
   const lines: string[] = [];
   const dbPath = join(dir, 'demo.sqlite');
@@ -63,6 +65,7 @@ export function startTestServer(options: { ops?: OpTable[]; distDir?: string; lo
     logRequests: options.logRequests,
     now,
     serviceBases: { connect: [], images: [] },
+    badReplies: options.badReplies,
   });
 
   function tokenFor(shopid: string, username: string): string {

@@ -11,6 +11,8 @@ export type ControlKind =
   | 'textarea'
   /** decimal-number input */
   | 'decimal'
+  /** whole-number input (digits only) */
+  | 'digit'
   /** number input of at most 11 digits */
   | 'tel'
   /** select field with a single-choice list */

@@ -40,6 +40,8 @@ function answerSignIn(app: TestApp, row: Record<string, unknown> | null = RECORD
   app.server.on({ modName: 'sysBase_getPara' }, { rows: SETTINGS_ROWS })
 }
 
+// What the form sent; the version check the page opens with is not the form's.
+const sent = (app: TestApp) => app.server.requests.filter((r) => r.modName !== 'getCopyRight')
 const routes = (app: TestApp) => app.router.getCurrentPages().map((p) => p.route)
 const toastTitles = (app: TestApp) => app.ui.toasts.map((t) => t.title)
 
@@ -89,7 +91,7 @@ describe('signing in', () => {
     Object.assign(vm.form, { usermobile: '13800000001', userpwdA: 'pw' })
     await vm.formSubmit()
     expect(app.ui.toasts).toEqual([{ title: '请勾选同意代表您已阅读', icon: 'none' }])
-    expect(app.server.requests).toHaveLength(0)
+    expect(sent(app)).toHaveLength(0)
   })
 
   it.each([
@@ -106,7 +108,7 @@ describe('signing in', () => {
     Object.assign(vm.form, fields)
     await vm.formSubmit()
     expect(app.ui.toasts).toEqual([{ title: text, icon: 'none' }])
-    expect(app.server.requests).toHaveLength(0)
+    expect(sent(app)).toHaveLength(0)
   })
 
   it('sends the phone sign-in as a form body and lands on the home tab with the record stored', async () => {
@@ -242,13 +244,13 @@ describe('signing in', () => {
     vm.update.disabled = true
     await vm.mainButton()
     await settle()
-    expect(app.server.requests).toHaveLength(0)
+    expect(sent(app)).toHaveLength(0)
     expect(app.ui.toasts).toEqual([])
 
     vm.update.disabled = false
     await vm.mainButton()
     await settle()
-    expect(app.server.requests.map((r) => r.modName)[0]).toBe(registeringMode ? 'sysUserAdd.btnSysUserAdd' : 'sys_login.setToken')
+    expect(sent(app).map((r) => r.modName)[0]).toBe(registeringMode ? 'sysUserAdd.btnSysUserAdd' : 'sys_login.setToken')
   })
 
   it('logs neither the password nor the token', async () => {
@@ -285,7 +287,7 @@ describe('registering', () => {
     const { app, vm } = await registering(fields, checked)
     await vm.mainButton()
     expect(app.ui.toasts).toEqual([{ title: text, icon: 'none' }])
-    expect(app.server.requests).toHaveLength(0)
+    expect(sent(app)).toHaveLength(0)
   })
 
   it('registers by phone with the fields in a form body and returns to sign-in mode', async () => {

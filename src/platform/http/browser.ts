@@ -67,7 +67,8 @@ export function createBrowserHttp(): HttpTransport {
         xhr.timeout = req.timeout ?? DEFAULT_TIMEOUT
         for (const [k, v] of Object.entries(req.headers ?? {})) xhr.setRequestHeader(k, v)
         xhr.onprogress = (e) => {
-          if (e.lengthComputable) req.onProgress?.(Math.round((e.loaded / e.total) * 100))
+          const expected = e.lengthComputable ? e.total : 0
+          req.onProgress?.(expected ? Math.round((e.loaded / expected) * 100) : 0, e.loaded, expected)
         }
         xhr.onload = () => resolve({ status: xhr.status, data: xhr.response as Blob })
         xhr.onerror = () => reject(new NetworkError('download failed'))

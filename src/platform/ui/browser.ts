@@ -4,6 +4,9 @@ import type { ModalResult, Ui } from '../types'
 
 type ToastHandle = ReturnType<typeof showToast>
 
+// Vant draws a toast as an unnamed dialog; it is a status line that a screen reader reads out.
+const STATUS = { role: 'status', 'aria-live': 'polite' } as object
+
 /** State of the one action sheet; drawn by UiHost.vue. */
 export const sheetState = reactive({
   show: false,
@@ -30,9 +33,9 @@ export function createBrowserUi(): Ui {
       const icon = o.icon ?? 'success'
       toast?.close()
       const duration = o.duration ?? 2000
-      if (icon === 'none') toast = showToast({ message: o.title, duration, forbidClick: false })
-      else if (icon === 'loading') toast = showLoadingToast({ message: o.title, duration, forbidClick: false })
-      else toast = showToast({ message: o.title, duration, icon: icon === 'success' ? 'success' : 'fail', type: icon === 'success' ? 'success' : 'fail' })
+      if (icon === 'none') toast = showToast({ ...STATUS, message: o.title, duration, forbidClick: false })
+      else if (icon === 'loading') toast = showLoadingToast({ ...STATUS, message: o.title, duration, forbidClick: false })
+      else toast = showToast({ ...STATUS, message: o.title, duration, icon: icon === 'success' ? 'success' : 'fail', type: icon === 'success' ? 'success' : 'fail' })
     },
     hideToast() {
       toast?.close()
@@ -40,8 +43,11 @@ export function createBrowserUi(): Ui {
     },
     modal(options) {
       return new Promise<ModalResult>((resolve) => {
+        const title = options.title ?? '提示'
         showDialog({
-          title: options.title ?? '提示',
+          // Vant points aria-labelledby at the title's text, not at an element, so the dialog is named here
+          ...({ 'aria-label': title || options.content } as object),
+          title,
           message: options.content,
           showCancelButton: options.showCancel ?? true,
           confirmButtonText: options.confirmText ?? '确定',
@@ -63,7 +69,7 @@ export function createBrowserUi(): Ui {
     },
     showLoading(title = '加载中', blockTaps = false) {
       loading?.close()
-      loading = showLoadingToast({ message: title, duration: 0, forbidClick: blockTaps, overlay: false })
+      loading = showLoadingToast({ ...STATUS, message: title, duration: 0, forbidClick: blockTaps, overlay: false })
     },
     hideLoading() {
       loading?.close()

@@ -1,0 +1,1 @@
+export { lineEditControl, newPartControl } from './controls'

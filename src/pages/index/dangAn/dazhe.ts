@@ -1,0 +1,178 @@
+import { reactive, ref } from 'vue'
+import { definePage } from '@/app/context'
+import { Amount } from '@/services/money'
+
+/** The six discount fields, as they are sent. */
+export interface Discounts {
+  JobHomeworkDisCountRate: string
+  JobHomeworkDisCount: string
+  JobScienceDisCountRate: string
+  JobScienceDisCount: string
+  JobMainDisCountRate: string
+  JobMainDisCount: string
+}
+
+interface Receivable {
+  ysjobtimefee?: unknown
+  yspartfee?: unknown
+  yssummoney?: unknown
+}
+
+const NO_RATE = '1'
+const NO_AMOUNT = '0'
+const ONE = Amount.of(1)
+
+const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
+const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v)
+
+function readOrder(raw: unknown): Record<string, unknown> {
+  if (typeof raw !== 'string' || raw === '') return {}
+  try {
+    const parsed = JSON.parse(raw)
+    return isRecord(parsed) ? parsed : {}
+  } catch {
+    return {}
+  }
+}
+
+export default definePage((ctx) => {
+  const row = ref<Record<string, unknown>>({})
+  const form = reactive<Discounts>({
+    JobHomeworkDisCountRate: NO_RATE,
+    JobHomeworkDisCount: NO_AMOUNT,
+    JobScienceDisCountRate: NO_RATE,
+    JobScienceDisCount: NO_AMOUNT,
+    JobMainDisCountRate: NO_RATE,
+    JobMainDisCount: NO_AMOUNT,
+  })
+  const yinshou = ref<Receivable | undefined>(undefined)
+  const saving = ref(false)
+
+  // The lowest rates this user may grant; 0 when the session has none.
+  const maxgsyh = Amount.parse(ctx.getCookie('maxgsyh') as string) ?? Amount.ZERO
+  const maxpjyh = Amount.parse(ctx.getCookie('maxpjyh') as string) ?? Amount.ZERO
+  const floor = maxgsyh.compare(maxpjyh) >= 0 ? maxgsyh : maxpjyh
+
+  const alert = (content: string) => void ctx.ui.modal({ title: '提示', content, showCancel: false })
+
+  /** fee − lowest rate × fee, or none before the totals have come */
+  function cap(fee: 'ysjobtimefee' | 'yspartfee' | 'yssummoney', lowest: Amount): Amount | undefined {
+    if (!yinshou.value) return undefined
+    const f = Amount.of(yinshou.value[fee] as string)
+    return f.minus(f.times(lowest))
+  }
+
+  /** A rate between the user's lowest rate and 1; what is no number means no discount. */
+  function checkRate(value: string, lowest: Amount, message: (low: string) => string, orEqual: boolean): string {
+    const r = Amount.parse(value)
+    if (r === undefined) return NO_RATE
+    if (r.compare(ONE) > 0) return NO_RATE
+    const below = orEqual ? r.compare(lowest) <= 0 : r.compare(lowest) < 0
+    if (below) {
+      alert(message(lowest.toText()))
+      return lowest.toText()
+    }
+    return value
+  }
+
+  function checkAmount(value: string, top: Amount | undefined): string {
+    const a = Amount.parse(value)
+    if (a === undefined) return NO_AMOUNT
+    if (top && a.compare(top) > 0) {
+      alert(`您的最高优惠额为${top.toText()}元`)
+      return top.toText()
+    }
+    if (a.isNegative()) return NO_AMOUNT
+    return value
+  }
+
+  const rateMessage = (low: string) => `您的最高打折率为${low}`
+
+  function clearParts() {
+    form.JobHomeworkDisCountRate = NO_RATE
+    form.JobHomeworkDisCount = NO_AMOUNT
+    form.JobScienceDisCountRate = NO_RATE
+    form.JobScienceDisCount = NO_AMOUNT
+  }
+
+  function JobHomeworkDisCountRatepro() {
+    form.JobHomeworkDisCountRate = checkRate(form.JobHomeworkDisCountRate, maxgsyh, rateMessage, false)
+    form.JobHomeworkDisCount = NO_AMOUNT
+  }
+  function JobHomeworkDisCountpro() {
+    form.JobHomeworkDisCount = checkAmount(form.JobHomeworkDisCount, cap('ysjobtimefee', maxgsyh))
+    form.JobHomeworkDisCountRate = NO_RATE
+  }
+  function JobScienceDisCountRatepar() {
+    form.JobScienceDisCountRate = checkRate(form.JobScienceDisCountRate, maxpjyh, rateMessage, false)
+    form.JobScienceDisCount = NO_AMOUNT
+  }
+  function JobScienceDisCountpar() {
+    form.JobScienceDisCount = checkAmount(form.JobScienceDisCount, cap('yspartfee', maxpjyh))
+    form.JobScienceDisCountRate = NO_RATE
+  }
+  function JobMainDisCountRate() {
+    form.JobMainDisCountRate = checkRate(form.JobMainDisCountRate, floor, (low) => `您的最高打折率为${low}折`, true)
+    form.JobMainDisCount = NO_AMOUNT
+    clearParts()
+  }
+  function JobMainDisCount() {
+    form.JobMainDisCount = checkAmount(form.JobMainDisCount, cap('yssummoney', floor))
+    form.JobMainDisCountRate = NO_RATE
+    clearParts()
+  }
+
+  function onLoad(query: Record<string, string | undefined>) {
+    row.value = readOrder(query.row)
+    void ctx
+      .$http<Receivable>({
+        url: ctx.shopUrl('getData', 'get_jobMainInfo', { jobno: text(row.value.jobno) }),
+        data: { shopid: text(ctx.getCookie('shopid')) },
+      })
+      .then((reply) => {
+        const first = Array.isArray(reply.data?.rows) ? reply.data.rows[0] : undefined
+        yinshou.value = isRecord(first) ? first : {}
+      })
+      .catch(() => undefined)
+  }
+
+  /** 保存: the six fields, each a number or no discount, once the order's amounts are known. */
+  async function formSubmit() {
+    if (!yinshou.value || saving.value) return
+    const sent: Discounts = {
+      JobHomeworkDisCountRate: Amount.parse(form.JobHomeworkDisCountRate) ? form.JobHomeworkDisCountRate : NO_RATE,
+      JobHomeworkDisCount: Amount.parse(form.JobHomeworkDisCount) ? form.JobHomeworkDisCount : NO_AMOUNT,
+      JobScienceDisCountRate: Amount.parse(form.JobScienceDisCountRate) ? form.JobScienceDisCountRate : NO_RATE,
+      JobScienceDisCount: Amount.parse(form.JobScienceDisCount) ? form.JobScienceDisCount : NO_AMOUNT,
+      JobMainDisCountRate: Amount.parse(form.JobMainDisCountRate) ? form.JobMainDisCountRate : NO_RATE,
+      JobMainDisCount: Amount.parse(form.JobMainDisCount) ? form.JobMainDisCount : NO_AMOUNT,
+    }
+    saving.value = true
+    const reply = await ctx
+      .$http({
+        url: ctx.shopUrl('execSql', 'repair_JobMainDisCountMoney'),
+        data: { ...sent, jobno: text(row.value.jobno), shopid: text(ctx.getCookie('shopid')), username: text(ctx.getCookie('username')) },
+      })
+      .catch(() => undefined)
+    if (!reply) {
+      saving.value = false
+      return
+    }
+    void ctx.router.navigateBack()
+  }
+
+  return reactive({
+    row,
+    form,
+    yinshou,
+    saving,
+    onLoad,
+    JobHomeworkDisCountRatepro,
+    JobHomeworkDisCountpro,
+    JobScienceDisCountRatepar,
+    JobScienceDisCountpar,
+    JobMainDisCountRate,
+    JobMainDisCount,
+    formSubmit,
+  })
+})

@@ -1,0 +1,67 @@
+import { describe, expect, it, vi } from 'vitest'
+import { definePage } from '@/app/context'
+import { buildPageUrl } from '@/platform/router/url'
+import { createTestApp } from '../../../../../../tests/helpers/app'
+
+const SETTLEMENT = 'pages/index/jieCheDan/dingDanXiangQing/clearing/clearing'
+const PICKER = 'pages/index/jieCheDan/dingDanXiangQing/clearing/youHuiQuan'
+const VOUCHERS = [
+  { id: 7, vname: '保养券', vamount: '50', enddate: '2030-12-31 23:59:59' },
+  { id: 8, vname: '洗车券', vamount: '20.5', enddate: '2030-06-30 00:00:00' },
+  { id: 9, vname: '满减券', vamount: '100', enddate: '2031-01-01 00:00:00' },
+]
+
+async function openPicker(query: Record<string, string>) {
+  const answers: unknown[][] = []
+  const app = createTestApp({
+    storage: { shopid: '1001', username: '张经理' },
+    pages: { [SETTLEMENT]: definePage(() => ({ quit: (...args: unknown[]) => void answers.push(args) })) },
+  })
+  app.server.on({ modName: 'select.Vip_VoucherManage' }, { rows: VOUCHERS })
+  await app.router.navigateTo('/' + SETTLEMENT)
+  await app.open('/' + buildPageUrl(PICKER, query))
+  return { app, vm: app.top(), answers }
+}
+
+describe('voucher picker', () => {
+  it('lists the customer vouchers with the expiry day and marks those handed over before', async () => {
+    const { app, vm } = await openPicker({ cusno: 'KH000002', ids: '8,99', totle: '100' })
+    expect(app.server.last('select.Vip_VoucherManage')!.fields).toMatchObject({ cusno: 'KH000002', shopid: '1001' })
+    expect(vm.expiry(vm.data[0])).toBe('2030-12-31')
+    expect(vm.ids.map((v: { id: number }) => v.id)).toEqual([8])
+    expect(vm.totleText).toBe('100')
+    vm.pushid(vm.data[1])
+    expect(vm.totleText).toBe('120.5')
+  })
+
+  it('hands the choice to the settlement page below and goes back at once; exactly 0 is accepted', async () => {
+    const { app, vm, answers } = await openPicker({ cusno: 'KH000002', ids: '', totle: '70.5' })
+    vm.pushid(vm.data[0])
+    vm.pushid(vm.data[1])
+    expect(vm.totleText).toBe('0')
+    vm.baoCun()
+    expect(answers).toEqual([['代金券', [VOUCHERS[0], VOUCHERS[1]]]])
+    await vi.waitFor(() => expect(app.router.currentPage!.route).toBe(SETTLEMENT))
+  })
+
+  it('refuses a choice that leaves less than 0 to pay and keeps it; tapping twice unchooses', async () => {
+    const { app, vm, answers } = await openPicker({ cusno: 'KH000002', ids: '', totle: '60' })
+    vm.pushid(vm.data[2])
+    expect(vm.totleText).toBe('-40')
+    vm.baoCun()
+    expect(app.ui.lastToast!.title).toBe('代付金额不能低于0元(优惠券金额不能超出代付金额)')
+    expect(answers).toEqual([])
+    expect(vm.ids).toHaveLength(1)
+    vm.pushid(vm.data[2])
+    expect(vm.ids).toHaveLength(0)
+    expect(vm.totleText).toBe('60')
+    expect(app.router.currentPage!.route).toBe(PICKER)
+  })
+
+  it('stays empty on a reply without rows', async () => {
+    const app = createTestApp({ storage: { shopid: '1001' } })
+    app.server.on({ modName: 'select.Vip_VoucherManage' }, { rows: null })
+    await app.open('/' + buildPageUrl(PICKER, { cusno: 'KH1', totle: '10' }))
+    expect(app.top().data).toEqual([])
+  })
+})

@@ -1,0 +1,19 @@
+// Reading a bill's line list: the real lines carry `shopid`, the last row is the totals.
+import { isSummaryRow } from '@/services/replies'
+import type { StockInLine } from './types'
+
+/** The rows of a reply, objects only; anything else reads as no rows. */
+export function replyRows<Row = Record<string, any>>(data: unknown): Row[] {
+  const rows = data && typeof data === 'object' && !Array.isArray(data) ? (data as { rows?: unknown }).rows : undefined
+  return Array.isArray(rows) ? (rows.filter((r) => !!r && typeof r === 'object' && !Array.isArray(r)) as Row[]) : []
+}
+
+/** The lines a bill shows: every row but the totals. */
+export function drawnLines(rows: readonly StockInLine[]): StockInLine[] {
+  return rows.filter((r) => !isSummaryRow(r))
+}
+
+/** A bill has lines when its list holds more than its totals row. */
+export function billHasLines(rows: readonly unknown[]): boolean {
+  return rows.length > 1
+}

@@ -1,0 +1,94 @@
+import { expect, test } from '@playwright/test'
+import { shot, shown, signInByPhone } from './helpers'
+
+// The main road's first step: the middle button reads a plate from a photo, the
+// reception opens with it, the known customer's page opens on top, and back on the
+// reception the form holds the customer. 接待 asks about the plate's open order,
+// saves, and the success dialog leads on to the order editor.
+
+const PHOTO = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==', 'base64')
+
+test('a vehicle received from a plate photo is saved as a new order and opens in the order editor', async ({ page }) => {
+  await signInByPhone(page)
+  await expect(shown(page)).toHaveAttribute('data-route', 'pages/index/index')
+
+  await page.locator('.tab-bar').getByRole('button', { name: '一键接车' }).click()
+  const chooser = page.waitForEvent('filechooser')
+  await page.locator('.van-action-sheet:visible').getByText('扫车牌', { exact: true }).click()
+  await (await chooser).setFiles({ name: 'plate.png', mimeType: 'image/png', buffer: PHOTO })
+
+  // The demo plate belongs to a customer: the customer page opens over the reception.
+  await expect(shown(page)).toHaveAttribute('data-route', 'pages/index/jieCheDan/dingDanXiangQing/keHuInfo/keHuInfo')
+  await shown(page).getByRole('button', { name: '返回' }).click()
+
+  const form = shown(page)
+  await expect(form).toHaveAttribute('data-route', 'pages/index/jieChe/jieChe')
+  await expect(form.locator('.underline__plate .underline__cell')).toHaveText(['京', 'A', '1', '2', '3', '4', '5', ''])
+  await expect(form.locator('[data-field="cusname"] input')).toHaveValue('李明')
+  await expect(form.locator('[data-field="custel"] input')).toHaveValue('13900000001')
+  await expect(form.locator('[data-field="repkmlast"] input')).toHaveValue('35000')
+  await expect(form.locator('[data-field="oil"] input')).toHaveValue('1/3')
+  await expect(form.locator('[data-field="cuscartype"] input')).toHaveValue('朗逸 1.5L 自动舒适版')
+  await expect(form.locator('[data-test="vip-type"]')).toHaveText('金卡会员')
+  await expect(form.locator('[data-test="vip-visits"]')).toContainText('消费次数：1')
+  await expect(page.getByText('识别成功')).toBeHidden()
+  await shot(page, 'reception-filled.png')
+
+  await form.locator('[data-field="repkm"] input').fill('36500')
+  await form.getByRole('button', { name: '接待' }).click()
+  const question = page.locator('.van-dialog:visible')
+  await expect(question).toContainText('在修或完工中存在1个相同车牌的工单,是否继续开单')
+  const saved = page.waitForResponse((r) => r.url().includes('action=execSql') && r.url().includes('workBillAdd.btnWorkBillAdd'))
+  await question.getByRole('button', { name: '确定' }).click()
+  const reply = await saved
+  expect(reply.request().method()).toBe('POST')
+  const body = new URLSearchParams(reply.request().postData() ?? '')
+  expect(Object.fromEntries(['cuscarno', 'cusname', 'repkm', 'sadvisor', 'shopid'].map((k) => [k, body.get(k)]))).toEqual({
+    cuscarno: '京A12345',
+    cusname: '李明',
+    repkm: '36500',
+    sadvisor: '张经理',
+    shopid: '1001',
+  })
+  const { rows } = (await reply.json()) as { rows: Array<{ jobno: string }> }
+
+  const dialog = page.getByRole('dialog').filter({ hasText: '接车成功，是否添加项目及零件' })
+  await expect(dialog).toBeVisible()
+  await expect(form.locator('.server-form__submit button')).toBeDisabled()
+  await shot(page, 'reception-saved.png')
+
+  await dialog.getByRole('button', { name: '确定' }).click()
+  await expect(shown(page)).toHaveAttribute('data-route', 'pages/index/jieCheDan/dingDanXiangQing/revise/revise')
+  await expect(page.locator('section.page-frame')).toHaveCount(1)
+  expect(rows[0]!.jobno).toMatch(/^WX\d{11}$/)
+  await shot(page, 'reception-editor.png')
+})
+
+test.describe('on a narrow phone', () => {
+  test.use({ viewport: { width: 320, height: 640 } })
+
+  test('the headers, the plate keyboard and the reminders fit 320 px', async ({ page }) => {
+    await signInByPhone(page)
+    await expect(shown(page)).toHaveAttribute('data-route', 'pages/index/index')
+    await shown(page).getByText('接车', { exact: true }).first().click()
+    const form = shown(page)
+    await expect(form).toHaveAttribute('data-route', 'pages/index/jieChe/jieChe')
+    await expect(form.locator('.underline__plate .underline__cell').first()).toHaveText('京')
+    await expect(form.locator('[data-test="vip-type"]')).toHaveText('无会员数据')
+
+    await form.locator('[data-test="plate-cells"]').click()
+    const keyboard = page.getByRole('dialog', { name: '车牌键盘' })
+    for (const key of 'B67890') await keyboard.locator(`[data-key="${key}"]`).click()
+    await shot(page, 'reception-keyboard-320.png')
+    await keyboard.getByRole('button', { name: '完成' }).click()
+    await expect(shown(page)).toHaveAttribute('data-route', 'pages/index/jieCheDan/dingDanXiangQing/keHuInfo/keHuInfo')
+    await shown(page).getByRole('button', { name: '返回' }).click()
+    await expect(form.locator('[data-field="cusname"] input')).toHaveValue('王芳')
+
+    const wide = await page.evaluate(() => document.documentElement.scrollWidth)
+    expect(wide).toBeLessThanOrEqual(320)
+    // the second header page holds the plate's reminders
+    await expect(form.locator('[data-test="reminders"]')).toContainText('下次保养公里数:23000')
+    await shot(page, 'reception-320.png')
+  })
+})
