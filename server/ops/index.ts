@@ -5,6 +5,7 @@ import { mergeOps } from './registry.js';
 import type { OpTable } from './types.js';
 import { ops as account } from './account.js';
 import { ops as billNumbers } from './billNumbers.js';
+import { ops as customers } from './customers.js';
 import { ops as forms } from './forms.js';
 import { ops as lists } from './lists.js';
 import { ops as orderLines } from './orderLines.js';
@@ -16,7 +17,7 @@ import { ops as settlement } from './settlement.js';
 import { ops as workOrders } from './workOrders.js';
 import { ops as stockIn } from './stockIn.js';
 
-export const opTables: OpTable[] = [lists, photos, session, forms, billNumbers, workOrders, orderLines, account, orderDesk, reception, stockIn, settlement];
+export const opTables: OpTable[] = [lists, photos, session, forms, billNumbers, workOrders, orderLines, account, orderDesk, reception, stockIn, settlement, customers];
 
 export function shopOps(extra: readonly OpTable[] = []): OpTable {
   return mergeOps([...opTables, ...extra]);
