@@ -17,4 +17,7 @@ const q = (fields: Record<string, string>) => new URLSearchParams(fields).toStri
 export const walkQueries: Record<string, string> = {
   'mycomponents/mypup': q({ row: JSON.stringify(demo.labourLine), modName: 'workProAdd.btnWorkProUpdate', title: '修改项目' }),
   'pages/mycomponents/addchange': q({ modName: 'cusInfoAdd.btnCusInfoAdd' }),
+  'pages/index/jieCheDan/dingDanXiangQing/keHuInfo/keHuInfo': q({ cuscarno: '京A12345', cusno: 'KH000001' }),
+  'pages/index/jieCheDan/dingDanXiangQing/keHuInfo/xiaofei/xiaofei': q({ AdangQianHang: JSON.stringify({ cusno: 'KH000001', cuscarno: '京A12345' }) }),
+  'pages/index/jieCheDan/dingDanXiangQing/keHuInfo/addvip/addvip': q({ cuscarno: '京A12345' }),
 }
