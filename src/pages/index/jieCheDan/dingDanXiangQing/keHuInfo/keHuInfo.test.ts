@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { definePage } from '@/app/context'
 import { buildPageUrl } from '@/platform/router/url'
 import { createTestApp, settle } from '../../../../../../tests/helpers/app'
+import { ROUTES } from './keHuInfo'
 
 const ROUTE = 'pages/index/jieCheDan/dingDanXiangQing/keHuInfo/keHuInfo'
 const RECORD = { cusno: 'C0001', cuscarno: '京A12345', cusname: '李明', cusmobile: '13900000001', cuscaroem: '大众', cuscarvin: 'LSVAU2180N2183294', nextinsurdate: '2025-06-01' }
@@ -9,7 +10,7 @@ const SUMMARY = { cusno: 'C0001', cuscarno: '京A12345', cusname: '李明', vipn
 
 // Built pages that the file opens stand in as empty pages, so a test needs not load them.
 const blank = definePage(() => ({}))
-const STUBS = { 'mycomponents/mypup': blank, 'pages/index/oss/cus/info': blank }
+const STUBS = Object.fromEntries(Object.values(ROUTES).map((r) => [r, blank]))
 
 interface Replies {
   record?: unknown

@@ -33,7 +33,7 @@ interface Options {
 }
 
 async function openForm(options: Options = {}) {
-  const app = createTestApp({ storage: { shopid: '1001', username: '张经理' }, pages: { 'pages/index/index': blank } })
+  const app = createTestApp({ storage: { shopid: '1001', username: '张经理' }, pages: { 'pages/index/index': blank, 'pages/index/vipadmin/vipadmin': blank } })
   app.server.on({ modName: 'sysBase_getParaName' }, { rows: [{ paraname: '启用完工状态', base_str: '是' }, { paraname: '默认车牌省份', base_str: '京' }] })
   app.server.on({ action: 'getParas', modName: FORM }, { rows: FIELDS, rows2: [{ fieldtype: '基本信息' }] })
   app.server.on({ modName: 'comboBox.getValue' }, (r) => ({ rows: (LISTS[r.fields.base_Name] ?? []).map((base_str) => ({ base_str })) }))

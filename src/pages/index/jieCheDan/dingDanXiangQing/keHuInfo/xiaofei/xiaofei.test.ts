@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { definePage } from '@/app/context'
 import { buildPageUrl } from '@/platform/router/url'
 import { createTestApp, settle } from '../../../../../../../tests/helpers/app'
 
@@ -6,7 +7,7 @@ const ROUTE = 'pages/index/jieCheDan/dingDanXiangQing/keHuInfo/xiaofei/xiaofei'
 const ORDER = { jobno: 'WX001', mtype: '保养', cusname: '李明', cuscarno: '京A12345', cuscartype: '朗逸', fincheckdate: '2024-03-05 10:00', paytype: '微信', sumamount: '480' }
 
 async function openVisits(summary: unknown, reply: unknown = { rows: [ORDER] }) {
-  const app = createTestApp({ storage: { shopid: '1001', username: '张经理' } })
+  const app = createTestApp({ storage: { shopid: '1001', username: '张经理' }, pages: { 'pages/index/jieCheDan/dingDanXiangQing/weiXiuLvLi/details/details': definePage(() => ({})) } })
   app.server.on({ modName: 'workOrder.getWorkOrderList' }, reply as Record<string, unknown>)
   await app.open('/' + buildPageUrl(ROUTE, { AdangQianHang: typeof summary === 'string' ? summary : JSON.stringify(summary) }))
   await settle()
