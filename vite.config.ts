@@ -47,5 +47,7 @@ export default defineConfig({
     environment: 'happy-dom',
     include: ['src/**/*.test.ts', 'tests/**/*.test.ts'],
     exclude: ['tests/e2e/**', 'node_modules/**'],
+    // a loaded machine (the browser tests' build runs beside) must not turn slow into failed
+    testTimeout: 20_000,
   },
 })

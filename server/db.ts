@@ -25,6 +25,9 @@ export const recordTables = {
   stock_in_bills: ['inno', 'in_status', 'supname'],
   stock_in_lines: ['inno', 'partno'],
   suppliers: ['supno', 'supname'],
+  stocktaking_bills: ['inveno', 'invenstatus'],
+  stocktaking_lines: ['inveno', 'partno'],
+  supplier_returns: ['thno', 'inno'],
 } as const satisfies Record<string, readonly string[]>;
 
 export type RecordTable = keyof typeof recordTables;

@@ -16,8 +16,14 @@ import { ops as session } from './session.js';
 import { ops as settlement } from './settlement.js';
 import { ops as workOrders } from './workOrders.js';
 import { ops as stockIn } from './stockIn.js';
+import { ops as partIssue } from './partIssue.js';
+import { ops as stockQuery } from './stockQuery.js';
 
-export const opTables: OpTable[] = [lists, photos, session, forms, billNumbers, workOrders, orderLines, account, orderDesk, reception, stockIn, settlement, customers];
+import { ops as stocktaking } from './stocktaking.js';
+import { ops as orderViews } from './orderViews.js';
+import { ops as stockInQuery } from './stockInQuery.js';
+import { ops as suppliers } from './suppliers.js';
+export const opTables: OpTable[] = [lists, photos, session, forms, billNumbers, workOrders, orderLines, account, orderDesk, reception, stockIn, settlement, partIssue, stockQuery, stocktaking, orderViews, stockInQuery, suppliers, customers];
 
 export function shopOps(extra: readonly OpTable[] = []): OpTable {
   return mergeOps([...opTables, ...extra]);

@@ -126,12 +126,12 @@ export function partList(fixedBillType?: string): OpHandler {
 const DONE = (msgtext = '') => ({ msgid: 200, msgtext, rows: [] });
 const refused = (msgtext: string) => ({ rows: [{ msgtext }] });
 
-/** The shop's line by the request's `id`, of the given bill type. */
-function lineById(db: Db, table: 'labour_lines' | 'part_lines', req: OpRequest, billtype: string): RecordRow | undefined {
+/** The shop's line by the request's `id`, of the given bill type (of either when none is given). */
+function lineById(db: Db, table: 'labour_lines' | 'part_lines', req: OpRequest, billtype?: string): RecordRow | undefined {
   const shopid = required(req, 'shopid');
   const id = Number(pick(req.fields, 'id'));
   const row = Number.isInteger(id) && id > 0 ? getRecord(db, table, id) : undefined;
-  return row && row.shopid === shopid && text(row.billtype) === billtype ? row : undefined;
+  return row && row.shopid === shopid && (billtype === undefined || text(row.billtype) === billtype) ? row : undefined;
 }
 
 /** `delWorkPro`: deletes one labour line by its `id`. */
@@ -180,7 +180,8 @@ const beginLine: OpHandler = (req, db) => {
   return DONE();
 };
 
-function finishLine(finished: boolean, billtype = ''): OpHandler {
+// The order's lines and the estimate's are finished by the same operations.
+function finishLine(finished: boolean, billtype?: string): OpHandler {
   return (req, db) => {
     const row = lineById(db, 'labour_lines', req, billtype);
     if (!row) return refused('项目不存在');
@@ -189,8 +190,8 @@ function finishLine(finished: boolean, billtype = ''): OpHandler {
   };
 }
 
-export const finishLabour = (billtype = '') => finishLine(true, billtype);
-export const unfinishLabour = (billtype = '') => finishLine(false, billtype);
+export const finishLabour = (billtype?: string) => finishLine(true, billtype);
+export const unfinishLabour = (billtype?: string) => finishLine(false, billtype);
 
 export interface CatalogueItem {
   jobcode: string;
@@ -268,4 +269,8 @@ export const ops: OpTable = {
   'execSql:Repair_JobHomeworkBegin': beginLine,
   'execSql:Repair_JobHomeworkFinish': finishLabour(),
   'execSql:Repair_JobHomeworkUnFinish': unfinishLabour(),
+  'getData:workOrder.getWorkProListG': labourList('G'),
+  'getData:workOrder.getWorkPartListG': partList('G'),
+  'execSql:delWorkProG': deleteLabour('G'),
+  'execSql:delWorkPartG': returnPart('G'),
 };

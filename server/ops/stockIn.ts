@@ -266,8 +266,10 @@ export const ops: OpTable = {
     const bill = inno ? billOf(db, shopid, inno) : undefined;
     if (bill?.in_status === POSTED) return refused('该入库单已入库');
     const lines = inno ? linesOf(db, shopid, inno) : [];
-    if (!lines.length) return refused('入库单不能为空');
-    if (!pick(req.fields, 'supname')) return refused('请选择供应商');
+    // A bill made from a stocktaking has no supplier, and no lines when nothing differed.
+    const counted = String(bill?.inveno ?? '');
+    if (!counted && !lines.length) return refused('入库单不能为空');
+    if (!counted && !pick(req.fields, 'supname')) return refused('请选择供应商');
     const header = headerOf(req, HEADER);
     db.transaction(() => {
       const stored = pendingBill(db, req, header) as RecordRow;
@@ -276,6 +278,9 @@ export const ops: OpTable = {
         updateRecord(db, 'stock_in_lines', line.id, { indate: header.indate ?? '', supname: header.supname ?? '', username: pick(req.fields, 'username') });
       }
       updateRecord(db, 'stock_in_bills', stored.id, { in_status: POSTED, partsumpurpric: sumText(lines.map((l) => l.inmoney)) });
+      for (const count of counted ? findRecords(db, 'stocktaking_bills', { shopid, inveno: counted }) : []) {
+        updateRecord(db, 'stocktaking_bills', count.id, { invenstatus: '已入库', inno });
+      }
     })();
     return SAVED;
   },

@@ -182,3 +182,30 @@ export function formatAmount(value: AmountInput, places?: number): string {
 export function isAmountText(text: unknown): boolean {
   return typeof text === 'string' && Amount.parse(text) !== undefined
 }
+
+/** The digits of a decimal as a whole number and its places; anything that is no amount reads 0. */
+function digitsOf(value: AmountInput): { n: bigint; places: number } {
+  const text = value instanceof Amount ? value.toText() : typeof value === 'number' ? (Number.isFinite(value) ? numberText(value) : '') : typeof value === 'bigint' ? value.toString() : typeof value === 'string' ? value.trim() : ''
+  const m = /^([+-])?(\d*)(?:\.(\d*))?$/.exec(text)
+  if (!m || (m[2] === '' && (m[3] ?? '') === '')) return { n: 0n, places: 0 }
+  const frac = m[3] ?? ''
+  const n = BigInt((m[2] || '0') + frac)
+  return { n: m[1] === '-' ? -n : n, places: frac.length }
+}
+
+/**
+ * a × b with every digit the product has, unrounded ("12.345" × "1.5" = "18.5175");
+ * a factor that is no amount counts as 0.
+ */
+export function exactProduct(a: AmountInput, b: AmountInput): string {
+  const x = digitsOf(a)
+  const y = digitsOf(b)
+  const places = x.places + y.places
+  const n = x.n * y.n
+  const neg = n < 0n
+  const digits = (neg ? -n : n).toString().padStart(places + 1, '0')
+  const whole = digits.slice(0, digits.length - places)
+  const frac = digits.slice(digits.length - places).replace(/0+$/, '')
+  const text = frac ? `${whole}.${frac}` : whole
+  return neg && text !== '0' ? `-${text}` : text
+}

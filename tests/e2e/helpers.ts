@@ -41,3 +41,12 @@ export async function expireSessions() {
     db.close()
   }
 }
+
+/** Asks the stand-in shop server from inside the signed-in app, with its session token. */
+export async function askShop(page: Page, query: Record<string, string>): Promise<{ msgid?: number; rows?: Array<Record<string, string>> }> {
+  return page.evaluate(async (q) => {
+    const hook = (window as unknown as { __varnoke: { token(): string | undefined } }).__varnoke
+    const res = await fetch(`/postData.ashx?${new URLSearchParams(q)}`, { headers: { strToken: hook.token() ?? '' } })
+    return (await res.json()) as { msgid?: number; rows?: Array<Record<string, string>> }
+  }, query)
+}

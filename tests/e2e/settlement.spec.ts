@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { openPage, shot, shown, signInByPhone } from './helpers'
+import { askShop, openPage, shot, shown, signInByPhone } from './helpers'
 
 // The settlement of the demo shop's completed order of the day, opened as the
 // business tab opens it: two payment lines that add up to what is due, one
@@ -13,12 +13,7 @@ const JOBNO = `WX${today}002`
 const ORDER = { jobno: JOBNO, shopid: '1001', cusno: 'KH000002', cusname: '王芳', custel: '13900000002', cuscarno: '京B67890', chargetype: '自费', mtype: '一般维修', repstatus: '完工' }
 const ROUTE = 'pages/index/jieCheDan/dingDanXiangQing/clearing/clearing'
 
-async function ask(page: Page, query: Record<string, string>) {
-  return page.evaluate(async (q) => {
-    const res = await fetch(`/postData.ashx?${new URLSearchParams(q)}`)
-    return (await res.json()) as { rows?: Array<Record<string, string>> }
-  }, { shopid: '1001', username: '张经理', ...query })
-}
+const ask = (page: Page, query: Record<string, string>) => askShop(page, { shopid: '1001', username: '张经理', ...query })
 
 async function choose(page: Page, name: string) {
   const picker = page.locator('.van-popup:visible .van-picker')

@@ -1,3 +1,5 @@
 export * from './types'
 export * from './lines'
 export * from './writes'
+export * from './stocktaking'
+export * from './suppliers'

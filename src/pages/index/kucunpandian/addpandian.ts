@@ -1,0 +1,51 @@
+import { ref } from 'vue'
+import { definePage } from '@/app/context'
+import { log } from '@/platform/log'
+import { writeOutcome } from '@/services/stock'
+import { drawBillNumber } from '@/services/workOrder'
+
+/** 生成盘点单: a bill of the stock parts two conditions find. */
+export default definePage((ctx) => {
+  const para1 = ref('')
+  const para2 = ref('')
+  /** 显示零库存: on takes parts without stock in too */
+  const showZero = ref(true)
+  const making = ref(false)
+
+  async function getxindan(inveno: string): Promise<boolean> {
+    const data = {
+      para1: para1.value,
+      para2: para2.value,
+      notzero: showZero.value ? '0' : '1',
+      shopid: ctx.getCookie('shopid') ?? '',
+      username: ctx.getCookie('username') ?? '',
+      inveno,
+    }
+    const outcome = writeOutcome(await ctx.$http({ url: ctx.shopUrl('execSql', 'par_PartInventoryAdd'), data }))
+    if (!outcome.done) ctx.ui.toast({ title: outcome.text || '生成盘点单失败', icon: 'none' })
+    return outcome.done
+  }
+
+  async function submit(): Promise<void> {
+    if (making.value) return
+    making.value = true
+    let leaving = false
+    try {
+      const inveno = await drawBillNumber(ctx, 'stocktaking')
+      if (!inveno) {
+        ctx.ui.toast({ title: '盘点单号获取失败', icon: 'none' })
+        return
+      }
+      if (!(await getxindan(inveno))) return
+      leaving = true
+      await ctx.router.navigateBack(1)
+    } catch (e) {
+      log.warn('bill not made', e)
+    } finally {
+      // Leaving, the page stays locked so a late tap makes no second bill.
+      if (!leaving) making.value = false
+    }
+  }
+
+  return { para1, para2, showZero, making, submit, getxindan }
+})
