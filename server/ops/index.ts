@@ -5,6 +5,7 @@ import { mergeOps } from './registry.js';
 import type { OpTable } from './types.js';
 import { ops as account } from './account.js';
 import { ops as billNumbers } from './billNumbers.js';
+import { ops as customers } from './customers.js';
 import { ops as forms } from './forms.js';
 import { ops as lists } from './lists.js';
 import { ops as orderLines } from './orderLines.js';
@@ -22,7 +23,7 @@ import { ops as stocktaking } from './stocktaking.js';
 import { ops as orderViews } from './orderViews.js';
 import { ops as stockInQuery } from './stockInQuery.js';
 import { ops as suppliers } from './suppliers.js';
-export const opTables: OpTable[] = [lists, photos, session, forms, billNumbers, workOrders, orderLines, account, orderDesk, reception, stockIn, settlement, partIssue, stockQuery, stocktaking, orderViews, stockInQuery, suppliers];
+export const opTables: OpTable[] = [lists, photos, session, forms, billNumbers, workOrders, orderLines, account, orderDesk, reception, stockIn, settlement, partIssue, stockQuery, stocktaking, orderViews, stockInQuery, suppliers, customers];
 
 export function shopOps(extra: readonly OpTable[] = []): OpTable {
   return mergeOps([...opTables, ...extra]);

@@ -138,6 +138,8 @@ export interface ServerFormHooks {
   dateText?(picked: PickedDateTime, name: string): string
   /** after a date was written (the insurance dates run before it) */
   onDatePicked?(name: string, text: string, form: ServerForm): void
+  /** a page's own test before a field's list, sheet or picker opens; false opens nothing */
+  canOpen?(d: FieldDescriptor, form: ServerForm): boolean | undefined
   /** after a list pick and its cascade request were made */
   onPicked?(name: string, value: string, form: ServerForm): void
   /** a check of the page's own that comes before the field rules; false sends nothing (the tap still counts) */

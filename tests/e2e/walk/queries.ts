@@ -48,4 +48,7 @@ export const walkQueries: Record<string, string> = {
   'pages/index/kucunpandian/pandian': q({ data: JSON.stringify({ inveno: stocktaking.counting, username: '张经理', invenstatus: '未确认' }) }),
   'pages/index/kucunpandian/pandianmingxi': q({ data: JSON.stringify({ inveno: stocktaking.confirmed, username: '张经理', invenstatus: '已确认' }) }),
   'pages/index/gongyingshang/gysdetails': q({ index: '0', item: JSON.stringify({ id: 1, shopid: '1001', supno: 'GYS001', supname: '北京博世汽配城', linkman: '刘经理', linktel: '13700000001', supadr: '北京市丰台区汽配城A区12号', bankname: '中国工商银行丰台支行' }) }),
+  'pages/index/jieCheDan/dingDanXiangQing/keHuInfo/keHuInfo': q({ cuscarno: '京A12345', cusno: 'KH000001' }),
+  'pages/index/jieCheDan/dingDanXiangQing/keHuInfo/xiaofei/xiaofei': q({ AdangQianHang: JSON.stringify({ cusno: 'KH000001', cuscarno: '京A12345' }) }),
+  'pages/index/jieCheDan/dingDanXiangQing/keHuInfo/addvip/addvip': q({ cuscarno: '京A12345' }),
 }
