@@ -20,6 +20,7 @@ import {
   partButtons,
   partLineViews,
   readLabourLines,
+  readOrderSwitches,
   readPartLines,
   readTotals,
   replyText,
@@ -103,17 +104,10 @@ export function useOrderLines(ctx: AppContext, options: OrderLinesOptions) {
   }
 
   function getIsWanGong() {
-    void ctx
-      .$http<{ paraname?: unknown; base_str?: unknown }>({ url: ctx.shopUrl('getData', 'sysBase_getParaName'), data: { shopid: shopid() } })
-      .then((res) => {
-        const rows = Array.isArray(res.data.rows) ? res.data.rows : []
-        for (const row of rows) {
-          if (!row || typeof row !== 'object') continue
-          if (row.paraname === '启用完工状态') IsWanGong.value = text(row.base_str)
-          if (row.paraname === '启用单项完工') danXiang.value = text(row.base_str)
-        }
-      })
-      .catch((e: unknown) => log.warn('shop parameters not read', e))
+    void readOrderSwitches(ctx).then((s) => {
+      if (s.completionStage !== undefined) IsWanGong.value = s.completionStage
+      if (s.singleLine !== undefined) danXiang.value = s.singleLine
+    })
   }
 
   // Each show asks again; only the newest ask may change the screen.
