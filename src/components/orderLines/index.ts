@@ -254,8 +254,6 @@ export function useOrderLines(ctx: AppContext, options: OrderLinesOptions) {
     open,
     orderJson,
     opCode,
-    once,
-    execSql,
     caiLiaoWith,
     XMxiuGai,
     onClick,
