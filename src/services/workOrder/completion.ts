@@ -7,7 +7,8 @@ import type { Ui } from '@/platform/types'
 import { formatDashDateTime } from '../dates'
 import type { PickedDateTime } from '../serverForm'
 import type { AppServicesContract, HttpReply } from '../types'
-import { isDone, messageServiceUrl } from './lines'
+import { isDone } from './lines'
+import { sendRepairEnd } from './repairEndNotice'
 
 type Deps = Pick<AppServicesContract, '$http' | '$list2' | 'getCookie' | 'plainRequest' | 'shopUrl'> & {
   ui: Pick<Ui, 'toast'>
@@ -87,12 +88,7 @@ export function createCompletionSheet(ctx: Deps, options: CompletionOptions) {
     }
     if (!isDone(reply)) return ctx.ui.toast({ title: '更新失败', icon: 'none' })
     ctx.ui.toast({ title: '更新成功', icon: 'success', duration: 2000 })
-    const ghKey = ctx.getCookie('gh_key')
-    if (ghKey) {
-      void ctx
-        .plainRequest({ url: messageServiceUrl(ctx.settings, 'SendRepairEnd'), data: { ...data, amountys: text(options.amountys()), gh_key: ghKey } })
-        .catch((e) => log.warn('completion notice not sent', e))
-    }
+    void sendRepairEnd(ctx, data, text(options.amountys()))
     const t = setTimeout(() => {
       timers.delete(t)
       options.leave()

@@ -44,38 +44,39 @@ function keyOf(row: Record<string, unknown>, i: number): string {
   return text(row.id) || `s${i}`
 }
 
-/** A labour line: `jobname`, its tags, "金额：" "￥" `jobamount`; the summary row without tags. */
-export function labourLineViews(rows: readonly LabourLine[], options: LineViewOptions = {}): LineView<LabourLine>[] {
+/** A line of the order's own list; the summary row without tags and extra facts. */
+function ownLineViews<Row extends Record<string, unknown>>(
+  rows: readonly Row[],
+  options: LineViewOptions,
+  nameOf: (row: Row, summary: boolean) => string,
+  closingFacts: (row: Row) => LineFact[],
+): LineView<Row>[] {
   return rows.map((row, i) => {
     const summary = isSummaryRow(row)
     return {
       row,
       key: keyOf(row, i),
       summary,
-      name: text(row.jobname),
+      name: nameOf(row, summary),
       tags: summary ? [] : tagsOf(row, options.tagFields ?? TAG_FIELDS),
-      facts: [...(summary ? [] : (options.extraFacts?.(row) ?? [])), amount('金额：', row.jobamount)],
+      facts: [...(summary ? [] : (options.extraFacts?.(row) ?? [])), ...closingFacts(row)],
     }
   })
 }
 
+/** A labour line: `jobname`, its tags, "金额：" "￥" `jobamount`; the summary row without tags. */
+export function labourLineViews(rows: readonly LabourLine[], options: LineViewOptions = {}): LineView<LabourLine>[] {
+  return ownLineViews(rows, options, (row) => text(row.jobname), (row) => [amount('金额：', row.jobamount)])
+}
+
 /** A part line: `partname`(`partno`), its tags, "数量：" and "金额：" "￥" `salemoney`. */
 export function partLineViews(rows: readonly PartLine[], options: LineViewOptions = {}): LineView<PartLine>[] {
-  return rows.map((row, i) => {
-    const summary = isSummaryRow(row)
-    return {
-      row,
-      key: keyOf(row, i),
-      summary,
-      name: summary ? text(row.partname) : `${text(row.partname)}(${text(row.partno)})`,
-      tags: summary ? [] : tagsOf(row, options.tagFields ?? TAG_FIELDS),
-      facts: [
-        ...(summary ? [] : (options.extraFacts?.(row) ?? [])),
-        { label: '数量：', value: text(row.outamount) },
-        amount('金额：', row.salemoney),
-      ],
-    }
-  })
+  return ownLineViews(
+    rows,
+    options,
+    (row, summary) => (summary ? text(row.partname) : `${text(row.partname)}(${text(row.partno)})`),
+    (row) => [{ label: '数量：', value: text(row.outamount) }, amount('金额：', row.salemoney)],
+  )
 }
 
 /** The completed view's part entry: price, quantity, discount and line total. */

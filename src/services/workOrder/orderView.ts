@@ -134,3 +134,9 @@ export function createOrderView(ctx: Deps, status: '完工' | '结算') {
 }
 
 export type OrderView = ReturnType<typeof createOrderView>
+
+/** What both read-only views hand their screen under the same names. */
+export function viewMembers(view: OrderView) {
+  const { state, before, after, sousuo, getTabCData, getTabBData, heji, previewImage, previewImage2, toggle } = view
+  return { state, before, after, sousuo, getTabCData, getTabBData, heji, previewImage, previewImage2, toggle }
+}

@@ -2,6 +2,7 @@ import { ref } from 'vue'
 import { definePage } from '@/app/context'
 import { log } from '@/platform/log'
 import { latestOnly } from '@/services/pager'
+import { readOrderSwitches } from '@/services/workOrder'
 
 export const STATUS_LIST = '/pages/index/jieCheDan/jieCheDan'
 
@@ -25,14 +26,9 @@ export default definePage((ctx) => {
   const latest = latestOnly()
 
   function getIsWanGong() {
-    void ctx
-      .$http<{ paraname?: unknown; base_str?: unknown }>({ url: ctx.shopUrl('getData', 'sysBase_getParaName'), data: { shopid: ctx.getCookie('shopid') ?? '' } })
-      .then((res) => {
-        const rows = Array.isArray(res.data?.rows) ? res.data.rows : []
-        const row = rows.find((r) => r && typeof r === 'object' && r.paraname === '启用完工状态')
-        if (row) IsWanGong.value = text(row.base_str)
-      })
-      .catch((e) => log.warn('shop parameters not read', e))
+    void readOrderSwitches(ctx).then((s) => {
+      if (s.completionStage !== undefined) IsWanGong.value = s.completionStage
+    })
   }
 
   function gatData(): Promise<void> {

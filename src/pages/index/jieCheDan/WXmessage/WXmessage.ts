@@ -1,7 +1,7 @@
 import { computed } from 'vue'
 import { definePage } from '@/app/context'
 import { labourLineViews, partLineViews, PhoneCallAction } from '@/services/workOrder'
-import { createOrderView } from '@/services/workOrder/orderView'
+import { createOrderView, viewMembers } from '@/services/workOrder/orderView'
 
 /** A settled order, read-only: its lines end with their totals rows, the bar shows what was paid and how. */
 export default definePage((ctx) => {
@@ -10,18 +10,9 @@ export default definePage((ctx) => {
   const labourRows = computed(() => labourLineViews(view.state.labour))
 
   return {
-    state: view.state,
-    before: view.before,
-    after: view.after,
+    ...viewMembers(view),
     partRows,
     labourRows,
-    sousuo: view.sousuo,
-    getTabCData: view.getTabCData,
-    getTabBData: view.getTabBData,
-    heji: view.heji,
-    previewImage: view.previewImage,
-    previewImage2: view.previewImage2,
-    toggle: view.toggle,
     onLoad(query: Record<string, string>) {
       return view.open(query)
     },

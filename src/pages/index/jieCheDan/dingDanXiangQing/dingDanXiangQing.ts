@@ -3,7 +3,7 @@ import { definePage } from '@/app/context'
 import { log } from '@/platform/log'
 import { parseRecord } from '@/services/serverForm/record'
 import { TEXT_NO_RIGHT } from '@/services/session'
-import { PhoneCallAction, type OrderTotals, type WorkOrder } from '@/services/workOrder'
+import { PhoneCallAction, readOrderSwitches, type OrderTotals, type WorkOrder } from '@/services/workOrder'
 import { backTwoPages, createCompletionSheet } from '@/services/workOrder/completion'
 
 const DIR = '/pages/index/jieCheDan/dingDanXiangQing'
@@ -56,14 +56,9 @@ export default definePage((ctx, page) => {
   })
 
   function getIsWanGong() {
-    void ctx
-      .$http<{ paraname?: unknown; base_str?: unknown }>({ url: ctx.shopUrl('getData', 'sysBase_getParaName'), data: { shopid: ctx.getCookie('shopid') ?? '' } })
-      .then((res) => {
-        const rows = Array.isArray(res.data?.rows) ? res.data.rows : []
-        const row = rows.find((r) => r && typeof r === 'object' && r.paraname === '启用完工状态')
-        if (row) IsWanGong.value = text(row.base_str)
-      })
-      .catch((e) => log.warn('shop parameters not read', e))
+    void readOrderSwitches(ctx).then((s) => {
+      if (s.completionStage !== undefined) IsWanGong.value = s.completionStage
+    })
   }
 
   function getYinShou(): Promise<void> {

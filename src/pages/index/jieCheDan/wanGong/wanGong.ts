@@ -4,7 +4,7 @@ import { log } from '@/platform/log'
 import { splitSummaryRow } from '@/services/replies'
 import { TEXT_NO_RIGHT } from '@/services/session'
 import { pricedLabourViews, pricedPartViews } from '@/services/workOrder'
-import { createOrderView, mileage, orNone } from '@/services/workOrder/orderView'
+import { createOrderView, mileage, orNone, viewMembers } from '@/services/workOrder/orderView'
 
 export const CLEARING = '/pages/index/jieCheDan/dingDanXiangQing/clearing/clearing'
 
@@ -27,21 +27,12 @@ export default definePage((ctx) => {
   }
 
   return {
-    state: view.state,
-    before: view.before,
-    after: view.after,
+    ...viewMembers(view),
     partRows,
     labourRows,
     canSettle,
     orNone,
     mileage,
-    sousuo: view.sousuo,
-    getTabCData: view.getTabCData,
-    getTabBData: view.getTabBData,
-    heji: view.heji,
-    previewImage: view.previewImage,
-    previewImage2: view.previewImage2,
-    toggle: view.toggle,
     goClearing,
     onLoad(query: Record<string, string>) {
       canSettle.value = ctx.$PermissionA('P35')
