@@ -35,4 +35,5 @@ export const walkQueries: Record<string, string> = {
   'pages/index/lingjianchuku/chuku/addpar': q({ row: JSON.stringify(demo.stockPart), modName: 'partAutoInOut', outno: `SJ${today}009`, title: `SJ${today}009` }),
   'pages/index/kucunpandian/pandian': q({ data: JSON.stringify({ inveno: stocktaking.counting, username: '张经理', invenstatus: '未确认' }) }),
   'pages/index/kucunpandian/pandianmingxi': q({ data: JSON.stringify({ inveno: stocktaking.confirmed, username: '张经理', invenstatus: '已确认' }) }),
+  'pages/index/kuCunChaXun/details/details': q({ index: '1', item: JSON.stringify({ id: 2, shopid: '1001', partno: 'LQ-03C115561H', partname: '机油滤清器', part_oem: '03C115561H', partmodels: '大众 朗逸', partsaleprc: '45', wareamount: '40', warename: '主仓库' }) }),
 }
