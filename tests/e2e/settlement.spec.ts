@@ -83,7 +83,10 @@ test('the order discount holds an amount to the user\'s cap and is kept on the o
   await openPage(page, `/pages/index/dangAn/dazhe?row=${encodeURIComponent(JSON.stringify({ jobno }))}`)
   const screen = shown(page)
   await expect(screen).toHaveAttribute('data-route', 'pages/index/dangAn/dazhe')
-  expect((await (await info).json()).rows[0]).toMatchObject({ ysjobtimefee: '200', yspartfee: '443' })
+  // the part fee is the demo's 443 plus whatever an earlier browser test issued onto this order
+  const fees = (await (await info).json()).rows[0] as { ysjobtimefee: string; yspartfee: string }
+  expect(fees.ysjobtimefee).toBe('200')
+  expect(Number(fees.yspartfee)).toBeGreaterThanOrEqual(443)
 
   // 张经理 may grant 0.8 at most on labour: 200 − 0.8 × 200 = 40.
   const labour = screen.locator('[data-test="labour-amount"]')
@@ -100,5 +103,5 @@ test('the order discount holds an amount to the user\'s cap and is kept on the o
   expect(new URL((await saved).url()).searchParams.get('JobHomeworkDisCount')).toBe('40')
   await expect(shown(page)).toHaveAttribute('data-route', 'pages/index/index')
   const order = (await ask(page, { action: 'getData', modName: 'workOrder.getWorkOrderList', jobno })).rows?.[0]
-  expect(order).toMatchObject({ ssjobamount: '160', sssumamount: '603' })
+  expect(order).toMatchObject({ ssjobamount: '160', sssumamount: String(160 + Number(fees.yspartfee)) })
 })
