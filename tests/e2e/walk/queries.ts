@@ -51,4 +51,5 @@ export const walkQueries: Record<string, string> = {
   'pages/index/jieCheDan/dingDanXiangQing/keHuInfo/keHuInfo': q({ cuscarno: '京A12345', cusno: 'KH000001' }),
   'pages/index/jieCheDan/dingDanXiangQing/keHuInfo/xiaofei/xiaofei': q({ AdangQianHang: JSON.stringify({ cusno: 'KH000001', cuscarno: '京A12345' }) }),
   'pages/index/jieCheDan/dingDanXiangQing/keHuInfo/addvip/addvip': q({ cuscarno: '京A12345' }),
+  'pages/index/kuCunChaXun/details/details': q({ index: '1', item: JSON.stringify({ id: 2, shopid: '1001', partno: 'LQ-03C115561H', partname: '机油滤清器', part_oem: '03C115561H', partmodels: '大众 朗逸', partsaleprc: '45', wareamount: '40', warename: '主仓库' }) }),
 }
