@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test'
-import { shot, shown, signInByPhone } from './helpers'
+import { openBusinessTab, shot, shown, signInByPhone } from './helpers'
 
 // The business tab on the demo shop's open order of the day: it stands under 在修 with
 // the count, is found by its plate, completed with an inspector and then stands under
@@ -11,10 +11,7 @@ test('an open order is found by its plate, completed, and moves from 在修 to �
   await signInByPhone(page)
   await expect(shown(page)).toHaveAttribute('data-route', 'pages/index/index')
 
-  await page.locator('.tab-bar').getByRole('tab', { name: '业务' }).click()
-  const desk = shown(page)
-  await expect(desk).toHaveAttribute('data-route', 'pages/index/turnover/dingdan')
-  await expect(desk.locator('.title-bar__title')).toHaveText('业务中心')
+  const desk = await openBusinessTab(page)
 
   const tabs = desk.locator('.long-tabs [role="tab"]')
   await expect(tabs).toHaveCount(3)
@@ -77,9 +74,7 @@ test('the settled tab narrows by date and fits a 320 px screen', async ({ page }
   await page.setViewportSize({ width: 320, height: 640 })
   await signInByPhone(page)
   await expect(shown(page)).toHaveAttribute('data-route', 'pages/index/index')
-  await page.locator('.tab-bar').getByRole('tab', { name: '业务' }).click()
-  const desk = shown(page)
-  await expect(desk).toHaveAttribute('data-route', 'pages/index/turnover/dingdan')
+  const desk = await openBusinessTab(page)
 
   const loaded = page.waitForResponse((r) => r.url().includes('workOrder.getWorkOrderList') && r.url().includes('RepStatus=' + encodeURIComponent('结算')))
   await desk.locator('.long-tabs [role="tab"]').nth(2).click()
