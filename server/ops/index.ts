@@ -19,7 +19,10 @@ import { ops as partIssue } from './partIssue.js';
 import { ops as stockQuery } from './stockQuery.js';
 
 import { ops as stocktaking } from './stocktaking.js';
-export const opTables: OpTable[] = [lists, photos, session, forms, billNumbers, workOrders, orderLines, account, orderDesk, reception, stockIn, settlement, partIssue, stockQuery, stocktaking];
+import { ops as orderViews } from './orderViews.js';
+import { ops as stockInQuery } from './stockInQuery.js';
+import { ops as suppliers } from './suppliers.js';
+export const opTables: OpTable[] = [lists, photos, session, forms, billNumbers, workOrders, orderLines, account, orderDesk, reception, stockIn, settlement, partIssue, stockQuery, stocktaking, orderViews, stockInQuery, suppliers];
 
 export function shopOps(extra: readonly OpTable[] = []): OpTable {
   return mergeOps([...opTables, ...extra]);

@@ -155,8 +155,8 @@ export interface ServerFormOptions extends ServerFormHooks {
   /** the page query's document number, used when the record has none */
   outno?: string
   layout?: Layout
-  /** a field shows without 填写更多 when it is required or marked for display (`requiredOrDisplay`), or only when marked (`display`) */
-  shownWhen?: 'requiredOrDisplay' | 'display'
+  /** a field shows without 填写更多 when it is required or marked for display (`requiredOrDisplay`), only when marked (`display`), or only when required (`required`) */
+  shownWhen?: 'requiredOrDisplay' | 'display' | 'required'
   /** a group with fields shows without 填写更多 when one of them is marked for display (`displayed`), or always */
   groupsShown?: 'displayed' | 'always'
   /** the first n descriptors get no control and load no choices (their rules stay) */
