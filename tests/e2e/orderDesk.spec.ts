@@ -91,8 +91,9 @@ test('the settled tab narrows by date and fits a 320 px screen', async ({ page }
   await picker.locator('.van-picker-column').nth(0).getByText(String(new Date().getFullYear() - 1), { exact: true }).dispatchEvent('click')
   await picker.getByRole('button', { name: '确认' }).click()
   await ranged
-  await expect(desk.locator('[data-test="order-card"]').filter({ hasText: '京AD12345' })).toHaveCount(1)
-  await expect(desk.locator('[data-test="order-card"] [data-test="plate"]').first()).toHaveClass(/plate--green/)
+  const newEnergy = desk.locator('[data-test="order-card"]').filter({ hasText: '京AD12345' })
+  await expect(newEnergy).toHaveCount(1)
+  await expect(newEnergy.locator('[data-test="plate"]')).toHaveClass(/plate--green/)
   await expect(desk.locator('[data-test="order-card"]').first()).toContainText('结算时间:')
 
   const overflow = await desk.locator('.page-frame__body').evaluate((el) => el.scrollWidth - el.clientWidth)

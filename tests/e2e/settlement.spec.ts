@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { askShop, CLEARING as ROUTE, fen, openPage, settleInTwoLines, shot, shown, signInByPhone, todayCompact, todayDash } from './helpers'
+import { askShop, CLEARING as ROUTE, fen, openPage, settleInTwoLines, shot, shown, signInByPhone, todayCompact, todayDash, yuan } from './helpers'
 
 // The settlement of the demo shop's completed order of the day, opened as the
 // business tab opens it: two payment lines that add up to what is due, one
@@ -42,7 +42,11 @@ test('the order discount holds an amount to the user\'s cap and is kept on the o
   await openPage(page, `/pages/index/dangAn/dazhe?row=${encodeURIComponent(JSON.stringify({ jobno }))}`)
   const screen = shown(page)
   await expect(screen).toHaveAttribute('data-route', 'pages/index/dangAn/dazhe')
-  expect((await (await info).json()).rows[0]).toMatchObject({ ysjobtimefee: '200', yspartfee: '443' })
+  // The labour is as seeded; earlier flows may have issued parts onto this order.
+  const fees = (await (await info).json()).rows[0] as { ysjobtimefee: string; yspartfee: string }
+  expect(fees.ysjobtimefee).toBe('200')
+  const parts = fen(fees.yspartfee)
+  expect(parts).toBeGreaterThanOrEqual(44300)
 
   // 张经理 may grant 0.8 at most on labour: 200 − 0.8 × 200 = 40.
   const labour = screen.locator('[data-test="labour-amount"]')
@@ -59,5 +63,5 @@ test('the order discount holds an amount to the user\'s cap and is kept on the o
   expect(new URL((await saved).url()).searchParams.get('JobHomeworkDisCount')).toBe('40')
   await expect(shown(page)).toHaveAttribute('data-route', 'pages/index/index')
   const order = (await ask(page, { action: 'getData', modName: 'workOrder.getWorkOrderList', jobno })).rows?.[0]
-  expect(order).toMatchObject({ ssjobamount: '160', sssumamount: '603' })
+  expect(order).toMatchObject({ ssjobamount: '160', sssumamount: yuan(16000 + parts) })
 })
