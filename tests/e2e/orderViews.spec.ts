@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test'
-import { shot, shown, signInByPhone } from './helpers'
+import { openBusinessTab, shot, shown, signInByPhone } from './helpers'
 
 // The demo shop's settled order, found on the business tab's 结算 tab by its plate, opens
 // in the settled view with what was paid and how; its plate's repair history lists it,
@@ -11,9 +11,7 @@ test('a settled order opens in the settled view with its payment type, and its r
   await signInByPhone(page)
   await expect(shown(page)).toHaveAttribute('data-route', 'pages/index/index')
 
-  await page.locator('.tab-bar').getByRole('tab', { name: '业务' }).click()
-  const desk = shown(page)
-  await expect(desk).toHaveAttribute('data-route', 'pages/index/turnover/dingdan')
+  const desk = await openBusinessTab(page)
   await desk.locator('.long-tabs [role="tab"]').filter({ hasText: '结算' }).click()
   const search = desk.getByPlaceholder('搜索车牌/车架号/客户名称/工单号/手机号码')
   await search.fill(PLATE)
