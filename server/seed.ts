@@ -9,6 +9,7 @@ import { seedReception } from './receptionSeed.js';
 import { seedStockIn } from './seeds/stockIn.js';
 import { seedStockQuery } from './seeds/stockQuery.js';
 import { seedStocktaking } from './seeds/stocktaking.js';
+import { seedPackages } from './seeds/packages.js';
 
 export const DEMO_PASSWORD = 'demo123';
 
@@ -308,3 +309,4 @@ export function seedDemo(db: Db): void {
 extraSeeders.push(seedReception);
 extraSeeders.push(seedStockQuery);
 extraSeeders.push(seedStocktaking);
+extraSeeders.push(seedPackages);

@@ -19,7 +19,8 @@ import { ops as partIssue } from './partIssue.js';
 import { ops as stockQuery } from './stockQuery.js';
 
 import { ops as stocktaking } from './stocktaking.js';
-export const opTables: OpTable[] = [lists, photos, session, forms, billNumbers, workOrders, orderLines, account, orderDesk, reception, stockIn, settlement, partIssue, stockQuery, stocktaking];
+import { ops as packages } from './packages.js';
+export const opTables: OpTable[] = [lists, photos, session, forms, billNumbers, workOrders, orderLines, account, orderDesk, reception, stockIn, settlement, partIssue, stockQuery, stocktaking, packages];
 
 export function shopOps(extra: readonly OpTable[] = []): OpTable {
   return mergeOps([...opTables, ...extra]);
