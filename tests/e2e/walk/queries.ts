@@ -2,6 +2,7 @@
 // A route missing here opens with an empty query, which must not crash it
 // either. Values are query strings without the leading "?".
 import { demoStocktakingNumbers } from '../../../server/seeds/stocktaking'
+import { DEMO_SALES } from '../../../server/seeds/packages'
 
 const pad = (n: number) => String(n).padStart(2, '0')
 const now = new Date()
@@ -35,4 +36,10 @@ export const walkQueries: Record<string, string> = {
   'pages/index/lingjianchuku/chuku/addpar': q({ row: JSON.stringify(demo.stockPart), modName: 'partAutoInOut', outno: `SJ${today}009`, title: `SJ${today}009` }),
   'pages/index/kucunpandian/pandian': q({ data: JSON.stringify({ inveno: stocktaking.counting, username: '张经理', invenstatus: '未确认' }) }),
   'pages/index/kucunpandian/pandianmingxi': q({ data: JSON.stringify({ inveno: stocktaking.confirmed, username: '张经理', invenstatus: '已确认' }) }),
+  // 李明's packages, opened from his order in repair
+  'pages/index/jieCheDan/dingDanXiangQing/shiYonTaoCan/shiYonTaoCan': q({ AdangQianHang: JSON.stringify({ ...demo.order, cusno: 'KH000001', cusname: '李明' }), isshow: '1' }),
+  'pages/index/jieCheDan/dingDanXiangQing/shiYonTaoCan/xiangMuList/xiangMuList': q({ AdangQianHang: JSON.stringify({ saleno: DEMO_SALES.maintenance, cusno: 'KH000001', packagename: '保养套餐A', shopid: '1001' }), jobno: demo.jobno, isshow: '1' }),
+  'pages/index/jieCheDan/dingDanXiangQing/shiYonTaoCan/xiangMuList/taocan': q({ cuscarinfo: JSON.stringify({ cusno: 'KH000001', cusname: '李明', cuscarno: '京A12345', packagecard: '600' }) }),
+  'pages/index/jieCheDan/dingDanXiangQing/shiYonTaoCan/xiangMuList/goumaijilu': q({ cusno: 'KH000001' }),
+  'pages/index/VIPJieChe/chongzhiXQ/taocanXQ': q({ packageno: 'TC001' }),
 }
