@@ -28,6 +28,11 @@ export const recordTables = {
   stocktaking_bills: ['inveno', 'invenstatus'],
   stocktaking_lines: ['inveno', 'partno'],
   supplier_returns: ['thno', 'inno'],
+  package_defs: ['packageno', 'packtype'],
+  package_sales: ['saleno', 'cusno', 'salestatus'],
+  package_sale_lines: ['saleno', 'kind'],
+  package_bindings: ['saleno', 'cusno', 'cusnobind'],
+  package_gifts: ['cusno', 'kind'],
 } as const satisfies Record<string, readonly string[]>;
 
 export type RecordTable = keyof typeof recordTables;

@@ -11,6 +11,7 @@ import { seedStockQuery } from './seeds/stockQuery.js';
 import { seedStocktaking } from './seeds/stocktaking.js';
 import { seedOrderViews } from './seeds/orderViews.js';
 import { seedStockInQuery } from './seeds/stockInQuery.js';
+import { seedPackages } from './seeds/packages.js';
 
 export const DEMO_PASSWORD = 'demo123';
 
@@ -312,3 +313,4 @@ extraSeeders.push(seedReception);
 extraSeeders.push(seedStockQuery);
 extraSeeders.push(seedStocktaking);
 extraSeeders.push(seedOrderViews);
+extraSeeders.push(seedPackages);

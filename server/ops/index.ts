@@ -24,7 +24,8 @@ import { ops as orderViews } from './orderViews.js';
 import { ops as stockInQuery } from './stockInQuery.js';
 import { ops as suppliers } from './suppliers.js';
 import { ops as partDetail } from './partDetail.js';
-export const opTables: OpTable[] = [lists, photos, session, forms, billNumbers, workOrders, orderLines, account, orderDesk, reception, stockIn, settlement, partIssue, stockQuery, stocktaking, orderViews, stockInQuery, suppliers, customers, partDetail];
+import { ops as packages } from './packages.js';
+export const opTables: OpTable[] = [lists, photos, session, forms, billNumbers, workOrders, orderLines, account, orderDesk, reception, stockIn, settlement, partIssue, stockQuery, stocktaking, orderViews, stockInQuery, suppliers, customers, partDetail, packages];
 
 export function shopOps(extra: readonly OpTable[] = []): OpTable {
   return mergeOps([...opTables, ...extra]);

@@ -2,6 +2,7 @@
 // A route missing here opens with an empty query, which must not crash it
 // either. Values are query strings without the leading "?".
 import { demoStocktakingNumbers } from '../../../server/seeds/stocktaking'
+import { DEMO_SALES } from '../../../server/seeds/packages'
 
 const pad = (n: number) => String(n).padStart(2, '0')
 const now = new Date()
@@ -52,4 +53,10 @@ export const walkQueries: Record<string, string> = {
   'pages/index/jieCheDan/dingDanXiangQing/keHuInfo/xiaofei/xiaofei': q({ AdangQianHang: JSON.stringify({ cusno: 'KH000001', cuscarno: '京A12345' }) }),
   'pages/index/jieCheDan/dingDanXiangQing/keHuInfo/addvip/addvip': q({ cuscarno: '京A12345' }),
   'pages/index/kuCunChaXun/details/details': q({ index: '1', item: JSON.stringify({ id: 2, shopid: '1001', partno: 'LQ-03C115561H', partname: '机油滤清器', part_oem: '03C115561H', partmodels: '大众 朗逸', partsaleprc: '45', wareamount: '40', warename: '主仓库' }) }),
+  // 李明's packages, opened from his order in repair
+  'pages/index/jieCheDan/dingDanXiangQing/shiYonTaoCan/shiYonTaoCan': q({ AdangQianHang: JSON.stringify({ ...demo.order, cusno: 'KH000001', cusname: '李明' }), isshow: '1' }),
+  'pages/index/jieCheDan/dingDanXiangQing/shiYonTaoCan/xiangMuList/xiangMuList': q({ AdangQianHang: JSON.stringify({ saleno: DEMO_SALES.maintenance, cusno: 'KH000001', packagename: '保养套餐A', shopid: '1001' }), jobno: demo.jobno, isshow: '1' }),
+  'pages/index/jieCheDan/dingDanXiangQing/shiYonTaoCan/xiangMuList/taocan': q({ cuscarinfo: JSON.stringify({ cusno: 'KH000001', cusname: '李明', cuscarno: '京A12345', packagecard: '600' }) }),
+  'pages/index/jieCheDan/dingDanXiangQing/shiYonTaoCan/xiangMuList/goumaijilu': q({ cusno: 'KH000001' }),
+  'pages/index/VIPJieChe/chongzhiXQ/taocanXQ': q({ packageno: 'TC001' }),
 }

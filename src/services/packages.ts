@@ -1,0 +1,132 @@
+// Package sales of a customer: the records the package pages read, the rule of
+// a sale's validity, and the plain reads of their lists.
+import type { AppContext } from '@/app/context'
+import { parseDate } from './dates'
+
+/** A settled package sale (`packSale.getPackSaleList`). */
+export interface PackageSale {
+  saleno?: string
+  cusno?: string
+  packagename?: string
+  packnum?: string | number
+  begindate?: string
+  enddate?: string
+  packtype?: string
+  types?: string
+  saleman?: string
+  saledate?: string
+  rechargemoney?: string | number
+  shopid?: string
+  jobno?: string
+  [key: string]: unknown
+}
+
+/** A labour item (`jobname`) or part (`partname`) of a sale, with its counts. */
+export interface PackageSaleLine {
+  id?: string | number
+  jobname?: string
+  partname?: string
+  beginnum?: string | number
+  usenum?: string | number
+  packnum?: string | number
+  [key: string]: unknown
+}
+
+/** A shop package (`vipPack.getvipPackList`). */
+export interface PackageDefinition {
+  packageno?: string
+  packagename?: string
+  packageamount?: string | number
+  giftmoney?: string | number
+  [key: string]: unknown
+}
+
+/** A customer bound to a sale (`Vip_PackageBindSelect`). */
+export interface CardBinding {
+  cuscarno?: string
+  enddate?: string
+  cusnobind?: string
+  [key: string]: unknown
+}
+
+/** A package's labour item (`jobname`) or part (`partname`) with its count. */
+export interface PackageContent {
+  jobname?: string
+  partname?: string
+  packnum?: string | number
+  [key: string]: unknown
+}
+
+export const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
+export const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v)
+
+/** The rows of a reply, or none when it holds no list. */
+export function rowsOf<T = Record<string, unknown>>(reply: { data?: { rows?: unknown } } | undefined): T[] {
+  const rows = reply?.data?.rows
+  return Array.isArray(rows) ? (rows.filter(isRecord) as T[]) : []
+}
+
+/** A record handed over in the query as JSON text; anything else is an empty record. */
+export function readRecord<T = Record<string, unknown>>(raw: unknown): T {
+  if (typeof raw !== 'string' || raw === '') return {} as T
+  try {
+    const parsed = JSON.parse(raw)
+    return (isRecord(parsed) ? parsed : {}) as T
+  } catch {
+    return {} as T
+  }
+}
+
+/** A sale is valid while its end, read as a date, lies after `now`; an unreadable end has expired. */
+export function isSaleValid(sale: Pick<PackageSale, 'enddate'>, now: Date = new Date()): boolean {
+  const end = parseDate(sale.enddate)
+  return !!end && end.getTime() > now.getTime()
+}
+
+/** A count above 0; what is no number counts 0. */
+export function hasCount(value: unknown): boolean {
+  const n = Number(text(value).trim())
+  return Number.isFinite(n) && n > 0
+}
+
+/**
+ * A read of the shop server outside the two request services: no indicator and
+ * no msgid rule; a failure gives no rows and no message.
+ */
+export async function plainRows<T = Record<string, unknown>>(ctx: AppContext, url: string, data: Record<string, unknown>): Promise<T[]> {
+  try {
+    const reply = await ctx.plainRequest<{ rows?: unknown }>({ url, data })
+    return rowsOf<T>(reply)
+  } catch {
+    return []
+  }
+}
+
+/** The reply of a write says it was done: `msgid` 200, at its top or on its first row. */
+export function isDone(data: Record<string, unknown> | undefined): boolean {
+  const first = Array.isArray(data?.rows) && isRecord(data!.rows[0]) ? (data!.rows[0] as Record<string, unknown>) : undefined
+  const id = data?.msgid ?? first?.msgid
+  return id === 200 || id === '200'
+}
+
+/** The reason a write's reply gives: `rows[0].msgtext`, else `msgtext`. */
+export function replyText(data: Record<string, unknown> | undefined): string {
+  const first = Array.isArray(data?.rows) && isRecord(data!.rows[0]) ? (data!.rows[0] as Record<string, unknown>) : undefined
+  return text(first?.msgtext) || text(data?.msgtext)
+}
+
+export const PACKAGE_ROUTES = {
+  list: '/pages/index/jieCheDan/dingDanXiangQing/shiYonTaoCan/shiYonTaoCan',
+  contents: '/pages/index/jieCheDan/dingDanXiangQing/shiYonTaoCan/xiangMuList/xiangMuList',
+  buy: '/pages/index/jieCheDan/dingDanXiangQing/shiYonTaoCan/xiangMuList/taocan',
+  records: '/pages/index/jieCheDan/dingDanXiangQing/shiYonTaoCan/xiangMuList/goumaijilu',
+  details: '/pages/index/VIPJieChe/chongzhiXQ/taocanXQ',
+  bind: '/pages/index/vipadmin/vipinfo/cuschange',
+  giftPackage: '/pages/index/vipadmin/vipinfo/zengsong/zstaocan',
+  giftItem: '/pages/index/vipadmin/vipinfo/zengsong/zspro',
+  giftPart: '/pages/index/vipadmin/vipinfo/zengsong/zspar',
+} as const
+
+/** The right to sell packages at the counter. */
+export const BUY_RIGHT = 'P61'
+export const TEXT_NO_BUY_RIGHT = '没有套餐结算权限，请联系管理员'
