@@ -175,7 +175,7 @@ export async function addLabourFromCatalogue(
   const add = shown(page)
   await expect(add).toHaveAttribute('data-route', LABOUR_PICKER)
   await expect(add.locator('.title-bar__title')).toHaveText(`${plate}(加项目)`)
-  await expect(add.locator('.van-tab')).toHaveText(['机修', '钣金', '喷漆', '美容', '保养'])
+  await expect(add.getByRole('tab')).toHaveText(['机修', '钣金', '喷漆', '美容', '保养'])
   await add.getByPlaceholder('搜索名称').fill(search)
   const item = add.locator('[data-test="catalogue-item"]')
   await expect(item).toHaveCount(1)
