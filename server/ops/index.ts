@@ -19,7 +19,10 @@ import { ops as partIssue } from './partIssue.js';
 import { ops as stockQuery } from './stockQuery.js';
 
 import { ops as stocktaking } from './stocktaking.js';
-export const opTables: OpTable[] = [lists, photos, session, forms, billNumbers, workOrders, orderLines, account, orderDesk, reception, stockIn, settlement, partIssue, stockQuery, stocktaking];
+import { ops as orderChange } from './orderChange.js';
+import { ops as opportunities } from './opportunities.js';
+import { ops as vouchers } from './vouchers.js';
+export const opTables: OpTable[] = [lists, photos, session, forms, billNumbers, workOrders, orderLines, account, orderDesk, reception, stockIn, settlement, partIssue, stockQuery, stocktaking, orderChange, opportunities, vouchers];
 
 export function shopOps(extra: readonly OpTable[] = []): OpTable {
   return mergeOps([...opTables, ...extra]);
