@@ -16,7 +16,7 @@ const post = async (modName: string, body: Record<string, string>) =>
     await server.request(shopUrl({ action: 'execSql', modName }), { method: 'POST', headers: { 'Content-Type': FORM_TYPE }, body: new URLSearchParams(body).toString() })
   ).json()) as Reply;
 
-const openOrder = async () => (await get('getData', 'workOrder.getWorkOrderList', { RepStatus: '在修', pageSize: '10', pageno: '1' })).rows.find((r) => r.cuscarno === '京A12345')!;
+const openOrder = async () => (await get('getData', 'workOrder.getWorkOrderList', { RepStatus: '在修', pageSize: '10', pageno: '1' })).rows.find((r) => r.cuscarno === '京A12345')! as Record<string, string> & { jobno: string };
 
 describe('the order change of the stand-in', () => {
   it('describes every reception field in four groups, the plate labelled 车牌', async () => {

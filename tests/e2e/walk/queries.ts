@@ -35,4 +35,9 @@ export const walkQueries: Record<string, string> = {
   'pages/index/lingjianchuku/chuku/addpar': q({ row: JSON.stringify(demo.stockPart), modName: 'partAutoInOut', outno: `SJ${today}009`, title: `SJ${today}009` }),
   'pages/index/kucunpandian/pandian': q({ data: JSON.stringify({ inveno: stocktaking.counting, username: '张经理', invenstatus: '未确认' }) }),
   'pages/index/kucunpandian/pandianmingxi': q({ data: JSON.stringify({ inveno: stocktaking.confirmed, username: '张经理', invenstatus: '已确认' }) }),
+  'pages/index/dangAn/xiugai': q({ row: JSON.stringify({ ...demo.order, cusno: 'KH000001', cusname: '李明', custel: '13900000001', repkm: '36200', repkmlast: '35000', insurdate: '2024/5/31 10:00' }) }),
+  'pages/index/jieCheDan/dingDanXiangQing/keHuInfo/voucherdetails': q({ cusno: 'KH000001' }),
+  'pages/index/jieCheDan/dingDanXiangQing/keHuInfo/sjList': q({ cusno: 'KH000001' }),
+  'pages/index/jieCheDan/dingDanXiangQing/keHuInfo/sjxiangqing': q({ cusno: 'KH000001', sjinfo: JSON.stringify({ id: 1, shopid: '1001', cusno: 'KH000001', jobname: '更换前刹车片', jobcode: 'ZD001', jobamount: '380', jobnote: '前片剩余约3mm' }) }),
+  'pages/index/jieCheDan/dingDanXiangQing/keHuInfo/sjgenjin': q({ row: JSON.stringify({ id: 1, cusno: 'KH000001', jobno: demo.jobno, jobname: '更换前刹车片', jobcode: 'ZD001', jobamount: '380', jobnote: '' }) }),
 }
