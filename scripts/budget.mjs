@@ -4,7 +4,8 @@ import { readFileSync } from 'node:fs'
 import { gzipSync } from 'node:zlib'
 import { join } from 'node:path'
 
-const LIMITS = { firstJs: 150_000, firstCss: 60_000, pageChunk: 60_000 }
+// The first screen must stay light on a phone's network; a page chunk stays small.
+const LIMITS = { firstJs: 90_000, firstCss: 40_000, pageChunk: 30_000 }
 const dist = 'dist'
 const manifest = JSON.parse(readFileSync(join(dist, '.vite/manifest.json'), 'utf8'))
 const gz = (file) => gzipSync(readFileSync(join(dist, file)), { level: 9 }).length

@@ -27,6 +27,7 @@ export const recordTables = {
   suppliers: ['supno', 'supname'],
   stocktaking_bills: ['inveno', 'invenstatus'],
   stocktaking_lines: ['inveno', 'partno'],
+  supplier_returns: ['thno', 'inno'],
 } as const satisfies Record<string, readonly string[]>;
 
 export type RecordTable = keyof typeof recordTables;

@@ -9,6 +9,8 @@ import { seedReception } from './receptionSeed.js';
 import { seedStockIn } from './seeds/stockIn.js';
 import { seedStockQuery } from './seeds/stockQuery.js';
 import { seedStocktaking } from './seeds/stocktaking.js';
+import { seedOrderViews } from './seeds/orderViews.js';
+import { seedStockInQuery } from './seeds/stockInQuery.js';
 
 export const DEMO_PASSWORD = 'demo123';
 
@@ -243,6 +245,7 @@ export const demoStockParts: DemoRecord[] = [
 /** Further seeding steps; each runs inside the seeding transaction after the rows above. */
 export const extraSeeders: Array<(db: Db) => void> = [];
 extraSeeders.push(seedStockIn);
+extraSeeders.push(seedStockInQuery);
 
 export function seedDemo(db: Db): void {
   const insertShop = db.prepare(
@@ -308,3 +311,4 @@ export function seedDemo(db: Db): void {
 extraSeeders.push(seedReception);
 extraSeeders.push(seedStockQuery);
 extraSeeders.push(seedStocktaking);
+extraSeeders.push(seedOrderViews);

@@ -5,6 +5,7 @@ import { mergeOps } from './registry.js';
 import type { OpTable } from './types.js';
 import { ops as account } from './account.js';
 import { ops as billNumbers } from './billNumbers.js';
+import { ops as customers } from './customers.js';
 import { ops as forms } from './forms.js';
 import { ops as lists } from './lists.js';
 import { ops as orderLines } from './orderLines.js';
@@ -19,10 +20,14 @@ import { ops as partIssue } from './partIssue.js';
 import { ops as stockQuery } from './stockQuery.js';
 
 import { ops as stocktaking } from './stocktaking.js';
+import { ops as orderViews } from './orderViews.js';
+import { ops as stockInQuery } from './stockInQuery.js';
+import { ops as suppliers } from './suppliers.js';
+import { ops as partDetail } from './partDetail.js';
 import { ops as orderChange } from './orderChange.js';
 import { ops as opportunities } from './opportunities.js';
 import { ops as vouchers } from './vouchers.js';
-export const opTables: OpTable[] = [lists, photos, session, forms, billNumbers, workOrders, orderLines, account, orderDesk, reception, stockIn, settlement, partIssue, stockQuery, stocktaking, orderChange, opportunities, vouchers];
+export const opTables: OpTable[] = [lists, photos, session, forms, billNumbers, workOrders, orderLines, account, orderDesk, reception, stockIn, settlement, partIssue, stockQuery, stocktaking, orderViews, stockInQuery, suppliers, customers, partDetail, orderChange, opportunities, vouchers];
 
 export function shopOps(extra: readonly OpTable[] = []): OpTable {
   return mergeOps([...opTables, ...extra]);

@@ -182,32 +182,6 @@ export const newPartFields: FormField[] = [
   field('partnote', '备注', 'textarea', ''),
 ];
 
-// --- customers by plate -------------------------------------------------------------
-
-// The customer columns a search may name; anything else is ignored.
-const CUSTOMER_COLUMNS = new Set(['cuscarno', 'cusno', 'cusname', 'cusmobile', 'custel', 'cuscarvin', 'linkman']);
-
-function columnsOf(list: string): string[] {
-  return list.split(',').map((c) => c.trim()).filter((c) => CUSTOMER_COLUMNS.has(c));
-}
-
-function searchCustomers(req: OpRequest, db: Db): OpReply {
-  const shopid = shopOf(req);
-  const text = pick(req.fields, 'paras1').toLowerCase();
-  const textColumns = columnsOf(pick(req.fields, 'parasName1'));
-  const exact = pick(req.fields, 'paras2');
-  const exactColumns = columnsOf(pick(req.fields, 'parasName2'));
-  const found = findRecords(db, 'customers', { shopid }).filter(
-    (c) =>
-      (!text || textColumns.some((col) => String(c[col] ?? '').toLowerCase().includes(text))) &&
-      (!exact || exactColumns.some((col) => String(c[col] ?? '') === exact)),
-  );
-  const size = Number(pick(req.fields, 'pageSize', 'pagesize'));
-  const page = Math.max(1, Number(pick(req.fields, 'pageno', 'pageNo')) || 1);
-  const rows = Number.isInteger(size) && size > 0 ? found.slice((page - 1) * size, page * size) : found;
-  return { rows: rows.map((c) => ({ cuscaroemurl: '', ...c })), rows2: [{ rowstoltal: found.length }] };
-}
-
 // --- operations ------------------------------------------------------------------------
 
 export const ops: OpTable = {
@@ -313,6 +287,4 @@ export const ops: OpTable = {
 
   'getParas:PartInWareAdd.btnUpdatePart': () => ({ rows: lineEditFields, rows2: [] }),
   'getParas:PartInWare.btnPartInWareAdd': () => ({ rows: newPartFields, rows2: [] }),
-
-  'getData:selCusInfo.select': searchCustomers,
 };

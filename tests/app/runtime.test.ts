@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { definePage } from '@/app/context'
+import { builtRoutes } from '@/app/pageModules'
+import { routes } from '@/app/pages'
 import { createTestApp, settle } from '../helpers/app'
 
 // A page that records its life cycle into a shared journal.
@@ -194,9 +196,11 @@ describe('page stack', () => {
 
 describe('routes that are not built yet', () => {
   it('open the shared page with the route title and the not-open text', async () => {
+    // any titled route that no page has landed on yet
+    const unbuilt = routes.find((r) => r.title && !builtRoutes().includes(r.path))!
     const app = createTestApp()
-    const p = await app.open('/pages/index/cangku/cangku')
-    expect(p.vm.title).toBe('仓库')
+    const p = await app.open('/' + unbuilt.path)
+    expect(p.vm.title).toBe(unbuilt.title)
     expect(p.vm.message).toBe('该功能尚未开放')
   })
 })

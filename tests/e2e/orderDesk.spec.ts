@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test'
-import { shot, shown, signInByPhone } from './helpers'
+import { openBusinessTab, shot, shown, signInByPhone } from './helpers'
 
 // The business tab on the demo shop's open order of the day: it stands under 在修 with
 // the count, is found by its plate, completed with an inspector and then stands under
@@ -11,10 +11,7 @@ test('an open order is found by its plate, completed, and moves from 在修 to �
   await signInByPhone(page)
   await expect(shown(page)).toHaveAttribute('data-route', 'pages/index/index')
 
-  await page.locator('.tab-bar').getByRole('tab', { name: '业务' }).click()
-  const desk = shown(page)
-  await expect(desk).toHaveAttribute('data-route', 'pages/index/turnover/dingdan')
-  await expect(desk.locator('.title-bar__title')).toHaveText('业务中心')
+  const desk = await openBusinessTab(page)
 
   const tabs = desk.locator('.long-tabs [role="tab"]')
   await expect(tabs).toHaveCount(3)
@@ -77,9 +74,7 @@ test('the settled tab narrows by date and fits a 320 px screen', async ({ page }
   await page.setViewportSize({ width: 320, height: 640 })
   await signInByPhone(page)
   await expect(shown(page)).toHaveAttribute('data-route', 'pages/index/index')
-  await page.locator('.tab-bar').getByRole('tab', { name: '业务' }).click()
-  const desk = shown(page)
-  await expect(desk).toHaveAttribute('data-route', 'pages/index/turnover/dingdan')
+  const desk = await openBusinessTab(page)
 
   const loaded = page.waitForResponse((r) => r.url().includes('workOrder.getWorkOrderList') && r.url().includes('RepStatus=' + encodeURIComponent('结算')))
   await desk.locator('.long-tabs [role="tab"]').nth(2).click()
@@ -96,8 +91,9 @@ test('the settled tab narrows by date and fits a 320 px screen', async ({ page }
   await picker.locator('.van-picker-column').nth(0).getByText(String(new Date().getFullYear() - 1), { exact: true }).dispatchEvent('click')
   await picker.getByRole('button', { name: '确认' }).click()
   await ranged
-  await expect(desk.locator('[data-test="order-card"]').filter({ hasText: '京AD12345' })).toHaveCount(1)
-  await expect(desk.locator('[data-test="order-card"] [data-test="plate"]').first()).toHaveClass(/plate--green/)
+  const newEnergy = desk.locator('[data-test="order-card"]').filter({ hasText: '京AD12345' })
+  await expect(newEnergy).toHaveCount(1)
+  await expect(newEnergy.locator('[data-test="plate"]')).toHaveClass(/plate--green/)
   await expect(desk.locator('[data-test="order-card"]').first()).toContainText('结算时间:')
 
   const overflow = await desk.locator('.page-frame__body').evaluate((el) => el.scrollWidth - el.clientWidth)

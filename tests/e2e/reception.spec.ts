@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test'
-import { shot, shown, signInByPhone } from './helpers'
+import { openReceivedOrder, openReception, receive, RECEPTION, shot, shown, signInByPhone, typePlate } from './helpers'
 
 // The main road's first step: the middle button reads a plate from a photo, the
 // reception opens with it, the known customer's page opens on top, and back on the
@@ -22,7 +22,7 @@ test('a vehicle received from a plate photo is saved as a new order and opens in
   await shown(page).getByRole('button', { name: '返回' }).click()
 
   const form = shown(page)
-  await expect(form).toHaveAttribute('data-route', 'pages/index/jieChe/jieChe')
+  await expect(form).toHaveAttribute('data-route', RECEPTION)
   await expect(form.locator('.underline__plate .underline__cell')).toHaveText(['京', 'A', '1', '2', '3', '4', '5', ''])
   await expect(form.locator('[data-field="cusname"] input')).toHaveValue('李明')
   await expect(form.locator('[data-field="custel"] input')).toHaveValue('13900000001')
@@ -35,14 +35,7 @@ test('a vehicle received from a plate photo is saved as a new order and opens in
   await shot(page, 'reception-filled.png')
 
   await form.locator('[data-field="repkm"] input').fill('36500')
-  await form.getByRole('button', { name: '接待' }).click()
-  const question = page.locator('.van-dialog:visible')
-  await expect(question).toContainText('在修或完工中存在1个相同车牌的工单,是否继续开单')
-  const saved = page.waitForResponse((r) => r.url().includes('action=execSql') && r.url().includes('workBillAdd.btnWorkBillAdd'))
-  await question.getByRole('button', { name: '确定' }).click()
-  const reply = await saved
-  expect(reply.request().method()).toBe('POST')
-  const body = new URLSearchParams(reply.request().postData() ?? '')
+  const { body, jobno } = await receive(page, form, 1)
   expect(Object.fromEntries(['cuscarno', 'cusname', 'repkm', 'sadvisor', 'shopid'].map((k) => [k, body.get(k)]))).toEqual({
     cuscarno: '京A12345',
     cusname: '李明',
@@ -50,17 +43,11 @@ test('a vehicle received from a plate photo is saved as a new order and opens in
     sadvisor: '张经理',
     shopid: '1001',
   })
-  const { rows } = (await reply.json()) as { rows: Array<{ jobno: string }> }
-
-  const dialog = page.getByRole('dialog').filter({ hasText: '接车成功，是否添加项目及零件' })
-  await expect(dialog).toBeVisible()
   await expect(form.locator('.server-form__submit button')).toBeDisabled()
   await shot(page, 'reception-saved.png')
 
-  await dialog.getByRole('button', { name: '确定' }).click()
-  await expect(shown(page)).toHaveAttribute('data-route', 'pages/index/jieCheDan/dingDanXiangQing/revise/revise')
-  await expect(page.locator('section.page-frame')).toHaveCount(1)
-  expect(rows[0]!.jobno).toMatch(/^WX\d{11}$/)
+  await openReceivedOrder(page)
+  expect(jobno).toMatch(/^WX\d{11}$/)
   await shot(page, 'reception-editor.png')
 })
 
@@ -70,15 +57,10 @@ test.describe('on a narrow phone', () => {
   test('the headers, the plate keyboard and the reminders fit 320 px', async ({ page }) => {
     await signInByPhone(page)
     await expect(shown(page)).toHaveAttribute('data-route', 'pages/index/index')
-    await shown(page).getByText('接车', { exact: true }).first().click()
-    const form = shown(page)
-    await expect(form).toHaveAttribute('data-route', 'pages/index/jieChe/jieChe')
-    await expect(form.locator('.underline__plate .underline__cell').first()).toHaveText('京')
+    const form = await openReception(page)
     await expect(form.locator('[data-test="vip-type"]')).toHaveText('无会员数据')
 
-    await form.locator('[data-test="plate-cells"]').click()
-    const keyboard = page.getByRole('dialog', { name: '车牌键盘' })
-    for (const key of 'B67890') await keyboard.locator(`[data-key="${key}"]`).click()
+    const keyboard = await typePlate(page, form, 'B67890')
     await shot(page, 'reception-keyboard-320.png')
     await keyboard.getByRole('button', { name: '完成' }).click()
     await expect(shown(page)).toHaveAttribute('data-route', 'pages/index/jieCheDan/dingDanXiangQing/keHuInfo/keHuInfo')

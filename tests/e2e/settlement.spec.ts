@@ -1,27 +1,15 @@
 import { expect, test, type Page } from '@playwright/test'
-import { askShop, openPage, shot, shown, signInByPhone } from './helpers'
+import { askShop, CLEARING as ROUTE, fen, openPage, settleInTwoLines, shot, shown, signInByPhone, todayCompact, todayDash, yuan } from './helpers'
 
 // The settlement of the demo shop's completed order of the day, opened as the
 // business tab opens it: two payment lines that add up to what is due, one
 // settlement request, and the stand-in then holds the order as settled today.
 
-const pad = (n: number) => String(n).padStart(2, '0')
-const now = new Date()
-const today = `${now.getFullYear()}${pad(now.getMonth() + 1)}${pad(now.getDate())}`
-const todayDash = `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}`
+const today = todayCompact()
 const JOBNO = `WX${today}002`
 const ORDER = { jobno: JOBNO, shopid: '1001', cusno: 'KH000002', cusname: '王芳', custel: '13900000002', cuscarno: '京B67890', chargetype: '自费', mtype: '一般维修', repstatus: '完工' }
-const ROUTE = 'pages/index/jieCheDan/dingDanXiangQing/clearing/clearing'
 
 const ask = (page: Page, query: Record<string, string>) => askShop(page, { shopid: '1001', username: '张经理', ...query })
-
-async function choose(page: Page, name: string) {
-  const picker = page.locator('.van-popup:visible .van-picker')
-  await picker.getByText(name, { exact: true }).dispatchEvent('click')
-  await expect(picker.locator('.van-picker-column__item--selected')).toHaveText(name)
-  await picker.getByRole('button', { name: '确认' }).click()
-  await expect(picker).toBeHidden()
-}
 
 test('a completed order is settled with two payment lines and the stand-in holds it as settled today', async ({ page }) => {
   await signInByPhone(page)
@@ -33,45 +21,16 @@ test('a completed order is settled with two payment lines and the stand-in holds
   const screen = shown(page)
   await expect(screen).toHaveAttribute('data-route', ROUTE)
   // Until the order editor's totals are on the stand-in, its answer has no row and nothing is due.
-  const due = Number((await (await totals).json()).rows?.[0]?.sssummoney ?? 0)
-  await expect(screen.locator('[data-test="due"]')).toContainText(String(due))
+  const due = fen(String((await (await totals).json()).rows?.[0]?.sssummoney ?? 0))
   await expect(screen.getByText('京B67890')).toBeVisible()
   await shot(page, 'settlement-open.png')
 
-  // First line: part of what is due, on account; on account is taken even at 0.
-  const first = Math.min(100, due)
-  const amount = screen.locator('[data-test="amount"] input')
-  await amount.fill(String(first))
-  await amount.blur()
-  await screen.locator('[data-test="pay-type"]').click()
-  await choose(page, '挂账')
-  await expect(screen.locator('[data-test="line"]')).toHaveCount(1)
-  await expect(screen.locator('[data-test="payer"]')).toBeVisible()
-
-  // Second line: the rest, which the amount field now offers.
-  await expect(amount).toHaveValue(String(due - first))
-  await screen.locator('[data-test="pay-type"]').click()
-  await choose(page, due - first > 0 ? '现金' : '挂账')
-  await expect(screen.locator('[data-test="line"]')).toHaveCount(2)
-  await expect(screen.locator('[data-test="due"]')).toContainText('0')
-  await shot(page, 'settlement-lines.png')
-
-  const posted = page.waitForResponse((r) => r.url().includes('chageRepStatus.btnRepStatusUpdate'))
-  await screen.locator('[data-test="settle"]').click()
-  const reply = await posted
-  expect(reply.request().method()).toBe('POST')
-  const record = JSON.parse(reply.request().postData() ?? '{}')
-  expect(record).toMatchObject({ jobno: JOBNO, payType: '多种方式', payer: '京B67890' })
-  expect(record.data[0].paras).toHaveLength(2)
-  expect(await reply.json()).toMatchObject({ msgid: 200 })
-  await expect(page.getByText('结算成功')).toBeVisible()
-  await shot(page, 'settlement-done.png')
-  await expect(shown(page)).toHaveAttribute('data-route', 'pages/index/turnover/dingdan', { timeout: 5000 })
+  await settleInTwoLines(page, { due, jobno: JOBNO, payer: '京B67890' })
 
   expect((await ask(page, { action: 'getData', modName: 'whetherFin', jobno: JOBNO })).rows?.[0]?.repstatus).toBe('结算')
   const settled = (await ask(page, { action: 'getData', modName: 'workOrder.getWorkOrderList', jobno: JOBNO })).rows?.[0]
   expect(settled).toMatchObject({ repstatus: '结算', paytype: '多种方式' })
-  expect(settled?.fincheckdate?.startsWith(todayDash)).toBe(true)
+  expect(settled?.fincheckdate?.startsWith(todayDash())).toBe(true)
   await shot(page, 'settlement-business-tab.png')
 })
 
@@ -83,7 +42,11 @@ test('the order discount holds an amount to the user\'s cap and is kept on the o
   await openPage(page, `/pages/index/dangAn/dazhe?row=${encodeURIComponent(JSON.stringify({ jobno }))}`)
   const screen = shown(page)
   await expect(screen).toHaveAttribute('data-route', 'pages/index/dangAn/dazhe')
-  expect((await (await info).json()).rows[0]).toMatchObject({ ysjobtimefee: '200', yspartfee: '443' })
+  // The labour is as seeded; earlier flows may have issued parts onto this order.
+  const fees = (await (await info).json()).rows[0] as { ysjobtimefee: string; yspartfee: string }
+  expect(fees.ysjobtimefee).toBe('200')
+  const parts = fen(fees.yspartfee)
+  expect(parts).toBeGreaterThanOrEqual(44300)
 
   // 张经理 may grant 0.8 at most on labour: 200 − 0.8 × 200 = 40.
   const labour = screen.locator('[data-test="labour-amount"]')
@@ -100,5 +63,5 @@ test('the order discount holds an amount to the user\'s cap and is kept on the o
   expect(new URL((await saved).url()).searchParams.get('JobHomeworkDisCount')).toBe('40')
   await expect(shown(page)).toHaveAttribute('data-route', 'pages/index/index')
   const order = (await ask(page, { action: 'getData', modName: 'workOrder.getWorkOrderList', jobno })).rows?.[0]
-  expect(order).toMatchObject({ ssjobamount: '160', sssumamount: '603' })
+  expect(order).toMatchObject({ ssjobamount: '160', sssumamount: yuan(16000 + parts) })
 })

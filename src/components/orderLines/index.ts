@@ -15,15 +15,18 @@ import {
   isDone,
   isoutdate,
   labourButtons,
+  labourLineViews,
   lineRights,
-  lineTags,
   partButtons,
+  partLineViews,
   readLabourLines,
+  readOrderSwitches,
   readPartLines,
   readTotals,
   replyText,
   type BillType,
   type LabourLine,
+  type LineFact,
   type LineRights,
   type OrderTotals,
   type PartLine,
@@ -51,6 +54,14 @@ export interface OrderLinesOptions {
 
 const text = (v: unknown) => (v == null ? '' : String(v))
 
+/** The planned date, red once it has passed, and the completion time, each when the line has one. */
+function labourDates(row: LabourLine): LineFact[] {
+  const facts: LineFact[] = []
+  if (row.prefinishdate) facts.push({ label: '预计完工:', value: text(row.prefinishdate), late: isoutdate(row.prefinishdate) })
+  if (row.finishdate) facts.push({ label: '完工时间:', value: text(row.finishdate), late: false })
+  return facts
+}
+
 export function useOrderLines(ctx: AppContext, options: OrderLinesOptions) {
   const item = ref<WorkOrder>({})
   const RepStatus = ref('')
@@ -73,23 +84,14 @@ export function useOrderLines(ctx: AppContext, options: OrderLinesOptions) {
     void ctx.router.navigateTo(ctx.buildUrl(route, query)).catch((e) => log.error('opening', route, e))
 
   const labourRows = computed(() =>
-    xiangmu.value.map((row, i) => ({
-      row,
-      key: text(row.id) || `s${i}`,
-      summary: !text(row.shopid),
-      tags: lineTags(row),
-      overdue: isoutdate(row.prefinishdate),
+    labourLineViews(xiangmu.value, { extraFacts: labourDates }).map((view, i) => ({
+      ...view,
+      overdue: isoutdate(view.row.prefinishdate),
       buttons: labourButtons(xiangmu.value, i, { rights: rights.value, singleLine: danXiang.value, username: username.value, canStart: options.canStart }),
     })),
   )
   const partRows = computed(() =>
-    lingjian.value.map((row, i) => ({
-      row,
-      key: text(row.id) || `s${i}`,
-      summary: !text(row.shopid),
-      tags: lineTags(row),
-      buttons: partButtons(lingjian.value, i, rights.value),
-    })),
+    partLineViews(lingjian.value).map((view, i) => ({ ...view, buttons: partButtons(lingjian.value, i, rights.value) })),
   )
 
   /** Takes the order and its status from the query, the rights, and asks for the shop's two switches. */
@@ -102,17 +104,10 @@ export function useOrderLines(ctx: AppContext, options: OrderLinesOptions) {
   }
 
   function getIsWanGong() {
-    void ctx
-      .$http<{ paraname?: unknown; base_str?: unknown }>({ url: ctx.shopUrl('getData', 'sysBase_getParaName'), data: { shopid: shopid() } })
-      .then((res) => {
-        const rows = Array.isArray(res.data.rows) ? res.data.rows : []
-        for (const row of rows) {
-          if (!row || typeof row !== 'object') continue
-          if (row.paraname === '启用完工状态') IsWanGong.value = text(row.base_str)
-          if (row.paraname === '启用单项完工') danXiang.value = text(row.base_str)
-        }
-      })
-      .catch((e: unknown) => log.warn('shop parameters not read', e))
+    void readOrderSwitches(ctx).then((s) => {
+      if (s.completionStage !== undefined) IsWanGong.value = s.completionStage
+      if (s.singleLine !== undefined) danXiang.value = s.singleLine
+    })
   }
 
   // Each show asks again; only the newest ask may change the screen.
@@ -259,8 +254,6 @@ export function useOrderLines(ctx: AppContext, options: OrderLinesOptions) {
     open,
     orderJson,
     opCode,
-    once,
-    execSql,
     caiLiaoWith,
     XMxiuGai,
     onClick,

@@ -1,4 +1,3 @@
-import imageCompression from 'browser-image-compression'
 import { downloadBlob } from '../share/download'
 import type { Media, PickedImage } from '../types'
 
@@ -43,6 +42,8 @@ export function createBrowserMedia(onPreview?: (urls: string[], current: number)
     },
     async compressImage(file, quality = 0.8, maxSide = 1600) {
       const f = file instanceof File ? file : new File([file], 'image.jpg', { type: file.type || 'image/jpeg' })
+      // the compressor is large and only a photo needs it: it loads at the first picture
+      const { default: imageCompression } = await import('browser-image-compression')
       return imageCompression(f, { maxWidthOrHeight: maxSide, initialQuality: quality, useWebWorker: false })
     },
     toBase64(file) {

@@ -40,9 +40,18 @@ export interface GridOptions {
   edge?: number
   /**
    * Each progress report of an upload is written into every entry, so all tiles
-   * darken while an upload runs and clear together; false leaves percentages alone.
+   * darken while an upload runs and clear together; false leaves percentages alone;
+   * 'own' writes it on the uploading picture only.
    */
-  followProgress?: boolean
+  followProgress?: boolean | 'own'
+  /** a failed upload keeps the percentage it had reached next to its failure mark */
+  keepPercentOnFailure?: boolean
+  /** the delete mark takes a photo out only once the store's delete has answered; a failed delete keeps it */
+  removeWhenAnswered?: boolean
+  /** runs after each upload that stored its picture, once its entry holds the stored address */
+  afterEachUpload?(entry: GridEntry): void | Promise<void>
+  /** the full-screen address of an entry; its stored address when absent */
+  previewAddress?(entry: GridEntry): string
   /** a step of its own for each passing picture before it joins the grid (re-encoding, say) */
   prepare?(picture: PickedImage): Promise<PickedImage>
   /** sends one picture; resolves with its stored address, rejects when it was not stored */
@@ -93,6 +102,12 @@ export class PhotoGridUploader {
     this.state.entries.splice(0, this.state.entries.length, ...photos.map((p) => this.storedEntry(p)))
   }
 
+  /** Replaces the stored photos; pictures not in the store (on their way, or failed) stay after them. */
+  replaceStored(photos: StoredPhoto[]): void {
+    const local = this.state.entries.filter((e) => !e.stored)
+    this.state.entries.splice(0, this.state.entries.length, ...photos.map((p) => this.storedEntry(p)), ...local)
+  }
+
   appendStored(photos: StoredPhoto[]): void {
     this.state.entries.push(...photos.map((p) => this.storedEntry(p)))
   }
@@ -103,7 +118,7 @@ export class PhotoGridUploader {
 
   /** The preview address of each entry, in grid order. */
   addresses(): string[] {
-    return this.state.entries.map((e) => e.stored ?? e.src)
+    return this.state.entries.map((e) => this.options.previewAddress?.(e) ?? e.stored ?? e.src)
   }
 
   /** The add tile: pick, sort by size, append and upload. Resolves when every upload has answered. */
@@ -135,15 +150,16 @@ export class PhotoGridUploader {
     const results = await Promise.all(
       added.map(async ({ picture, entry }) => {
         try {
-          const address = await upload(picture, (percent) => this.progress(percent))
+          const address = await upload(picture, (percent) => this.progress(percent, entry))
           entry.stored = address
           entry.percent = 100
           // Deleted while it was still on its way: the store drops it now.
           if (!this.state.entries.includes(entry)) this.removeStored(entry)
+          await Promise.resolve(this.options.afterEachUpload?.(entry)).catch((e) => log.warn('after upload', e))
           return { entry, ok: true }
         } catch (e) {
           log.warn('photo upload failed', (e as Error).message)
-          entry.percent = undefined
+          if (!this.options.keepPercentOnFailure) entry.percent = undefined
           entry.failed = TEXT_UPLOAD_FAILED
           done()
           return { entry, ok: false }
@@ -154,8 +170,12 @@ export class PhotoGridUploader {
     await this.options.afterUploads?.(results)
   }
 
-  private progress(percent: number): void {
+  private progress(percent: number, entry: GridEntry): void {
     if (this.options.followProgress === false) return
+    if (this.options.followProgress === 'own') {
+      entry.percent = percent
+      return
+    }
     for (const e of this.state.entries) e.percent = percent
   }
 
@@ -170,9 +190,30 @@ export class PhotoGridUploader {
     if (!this.showDelete) return undefined
     const entry = this.state.entries[index]
     if (!entry) return undefined
+    if (this.options.removeWhenAnswered && entry.stored) {
+      void this.removeAnswered(entry)
+      return entry
+    }
     this.state.entries.splice(index, 1)
     if (entry.stored) this.removeStored(entry)
     return entry
+  }
+
+  private readonly removing = new Set<GridEntry>()
+
+  /** Out of the grid once the store has answered; a second tap meanwhile sends nothing. */
+  private async removeAnswered(entry: GridEntry): Promise<void> {
+    if (this.removing.has(entry)) return
+    this.removing.add(entry)
+    try {
+      await this.options.remove?.(entry)
+      const at = this.state.entries.indexOf(entry)
+      if (at >= 0) this.state.entries.splice(at, 1)
+    } catch (e) {
+      log.warn('photo delete failed', e)
+    } finally {
+      this.removing.delete(entry)
+    }
   }
 
   private removeStored(entry: GridEntry): void {

@@ -132,7 +132,8 @@ export function createMessageFiles(deps: PhotoStoreDeps) {
       })
     },
     async download(action: 'jobFileDownload' | 'cusFileDownload' | 'partFileDownload', fields: Record<string, string>, via: Via): Promise<MessageFile[]> {
-      const reply = await request(via)({ url: url(action), data: { ...fields, ...common() } })
+      // a view of another record's files may name its own shopId
+      const reply = await request(via)({ url: url(action), data: { ...common(), ...fields } })
       return rowsOf<MessageFile>(reply.data.data)
     },
     async remove(action: 'jobFileDelete' | 'partFileDelete', fields: Record<string, string>, via: Via): Promise<void> {

@@ -364,6 +364,7 @@ export class ServerForm {
   openSelect(name: string, force = false): void {
     const d = this.field(name)
     if (!d) return
+    if (this.options.canOpen?.(d, this) === false) return
     if (name === 'saleman' && this.options.packageLocksSaleman !== false && this.state.form.chargetype === '套餐卡') return
     const multi = this.options.multiSelect ?? MULTI_SELECT_FIELDS
     if (!force && !multi.has(name) && isTrue(d.readonlys)) return

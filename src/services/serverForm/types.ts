@@ -138,6 +138,8 @@ export interface ServerFormHooks {
   dateText?(picked: PickedDateTime, name: string): string
   /** after a date was written (the insurance dates run before it) */
   onDatePicked?(name: string, text: string, form: ServerForm): void
+  /** a page's own test before a field's list, sheet or picker opens; false opens nothing */
+  canOpen?(d: FieldDescriptor, form: ServerForm): boolean | undefined
   /** after a list pick and its cascade request were made */
   onPicked?(name: string, value: string, form: ServerForm): void
   /** a check of the page's own that comes before the field rules; false sends nothing (the tap still counts) */
@@ -155,8 +157,8 @@ export interface ServerFormOptions extends ServerFormHooks {
   /** the page query's document number, used when the record has none */
   outno?: string
   layout?: Layout
-  /** a field shows without 填写更多 when it is required or marked for display (`requiredOrDisplay`), or only when marked (`display`) */
-  shownWhen?: 'requiredOrDisplay' | 'display'
+  /** a field shows without 填写更多 when it is required or marked for display (`requiredOrDisplay`), only when marked (`display`), or only when required (`required`) */
+  shownWhen?: 'requiredOrDisplay' | 'display' | 'required'
   /** a group with fields shows without 填写更多 when one of them is marked for display (`displayed`), or always */
   groupsShown?: 'displayed' | 'always'
   /** the first n descriptors get no control and load no choices (their rules stay) */

@@ -191,11 +191,6 @@ export function partButtons(rows: readonly PartLine[], index: number, rights: Li
   return { swipe: rights.deletePart, edit: rights.editPart && index !== rows.length - 1 }
 }
 
-/** The tags a line card shows: each of these fields that is not empty. */
-export function lineTags(row: Record<string, unknown>): string[] {
-  return ['chargetype', 'mtype', 'worktype', 'workman', 'saleman'].map((k) => text(row[k])).filter((t) => t !== '')
-}
-
 /** A date text that lies before now; texts that are no date are not overdue. */
 export function isoutdate(value: unknown, now: Date = new Date()): boolean {
   const d = parseDate(value)

@@ -24,9 +24,21 @@ const stocktaking = demoStocktakingNumbers()
 
 const q = (fields: Record<string, string>) => new URLSearchParams(fields).toString()
 
+/** The demo shop's completed and settled orders, as a list hands them over. */
+const completedOrder = { jobno: `WX${today}002`, shopid: '1001', cuscarno: '京B67890', repstatus: '完工' }
+const settledOrder = { jobno: `WX${today}003`, shopid: '1001', cuscarno: '京AD12345', repstatus: '结算' }
+const openOrder = { jobno: demo.jobno, shopid: '1001', cuscarno: '京A12345', linkmobile: '13900000001', custel: '13900000001', repstatus: '在修' }
+
 export const walkQueries: Record<string, string> = {
   // the demo shop's pending stock-in bill, drawn yesterday
   'pages/index/lingjianruku/shop/shop': q({ inno: `IN${dayBefore(now)}0001` }),
+  'pages/index/jieCheDan/wanGong/wanGong': q({ item: JSON.stringify(completedOrder) }),
+  'pages/index/jieCheDan/WXmessage/WXmessage': q({ item: JSON.stringify(settledOrder) }),
+  'pages/index/jieCheDan/jieCheDan': q({ RepStatus: '结算' }),
+  'pages/index/jieCheDan/dingDanXiangQing/weiXiuLvLi/weiXiuLvLi': q({ cuscarno: '京AD12345' }),
+  'pages/index/jieCheDan/dingDanXiangQing/weiXiuLvLi/details/details': q({ jobno: settledOrder.jobno }),
+  'pages/index/jieCheDan/dingDanXiangQing/dingDanXiangQing': q({ item: JSON.stringify(openOrder), RepStatus: '在修' }),
+  'pages/index/jieCheDan/dingDanXiangQing/dm_shiGongDan/newProject/newProject2': q({ jobNumber: JSON.stringify(openOrder) }),
   'mycomponents/mypup': q({ row: JSON.stringify(demo.labourLine), modName: 'workProAdd.btnWorkProUpdate', title: '修改项目' }),
   'pages/mycomponents/addchange': q({ modName: 'cusInfoAdd.btnCusInfoAdd' }),
   'pages/index/turnover/gujia/gujia': q({ item: JSON.stringify({ jobno: demo.jobno, shopid: '1001', cusno: 'KH000001', cuscarno: '京A12345', repstatus: '在修' }), RepStatus: '在修' }),
@@ -35,6 +47,11 @@ export const walkQueries: Record<string, string> = {
   'pages/index/lingjianchuku/chuku/addpar': q({ row: JSON.stringify(demo.stockPart), modName: 'partAutoInOut', outno: `SJ${today}009`, title: `SJ${today}009` }),
   'pages/index/kucunpandian/pandian': q({ data: JSON.stringify({ inveno: stocktaking.counting, username: '张经理', invenstatus: '未确认' }) }),
   'pages/index/kucunpandian/pandianmingxi': q({ data: JSON.stringify({ inveno: stocktaking.confirmed, username: '张经理', invenstatus: '已确认' }) }),
+  'pages/index/gongyingshang/gysdetails': q({ index: '0', item: JSON.stringify({ id: 1, shopid: '1001', supno: 'GYS001', supname: '北京博世汽配城', linkman: '刘经理', linktel: '13700000001', supadr: '北京市丰台区汽配城A区12号', bankname: '中国工商银行丰台支行' }) }),
+  'pages/index/jieCheDan/dingDanXiangQing/keHuInfo/keHuInfo': q({ cuscarno: '京A12345', cusno: 'KH000001' }),
+  'pages/index/jieCheDan/dingDanXiangQing/keHuInfo/xiaofei/xiaofei': q({ AdangQianHang: JSON.stringify({ cusno: 'KH000001', cuscarno: '京A12345' }) }),
+  'pages/index/jieCheDan/dingDanXiangQing/keHuInfo/addvip/addvip': q({ cuscarno: '京A12345' }),
+  'pages/index/kuCunChaXun/details/details': q({ index: '1', item: JSON.stringify({ id: 2, shopid: '1001', partno: 'LQ-03C115561H', partname: '机油滤清器', part_oem: '03C115561H', partmodels: '大众 朗逸', partsaleprc: '45', wareamount: '40', warename: '主仓库' }) }),
   'pages/index/dangAn/xiugai': q({ row: JSON.stringify({ ...demo.order, cusno: 'KH000001', cusname: '李明', custel: '13900000001', repkm: '36200', repkmlast: '35000', insurdate: '2024/5/31 10:00' }) }),
   'pages/index/jieCheDan/dingDanXiangQing/keHuInfo/voucherdetails': q({ cusno: 'KH000001' }),
   'pages/index/jieCheDan/dingDanXiangQing/keHuInfo/sjList': q({ cusno: 'KH000001' }),

@@ -129,7 +129,8 @@ describe('stock query', () => {
     expect(JSON.parse(app.router.currentPage!.query.item!)).toEqual(part(3))
     await app.router.navigateBack(1)
     await settle()
-    expect(app.server.find(LIST)).toHaveLength(1)
+    // the detail reads the list's columns under the same modName
+    expect(app.server.find(LIST).filter((r) => r.action === 'getData')).toHaveLength(1)
     expect(app.server.find(TOTALS)).toHaveLength(1)
   })
 

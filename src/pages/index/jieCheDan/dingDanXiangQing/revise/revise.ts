@@ -1,9 +1,8 @@
 import { computed, reactive } from 'vue'
 import { definePage } from '@/app/context'
 import { BUSINESS_TAB, LINE_ROUTES, useOrderLines } from '@/components/orderLines'
-import { formatDashDateTime } from '@/services/dates'
-import { completionStageOn, isDone, sendRepairEnd, type PartLine } from '@/services/workOrder'
-import type { PickedDateTime } from '@/services/serverForm'
+import { completionStageOn, PhoneCallAction, type PartLine } from '@/services/workOrder'
+import { backTwoPages, createCompletionSheet } from '@/services/workOrder/completion'
 
 export { BUSINESS_TAB }
 const DIR = '/pages/index/jieCheDan/dingDanXiangQing'
@@ -15,7 +14,6 @@ export const ROUTES = {
   photos: '/pages/index/oss/index',
 }
 export const TEXT_NO_LINES = '工单没有项目或者零件无法结算'
-const pad = (n: string) => n.padStart(2, '0')
 const text = (v: unknown) => (v == null ? '' : String(v))
 
 /** The order editor: an open order's totals, labour and part lines, completion and settlement. */
@@ -26,21 +24,18 @@ export default definePage((ctx, page) => {
     labourUpdate: 'workProAdd.btnWorkProUpdate',
     canStart: true,
   })
-  const { item, IsWanGong, RepStatus, totals, opCode, open, orderJson, noRight, hasLines, execSql } = lines
+  const { item, IsWanGong, RepStatus, totals, opCode, open, orderJson, noRight, hasLines } = lines
   const can = reactive({ P34: false, P35: false, P55: false, P56: false })
+  let unloaded = false
 
-  const sheet = reactive({
-    show: false,
-    inspector: '',
-    endrepdate: '',
-    inspectors: [] as string[],
-    /** set by the first confirm that passes its check; never cleared while the page lives */
-    sending: false,
-    pickerShown: false,
+  const completion = createCompletionSheet(ctx, {
+    jobno: () => item.value.jobno,
+    amountys: () => totals.value.yssummoney,
+    allowed: () => (opCode('P34') ? true : (noRight(), false)),
+    leave: () => {
+      if (!unloaded) backTwoPages(ctx.router, page.id, BUSINESS_TAB)
+    },
   })
-
-  const shopid = () => ctx.getCookie('shopid') ?? ''
-  const user = () => ctx.getCookie('username') ?? ''
 
   const settleButton = computed(() => RepStatus.value === '完工' || !completionStageOn(IsWanGong.value))
   const bottomButton = computed<'结算' | '完工' | ''>(() => {
@@ -80,64 +75,7 @@ export default definePage((ctx, page) => {
   function wangong() {
     if (!opCode('P34')) return noRight()
     if (!hasLines()) return ctx.ui.toast({ title: TEXT_NO_LINES, icon: 'error', duration: 2000 })
-    sheet.show = true
-    sheet.endrepdate = formatDashDateTime(new Date())
-    void ctx.$list2('质检员', '').then((rows) => {
-      sheet.inspectors = rows.map((r) => text(r.base_str)).filter((n) => n !== '')
-    })
-  }
-
-  function inspector(name: string) {
-    sheet.inspector = name
-  }
-
-  function endrepdate() {
-    sheet.pickerShown = true
-  }
-
-  function handleSubmit(picked: PickedDateTime) {
-    sheet.endrepdate = `${picked.year}-${pad(picked.month)}-${pad(picked.day)} ${pad(picked.hour)}:${pad(picked.minute)}`
-    sheet.pickerShown = false
-  }
-
-  function quXiao() {
-    sheet.show = false
-    sheet.pickerShown = false
-  }
-
-  const timers = new Set<ReturnType<typeof setTimeout>>()
-  let unloaded = false
-
-  /** After a completion: two pages back, or the business tab when there are not two below. */
-  function leave() {
-    const pages = ctx.router.getCurrentPages()
-    if (unloaded || ctx.router.currentPage?.id !== page.id) return
-    if (pages.length >= 3) void ctx.router.navigateBack(2)
-    else void ctx.router.reLaunch(BUSINESS_TAB)
-  }
-
-  async function submit() {
-    if (sheet.sending) return
-    if (!sheet.inspector || !sheet.endrepdate) return ctx.ui.toast({ title: '请选择内容', icon: 'none' })
-    if (!opCode('P34')) return noRight()
-    sheet.sending = true
-    const data = { inspector: sheet.inspector, endrepdate: sheet.endrepdate, jobno: text(item.value.jobno), shopid: shopid(), username: user() }
-    const reply = await execSql('chageRepStatus.finish', data)
-    if (!reply) return
-    if (!isDone(reply)) return ctx.ui.toast({ title: '更新失败', icon: 'none' })
-    ctx.ui.toast({ title: '更新成功', icon: 'success', duration: 2000 })
-    void sendRepairEnd(ctx, data, text(totals.value.yssummoney))
-    const t = setTimeout(() => {
-      timers.delete(t)
-      leave()
-    }, 2000)
-    timers.add(t)
-  }
-
-  async function onNavigationBarButtonTap() {
-    const i = await ctx.ui.actionSheet(['送修人', '客户'])
-    const number = i === 0 ? text(item.value.linkmobile) : i === 1 ? text(item.value.custel) : ''
-    if (number) ctx.device.makePhoneCall(number)
+    completion.open()
   }
 
   return {
@@ -151,7 +89,8 @@ export default definePage((ctx, page) => {
     labourRows: lines.labourRows,
     partRows: lines.partRows,
     showTotals: lines.showTotals,
-    sheet,
+    completion,
+    sheet: completion.sheet,
     can,
     bottomButton,
     getIsWanGong: lines.getIsWanGong,
@@ -170,11 +109,11 @@ export default definePage((ctx, page) => {
     profanwangong: lines.profanwangong,
     jiesuan,
     wangong,
-    inspector,
-    endrepdate,
-    handleSubmit,
-    quXiao,
-    submit,
+    inspector: completion.inspector,
+    endrepdate: completion.endrepdate,
+    handleSubmit: completion.handleSubmit,
+    quXiao: completion.quXiao,
+    submit: completion.submit,
     togongdan: lines.togongdan,
     toggleTotals: lines.toggleTotals,
     isoutdate: lines.isoutdate,
@@ -190,9 +129,10 @@ export default definePage((ctx, page) => {
     },
     onUnload() {
       unloaded = true
-      for (const t of timers) clearTimeout(t)
-      timers.clear()
+      completion.dispose()
     },
-    onNavigationBarButtonTap,
+    onNavigationBarButtonTap() {
+      return PhoneCallAction(ctx, item.value)
+    },
   }
 })

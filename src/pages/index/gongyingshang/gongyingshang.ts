@@ -1,0 +1,135 @@
+import { markRaw, ref } from 'vue'
+import { definePage } from '@/app/context'
+import { formatDate } from '@/services/dates'
+import { LoadMorePager, pageOf } from '@/services/pager'
+import { SUPPLIER_FORMS, type Supplier } from '@/services/stock/suppliers'
+import { buildPageUrl } from '@/platform/router/url'
+
+export const PAGE_SIZE = 10
+export const DETAILS = 'pages/index/gongyingshang/gysdetails'
+export const FORM = 'mycomponents/mypup'
+
+function replyText(data: Record<string, any> | undefined): string {
+  const rows = Array.isArray(data?.rows) ? data.rows : []
+  const text = rows[0]?.msgtext ?? data?.msgtext
+  return text == null ? '' : String(text)
+}
+
+/** The shop's file of parts suppliers: search, add, change, delete. */
+export default definePage((ctx) => {
+  const supName = ref('')
+  /** nothing typed yet: the list goes without `supName` */
+  let typed = false
+  const refreshing = ref(false)
+  const lastRefresh = ref('')
+  const rowstoltal = ref<number | undefined>(undefined)
+  const deleting = ref(false)
+
+  const pager = markRaw(
+    new LoadMorePager<Supplier>({
+      pageSize: PAGE_SIZE,
+      async fetch(pageno, pageSize) {
+        const data: Record<string, unknown> = {
+          shopid: ctx.getCookie('shopid') ?? '',
+          username: ctx.getCookie('username') ?? '',
+          pageSize,
+          pageno,
+        }
+        if (typed) data.supName = supName.value
+        const reply = await ctx.$httptx<Supplier>({ url: ctx.shopUrl('getData', 'partSupply.getPartSupply'), data })
+        const page = pageOf(reply.data && typeof reply.data === 'object' ? reply.data : undefined)
+        rowstoltal.value = page.total
+        return { rows: page.rows.filter((r) => !!r && typeof r === 'object' && !!r.shopid), total: page.total }
+      },
+    }),
+  )
+
+  async function reload() {
+    await pager.reload()
+    lastRefresh.value = formatDate(new Date(), 'HH:mm:ss')
+  }
+
+  function openForm(modName: string, title: string, row?: Supplier) {
+    const query: Record<string, unknown> = { modName, title }
+    if (row) query.row = JSON.stringify(row)
+    void ctx.router.navigateTo('/' + buildPageUrl(FORM, query))
+  }
+
+  async function del(row: Supplier) {
+    if (deleting.value || !row?.shopid) return
+    const answer = await ctx.ui.modal({ title: '提示', content: '是否删除此供应商' })
+    if (!answer.confirm) {
+      ctx.ui.toast({ title: '已取消删除', icon: 'none', duration: 2000 })
+      return
+    }
+    if (deleting.value) return
+    deleting.value = true
+    try {
+      const reply = await ctx.$http({
+        url: ctx.shopUrl('execSql', 'delPartSupply'),
+        data: { ...row, shopid: ctx.getCookie('shopid') ?? '', username: ctx.getCookie('username') ?? '' },
+      })
+      const data = reply.data && typeof reply.data === 'object' ? reply.data : undefined
+      if (data?.msgid === 200 || data?.msgid === '200') {
+        void reload()
+        ctx.ui.toast({ title: '供应商删除成功', icon: 'success', duration: 2000 })
+        return
+      }
+      const text = replyText(data)
+      if (text) ctx.ui.toast({ title: text, icon: 'none', duration: 2000 })
+    } catch {
+      // the request convention has shown its modal; nothing changed here
+    } finally {
+      deleting.value = false
+    }
+  }
+
+  return {
+    supName,
+    refreshing,
+    lastRefresh,
+    rowstoltal,
+    deleting,
+    list: pager.state,
+
+    /** the field's text as typed */
+    input(text: string) {
+      supName.value = text
+      typed = true
+    },
+    /** the search key */
+    sousuo() {
+      typed = true
+      void reload()
+    },
+    async onPullDownRefresh() {
+      refreshing.value = true
+      try {
+        await reload()
+      } finally {
+        refreshing.value = false
+      }
+    },
+    details(row: Supplier, index: number) {
+      if (!row?.shopid) return
+      void ctx.router.navigateTo('/' + buildPageUrl(DETAILS, { index, item: JSON.stringify(row) }))
+    },
+    /** the swipe actions: 0 = 修改, 1 = 删除 */
+    Click(action: number, row: Supplier) {
+      if (!row?.shopid) return
+      if (action === 0) openForm(SUPPLIER_FORMS.update, '修改供应商信息', row)
+      else if (action === 1) void del(row)
+    },
+    del,
+
+    onShow() {
+      void reload()
+    },
+    onReachBottom() {
+      void pager.loadMore()
+    },
+    onNavigationBarButtonTap() {
+      openForm(SUPPLIER_FORMS.add, '新增供应商')
+    },
+  }
+})

@@ -1,0 +1,28 @@
+import { definePage } from '@/app/context'
+import { createStockList } from '@/components/stockList'
+import type { StockPart } from '@/services/stock'
+import { openPartChange } from '../kuCunChaXun/details/partChange'
+
+/** 库存修改: the stock list, where a tapped part opens its server form for a user with the right. */
+export default definePage((ctx) => {
+  const stock = createStockList(ctx)
+
+  return {
+    stock,
+
+    /** a row tap: the form of the part, for a user holding the change right */
+    details(row: StockPart) {
+      openPartChange(ctx, row)
+    },
+    onPullDownRefresh() {
+      return stock.refresh()
+    },
+
+    onLoad() {
+      stock.open()
+    },
+    onReachBottom() {
+      void stock.loadMore()
+    },
+  }
+})
