@@ -14,8 +14,9 @@ const opp = (id: number, jobname: string) => ({ id, shopid: '1001', cusno: 'KH00
 const FIVE = [opp(1, '更换前刹车片'), opp(2, '空调清洗'), opp(3, '四轮定位'), opp(4, '更换雨刮片'), opp(5, '轮胎换位')]
 const FOLLOW = { id: 9, follower: '张经理', followdate: '2024-05-20 10:30', chatway: '电话', followtext: '提醒刹车片', needs: '优惠' }
 
-function app(replies: Record<string, FakeReply> = {}) {
-  const a = createTestApp({ storage: SIGNED_IN, pages: { [ADD_CHANGE]: blank(), [FORM]: blank() } })
+function app(replies: Record<string, FakeReply> = {}, stubs: string[] = []) {
+  const pages = Object.fromEntries([ADD_CHANGE, FORM, ...stubs].map((route) => [route, blank()]))
+  const a = createTestApp({ storage: SIGNED_IN, pages })
   a.server.on({ modName: 'taCusInfo_JobHomeworkRSelect' }, replies.list ?? { rows: FIVE, rows2: [{ rowstoltal: '5' }] })
   a.server.on({ modName: 'taFollowListSelect' }, replies.follow ?? { rows: [FOLLOW, { ...FOLLOW, id: 10 }] })
   a.server.on({ action: 'execSql' }, replies.write ?? { msgid: 200, msgtext: '', rows: [] })
@@ -100,7 +101,7 @@ describe('opportunity list', () => {
   })
 
   it('opens the add/edit page to change, to add, and the detail of a row', async () => {
-    const a = app()
+    const a = app({}, [DETAIL])
     await a.open(`/${LIST}?cusno=KH000001`)
     const vm = a.top()
     vm.swipeOpen(1)
@@ -117,7 +118,7 @@ describe('opportunity list', () => {
     await a.router.navigateBack(1)
     await settle()
     a.top().xiangqing(a.top().list[0])
-    await new Promise((r) => setTimeout(r, 50))
+    await settle()
     expect(a.router.currentPage?.route).toBe(DETAIL)
     expect(JSON.parse(queryOf(a).sjinfo)).toMatchObject({ id: 1, jobname: '更换前刹车片' })
     expect(queryOf(a).cusno).toBe('KH000001')
