@@ -8,6 +8,7 @@ import { ensureReceptionTables } from '../receptionSeed.js';
 import { extraSeeders } from '../seed.js';
 import { pick, required, shopOf } from './fields.js';
 import type { DemoField } from './forms.js';
+import { opportunityRows } from './opportunities.js';
 import type { OpReply, OpRequest, OpTable } from './types.js';
 
 const text = (v: unknown) => (v == null ? '' : String(v));
@@ -129,16 +130,10 @@ function customersByPlate(req: OpRequest, db: Db): OpReply {
 
 // --- sales opportunities ----------------------------------------------------------
 
-/** Labour the shop has recommended to a customer and that is still open. */
-export const demoOpportunities: Array<{ shopid: string; cusno: string; jobname: string; jobamount: string; bookdate: string; state: string }> = [
-  { shopid: '1001', cusno: 'KH000001', jobname: '更换前刹车片', jobamount: '380', bookdate: '', state: '跟进中' },
-  { shopid: '1001', cusno: 'KH000001', jobname: '空调清洗', jobamount: '168', bookdate: '', state: '跟进中' },
-  { shopid: '1001', cusno: 'KH000002', jobname: '更换雨刮片', jobamount: '58', bookdate: '', state: '跟进中' },
-];
-
-function opportunities(req: OpRequest): OpReply {
+/** Labour the shop has recommended to a customer and that is still open, as the opportunity pages keep it. */
+function opportunities(req: OpRequest, db: Db): OpReply {
   const cusno = pick(req.fields, 'cusno');
-  const rows = cusno ? demoOpportunities.filter((o) => o.shopid === shopOf(req) && o.cusno === cusno) : [];
+  const rows = cusno ? opportunityRows(db, shopOf(req), cusno) : [];
   return { rows, rows2: [{ rowstoltal: String(rows.length) }] };
 }
 

@@ -25,7 +25,10 @@ import { ops as stockInQuery } from './stockInQuery.js';
 import { ops as suppliers } from './suppliers.js';
 import { ops as partDetail } from './partDetail.js';
 import { ops as packages } from './packages.js';
-export const opTables: OpTable[] = [lists, photos, session, forms, billNumbers, workOrders, orderLines, account, orderDesk, reception, stockIn, settlement, partIssue, stockQuery, stocktaking, orderViews, stockInQuery, suppliers, customers, partDetail, packages];
+import { ops as orderChange } from './orderChange.js';
+import { ops as opportunities } from './opportunities.js';
+import { ops as vouchers } from './vouchers.js';
+export const opTables: OpTable[] = [lists, photos, session, forms, billNumbers, workOrders, orderLines, account, orderDesk, reception, stockIn, settlement, partIssue, stockQuery, stocktaking, orderViews, stockInQuery, suppliers, customers, partDetail, packages, orderChange, opportunities, vouchers];
 
 export function shopOps(extra: readonly OpTable[] = []): OpTable {
   return mergeOps([...opTables, ...extra]);

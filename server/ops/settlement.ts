@@ -51,7 +51,9 @@ CREATE TABLE IF NOT EXISTS vouchers (
   allowdate TEXT NOT NULL DEFAULT '',
   enddate TEXT NOT NULL,
   usedate TEXT NOT NULL DEFAULT '',
-  busno TEXT NOT NULL DEFAULT ''
+  busno TEXT NOT NULL DEFAULT '',
+  invaliddate TEXT NOT NULL DEFAULT '',
+  invalidnote TEXT NOT NULL DEFAULT ''
 );
 CREATE TABLE IF NOT EXISTS platform_coupons (
   vno TEXT PRIMARY KEY,
@@ -87,6 +89,9 @@ export function settlementTables(db: Db): Db {
   if (ready.has(db)) return db;
   const exists = db.prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = 'vouchers'").get();
   db.exec(SCHEMA);
+  // A demo database from before vouchers could be voided.
+  const columns = new Set((db.prepare('PRAGMA table_info(vouchers)').all() as Array<{ name: string }>).map((c) => c.name));
+  for (const name of ['invaliddate', 'invalidnote']) if (!columns.has(name)) db.exec(`ALTER TABLE vouchers ADD COLUMN ${name} TEXT NOT NULL DEFAULT ''`);
   ready.add(db);
   if (!exists) db.transaction(() => seedRows(db))();
   return db;
@@ -200,7 +205,7 @@ export const ops: OpTable = {
     const rows = settlementTables(db)
       .prepare(
         `SELECT id, shopid, cusno, cuscarno, vname, vamount, allowdate, enddate, usedate FROM vouchers
-         WHERE shopid = ? AND cusno = ? AND usedate = '' AND enddate >= ? ORDER BY id`,
+         WHERE shopid = ? AND cusno = ? AND usedate = '' AND invaliddate = '' AND enddate >= ? ORDER BY id`,
       )
       .all(shopOf(req), pick(req.fields, 'cusno'), now());
     return { rows };
@@ -211,10 +216,10 @@ export const ops: OpTable = {
     const ids = pick(req.fields, 'ids').split(',').map(Number).filter(Number.isInteger);
     if (!ids.length) return refused('请选择优惠券');
     settlementTables(db);
-    const find = db.prepare('SELECT id, usedate FROM vouchers WHERE shopid = ? AND id = ?');
+    const find = db.prepare('SELECT id, usedate, invaliddate FROM vouchers WHERE shopid = ? AND id = ?');
     for (const id of ids) {
-      const v = find.get(shopid, id) as { usedate: string } | undefined;
-      if (!v || v.usedate) return refused('优惠券不存在或已使用');
+      const v = find.get(shopid, id) as { usedate: string; invaliddate: string } | undefined;
+      if (!v || v.usedate || v.invaliddate) return refused('优惠券不存在或已使用');
     }
     const use = db.prepare('UPDATE vouchers SET usedate = ?, busno = ? WHERE shopid = ? AND id = ?');
     const busno = pick(req.fields, 'BusNo', 'jobno');

@@ -41,3 +41,18 @@ export function splitSummaryRow<Row>(rows: Row[] | undefined): { rows: Row[]; su
   }
   return { rows: real, summary }
 }
+
+/** A write's own test of success: `msgid` 200. */
+export function isSuccess(reply: Pick<ReplyEnvelope, 'msgid'> | undefined): boolean {
+  const msgid = reply && typeof reply === 'object' ? reply.msgid : undefined
+  return msgid === 200 || msgid === '200'
+}
+
+/** The reason a reply gives: `rows[0].msgtext`, else `msgtext`; empty when it gives none. */
+export function replyText(reply: Pick<ReplyEnvelope, 'rows' | 'msgtext'> | undefined): string {
+  if (!reply || typeof reply !== 'object') return ''
+  const first = Array.isArray(reply.rows) ? reply.rows[0] : undefined
+  const own = first && typeof first === 'object' ? (first as Record<string, unknown>).msgtext : undefined
+  for (const t of [own, reply.msgtext]) if ((typeof t === 'string' && t !== '') || typeof t === 'number') return String(t)
+  return ''
+}

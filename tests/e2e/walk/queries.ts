@@ -59,4 +59,9 @@ export const walkQueries: Record<string, string> = {
   'pages/index/jieCheDan/dingDanXiangQing/shiYonTaoCan/xiangMuList/taocan': q({ cuscarinfo: JSON.stringify({ cusno: 'KH000001', cusname: '李明', cuscarno: '京A12345', packagecard: '600' }) }),
   'pages/index/jieCheDan/dingDanXiangQing/shiYonTaoCan/xiangMuList/goumaijilu': q({ cusno: 'KH000001' }),
   'pages/index/VIPJieChe/chongzhiXQ/taocanXQ': q({ packageno: 'TC001' }),
+  'pages/index/dangAn/xiugai': q({ row: JSON.stringify({ ...demo.order, cusno: 'KH000001', cusname: '李明', custel: '13900000001', repkm: '36200', repkmlast: '35000', insurdate: '2024/5/31 10:00' }) }),
+  'pages/index/jieCheDan/dingDanXiangQing/keHuInfo/voucherdetails': q({ cusno: 'KH000001' }),
+  'pages/index/jieCheDan/dingDanXiangQing/keHuInfo/sjList': q({ cusno: 'KH000001' }),
+  'pages/index/jieCheDan/dingDanXiangQing/keHuInfo/sjxiangqing': q({ cusno: 'KH000001', sjinfo: JSON.stringify({ id: 1, shopid: '1001', cusno: 'KH000001', jobname: '更换前刹车片', jobcode: 'ZD001', jobamount: '380', jobnote: '前片剩余约3mm' }) }),
+  'pages/index/jieCheDan/dingDanXiangQing/keHuInfo/sjgenjin': q({ row: JSON.stringify({ id: 1, cusno: 'KH000001', jobno: demo.jobno, jobname: '更换前刹车片', jobcode: 'ZD001', jobamount: '380', jobnote: '' }) }),
 }

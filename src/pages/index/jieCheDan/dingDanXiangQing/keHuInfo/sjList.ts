@@ -1,0 +1,92 @@
+import { reactive, toRefs } from 'vue'
+import { definePage } from '@/app/context'
+import { log } from '@/platform/log'
+import { ADD_CHANGE_PAGE, DETAIL_PAGE, open, readOpportunities, text, write, type Opportunity } from './opportunities'
+
+/** One customer's opportunities: added, changed and deleted. */
+export default definePage((ctx) => {
+  const state = reactive({
+    cusno: '',
+    list: [] as Opportunity[],
+    /** the row whose swipe actions are open; -1 none */
+    opened: -1,
+    /** a delete is on its way */
+    deleting: false,
+    loaded: false,
+  })
+  let disposed = false
+  let seq = 0
+
+  async function getList(): Promise<void> {
+    const mine = ++seq
+    let rows: Opportunity[]
+    try {
+      rows = await readOpportunities(ctx, state.cusno)
+    } catch (e) {
+      log.warn('opportunities not read', e)
+      return
+    }
+    if (disposed || mine !== seq) return
+    state.list = rows
+    state.opened = -1
+    state.loaded = true
+  }
+
+  function swipeOpen(index: number): void {
+    state.opened = index
+  }
+
+  function swipeClose(index: number): void {
+    if (state.opened === index) state.opened = -1
+  }
+
+  function xiangqing(row: Opportunity): void {
+    open(ctx, DETAIL_PAGE, { cusno: state.cusno, sjinfo: JSON.stringify(row) })
+  }
+
+  function xiugai(row: Opportunity): void {
+    row.cusno = state.cusno
+    state.opened = -1
+    open(ctx, ADD_CHANGE_PAGE, { row: JSON.stringify(row), modName: 'Repair_JobHomeworkRCusUpdate', title: '修改商机项目' })
+  }
+
+  async function shanchu(row: Opportunity): Promise<void> {
+    if (state.deleting) return
+    const answer = await ctx.ui.modal({ title: '提示', content: `是否删除商机(${text(row.jobname)})` })
+    if (!answer.confirm || state.deleting || disposed) return
+    state.deleting = true
+    try {
+      const done = await write(ctx, 'Repair_JobHomeworkRCusDelete', { id: text(row.id), cusno: state.cusno })
+      if (!done || disposed) return
+      ctx.ui.toast({ title: '删除成功', icon: 'success', duration: 2000 })
+      const at = state.list.indexOf(row)
+      if (at >= 0) state.list.splice(at, 1)
+      state.opened = -1
+    } finally {
+      state.deleting = false
+    }
+  }
+
+  return {
+    ...toRefs(state),
+    getList,
+    swipeOpen,
+    swipeClose,
+    xiangqing,
+    xiugai,
+    shanchu,
+
+    onLoad(query: Record<string, string>) {
+      state.cusno = query.cusno ?? ''
+    },
+    onShow() {
+      void getList()
+    },
+    onNavigationBarButtonTap() {
+      open(ctx, ADD_CHANGE_PAGE, { row: JSON.stringify({ cusno: state.cusno }), modName: 'Repair_JobHomeworkRCusAdd', title: '新增商机项目' })
+    },
+    onUnload() {
+      disposed = true
+    },
+  }
+})
