@@ -3,7 +3,7 @@
 // insurance renewals and the mileage check.
 import { renewalDate } from '@/services/dates'
 import { asText, type FieldDescriptor, type FormValues, type ServerFormOptions } from '@/services/serverForm'
-import type { ControlResolver, ControlSpec } from '@/components/serverForm'
+import { control, type ControlResolver, type ControlSpec } from '@/components/serverForm/controls'
 
 /** The insurance dates are written year/month/day; every other picked date year-month-day. */
 const SLASH_DATES = new Set(['insurdate', 'vehicleinsurdate'])
@@ -18,7 +18,7 @@ const PICKER_NAMES = new Set(['insurdate', 'cuscarnodate', 'vehicleinsurdate'])
  */
 export function orderFormControl(first?: (d: FieldDescriptor) => ControlSpec | undefined): ControlResolver {
   return (d) => {
-    const c = (kind: ControlSpec['kind'], honoursReadOnly = true): ControlSpec => ({ kind, honoursReadOnly })
+    const c = (kind: ControlSpec['kind'], honoursReadOnly = true) => control(kind, honoursReadOnly)
     const own = first?.(d)
     if (own) return own
     if (d.name === 'cusname') return c('text')
