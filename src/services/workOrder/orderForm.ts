@@ -2,7 +2,7 @@
 // same server-described header, grouped, with the contact copies, the
 // insurance renewals and the mileage check.
 import { renewalDate } from '@/services/dates'
-import { asText, type FieldDescriptor, type FormValues, type ServerFormOptions } from '@/services/serverForm'
+import { asText, type FieldDescriptor, type FormValues, type PickedDateTime, type ServerForm, type ServerFormOptions } from '@/services/serverForm'
 import { control, type ControlResolver, type ControlSpec } from '@/components/serverForm/controls'
 
 /** The insurance dates are written year/month/day; every other picked date year-month-day. */
@@ -84,5 +84,20 @@ export function orderFormOptions(): Omit<ServerFormOptions, 'modName'> {
       form.form.vehicleinsurdate = text
       renewInsurance(form.form, 'vehicleinsurdate')
     },
+  }
+}
+
+/** The form operations both pages hand their view under the same names. */
+export function orderFormVm(sf: ServerForm) {
+  return {
+    getInput: () => sf.getInput(),
+    confirmB: (picked: PickedDateTime) => sf.confirmB(picked),
+    openSelect: (name: string) => sf.openSelect(name),
+    setValue: (name: string, value: unknown) => sf.setValue(name, value),
+    blur: (name: string) => sf.blur(name),
+    field: (name: string): FieldDescriptor | undefined => sf.field(name),
+    bindingKH: () => copyContact(sf.form, 'cusname'),
+    bindingDH: () => copyContact(sf.form, 'custel'),
+    SetShadow: (on: boolean) => sf.SetShadow(on),
   }
 }

@@ -1,11 +1,11 @@
 import { markRaw, reactive, toRefs } from 'vue'
 import { definePage } from '@/app/context'
 import { log } from '@/platform/log'
-import { asText, ServerForm, type FieldDescriptor, type FormChoice, type PickedDateTime } from '@/services/serverForm'
+import { asText, ServerForm, type FormChoice } from '@/services/serverForm'
 import { TEXT_NO_RIGHT } from '@/services/session'
 import type { HttpReply } from '@/services/types'
 import type { ControlResolver } from '@/components/serverForm'
-import { copyContact, mileageBelowLast, orderFormControl, orderFormOptions, renewInsurance } from '@/services/workOrder'
+import { mileageBelowLast, orderFormControl, orderFormOptions, orderFormVm, renewInsurance } from '@/services/workOrder'
 
 export const ORDER_CHANGE_FORM = 'workBillAdd.btnWorkBillUpdate'
 /** The right the business tab offers 修改 with; the save tests it again. */
@@ -108,17 +108,9 @@ export default definePage((ctx, page) => {
     ...toRefs(state),
     ...toRefs(sf.state),
     sf,
-    getInput: () => sf.getInput(),
+    ...orderFormVm(sf),
     getMaintain,
     confirm: (item: FormChoice | string) => sf.confirmA(item),
-    confirmB: (picked: PickedDateTime) => sf.confirmB(picked),
-    openSelect: (name: string) => sf.openSelect(name),
-    setValue: (name: string, value: unknown) => sf.setValue(name, value),
-    blur: (name: string) => sf.blur(name),
-    field: (name: string): FieldDescriptor | undefined => sf.field(name),
-    bindingKH: () => copyContact(f, 'cusname'),
-    bindingDH: () => copyContact(f, 'custel'),
-    SetShadow: (on: boolean) => sf.SetShadow(on),
     formSubmit,
     toTop: () => void state.topTick++,
 
