@@ -7,25 +7,12 @@ import { findRecords, insertRecord, nextCounter, updateRecord } from '../db.js';
 import { ensureReceptionTables } from '../receptionSeed.js';
 import { extraSeeders } from '../seed.js';
 import { pick, required, shopOf } from './fields.js';
-import type { DemoField } from './forms.js';
+import type { DemoField } from './formFields.js';
+import { field, formReply } from './formFields.js';
 import { opportunityRows } from './opportunities.js';
 import type { OpReply, OpRequest, OpTable } from './types.js';
 
 const text = (v: unknown) => (v == null ? '' : String(v));
-
-function field(name: string, display: string, datatype: string, flags = '', more: Partial<DemoField> = {}): DemoField {
-  return {
-    name,
-    display,
-    datatype,
-    isinput: flags.includes('r') ? 'true' : 'false',
-    isdisplay: flags.includes('d') ? 'true' : 'false',
-    readonlys: flags.includes('o') ? 'true' : 'false',
-    parentname: '',
-    fieldtype: '',
-    ...more,
-  };
-}
 
 // --- searching ----------------------------------------------------------------
 
@@ -235,11 +222,11 @@ extraSeeders.push(seedCustomers);
 
 export const ops: OpTable = {
   'getData:selCusInfo.select': selectCustomers,
-  'getParas:selCusInfo.select': () => ({ rows: customerListFields, rows2: [] }),
+  'getParas:selCusInfo.select': () => formReply(customerListFields),
   'getData:get_taCusInfoCount': categoryCounts,
   'getData:sysDef.getBrand': brand,
   'getData:taCusInfo_JobHomeworkRSelect': opportunities,
   'getData:selCusInfo.getCusInfoList': customersByPlate,
-  [`getParas:${REGISTRATION}`]: () => ({ rows: registrationFields, rows2: [] }),
+  [`getParas:${REGISTRATION}`]: () => formReply(registrationFields),
   [`execSql:${REGISTRATION}`]: register,
 };

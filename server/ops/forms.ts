@@ -5,33 +5,11 @@
 import type { Db, RecordTable } from '../db.js';
 import { findRecords, getRecord, insertRecord, nextCounter, updateRecord } from '../db.js';
 import { pick, required } from './fields.js';
+import type { DemoField } from './formFields.js';
+import { field, formReply } from './formFields.js';
 import type { OpReply, OpRequest, OpTable } from './types.js';
 
-export interface DemoField {
-  name: string;
-  display: string;
-  datatype: string;
-  isinput: string;
-  isdisplay: string;
-  readonlys: string;
-  parentname: string;
-  fieldtype: string;
-}
-
-/** A descriptor; `flags` holds r (required), d (shown before 填写更多), o (read-only). */
-function field(name: string, display: string, datatype: string, flags = '', more: Partial<DemoField> = {}): DemoField {
-  return {
-    name,
-    display,
-    datatype,
-    isinput: flags.includes('r') ? 'true' : 'false',
-    isdisplay: flags.includes('d') ? 'true' : 'false',
-    readonlys: flags.includes('o') ? 'true' : 'false',
-    parentname: '',
-    fieldtype: '',
-    ...more,
-  };
-}
+export type { DemoField } from './formFields.js';
 
 export interface DemoForm {
   rows: DemoField[];
@@ -188,7 +166,7 @@ function vehicleModel(req: OpRequest): OpReply {
 
 function describeForm(modName: string) {
   const form = demoForms[modName]!;
-  return (): OpReply => ({ rows: form.rows, rows2: (form.groups ?? []).map((fieldtype) => ({ fieldtype })) });
+  return (): OpReply => formReply(form.rows, form.groups);
 }
 
 const saves: Record<string, (req: OpRequest, db: Db) => OpReply> = {

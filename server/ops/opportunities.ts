@@ -5,7 +5,8 @@ import type { Db } from '../db.js';
 import { findRecords, insertRecord } from '../db.js';
 import { extraSeeders } from '../seed.js';
 import { pick, required, shopOf } from './fields.js';
-import type { DemoField } from './forms.js';
+import type { DemoField } from './formFields.js';
+import { field, formReply } from './formFields.js';
 import type { OpReply, OpRequest, OpTable } from './types.js';
 
 const SCHEMA = `
@@ -57,17 +58,6 @@ export function opportunityRows(db: Db, shopid: string, cusno: string): Array<Re
     .all(shopid, cusno, OPEN)
     .map((r) => Object.fromEntries(Object.entries(r as Record<string, unknown>).map(([k, v]) => [k, text(v)])));
 }
-
-const field = (name: string, display: string, datatype: string, flags = ''): DemoField => ({
-  name,
-  display,
-  datatype,
-  isinput: flags.includes('r') ? 'true' : 'false',
-  isdisplay: flags.includes('d') ? 'true' : 'false',
-  readonlys: 'false',
-  parentname: '',
-  fieldtype: '',
-});
 
 export const opportunityFields: DemoField[] = [
   field('jobname', '项目名称', 'text', 'rd'),
@@ -225,7 +215,7 @@ function seedOpportunities(db: Db): void {
 
 extraSeeders.push(seedOpportunities);
 
-const form = (rows: DemoField[]) => () => ({ rows, rows2: [] });
+const form = (rows: DemoField[]) => () => formReply(rows);
 
 export const ops: OpTable = {
   'getParas:Repair_JobHomeworkRCusAdd': form(opportunityFields),

@@ -6,6 +6,7 @@ import { findRecords, updateRecord } from '../db.js';
 import { ensureReceptionTables } from '../receptionSeed.js';
 import { pick, required, shopOf } from './fields.js';
 import { RECEPTION_GROUPS, receptionFields } from './reception.js';
+import { formReply } from './formFields.js';
 import type { OpReply, OpRequest, OpTable } from './types.js';
 
 export const ORDER_CHANGE = 'workBillAdd.btnWorkBillUpdate';
@@ -66,7 +67,7 @@ function memberList(req: OpRequest, db: Db): OpReply {
 }
 
 export const ops: OpTable = {
-  [`getParas:${ORDER_CHANGE}`]: () => ({ rows: orderChangeFields, rows2: RECEPTION_GROUPS.map((fieldtype) => ({ fieldtype })) }),
+  [`getParas:${ORDER_CHANGE}`]: () => formReply(orderChangeFields, RECEPTION_GROUPS),
   [`execSql:${ORDER_CHANGE}`]: changeOrder,
   'getData:vipInfo.getVipInfoList': memberList,
 };

@@ -4,7 +4,8 @@
 import type { Db, RecordRow } from '../db.js';
 import { findRecords, getRecord, insertRecord, updateRecord } from '../db.js';
 import { pick, required, shopOf } from './fields.js';
-import type { DemoField } from './forms.js';
+import type { DemoField } from './formFields.js';
+import { field, formReply } from './formFields.js';
 import { units } from './orderLines.js';
 import type { OpReply, OpRequest, OpTable } from './types.js';
 
@@ -98,20 +99,6 @@ function quantity(u: bigint): string {
   return neg && out !== '0' ? `-${out}` : out;
 }
 
-function field(name: string, display: string, datatype: string, flags = '', more: Partial<DemoField> = {}): DemoField {
-  return {
-    name,
-    display,
-    datatype,
-    isinput: flags.includes('r') ? 'true' : 'false',
-    isdisplay: flags.includes('d') ? 'true' : 'false',
-    readonlys: flags.includes('o') ? 'true' : 'false',
-    parentname: '',
-    fieldtype: '',
-    ...more,
-  };
-}
-
 /** The issue form of the demo shop: the part is fixed by the stock row, the line's money and staff are filled in. */
 export const issueFields: DemoField[] = [
   field('partno', '零件编号', 'text', 'do'),
@@ -135,6 +122,6 @@ export const ops: OpTable = {
   'getData:deliverPart.getDeliverPart': deliverParts,
   'getData:outWare.getRepeatRecord': repeatRecord,
   'getData:get_partOutWareAddAllow': issueAllowed,
-  'getParas:partAutoInOut': () => ({ rows: issueFields, rows2: [] }),
+  'getParas:partAutoInOut': () => formReply(issueFields),
   'execSql:partAutoInOut': issuePart,
 };

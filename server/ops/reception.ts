@@ -1,31 +1,22 @@
 // The reception of the demo shop: its form (the plate and VIN first, then four
 // groups), the plate's reminders and member card, the customer by plate, the
 // visit counters, the open-order check and the save that creates a work order.
-import type { DemoField } from './forms.js';
+import type { DemoField } from './formFields.js';
+import { field as groupField, formReply } from './formFields.js';
 import type { Db } from '../db.js';
 import { findRecords, insertRecord } from '../db.js';
 import { ensureReceptionTables } from '../receptionSeed.js';
 import { pick, required, shopOf } from './fields.js';
 import type { OpReply, OpRequest, OpTable } from './types.js';
 
-type ReceptionField = DemoField;
-
-/** `flags`: r required, d shown before 填写更多, o read-only. */
-const field = (fieldtype: string, name: string, display: string, datatype: string, flags = ''): ReceptionField => ({
-  name,
-  display,
-  datatype,
-  isinput: flags.includes('r') ? 'true' : 'false',
-  isdisplay: flags.includes('d') ? 'true' : 'false',
-  readonlys: flags.includes('o') ? 'true' : 'false',
-  parentname: '',
-  fieldtype,
-});
+/** A descriptor in one of the reception groups. */
+const field = (fieldtype: string, name: string, display: string, datatype: string, flags = ''): DemoField =>
+  groupField(name, display, datatype, flags, { fieldtype });
 
 export const RECEPTION_GROUPS = ['客户信息', '车辆信息', '接车信息', '保险信息'];
 
 /** The descriptors of `workBillAdd.btnWorkBillAdd`; the headers draw the first two. */
-export const receptionFields: ReceptionField[] = [
+export const receptionFields: DemoField[] = [
   field('车辆信息', 'cuscarno', '车牌号', 'text', 'r'),
   field('车辆信息', 'cuscarvin', '车架号', 'text'),
   field('客户信息', 'cusname', '客户名称', 'text', 'rd'),
@@ -142,7 +133,7 @@ function createOrder(req: OpRequest, db: Db): OpReply {
 }
 
 export const ops: OpTable = {
-  'getParas:workBillAdd.btnWorkBillAdd': () => ({ rows: receptionFields, rows2: RECEPTION_GROUPS.map((fieldtype) => ({ fieldtype })) }),
+  'getParas:workBillAdd.btnWorkBillAdd': () => formReply(receptionFields, RECEPTION_GROUPS),
   'getData:mobileBill.display': reminders,
   'getData:taCusInfoSelect': customerByPlate,
   'getData:getAppVipCusinfo': memberCard,

@@ -3,7 +3,8 @@
 // deleted while it is pending (未入库), and posting (已入库) takes every line
 // into stock (`stock_parts`). Also the supplier choice, the two stock-in forms
 // and the customer search by plate that the new-part form uses.
-import type { DemoField } from './forms.js';
+import type { DemoField } from './formFields.js';
+import { field, formReply } from './formFields.js';
 import type { Db, RecordRow } from '../db.js';
 import { deleteRecord, findRecords, getRecord, insertRecord, updateRecord } from '../db.js';
 import { pick, required, shopOf } from './fields.js';
@@ -135,22 +136,8 @@ function takeIntoStock(db: Db, line: RecordRow): void {
 
 // --- forms ---------------------------------------------------------------------
 
-type FormField = DemoField;
 
-function field(name: string, display: string, datatype: string, flags = '', parentname = ''): FormField {
-  return {
-    name,
-    display,
-    datatype,
-    isinput: flags.includes('r') ? 'true' : 'false',
-    isdisplay: flags.includes('d') ? 'true' : 'false',
-    readonlys: flags.includes('o') ? 'true' : 'false',
-    parentname,
-    fieldtype: '',
-  };
-}
-
-export const lineEditFields: FormField[] = [
+export const lineEditFields: DemoField[] = [
   field('partno', '零件编码', 'text', 'do'),
   field('partname', '零件名称', 'text', 'rd'),
   field('part_oem', '品牌', 'text', 'd'),
@@ -164,14 +151,14 @@ export const lineEditFields: FormField[] = [
   field('cuscarno', '车牌号', 'text', ''),
 ];
 
-export const newPartFields: FormField[] = [
+export const newPartFields: DemoField[] = [
   field('partno', '零件编码', 'text', 'rd'),
   field('partname', '零件名称', 'text', 'rd'),
   field('part_oem', '品牌', 'text', 'd'),
   field('partmodels', '适用车型', 'text', ''),
   field('partprodu', '产地', 'text', ''),
   field('parttype', '零件类型', 'list', 'd'),
-  field('parttypesub', '零件类型明细', 'list', '', 'parttype'),
+  field('parttypesub', '零件类型明细', 'list', '', { parentname: 'parttype' }),
   field('partunit', '单位', 'text', 'd'),
   field('warename', '仓库', 'list', 'rd'),
   field('posiname', '仓位', 'text', ''),
@@ -285,6 +272,6 @@ export const ops: OpTable = {
     return SAVED;
   },
 
-  'getParas:PartInWareAdd.btnUpdatePart': () => ({ rows: lineEditFields, rows2: [] }),
-  'getParas:PartInWare.btnPartInWareAdd': () => ({ rows: newPartFields, rows2: [] }),
+  'getParas:PartInWareAdd.btnUpdatePart': () => formReply(lineEditFields),
+  'getParas:PartInWare.btnPartInWareAdd': () => formReply(newPartFields),
 };

@@ -6,6 +6,8 @@ import type { Db, RecordRow } from '../db.js';
 import { findRecords, getRecord, insertRecord, updateRecord } from '../db.js';
 import { pick, required, shopOf } from './fields.js';
 import { mulText, sumText } from './stockIn.js';
+import type { DemoField } from './formFields.js';
+import { field, formReply } from './formFields.js';
 import type { OpReply, OpRequest, OpTable } from './types.js';
 
 const POSTED = '已入库';
@@ -147,29 +149,8 @@ function returnableLines(req: OpRequest, db: Db): OpReply {
   };
 }
 
-interface FormField {
-  name: string;
-  display: string;
-  datatype: string;
-  isinput: string;
-  isdisplay: string;
-  readonlys: string;
-  parentname: string;
-  fieldtype: string;
-}
 
-const field = (name: string, display: string, datatype: string, flags = ''): FormField => ({
-  name,
-  display,
-  datatype,
-  isinput: flags.includes('r') ? 'true' : 'false',
-  isdisplay: flags.includes('d') ? 'true' : 'false',
-  readonlys: flags.includes('o') ? 'true' : 'false',
-  parentname: '',
-  fieldtype: '',
-});
-
-export const returnFields: FormField[] = [
+export const returnFields: DemoField[] = [
   field('thno', '退货单号', 'text', 'do'),
   field('supname', '供应商', 'text', 'do'),
   field('partno', '零件编码', 'text', 'do'),
@@ -213,6 +194,6 @@ export const ops: OpTable = {
   'getData:InWare.getInWareRecord': detailRows,
   'getFields:InWare.getInWareRecord': detailColumns,
   'getData:get_PartInSub': returnableLines,
-  'getParas:set_par_PartWareReturn': () => ({ rows: returnFields, rows2: [] }),
+  'getParas:set_par_PartWareReturn': () => formReply(returnFields),
   'execSql:set_par_PartWareReturn': saveReturn,
 };

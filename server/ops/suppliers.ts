@@ -4,6 +4,7 @@
 import type { Db } from '../db.js';
 import { deleteRecord, findRecords, getRecord, insertRecord, nextCounter, updateRecord } from '../db.js';
 import { pick, required, shopOf } from './fields.js';
+import { field, formReply } from './formFields.js';
 import type { OpReply, OpRequest, OpTable } from './types.js';
 
 const SAVED = { msgid: 200, msgtext: '', rows: [] };
@@ -12,17 +13,6 @@ const refused = (msgtext: string) => ({ rows: [{ msgtext }] });
 export const SUPPLIER_FIELDS = [
   'supname', 'supno', 'linkman', 'linktel', 'supadr', 'emailadr', 'bankname', 'bankno', 'taxno', 'legalperson', 'saleman', 'note',
 ] as const;
-
-const field = (name: string, display: string, datatype: string, flags = '') => ({
-  name,
-  display,
-  datatype,
-  isinput: flags.includes('r') ? 'true' : 'false',
-  isdisplay: flags.includes('d') ? 'true' : 'false',
-  readonlys: flags.includes('o') ? 'true' : 'false',
-  parentname: '',
-  fieldtype: '',
-});
 
 export const supplierFields = [
   field('supname', '供应商名称', 'text', 'rd'),
@@ -92,8 +82,8 @@ function remove(req: OpRequest, db: Db): OpReply {
 
 export const ops: OpTable = {
   'getData:partSupply.getPartSupply': list,
-  'getParas:partSupplyAdd.btnPartSupplyAdd': () => ({ rows: supplierFields, rows2: [] }),
-  'getParas:partSupplyAdd.btnPartSupplyUpdate': () => ({ rows: supplierFields, rows2: [] }),
+  'getParas:partSupplyAdd.btnPartSupplyAdd': () => formReply(supplierFields),
+  'getParas:partSupplyAdd.btnPartSupplyUpdate': () => formReply(supplierFields),
   'execSql:partSupplyAdd.btnPartSupplyAdd': add,
   'execSql:partSupplyAdd.btnPartSupplyUpdate': change,
   'execSql:delPartSupply': remove,

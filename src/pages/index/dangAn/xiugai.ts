@@ -1,35 +1,20 @@
 import { markRaw, reactive, toRefs } from 'vue'
 import { definePage } from '@/app/context'
 import { log } from '@/platform/log'
-import { renewalDate } from '@/services/dates'
-import { asText, ServerForm, type FieldDescriptor, type FormChoice, type PickedDateTime } from '@/services/serverForm'
+import { asText, ServerForm, type FormChoice } from '@/services/serverForm'
 import { TEXT_NO_RIGHT } from '@/services/session'
 import type { HttpReply } from '@/services/types'
-import type { ControlResolver, ControlSpec } from '@/components/serverForm'
+import type { ControlResolver } from '@/components/serverForm'
+import { mileageBelowLast, orderFormControl, orderFormOptions, orderFormVm, renewInsurance } from '@/services/workOrder'
 
 export const ORDER_CHANGE_FORM = 'workBillAdd.btnWorkBillUpdate'
 /** The right the business tab offers 修改 with; the save tests it again. */
 export const ORDER_CHANGE_RIGHT = 'P1'
 
-/** The insurance dates are written year/month/day; every other picked date year-month-day. */
-const SLASH_DATES = new Set(['insurdate', 'vehicleinsurdate'])
-const PICKER_DISPLAYS = new Set(['进店日期', '下次保养时间', '购车日期', '预交车时间'])
-const PICKER_NAMES = new Set(['insurdate', 'vehicleinsurdate', 'cuscarnodate'])
-
-/** The order change's controls: the first line that matches the descriptor decides. */
-export const orderChangeControl: ControlResolver = (d) => {
-  const c = (kind: ControlSpec['kind'], honoursReadOnly = true): ControlSpec => ({ kind, honoursReadOnly })
-  if (d.name === 'cusname') return c('text')
-  if (d.display === '车牌') return c('text')
-  // the phone with its "n/11" counter, shown also while empty, is drawn by the page
-  if (d.name === 'custel') return c('custom')
-  if (d.datatype === 'text' || d.datatype === 'tel') return c('text')
-  if (d.datatype === 'list') return c('select')
-  if (d.datatype === 'number') return c('decimal')
-  if (PICKER_DISPLAYS.has(d.display) || PICKER_NAMES.has(d.name)) return c('date', false)
-  if (d.datatype === 'date') return c('custom')
-  return c('text')
-}
+/** The order change's controls; a plate labelled 车牌 is typed. */
+export const orderChangeControl: ControlResolver = orderFormControl((d) =>
+  d.display === '车牌' ? { kind: 'text', honoursReadOnly: true } : undefined,
+)
 
 function parseRow(raw: unknown): Record<string, unknown> {
   if (typeof raw !== 'string' || raw === '') return {}
@@ -41,9 +26,6 @@ function parseRow(raw: unknown): Record<string, unknown> {
     return {}
   }
 }
-
-/** An empty value counts as 0; a value that is no number cannot be compared. */
-const mileage = (v: unknown) => (asText(v).trim() === '' ? 0 : Number(v))
 
 /** The order change: corrects the header of an order in repair on its server-described form. */
 export default definePage((ctx, page) => {
@@ -61,58 +43,16 @@ export default definePage((ctx, page) => {
 
   const sf = markRaw(
     new ServerForm(ctx, page, {
+      ...orderFormOptions(),
       modName: ORDER_CHANGE_FORM,
-      layout: 'grouped',
       hiddenLeading: 0,
-      rules: 'banDan',
-      shownWhen: 'display',
       lists: { parentFilter: 'none', oneEntry: 'none', skip: [], workmanOwnList: true },
       cascades: { worktype: null, parttype: null, cuscaroem: null, chargetype: null },
-      multiSelect: new Set(),
-      preloadTeam: 'never',
-      amounts: false,
-      documentRules: false,
-      insuranceDates: false,
-      contactCopies: false,
-      tapGuardMs: 0,
-      save: { method: 'POST', sendOutno: false },
       onBuilt: () => ctx.events.emit('GetInputOk', {}),
-      onChange: (name) => insuranceRule(name),
-      onBlur: (name) => {
-        if (name === 'cusname') bindingKH()
-        else if (name === 'custel') bindingDH()
-      },
-      dateText: (p, name) =>
-        SLASH_DATES.has(name) ? `${p.year}/${p.month}/${p.day} ${p.hour}:${p.minute}` : `${p.year}-${p.month}-${p.day} ${p.hour}:${p.minute}`,
-      onDatePicked: (name, text) => {
-        if (name !== 'insurdate') return
-        sf.form.vehicleinsurdate = text
-        insuranceRule('vehicleinsurdate')
-      },
       onSaved: (reply) => saved(reply),
     }),
   )
   const f = sf.form
-
-  /** Each next insurance date is one year after the day that follows its insurance date. */
-  function insuranceRule(name: string): void {
-    const value = asText(f[name])
-    if (!value) return
-    if (name === 'insurdate') {
-      f.nextinsurdate = renewalDate(value)
-      f.vehiclenextinsurdate = renewalDate(value)
-    } else if (name === 'vehicleinsurdate') {
-      f.vehiclenextinsurdate = renewalDate(value)
-    }
-  }
-
-  function bindingKH(): void {
-    f.linkman = f.cusname
-  }
-
-  function bindingDH(): void {
-    f.linkmobile = f.custel
-  }
 
   async function getMaintain(): Promise<void> {
     let reply: HttpReply
@@ -130,19 +70,13 @@ export default definePage((ctx, page) => {
     }
   }
 
-  /** Whether this visit's mileage may go to the server; a field the order lacks on either side passes. */
-  function mileageOk(): boolean {
-    if (!('repkm' in f) || !('repkmlast' in f)) return true
-    return !(mileage(f.repkm) < mileage(f.repkmlast))
-  }
-
   async function formSubmit(): Promise<void> {
     if (state.saving || state.accepted) return
     if (!ctx.$PermissionA(ORDER_CHANGE_RIGHT)) {
       void ctx.ui.modal({ title: '提示', content: TEXT_NO_RIGHT, showCancel: false })
       return
     }
-    if (!mileageOk()) {
+    if (mileageBelowLast(f)) {
       void ctx.ui.modal({ title: '提示', content: '本次公里数需大于上次', showCancel: false })
       return
     }
@@ -174,17 +108,9 @@ export default definePage((ctx, page) => {
     ...toRefs(state),
     ...toRefs(sf.state),
     sf,
-    getInput: () => sf.getInput(),
+    ...orderFormVm(sf),
     getMaintain,
     confirm: (item: FormChoice | string) => sf.confirmA(item),
-    confirmB: (picked: PickedDateTime) => sf.confirmB(picked),
-    openSelect: (name: string) => sf.openSelect(name),
-    setValue: (name: string, value: unknown) => sf.setValue(name, value),
-    blur: (name: string) => sf.blur(name),
-    field: (name: string): FieldDescriptor | undefined => sf.field(name),
-    bindingKH,
-    bindingDH,
-    SetShadow: (on: boolean) => sf.SetShadow(on),
     formSubmit,
     toTop: () => void state.topTick++,
 
@@ -192,8 +118,8 @@ export default definePage((ctx, page) => {
       void sf.getInput()
       sf.open(parseRow(query.row))
       // The stored next insurance dates follow the order's own insurance dates at once.
-      insuranceRule('insurdate')
-      insuranceRule('vehicleinsurdate')
+      renewInsurance(f, 'insurdate')
+      renewInsurance(f, 'vehicleinsurdate')
       void getMaintain()
     },
     onUnload() {

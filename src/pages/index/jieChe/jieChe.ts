@@ -2,21 +2,29 @@ import { markRaw, nextTick, reactive, toRefs } from 'vue'
 import { definePage } from '@/app/context'
 import { log } from '@/platform/log'
 import { buildPageUrl } from '@/platform/router/url'
-import { renewalDate } from '@/services/dates'
 import {
   applyLicence,
   applyVehicleModel,
   asText,
   ServerForm,
   vinModelLookup,
-  type FieldDescriptor,
   type FormChoice,
   type LicenceMapping,
-  type PickedDateTime,
 } from '@/services/serverForm'
 import type { FormRule, HttpReply, LicenceFields } from '@/services/types'
-import type { ControlResolver, ControlSpec } from '@/components/serverForm'
-import { copyCustomer, nextMaintenance, ReceptionTimeDefaults, WeChatShare, type WorkOrder } from '@/services/workOrder'
+import type { ControlResolver } from '@/components/serverForm'
+import {
+  orderFormVm,
+  copyCustomer,
+  mileageBelowLast,
+  nextMaintenance,
+  orderFormControl,
+  orderFormOptions,
+  ReceptionTimeDefaults,
+  renewInsurance,
+  WeChatShare,
+  type WorkOrder,
+} from '@/services/workOrder'
 
 export const RECEPTION_FORM = 'workBillAdd.btnWorkBillAdd'
 export const CUSTOMER_PAGE = '/pages/index/jieCheDan/dingDanXiangQing/keHuInfo/keHuInfo'
@@ -43,29 +51,14 @@ export const RECEPTION_LICENCE: LicenceMapping = {
   dateField: 'registerdate',
 }
 
-/** The insurance dates are written year/month/day; every other picked date year-month-day. */
-const SLASH_DATES = new Set(['insurdate', 'vehicleinsurdate'])
-
-/** The date fields that open the date-time picker, by label or by name. */
-const PICKER_DISPLAYS = new Set(['进店日期', '下次保养时间', '购车日期', '预交车时间'])
-const PICKER_NAMES = new Set(['insurdate', 'cuscarnodate', 'vehicleinsurdate'])
 /** The earliest year the reception's pickers offer; they reach at least ten years past today. */
 export const PICKER_FIRST_YEAR = 2011
 export const PICKER_LAST_YEAR = 2031
 
-/** The reception's controls: the first line that matches the descriptor decides. */
-export const receptionControl: ControlResolver = (d) => {
-  const c = (kind: ControlSpec['kind'], honoursReadOnly = true): ControlSpec => ({ kind, honoursReadOnly })
-  if (d.name === 'cusname') return c('text')
-  // the phone with its "n/11" counter, and the free-text model fields, are drawn by the page
-  if (d.name === 'custel') return c('custom')
-  if (d.datatype === 'text' || d.datatype === 'tel') return c('text')
-  if (d.datatype === 'list') return d.name === 'cuscartype' || d.name === 'cuscaroem' ? c('custom') : c('select')
-  if (d.datatype === 'number') return c('decimal')
-  if (PICKER_DISPLAYS.has(d.display) || PICKER_NAMES.has(d.name)) return c('date', false)
-  if (d.datatype === 'date') return c('custom')
-  return c('text')
-}
+/** The reception's controls; the free-text model fields are drawn by the page. */
+export const receptionControl: ControlResolver = orderFormControl((d) =>
+  d.datatype === 'list' && (d.name === 'cuscartype' || d.name === 'cuscaroem') ? { kind: 'custom', honoursReadOnly: true } : undefined,
+)
 
 export interface ReminderRow {
   nextinsurdate?: unknown
@@ -121,37 +114,15 @@ export default definePage((ctx, page) => {
 
   const sf = markRaw(
     new ServerForm(ctx, page, {
+      ...orderFormOptions(),
       modName: RECEPTION_FORM,
-      layout: 'grouped',
       hiddenLeading: 2,
-      rules: 'banDan',
-      shownWhen: 'display',
       lists: { parentFilter: 'none', oneEntry: 'none', skip: ['mtype'], workmanOwnList: true },
       cascades: { parttype: null, cuscaroem: null, worktype: { list: '项目班组', target: 'workman', effect: 'none' } },
-      multiSelect: new Set(),
-      preloadTeam: 'never',
-      amounts: false,
-      documentRules: false,
-      insuranceDates: false,
-      contactCopies: false,
-      tapGuardMs: 0,
-      save: { method: 'POST', sendOutno: false },
       onBuilt: (form) => {
         state.mileageRequired = form.field('repkm')?.isinput === 'true'
         Object.assign(form.form, ReceptionTimeDefaults())
         ctx.events.emit('GetInputOk', {})
-      },
-      onChange: (name) => insuranceRule(name),
-      onBlur: (name) => {
-        if (name === 'cusname') sf.form.linkman = sf.form.cusname
-        else if (name === 'custel') sf.form.linkmobile = sf.form.custel
-      },
-      dateText: (p, name) =>
-        SLASH_DATES.has(name) ? `${p.year}/${p.month}/${p.day} ${p.hour}:${p.minute}` : `${p.year}-${p.month}-${p.day} ${p.hour}:${p.minute}`,
-      onDatePicked: (name, text) => {
-        if (name !== 'insurdate') return
-        sf.form.vehicleinsurdate = text
-        insuranceRule('vehicleinsurdate')
       },
       onPicked: () => maintenanceRule(),
       onSaved: (reply) => saved(reply),
@@ -178,17 +149,6 @@ export default definePage((ctx, page) => {
   }
 
   // --- dates ------------------------------------------------------------------
-
-  function insuranceRule(name: string): void {
-    const value = asText(f[name])
-    if (!value) return
-    if (name === 'insurdate') {
-      f.nextinsurdate = renewalDate(value)
-      f.vehiclenextinsurdate = renewalDate(value)
-    } else if (name === 'vehicleinsurdate') {
-      f.vehiclenextinsurdate = renewalDate(value)
-    }
-  }
 
   function maintenanceRule(): void {
     const next = nextMaintenance(f.mtype, f.repkm, state.maintainDays, state.maintainMile)
@@ -294,7 +254,7 @@ export default definePage((ctx, page) => {
       if (row) {
         const written = copyCustomer(f, row)
         // The renewal dates follow the copied insurance dates, over the row's own.
-        for (const name of ['insurdate', 'vehicleinsurdate']) if (written.includes(name)) insuranceRule(name)
+        for (const name of ['insurdate', 'vehicleinsurdate']) if (written.includes(name)) renewInsurance(f, name)
       }
       void getvin(state.vin)
     })
@@ -356,7 +316,7 @@ export default definePage((ctx, page) => {
       ctx.ui.toast({ title: '没有接待权限，请联系管理员', icon: 'error' })
       return
     }
-    if (Number(f.repkm) < Number(f.repkmlast)) {
+    if (mileageBelowLast(f)) {
       await ctx.ui.modal({ title: '提示', content: '本次公里数需大于上次', showCancel: false })
       return
     }
@@ -464,14 +424,9 @@ export default definePage((ctx, page) => {
     ...toRefs(state),
     ...toRefs(sf.state),
     sf,
-    getInput: () => sf.getInput(),
+    ...orderFormVm(sf),
     getMaintain,
     confirmA: (item: FormChoice | string) => sf.confirmA(item),
-    confirmB: (picked: PickedDateTime) => sf.confirmB(picked),
-    openSelect: (name: string) => sf.openSelect(name),
-    setValue: (name: string, value: unknown) => sf.setValue(name, value),
-    blur: (name: string) => sf.blur(name),
-    field: (name: string): FieldDescriptor | undefined => sf.field(name),
     setPlate,
     closeKeyboard,
     jianpanclick,
@@ -482,9 +437,6 @@ export default definePage((ctx, page) => {
     getvin,
     weiXiu,
     GoweiXiu: weiXiu,
-    bindingKH: () => (f.linkman = f.cusname),
-    bindingDH: () => (f.linkmobile = f.custel),
-    SetShadow: (on: boolean) => sf.SetShadow(on),
     formSubmit,
     baocun,
     share,

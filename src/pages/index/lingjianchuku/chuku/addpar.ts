@@ -1,9 +1,9 @@
-import { markRaw, toRefs } from 'vue'
-import { definePage, type AppContext } from '@/app/context'
+import type { AppContext } from '@/app/context'
 import { genericControl, type ControlResolver } from '@/components/serverForm/controls'
 import { log } from '@/platform/log'
 import { readCheckResult } from '@/services/replies'
-import { asText, parseRecord, ServerForm, type FieldDescriptor, type ServerFormOptions } from '@/services/serverForm'
+import type { FieldDescriptor, ServerForm, ServerFormOptions } from '@/services/serverForm'
+import { definePartLinePage, partLineReadOnlyBase, partLineSave } from '@/services/workOrder/partLineForm'
 
 export const ISSUE_CHECK = 'get_partOutWareAddAllow'
 
@@ -17,7 +17,6 @@ export const issueControl: ControlResolver = (d, type) =>
  * clamped by 允许负数出库, no markup, and "WB" numbers unlocking every field.
  */
 export function issueFormOptions(ctx: AppContext): ServerFormOptions {
-  const priceRight = () => ctx.$PermissionA('P46')
   return {
     modName: '',
     layout: 'flat',
@@ -26,13 +25,9 @@ export function issueFormOptions(ctx: AppContext): ServerFormOptions {
     preloadTeam: 'worktype',
     amounts: { clampNegative: true, markup: false, preset: 'missing', computeAtLoad: true },
     documentRules: false,
-    readOnly: (d: FieldDescriptor, form: ServerForm) => {
-      if (d.name === 'partsaleprc') return !priceRight()
-      if (asText(form.state.outno).startsWith('WB')) return false
-      return undefined
-    },
+    readOnly: (d: FieldDescriptor, form: ServerForm) => partLineReadOnlyBase(ctx, d, form),
     beforeSave: (form) => issueCheck(ctx, form),
-    save: { successText: '添加成功!', writeBack: true, backAfter: 2000, refusedBackAfter: undefined, failText: '添加失败!' },
+    save: partLineSave(),
   }
 }
 
@@ -58,25 +53,4 @@ async function issueCheck(ctx: AppContext, form: ServerForm): Promise<boolean> {
 }
 
 /** The stock-issue form: one stock part put on a work order (or its estimate) under an issue number. */
-export default definePage((ctx, page) => {
-  const sf = markRaw(new ServerForm(ctx, page, issueFormOptions(ctx)))
-
-  return {
-    ...toRefs(sf.state),
-    sf,
-    submit: () => sf.submit(),
-    gettotal: () => sf.gettotal(),
-    setValue: (name: string, value: unknown) => sf.setValue(name, value),
-    SetShadow: (on: boolean) => sf.SetShadow(on),
-
-    onLoad(query: Record<string, string>) {
-      sf.state.modName = query.modName ?? ''
-      if (query.title) page.setTitle(query.title)
-      sf.open(parseRecord(query.row), query.outno)
-      void sf.getInput()
-    },
-    onUnload() {
-      sf.dispose()
-    },
-  }
-})
+export default definePartLinePage(issueFormOptions)

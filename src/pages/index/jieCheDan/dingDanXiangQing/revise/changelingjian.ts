@@ -1,13 +1,11 @@
-import { markRaw, toRefs } from 'vue'
-import { definePage, type AppContext } from '@/app/context'
-import type { ControlResolver, ControlSpec } from '@/components/serverForm/controls'
+import type { AppContext } from '@/app/context'
+import { control, type ControlResolver } from '@/components/serverForm/controls'
 import { TEXT_NO_RIGHT } from '@/services/session'
-import { parseRecord, ServerForm, type FieldDescriptor, type ServerFormOptions } from '@/services/serverForm'
+import type { FieldDescriptor, ServerForm, ServerFormOptions } from '@/services/serverForm'
+import { definePartLinePage, partLineReadOnlyBase, partLineSave } from '@/services/workOrder/partLineForm'
 
 export const PART_LINE_UPDATE = 'workPartAdd.btnWorkPartUpdate'
 const PACKAGE = '套餐卡'
-
-const control = (kind: ControlSpec['kind'], honoursReadOnly: boolean, more: Partial<ControlSpec> = {}): ControlSpec => ({ kind, honoursReadOnly, ...more })
 
 /**
  * The controls of a part line, first match wins. The sale price and the line amount
@@ -37,11 +35,11 @@ export const partLineControl: ControlResolver = (d) => {
 /** Which fields of a part line are locked; the first matching rule decides, the server's flag stands otherwise. */
 export function partLineReadOnly(ctx: AppContext, d: FieldDescriptor, form: ServerForm): boolean | undefined {
   if (d.name === 'salemoney') return true
-  if (d.name === 'partsaleprc') return !ctx.$PermissionA('P46')
   if (d.name === 'chargetype' && form.state.form.chargetype === PACKAGE) return true
+  const shared = partLineReadOnlyBase(ctx, d, form)
+  if (shared !== undefined) return shared
   const no = form.state.outno
   if (no === undefined || no === '') return undefined
-  if (no.startsWith('WB')) return false
   if (d.name === 'outamount' && ctx.getCookie('IsWanGong') === '是') return true
   return undefined
 }
@@ -64,30 +62,9 @@ export function partLineOptions(ctx: AppContext): ServerFormOptions {
       void ctx.ui.modal({ title: '提示', content: TEXT_NO_RIGHT, showCancel: false })
       return false
     },
-    save: { successText: '添加成功!', writeBack: true, backAfter: 2000, refusedBackAfter: undefined, failText: '添加失败!' },
+    save: partLineSave(),
   }
 }
 
 /** The part-line edit form: one part line of an order changed under its own read-only and price rules. */
-export default definePage((ctx, page) => {
-  const sf = markRaw(new ServerForm(ctx, page, partLineOptions(ctx)))
-
-  return {
-    ...toRefs(sf.state),
-    sf,
-    submit: () => sf.submit(),
-    gettotal: () => sf.gettotal(),
-    setValue: (name: string, value: unknown) => sf.setValue(name, value),
-    SetShadow: (on: boolean) => sf.SetShadow(on),
-
-    onLoad(query: Record<string, string>) {
-      if (query.modName) sf.state.modName = query.modName
-      if (query.title) page.setTitle(query.title)
-      sf.open(parseRecord(query.row), query.outno)
-      void sf.getInput()
-    },
-    onUnload() {
-      sf.dispose()
-    },
-  }
-})
+export default definePartLinePage(partLineOptions)
