@@ -89,7 +89,7 @@ export default defineConfig({
       // Started after the first is up, so the build is there to serve.
       command: `npx tsx server/start.ts --port ${walkPort}`,
       url: `http://127.0.0.1:${walkPort}/`,
-      env: { DEMO_DB: walkDbPath, DEMO_DIST: distDir, DEMO_BAD_REPLIES: '1', DEMO_UPDATE_KEY: updateKeyPath },
+      env: { DEMO_DB: walkDbPath, DEMO_DIST: distDir, DEMO_BAD_REPLIES: '1', DEMO_KEEP_SESSIONS: '1', DEMO_UPDATE_KEY: updateKeyPath },
       reuseExistingServer: false,
       timeout: 60_000,
       stdout: 'pipe',

@@ -28,7 +28,9 @@ export function hashToken(token: string): string {
 export function issueSession(db: Db, user: { id: number; shopid: string; username: string }, now: number): string {
   const token = newToken();
   db.transaction(() => {
-    db.prepare('DELETE FROM sessions WHERE user_id = ?').run(user.id);
+    // A new sign-in ends the user's older session. The page walk's own server keeps them
+    // (DEMO_KEEP_SESSIONS=1), since its parallel browsers all sign in as one demo user.
+    if (process.env.DEMO_KEEP_SESSIONS !== '1') db.prepare('DELETE FROM sessions WHERE user_id = ?').run(user.id);
     db.prepare(
       'INSERT INTO sessions (token_hash, user_id, shopid, username, issued_at, last_used) VALUES (?, ?, ?, ?, ?, ?)',
     ).run(hashToken(token), user.id, user.shopid, user.username, now, now);

@@ -69,6 +69,13 @@ async function openOnHome(page: Page, route: string, bad?: BadReplyKind): Promis
     if (r.headers()[BAD_REPLY_HEADER] === bad) broken++
     else unbroken.push(`${url.searchParams.get('action')} ${url.searchParams.get('modName') ?? ''}`)
   })
+  // A clean open runs signed in: a session refusal means the walk saw the login road, not the page.
+  page.on('response', async (r) => {
+    const url = new URL(r.url())
+    if (bad || !recording || !url.pathname.endsWith('/postData.ashx')) return
+    const body = (await r.json().catch(() => undefined)) as { msgid?: unknown; msgtext?: unknown } | undefined
+    if (body?.msgid === 500 && body.msgtext === '登录已失效，请重新登录') errors.push(`session refused: ${url.searchParams.get('modName') ?? ''}`)
+  })
   page.on('request', () => open++)
   page.on('requestfinished', () => open--)
   page.on('requestfailed', () => open--)
