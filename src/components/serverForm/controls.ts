@@ -52,8 +52,8 @@ export type ControlTable = Readonly<Record<string, ControlSpec>>
 /** A resolver of two tables: by field name first, then by `datatype`; anything else is plain. */
 export function tableControl(byName: ControlTable, byDatatype: ControlTable): ControlResolver {
   return (d) => {
-    const spec = Object.hasOwn(byName, d.name) ? byName[d.name] : Object.hasOwn(byDatatype, d.datatype) ? byDatatype[d.datatype] : undefined
-    return spec ? { ...spec } : control('plain', false)
+    const choice = Object.hasOwn(byName, d.name) ? byName[d.name] : Object.hasOwn(byDatatype, d.datatype) ? byDatatype[d.datatype] : undefined
+    return choice ? { ...choice } : control('plain', false)
   }
 }
 

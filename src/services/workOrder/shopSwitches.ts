@@ -1,5 +1,5 @@
 // The two order switches among the shop's parameters (`sysBase_getParaName`).
-import { log } from '@/platform/log'
+import { readShopParameters } from '../shopParameters'
 import type { AppServicesContract } from '../types'
 
 type Deps = Pick<AppServicesContract, '$http' | 'shopUrl' | 'getCookie'>
@@ -13,24 +13,10 @@ export interface OrderSwitches {
 
 const NAMES: Record<string, keyof OrderSwitches> = { 启用完工状态: 'completionStage', 启用单项完工: 'singleLine' }
 
-const text = (v: unknown) => (v == null ? '' : String(v))
-
-/** Each switch the shop has, as its text; a failed read is logged and leaves both out. */
+/** Each switch the shop has, as its text; a failed read leaves both out. */
 export async function readOrderSwitches(ctx: Deps): Promise<OrderSwitches> {
+  const params = (await readShopParameters(ctx)) ?? {}
   const out: OrderSwitches = {}
-  try {
-    const res = await ctx.$http<{ paraname?: unknown; base_str?: unknown }>({
-      url: ctx.shopUrl('getData', 'sysBase_getParaName'),
-      data: { shopid: ctx.getCookie('shopid') ?? '' },
-    })
-    const rows = Array.isArray(res.data?.rows) ? res.data.rows : []
-    for (const row of rows) {
-      if (!row || typeof row !== 'object') continue
-      const key = NAMES[text(row.paraname)]
-      if (key && out[key] === undefined) out[key] = text(row.base_str)
-    }
-  } catch (e) {
-    log.warn('shop parameters not read', e)
-  }
+  for (const [name, key] of Object.entries(NAMES)) if (Object.hasOwn(params, name)) out[key] = params[name]
   return out
 }

@@ -1,6 +1,7 @@
 import { markRaw, reactive, toRefs } from 'vue'
 import { definePage } from '@/app/context'
 import { log } from '@/platform/log'
+import { readShopParameters } from '@/services/shopParameters'
 import { asText, ServerForm, type FormChoice } from '@/services/serverForm'
 import { TEXT_NO_RIGHT } from '@/services/session'
 import type { HttpReply } from '@/services/types'
@@ -55,20 +56,12 @@ export default definePage((ctx, page) => {
   const f = sf.form
 
   async function getMaintain(): Promise<void> {
-    let reply: HttpReply
-    try {
-      reply = await ctx.$http({ url: ctx.shopUrl('getData', 'sysBase_getParaName'), data: { shopid: ctx.getCookie('shopid') } })
-    } catch (e) {
-      log.warn('shop parameters not read', e)
-      return
-    }
-    const rows = Array.isArray(reply?.data?.rows) ? reply.data.rows : []
-    for (const row of rows) {
-      if (!row || typeof row !== 'object') continue
-      if (row.paraname === '保养周期') state.maintainDays = asText(row.base_str)
-      else if (row.paraname === '保养里程') state.maintainMile = asText(row.base_str)
-    }
+    const params = await readShopParameters(ctx)
+    if (!params) return
+    if (Object.hasOwn(params, '保养周期')) state.maintainDays = params['保养周期']!
+    if (Object.hasOwn(params, '保养里程')) state.maintainMile = params['保养里程']!
   }
+
 
   async function formSubmit(): Promise<void> {
     if (state.saving || state.accepted) return

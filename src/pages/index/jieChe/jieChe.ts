@@ -1,6 +1,7 @@
 import { markRaw, nextTick, reactive, toRefs } from 'vue'
 import { definePage } from '@/app/context'
 import { log } from '@/platform/log'
+import { readShopParameters } from '@/services/shopParameters'
 import { buildPageUrl } from '@/platform/router/url'
 import {
   applyLicence,
@@ -168,23 +169,13 @@ export default definePage((ctx, page) => {
   // --- opening ------------------------------------------------------------------
 
   async function getMaintain(): Promise<void> {
-    let reply: HttpReply
-    try {
-      reply = await ctx.$http({ url: ctx.shopUrl('getData', 'sysBase_getParaName'), data: { shopid: ctx.getCookie('shopid') } })
-    } catch (e) {
-      log.warn('shop parameters not read', e)
-      return
-    }
-    const rows = Array.isArray(reply?.data?.rows) ? reply.data.rows : []
-    for (const row of rows) {
-      if (!row || typeof row !== 'object') continue
-      const value = asText(row.base_str)
-      if (row.paraname === '默认车牌省份') {
-        if (!state.plate) state.plate = value
-      } else if (row.paraname === '保养周期') state.maintainDays = value
-      else if (row.paraname === '保养里程') state.maintainMile = value
-    }
+    const params = await readShopParameters(ctx)
+    if (!params) return
+    if (Object.hasOwn(params, '默认车牌省份') && !state.plate) state.plate = params['默认车牌省份']!
+    if (Object.hasOwn(params, '保养周期')) state.maintainDays = params['保养周期']!
+    if (Object.hasOwn(params, '保养里程')) state.maintainMile = params['保养里程']!
   }
+
 
   function defaults(): void {
     f.sadvisor = ctx.getCookie('username') ?? ''

@@ -166,7 +166,7 @@ describe('the new part form\'s controls', () => {
     ['cuscarno', f('cuscarno', '车牌号', 'text'), 'custom', false, undefined],
     ['cuscarvin', f('cuscarvin', '车架号', 'text'), 'text', true, undefined],
     ['cusmobile', f('cusmobile', '手机', 'tel'), 'tel', false, undefined],
-    ['spec', f('spec', '规格', 'table'), 'plain', false, undefined],
+    ['guige', f('guige', '规格', 'table'), 'plain', false, undefined],
     ['workman', f('workman', '项目班组', 'list'), 'multi', false, undefined],
   ])('%s', (_name, d, kind, honours, after) => {
     const c = newPartControl(d, 'old')

@@ -1,6 +1,7 @@
 import { markRaw, ref, toRefs } from 'vue'
 import { definePage } from '@/app/context'
 import { log } from '@/platform/log'
+import { readShopParameters } from '@/services/shopParameters'
 import type { CustomerRecord } from '@/services/customers'
 import { formatDashDateTime, yearLater } from '@/services/dates'
 import { latestOnly } from '@/services/pager'
@@ -68,16 +69,10 @@ export default definePage((ctx, page) => {
   }
 
   async function getDefaultPlate() {
-    let rows: Record<string, any>[]
-    try {
-      rows = rowsOf(await ctx.$http({ url: ctx.shopUrl('getData', 'sysBase_getParaName'), data: { shopid: ctx.getCookie('shopid') } }))
-    } catch (e) {
-      log.warn('shop parameters not read', e)
-      return
-    }
+    const params = await readShopParameters(ctx)
+    if (!params) return
     if (openedWithPlate.value || plate.value) return
-    const row = rows.find((r) => asText(r.paraname) === '默认车牌省份')
-    const province = asText(row?.base_str)
+    const province = params['默认车牌省份'] ?? ''
     if (!province) return
     plate.value = province
     plateText.value = province

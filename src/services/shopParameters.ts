@@ -1,0 +1,30 @@
+// The shop's parameters (`sysBase_getParaName`): name → value, read through the standard request.
+import { log } from '@/platform/log'
+import type { AppServicesContract } from './types'
+
+type Deps = Pick<AppServicesContract, '$http' | 'shopUrl' | 'getCookie'>
+
+const text = (v: unknown) => (v == null ? '' : String(v))
+
+/**
+ * Every parameter the shop has, as text; the first row of a name counts. Undefined when the
+ * read failed: that is logged, and the request has already told the user.
+ */
+export async function readShopParameters(ctx: Deps): Promise<Record<string, string> | undefined> {
+  try {
+    const res = await ctx.$http<{ paraname?: unknown; base_str?: unknown }>({
+      url: ctx.shopUrl('getData', 'sysBase_getParaName'),
+      data: { shopid: ctx.getCookie('shopid') ?? '' },
+    })
+    const out: Record<string, string> = {}
+    for (const row of Array.isArray(res.data?.rows) ? res.data.rows : []) {
+      if (!row || typeof row !== 'object') continue
+      const name = text(row.paraname)
+      if (name && !Object.hasOwn(out, name)) out[name] = text(row.base_str)
+    }
+    return out
+  } catch (e) {
+    log.warn('shop parameters not read', e)
+    return undefined
+  }
+}
