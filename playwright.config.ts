@@ -67,20 +67,38 @@ export default defineConfig({
     locale: 'zh-CN',
     launchOptions: {
       executablePath: chromiumPath(),
-      args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+      args: [
+        '--disable-gpu',
+        '--disable-quic',
+        '--no-first-run',
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+      ],
     },
   },
   projects: [
     // The flows share one demo database, so they run one at a time.
     { name: 'flows', testIgnore: /walk\.spec\.ts$/, workers: 1 },
-    { name: 'walk', testMatch: /walk\.spec\.ts$/, fullyParallel: true, workers: walkWorkers, use: { baseURL: `http://127.0.0.1:${walkPort}/` } },
+    {
+      name: 'walk',
+      testMatch: /walk\.spec\.ts$/,
+      fullyParallel: true,
+      workers: walkWorkers,
+      use: { baseURL: `http://127.0.0.1:${walkPort}/` },
+    },
   ],
   webServer: [
     {
       // A build of its own, with the hook that lets a test open a page directly.
       command: `npx vite build --mode e2e --outDir ${distDir} --emptyOutDir --logLevel warn && npx tsx server/start.ts --port ${port}`,
       url: `http://127.0.0.1:${port}/`,
-      env: { DEMO_DB: dbPath, DEMO_DIST: distDir, DEMO_UPDATE_KEY: updateKeyPath, VITE_UPDATE_PUBLIC_KEY: process.env.E2E_UPDATE_PUBLIC_KEY! },
+      env: {
+        DEMO_DB: dbPath,
+        DEMO_DIST: distDir,
+        DEMO_UPDATE_KEY: updateKeyPath,
+        VITE_UPDATE_PUBLIC_KEY: process.env.E2E_UPDATE_PUBLIC_KEY!,
+      },
       reuseExistingServer: false,
       timeout: 120_000,
       stdout: 'pipe',
@@ -89,7 +107,13 @@ export default defineConfig({
       // Started after the first is up, so the build is there to serve.
       command: `npx tsx server/start.ts --port ${walkPort}`,
       url: `http://127.0.0.1:${walkPort}/`,
-      env: { DEMO_DB: walkDbPath, DEMO_DIST: distDir, DEMO_BAD_REPLIES: '1', DEMO_KEEP_SESSIONS: '1', DEMO_UPDATE_KEY: updateKeyPath },
+      env: {
+        DEMO_DB: walkDbPath,
+        DEMO_DIST: distDir,
+        DEMO_BAD_REPLIES: '1',
+        DEMO_KEEP_SESSIONS: '1',
+        DEMO_UPDATE_KEY: updateKeyPath,
+      },
       reuseExistingServer: false,
       timeout: 60_000,
       stdout: 'pipe',

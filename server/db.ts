@@ -1,15 +1,15 @@
-import Database from 'better-sqlite3';
-import { existsSync, mkdirSync, rmSync } from 'node:fs';
-import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { seedDemo } from './seed.js';
+import Database from 'better-sqlite3'
+import { existsSync, mkdirSync, rmSync } from 'node:fs'
+import { dirname, join } from 'node:path'
+import { fileURLToPath } from 'node:url'
+import { seedDemo } from './seed.js'
 
-export type Db = Database.Database;
+export type Db = Database.Database
 
-const serverDir = dirname(fileURLToPath(import.meta.url));
+const serverDir = dirname(fileURLToPath(import.meta.url))
 
 export function defaultDbPath(): string {
-  return process.env.DEMO_DB || join(serverDir, 'data', 'demo.sqlite');
+  return process.env.DEMO_DB || join(serverDir, 'data', 'demo.sqlite')
 }
 
 // Business records keep their whole row as JSON in `data`, under the field
@@ -33,10 +33,10 @@ export const recordTables = {
   package_sale_lines: ['saleno', 'kind'],
   package_bindings: ['saleno', 'cusno', 'cusnobind'],
   package_gifts: ['cusno', 'kind'],
-} as const satisfies Record<string, readonly string[]>;
+} as const satisfies Record<string, readonly string[]>
 
-export type RecordTable = keyof typeof recordTables;
-export type RecordRow = Record<string, unknown> & { id: number; shopid: string };
+export type RecordTable = keyof typeof recordTables
+export type RecordRow = Record<string, unknown> & { id: number; shopid: string }
 
 const SCHEMA = `
 CREATE TABLE IF NOT EXISTS shops (
@@ -144,95 +144,94 @@ CREATE TABLE IF NOT EXISTS outbox (
   fields TEXT NOT NULL DEFAULT '{}',
   created_at TEXT NOT NULL DEFAULT (datetime('now', 'localtime'))
 );
-`;
+`
 
 function recordTableSql(table: RecordTable): string {
-  const columns = recordTables[table].map((name) => `  ${name} TEXT NOT NULL DEFAULT '',`).join('\n');
+  const columns = recordTables[table].map((name) => `  ${name} TEXT NOT NULL DEFAULT '',`).join('\n')
   const indexes = recordTables[table]
     .map((name) => `CREATE INDEX IF NOT EXISTS ${table}_by_${name} ON ${table} (shopid, ${name});`)
-    .join('\n');
+    .join('\n')
   return `CREATE TABLE IF NOT EXISTS ${table} (
   id INTEGER PRIMARY KEY AUTOINCREMENT,
   shopid TEXT NOT NULL,
 ${columns}
   data TEXT NOT NULL DEFAULT '{}'
 );
-${indexes}`;
+${indexes}`
 }
 
 export function createSchema(db: Db): void {
-  db.exec(SCHEMA);
-  for (const table of Object.keys(recordTables) as RecordTable[]) db.exec(recordTableSql(table));
+  db.exec(SCHEMA)
+  for (const table of Object.keys(recordTables) as RecordTable[]) db.exec(recordTableSql(table))
   // A demo file from before sessions kept each user's token in the clear.
-  const columns = db.prepare('PRAGMA table_info(users)').all() as Array<{ name: string }>;
-  if (columns.some((c) => c.name === 'tokentel')) db.exec('UPDATE users SET tokentel = NULL');
+  const columns = db.prepare('PRAGMA table_info(users)').all() as Array<{ name: string }>
+  if (columns.some((c) => c.name === 'tokentel')) db.exec('UPDATE users SET tokentel = NULL')
 }
 
 export interface OpenedDatabase {
-  db: Db;
+  db: Db
   /** true when the file did not exist and was seeded now */
-  created: boolean;
+  created: boolean
 }
 
 export function openDatabase(path: string = defaultDbPath()): OpenedDatabase {
-  const inMemory = path === ':memory:';
-  const created = inMemory || !existsSync(path);
-  if (!inMemory) mkdirSync(dirname(path), { recursive: true });
-  const db = new Database(path);
-  if (!inMemory) db.pragma('journal_mode = WAL');
-  db.pragma('foreign_keys = ON');
-  createSchema(db);
-  if (created) db.transaction(() => seedDemo(db))();
-  return { db, created };
+  const inMemory = path === ':memory:'
+  const created = inMemory || !existsSync(path)
+  if (!inMemory) mkdirSync(dirname(path), { recursive: true })
+  const db = new Database(path)
+  if (!inMemory) db.pragma('journal_mode = WAL')
+  db.pragma('foreign_keys = ON')
+  createSchema(db)
+  if (created) db.transaction(() => seedDemo(db))()
+  return { db, created }
 }
 
 export function removeDatabaseFiles(path: string): void {
-  for (const suffix of ['', '-wal', '-shm', '-journal']) rmSync(path + suffix, { force: true });
+  for (const suffix of ['', '-wal', '-shm', '-journal']) rmSync(path + suffix, { force: true })
 }
 
 // --- business records -------------------------------------------------------
 
 function filterColumn(table: RecordTable, name: string): string {
-  if (name === 'id' || name === 'shopid' || (recordTables[table] as readonly string[]).includes(name)) return name;
-  throw new Error(`${table} has no filter column ${name}`);
+  if (name === 'id' || name === 'shopid' || (recordTables[table] as readonly string[]).includes(name)) return name
+  throw new Error(`${table} has no filter column ${name}`)
 }
 
 function text(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value);
+  return value === undefined || value === null ? '' : String(value)
 }
 
 function toRow(stored: { id: number; shopid: string; data: string }): RecordRow {
-  const data = JSON.parse(stored.data) as Record<string, unknown>;
-  return { ...data, id: stored.id, shopid: stored.shopid };
+  const data = JSON.parse(stored.data) as Record<string, unknown>
+  return { ...data, id: stored.id, shopid: stored.shopid }
 }
 
 export function insertRecord(db: Db, table: RecordTable, row: Record<string, unknown>): RecordRow {
-  const { id: _ignored, ...data } = row;
-  const shopid = text(row.shopid);
-  const columns = recordTables[table];
+  const { id: _ignored, ...data } = row
+  const shopid = text(row.shopid)
+  const columns = recordTables[table]
   const result = db
     .prepare(
       `INSERT INTO ${table} (shopid, ${columns.join(', ')}, data) VALUES (?, ${columns.map(() => '?').join(', ')}, ?)`,
     )
-    .run(shopid, ...columns.map((name) => text(row[name])), JSON.stringify({ ...data, shopid }));
-  return getRecord(db, table, Number(result.lastInsertRowid))!;
+    .run(shopid, ...columns.map((name) => text(row[name])), JSON.stringify({ ...data, shopid }))
+  return getRecord(db, table, Number(result.lastInsertRowid))!
 }
 
 export function getRecord(db: Db, table: RecordTable, id: number): RecordRow | undefined {
   const stored = db.prepare(`SELECT id, shopid, data FROM ${table} WHERE id = ?`).get(id) as
-    | { id: number; shopid: string; data: string }
-    | undefined;
-  return stored && toRow(stored);
+    { id: number; shopid: string; data: string } | undefined
+  return stored && toRow(stored)
 }
 
 /** Rows matching every given column exactly, oldest first. Column names are code constants. */
 export function findRecords(db: Db, table: RecordTable, where: Record<string, string | number> = {}): RecordRow[] {
-  const names = Object.keys(where);
-  const clause = names.length ? ' WHERE ' + names.map((name) => `${filterColumn(table, name)} = ?`).join(' AND ') : '';
+  const names = Object.keys(where)
+  const clause = names.length ? ' WHERE ' + names.map((name) => `${filterColumn(table, name)} = ?`).join(' AND ') : ''
   const rows = db
     .prepare(`SELECT id, shopid, data FROM ${table}${clause} ORDER BY id`)
-    .all(...names.map((name) => where[name])) as Array<{ id: number; shopid: string; data: string }>;
-  return rows.map(toRow);
+    .all(...names.map((name) => where[name])) as Array<{ id: number; shopid: string; data: string }>
+  return rows.map(toRow)
 }
 
 export function updateRecord(
@@ -241,22 +240,22 @@ export function updateRecord(
   id: number,
   patch: Record<string, unknown>,
 ): RecordRow | undefined {
-  const current = getRecord(db, table, id);
-  if (!current) return undefined;
-  const { id: _id, shopid: _shopid, ...changes } = patch;
-  const merged: Record<string, unknown> = { ...current, ...changes };
-  delete merged.id;
-  const columns = recordTables[table];
+  const current = getRecord(db, table, id)
+  if (!current) return undefined
+  const { id: _id, shopid: _shopid, ...changes } = patch
+  const merged: Record<string, unknown> = { ...current, ...changes }
+  delete merged.id
+  const columns = recordTables[table]
   db.prepare(`UPDATE ${table} SET ${columns.map((name) => `${name} = ?`).join(', ')}, data = ? WHERE id = ?`).run(
     ...columns.map((name) => text(merged[name])),
     JSON.stringify(merged),
     id,
-  );
-  return getRecord(db, table, id);
+  )
+  return getRecord(db, table, id)
 }
 
 export function deleteRecord(db: Db, table: RecordTable, id: number): boolean {
-  return db.prepare(`DELETE FROM ${table} WHERE id = ?`).run(id).changes > 0;
+  return db.prepare(`DELETE FROM ${table} WHERE id = ?`).run(id).changes > 0
 }
 
 /** The next value of a per-shop counter (bill numbers and the like), from 1. */
@@ -267,41 +266,43 @@ export function nextCounter(db: Db, shopid: string, name: string): number {
        ON CONFLICT (shopid, name) DO UPDATE SET value = value + 1
        RETURNING value`,
     )
-    .get(shopid, name) as { value: number };
-  return row.value;
+    .get(shopid, name) as { value: number }
+  return row.value
 }
 
 // --- stored files -----------------------------------------------------------
 
 export interface StoredFile {
-  id: number;
-  name: string;
-  mime: string;
-  data: Buffer;
+  id: number
+  name: string
+  mime: string
+  data: Buffer
 }
 
 export function saveFile(db: Db, file: { name: string; type: string; data: Uint8Array }): StoredFile {
-  const name = safeFileName(file.name);
-  const mime = file.type || 'application/octet-stream';
-  const result = db.prepare('INSERT INTO files (name, mime, data) VALUES (?, ?, ?)').run(name, mime, Buffer.from(file.data));
-  return { id: Number(result.lastInsertRowid), name, mime, data: Buffer.from(file.data) };
+  const name = safeFileName(file.name)
+  const mime = file.type || 'application/octet-stream'
+  const result = db
+    .prepare('INSERT INTO files (name, mime, data) VALUES (?, ?, ?)')
+    .run(name, mime, Buffer.from(file.data))
+  return { id: Number(result.lastInsertRowid), name, mime, data: Buffer.from(file.data) }
 }
 
 export function readFile(db: Db, id: number): StoredFile | undefined {
-  return db.prepare('SELECT id, name, mime, data FROM files WHERE id = ?').get(id) as StoredFile | undefined;
+  return db.prepare('SELECT id, name, mime, data FROM files WHERE id = ?').get(id) as StoredFile | undefined
 }
 
 export function deleteFile(db: Db, id: number | null | undefined): void {
-  if (id != null) db.prepare('DELETE FROM files WHERE id = ?').run(id);
+  if (id != null) db.prepare('DELETE FROM files WHERE id = ?').run(id)
 }
 
 /** The address under which the server hands a stored file back. */
 export function fileAddress(origin: string, file: Pick<StoredFile, 'id' | 'name'>): string {
-  return `${origin}/files/${file.id}/${encodeURIComponent(file.name)}`;
+  return `${origin}/files/${file.id}/${encodeURIComponent(file.name)}`
 }
 
 function safeFileName(name: string): string {
-  const base = name.split(/[\\/]/).pop() ?? '';
-  const cleaned = base.replace(/[\u0000-\u001f"<>|?*:]/g, '_').slice(-100);
-  return cleaned && cleaned !== '.' && cleaned !== '..' ? cleaned : 'file.bin';
+  const base = name.split(/[\\/]/).pop() ?? ''
+  const cleaned = base.replace(/[\u0000-\u001f"<>|?*:]/g, '_').slice(-100)
+  return cleaned && cleaned !== '.' && cleaned !== '..' ? cleaned : 'file.bin'
 }

@@ -1,67 +1,67 @@
 // Sessions of the shop server. A sign-in or a shop switch issues a random
 // token for one user in one shop; only its SHA-256 hash is kept, so the
 // database never holds a token that would let anyone in.
-import { createHash } from 'node:crypto';
-import type { Db } from './db.js';
-import { newToken } from './passwords.js';
+import { createHash } from 'node:crypto'
+import type { Db } from './db.js'
+import { newToken } from './passwords.js'
 
-export const IDLE_LIMIT_MS = 12 * 60 * 60 * 1000;
-export const LIFETIME_MS = 7 * 24 * 60 * 60 * 1000;
+export const IDLE_LIMIT_MS = 12 * 60 * 60 * 1000
+export const LIFETIME_MS = 7 * 24 * 60 * 60 * 1000
 
 export interface Session {
-  tokenHash: string;
-  userId: number;
-  shopid: string;
-  username: string;
-  usermobile: string;
-  issuedAt: number;
-  lastUsed: number;
+  tokenHash: string
+  userId: number
+  shopid: string
+  username: string
+  usermobile: string
+  issuedAt: number
+  lastUsed: number
 }
 
-export type Clock = () => number;
+export type Clock = () => number
 
 export function hashToken(token: string): string {
-  return createHash('sha256').update(token, 'utf8').digest('hex');
+  return createHash('sha256').update(token, 'utf8').digest('hex')
 }
 
 /** A fresh session of the user in the user's shop; an older one of the same user and shop ends. */
 export function issueSession(db: Db, user: { id: number; shopid: string; username: string }, now: number): string {
-  const token = newToken();
+  const token = newToken()
   db.transaction(() => {
     // A new sign-in ends the user's older session. The page walk's own server keeps them
     // (DEMO_KEEP_SESSIONS=1), since its parallel browsers all sign in as one demo user.
-    if (process.env.DEMO_KEEP_SESSIONS !== '1') db.prepare('DELETE FROM sessions WHERE user_id = ?').run(user.id);
+    if (process.env.DEMO_KEEP_SESSIONS !== '1') db.prepare('DELETE FROM sessions WHERE user_id = ?').run(user.id)
     db.prepare(
       'INSERT INTO sessions (token_hash, user_id, shopid, username, issued_at, last_used) VALUES (?, ?, ?, ?, ?, ?)',
-    ).run(hashToken(token), user.id, user.shopid, user.username, now, now);
-  })();
-  return token;
+    ).run(hashToken(token), user.id, user.shopid, user.username, now, now)
+  })()
+  return token
 }
 
 interface SessionRow {
-  token_hash: string;
-  user_id: number;
-  shopid: string;
-  username: string;
-  usermobile: string;
-  issued_at: number;
-  last_used: number;
+  token_hash: string
+  user_id: number
+  shopid: string
+  username: string
+  usermobile: string
+  issued_at: number
+  last_used: number
 }
 
 /** The live session of a token; an expired one is removed. */
 export function findSession(db: Db, token: string | undefined, now: number): Session | undefined {
-  if (!token) return undefined;
-  const hash = hashToken(token);
+  if (!token) return undefined
+  const hash = hashToken(token)
   const row = db
     .prepare(
       `SELECT s.*, u.usermobile FROM sessions s JOIN users u ON u.id = s.user_id
        WHERE s.token_hash = ? AND u.shopid = s.shopid AND u.username = s.username`,
     )
-    .get(hash) as SessionRow | undefined;
-  if (!row) return undefined;
+    .get(hash) as SessionRow | undefined
+  if (!row) return undefined
   if (now - row.last_used > IDLE_LIMIT_MS || now - row.issued_at > LIFETIME_MS) {
-    db.prepare('DELETE FROM sessions WHERE token_hash = ?').run(hash);
-    return undefined;
+    db.prepare('DELETE FROM sessions WHERE token_hash = ?').run(hash)
+    return undefined
   }
   return {
     tokenHash: hash,
@@ -71,54 +71,53 @@ export function findSession(db: Db, token: string | undefined, now: number): Ses
     usermobile: row.usermobile,
     issuedAt: row.issued_at,
     lastUsed: row.last_used,
-  };
+  }
 }
 
 /** Records a use of the session: its idle time starts again. */
 export function touchSession(db: Db, session: Session, now: number): void {
-  db.prepare('UPDATE sessions SET last_used = ? WHERE token_hash = ?').run(now, session.tokenHash);
-  session.lastUsed = now;
+  db.prepare('UPDATE sessions SET last_used = ? WHERE token_hash = ?').run(now, session.tokenHash)
+  session.lastUsed = now
 }
 
 export function clearSessions(db: Db): void {
-  db.prepare('DELETE FROM sessions').run();
+  db.prepare('DELETE FROM sessions').run()
 }
 
 // --- the sign-in throttle ----------------------------------------------------
 
-export const FAILURE_LIMIT = 5;
-export const FAILURE_WINDOW_MS = 15 * 60 * 1000;
-export const LOCK_MS = 15 * 60 * 1000;
+export const FAILURE_LIMIT = 5
+export const FAILURE_WINDOW_MS = 15 * 60 * 1000
+export const LOCK_MS = 15 * 60 * 1000
 
 interface AttemptRow {
-  failures: number;
-  first_at: number;
-  locked_until: number;
+  failures: number
+  first_at: number
+  locked_until: number
 }
 
 /** True while the account is locked out: its attempts are answered as wrong without a password check. */
 export function signInLocked(db: Db, account: string, now: number): boolean {
   const row = db.prepare('SELECT locked_until FROM sign_in_attempts WHERE account = ?').get(account) as
-    | Pick<AttemptRow, 'locked_until'>
-    | undefined;
-  return !!row && row.locked_until > now;
+    Pick<AttemptRow, 'locked_until'> | undefined
+  return !!row && row.locked_until > now
 }
 
 export function recordSignInFailure(db: Db, account: string, now: number): void {
-  const row = db.prepare('SELECT failures, first_at, locked_until FROM sign_in_attempts WHERE account = ?').get(account) as
-    | AttemptRow
-    | undefined;
-  const fresh = !row || now - row.first_at > FAILURE_WINDOW_MS || (row.locked_until > 0 && row.locked_until <= now);
-  const failures = fresh ? 1 : row.failures + 1;
-  const firstAt = fresh ? now : row.first_at;
-  const lockedUntil = failures >= FAILURE_LIMIT ? now + LOCK_MS : 0;
+  const row = db
+    .prepare('SELECT failures, first_at, locked_until FROM sign_in_attempts WHERE account = ?')
+    .get(account) as AttemptRow | undefined
+  const fresh = !row || now - row.first_at > FAILURE_WINDOW_MS || (row.locked_until > 0 && row.locked_until <= now)
+  const failures = fresh ? 1 : row.failures + 1
+  const firstAt = fresh ? now : row.first_at
+  const lockedUntil = failures >= FAILURE_LIMIT ? now + LOCK_MS : 0
   db.prepare(
     `INSERT INTO sign_in_attempts (account, failures, first_at, locked_until) VALUES (?, ?, ?, ?)
      ON CONFLICT (account) DO UPDATE SET failures = excluded.failures, first_at = excluded.first_at,
        locked_until = excluded.locked_until`,
-  ).run(account, failures, firstAt, lockedUntil);
+  ).run(account, failures, firstAt, lockedUntil)
 }
 
 export function recordSignInSuccess(db: Db, account: string): void {
-  db.prepare('DELETE FROM sign_in_attempts WHERE account = ?').run(account);
+  db.prepare('DELETE FROM sign_in_attempts WHERE account = ?').run(account)
 }

@@ -41,7 +41,8 @@ if (import.meta.env.VITE_TEST_HOOKS === '1')
     restored,
     // lets a browser test read the stand-in as the signed-in app does
     token: () => ctx.session.token(),
-    mountStrip: (into: Element, props: Record<string, unknown>) => import('./components/addPhoto/testMount').then((m) => m.mountStrip(ctx, into, props)),
+    mountStrip: (into: Element, props: Record<string, unknown>) =>
+      import('./components/addPhoto/testMount').then((m) => m.mountStrip(ctx, into, props)),
   }
 
 // The launch picture stays up until the entry page has been drawn.

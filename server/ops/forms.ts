@@ -2,19 +2,19 @@
 // descriptors (and its groups), `execSql` under the same name stores the
 // filled form. The descriptors are the demo shop's configuration; a list
 // field's `display` names its `comboBox.getValue` list.
-import type { Db, RecordTable } from '../db.js';
-import { findRecords, getRecord, insertRecord, nextCounter, updateRecord } from '../db.js';
-import { pick, required } from './fields.js';
-import type { DemoField } from './formFields.js';
-import { field, formReply } from './formFields.js';
-import type { OpReply, OpRequest, OpTable } from './types.js';
+import type { Db, RecordTable } from '../db.js'
+import { findRecords, getRecord, insertRecord, nextCounter, updateRecord } from '../db.js'
+import { pick, required } from './fields.js'
+import type { DemoField } from './formFields.js'
+import { field, formReply } from './formFields.js'
+import type { OpReply, OpRequest, OpTable } from './types.js'
 
-export type { DemoField } from './formFields.js';
+export type { DemoField } from './formFields.js'
 
 export interface DemoForm {
-  rows: DemoField[];
+  rows: DemoField[]
   /** the groups (`rows2`); none = an ungrouped form */
-  groups?: string[];
+  groups?: string[]
 }
 
 const labourFields: DemoField[] = [
@@ -29,7 +29,7 @@ const labourFields: DemoField[] = [
   field('saleman', '销售员', 'list', ''),
   field('prefinishdate', '预计完工时间', 'date', ''),
   field('jobnote', '项目备注', 'textarea', ''),
-];
+]
 
 const partFields: DemoField[] = [
   field('partno', '零件编号', 'text', 'rd'),
@@ -47,7 +47,7 @@ const partFields: DemoField[] = [
   field('worktype', '项目类型', 'list', ''),
   field('workman', '项目班组', 'list', ''),
   field('saleman', '销售员', 'list', ''),
-];
+]
 
 const customerFields: DemoField[] = [
   field('cusname', '客户名称', 'text', 'rd', { fieldtype: '客户信息' }),
@@ -67,7 +67,7 @@ const customerFields: DemoField[] = [
   field('nextinsurdate', '交强险到期', 'date', '', { fieldtype: '保险信息' }),
   field('vehicleinsurdate', '商业险日期', 'date', '', { fieldtype: '保险信息' }),
   field('vehiclenextinsurdate', '商业险到期', 'date', '', { fieldtype: '保险信息' }),
-];
+]
 
 const stockFields: DemoField[] = [
   field('partno', '零件编号', 'text', 'do'),
@@ -77,7 +77,7 @@ const stockFields: DemoField[] = [
   field('wareamount', '库存数量', 'text', 'rd'),
   field('partsaleprc', '销售价', 'number', 'd'),
   field('partpurpric', '进货价', 'number', 'd'),
-];
+]
 
 /** The forms the demo shop describes, by FormModName. */
 export const demoForms: Record<string, DemoForm> = {
@@ -92,81 +92,103 @@ export const demoForms: Record<string, DemoForm> = {
   'cusInfoAdd.btnCusInfoAdd': { rows: customerFields, groups: ['客户信息', '车辆信息', '保险信息'] },
   'cusInfoAdd.btnCusInfoUpdate': { rows: customerFields, groups: ['客户信息', '车辆信息', '保险信息'] },
   update_par_PartWare: { rows: stockFields },
-};
-
-// Request keys that are not part of the record.
-const NOT_STORED = new Set(['action', 'modName', 'id', 'shopid']);
-
-function recordOf(req: OpRequest): Record<string, string> {
-  const out: Record<string, string> = {};
-  for (const [key, value] of Object.entries(req.fields)) if (!NOT_STORED.has(key)) out[key] = value;
-  return out;
 }
 
-const SAVED = { msgid: 200, msgtext: '', rows: [] };
-const refused = (msgtext: string) => ({ rows: [{ msgtext }] });
+// Request keys that are not part of the record.
+const NOT_STORED = new Set(['action', 'modName', 'id', 'shopid'])
+
+function recordOf(req: OpRequest): Record<string, string> {
+  const out: Record<string, string> = {}
+  for (const [key, value] of Object.entries(req.fields)) if (!NOT_STORED.has(key)) out[key] = value
+  return out
+}
+
+const SAVED = { msgid: 200, msgtext: '', rows: [] }
+const refused = (msgtext: string) => ({ rows: [{ msgtext }] })
 
 function orderExists(db: Db, shopid: string, jobno: string): boolean {
-  return findRecords(db, 'work_orders', { shopid, jobno }).length > 0;
+  return findRecords(db, 'work_orders', { shopid, jobno }).length > 0
 }
 
 /** A new line of an order (or of its estimate, billtype "G"). */
 function addLine(table: 'labour_lines' | 'part_lines', estimate: boolean) {
   return (req: OpRequest, db: Db): OpReply => {
-    const shopid = required(req, 'shopid');
-    const jobno = pick(req.fields, 'jobno');
-    if (!jobno || !orderExists(db, shopid, jobno)) return refused('工单不存在');
-    const row: Record<string, string> = { ...recordOf(req), shopid, jobno, billtype: estimate ? 'G' : '' };
-    if (table === 'part_lines' && !row.outno) row.outno = jobno;
-    insertRecord(db, table, row);
-    return SAVED;
-  };
+    const shopid = required(req, 'shopid')
+    const jobno = pick(req.fields, 'jobno')
+    if (!jobno || !orderExists(db, shopid, jobno)) return refused('工单不存在')
+    const row: Record<string, string> = { ...recordOf(req), shopid, jobno, billtype: estimate ? 'G' : '' }
+    if (table === 'part_lines' && !row.outno) row.outno = jobno
+    insertRecord(db, table, row)
+    return SAVED
+  }
 }
 
 /** A change of one stored record of the shop, found by its `id`. */
 function changeRecord(table: RecordTable) {
   return (req: OpRequest, db: Db): OpReply => {
-    const shopid = required(req, 'shopid');
-    const id = Number(pick(req.fields, 'id'));
-    const current = Number.isInteger(id) ? getRecord(db, table, id) : undefined;
-    if (!current || current.shopid !== shopid) return refused('记录不存在');
-    updateRecord(db, table, id, recordOf(req));
-    return SAVED;
-  };
+    const shopid = required(req, 'shopid')
+    const id = Number(pick(req.fields, 'id'))
+    const current = Number.isInteger(id) ? getRecord(db, table, id) : undefined
+    if (!current || current.shopid !== shopid) return refused('记录不存在')
+    updateRecord(db, table, id, recordOf(req))
+    return SAVED
+  }
 }
 
 function addCustomer(req: OpRequest, db: Db): OpReply {
-  const shopid = required(req, 'shopid');
-  const row = recordOf(req);
-  if (row.cuscarno && findRecords(db, 'customers', { shopid, cuscarno: row.cuscarno }).length) return refused('该车牌号已存在');
-  const cusno = `KH${String(nextCounter(db, shopid, 'customer') + 100).padStart(6, '0')}`;
-  insertRecord(db, 'customers', { ...row, shopid, cusno });
-  return SAVED;
+  const shopid = required(req, 'shopid')
+  const row = recordOf(req)
+  if (row.cuscarno && findRecords(db, 'customers', { shopid, cuscarno: row.cuscarno }).length)
+    return refused('该车牌号已存在')
+  const cusno = `KH${String(nextCounter(db, shopid, 'customer') + 100).padStart(6, '0')}`
+  insertRecord(db, 'customers', { ...row, shopid, cusno })
+  return SAVED
 }
 
 /** The vehicle models the demo shop's model data knows, by VIN. */
 export const demoVehicleModels: Record<string, Record<string, string>> = {
-  LSVAU2180N2183294: { brand: '大众', series: '朗逸', models: '朗逸', salesname: ' 1.5L 自动舒适版', displacement: '1.5L', yearmodels: '2020' },
-  LVGBE40K8LG123456: { brand: '丰田', series: '卡罗拉', models: '卡罗拉', salesname: ' 1.2T 先锋版', displacement: '1.2T', yearmodels: '2021' },
-  LGXCE4CB5N0123456: { brand: '比亚迪', series: '汉', models: '汉EV', salesname: ' 创世版', displacement: '电动', yearmodels: '2022' },
-};
+  LSVAU2180N2183294: {
+    brand: '大众',
+    series: '朗逸',
+    models: '朗逸',
+    salesname: ' 1.5L 自动舒适版',
+    displacement: '1.5L',
+    yearmodels: '2020',
+  },
+  LVGBE40K8LG123456: {
+    brand: '丰田',
+    series: '卡罗拉',
+    models: '卡罗拉',
+    salesname: ' 1.2T 先锋版',
+    displacement: '1.2T',
+    yearmodels: '2021',
+  },
+  LGXCE4CB5N0123456: {
+    brand: '比亚迪',
+    series: '汉',
+    models: '汉EV',
+    salesname: ' 创世版',
+    displacement: '电动',
+    yearmodels: '2022',
+  },
+}
 
 // `setLevelCarType` prepares the model record of a VIN (nothing to prepare here);
 // `getLevelCarType` answers it as row 0, or no row for a VIN the data does not know.
 function prepareVehicleModel(req: OpRequest): OpReply {
-  required(req, 'shopid');
-  return { msgid: 200, msgtext: '', rows: [] };
+  required(req, 'shopid')
+  return { msgid: 200, msgtext: '', rows: [] }
 }
 
 function vehicleModel(req: OpRequest): OpReply {
-  required(req, 'shopid');
-  const model = demoVehicleModels[pick(req.fields, 'cusCarVin').toUpperCase()];
-  return { rows: model ? [{ ...model }] : [] };
+  required(req, 'shopid')
+  const model = demoVehicleModels[pick(req.fields, 'cusCarVin').toUpperCase()]
+  return { rows: model ? [{ ...model }] : [] }
 }
 
 function describeForm(modName: string) {
-  const form = demoForms[modName]!;
-  return (): OpReply => formReply(form.rows, form.groups);
+  const form = demoForms[modName]!
+  return (): OpReply => formReply(form.rows, form.groups)
 }
 
 const saves: Record<string, (req: OpRequest, db: Db) => OpReply> = {
@@ -181,11 +203,11 @@ const saves: Record<string, (req: OpRequest, db: Db) => OpReply> = {
   'cusInfoAdd.btnCusInfoAdd': addCustomer,
   'cusInfoAdd.btnCusInfoUpdate': changeRecord('customers'),
   update_par_PartWare: changeRecord('stock_parts'),
-};
+}
 
 export const ops: OpTable = {
   ...Object.fromEntries(Object.keys(demoForms).map((modName) => [`getParas:${modName}`, describeForm(modName)])),
   ...Object.fromEntries(Object.entries(saves).map(([modName, save]) => [`execSql:${modName}`, save])),
   setLevelCarType: prepareVehicleModel,
   'getData:getLevelCarType': vehicleModel,
-};
+}

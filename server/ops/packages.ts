@@ -3,106 +3,143 @@
 // customers bound to a sale and the pending gifts. Using a package puts the
 // item or part on the order as a "套餐卡" line and lowers its count; buying
 // books a settled sale.
-import type { Db, RecordRow } from '../db.js';
-import { deleteRecord, findRecords, getRecord, insertRecord, nextCounter, updateRecord } from '../db.js';
-import { pick, required, shopOf } from './fields.js';
-import type { OpReply, OpRequest, OpTable } from './types.js';
+import type { Db, RecordRow } from '../db.js'
+import { deleteRecord, findRecords, getRecord, insertRecord, nextCounter, updateRecord } from '../db.js'
+import { pick, required, shopOf } from './fields.js'
+import type { OpReply, OpRequest, OpTable } from './types.js'
 
-const text = (v: unknown) => (v == null ? '' : String(v));
+const text = (v: unknown) => (v == null ? '' : String(v))
 const count = (v: unknown) => {
-  const n = Number(text(v));
-  return Number.isFinite(n) ? n : 0;
-};
-const pad = (n: number) => String(n).padStart(2, '0');
-const dashDate = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
-const dashDateTime = (d: Date) => `${dashDate(d)} ${pad(d.getHours())}:${pad(d.getMinutes())}`;
+  const n = Number(text(v))
+  return Number.isFinite(n) ? n : 0
+}
+const pad = (n: number) => String(n).padStart(2, '0')
+const dashDate = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`
+const dashDateTime = (d: Date) => `${dashDate(d)} ${pad(d.getHours())}:${pad(d.getMinutes())}`
 
-export const PACKAGE_LINE = '套餐卡';
-export const LONG_TERM_END = '2050-01-01 00:00';
+export const PACKAGE_LINE = '套餐卡'
+export const LONG_TERM_END = '2050-01-01 00:00'
 
 /** A package's labour item or part as its definition holds it. */
 export interface PackageEntry {
-  jobname?: string;
-  jobcode?: string;
-  worktype?: string;
-  partno?: string;
-  partname?: string;
-  part_oem?: string;
-  packnum: string;
+  jobname?: string
+  jobcode?: string
+  worktype?: string
+  partno?: string
+  partname?: string
+  part_oem?: string
+  packnum: string
 }
 
-const DONE = (msgtext = '') => ({ msgid: 200, msgtext, rows: [] });
-const REFUSED = (msgtext: string) => ({ msgid: 0, msgtext, rows: [{ msgid: 1, msgtext }] });
+const DONE = (msgtext = '') => ({ msgid: 200, msgtext, rows: [] })
+const REFUSED = (msgtext: string) => ({ msgid: 0, msgtext, rows: [{ msgid: 1, msgtext }] })
 
 function cusnosBoundTo(db: Db, shopid: string, cusno: string): string[] {
-  return findRecords(db, 'package_bindings', { shopid, cusnobind: cusno }).map((b) => text(b.saleno));
+  return findRecords(db, 'package_bindings', { shopid, cusnobind: cusno }).map((b) => text(b.saleno))
 }
 
 /** A sale's row as the lists answer it: its remaining count is the sum of its lines. */
 function saleRow(db: Db, sale: RecordRow): Record<string, unknown> {
-  const lines = findRecords(db, 'package_sale_lines', { shopid: sale.shopid, saleno: text(sale.saleno) });
-  const left = lines.reduce((s, l) => s + count(l.packnum), 0);
-  return { ...sale, packnum: lines.length ? String(left) : text(sale.packnum) };
+  const lines = findRecords(db, 'package_sale_lines', { shopid: sale.shopid, saleno: text(sale.saleno) })
+  const left = lines.reduce((s, l) => s + count(l.packnum), 0)
+  return { ...sale, packnum: lines.length ? String(left) : text(sale.packnum) }
 }
 
 function lineOf(db: Db, req: OpRequest, kind: 'item' | 'part', key: string): RecordRow | undefined {
-  const id = Number(pick(req.fields, key));
-  const row = Number.isInteger(id) && id > 0 ? getRecord(db, 'package_sale_lines', id) : undefined;
-  return row && row.shopid === shopOf(req) && row.kind === kind ? row : undefined;
+  const id = Number(pick(req.fields, key))
+  const row = Number.isInteger(id) && id > 0 ? getRecord(db, 'package_sale_lines', id) : undefined
+  return row && row.shopid === shopOf(req) && row.kind === kind ? row : undefined
 }
 
 function stockOf(db: Db, shopid: string, partno: string): number {
-  const stock = partno ? findRecords(db, 'stock_parts', { shopid, partno })[0] : undefined;
-  return stock ? count(stock.wareamount) : 0;
+  const stock = partno ? findRecords(db, 'stock_parts', { shopid, partno })[0] : undefined
+  return stock ? count(stock.wareamount) : 0
 }
 
 /** A part line of a package that the order cannot take as it is: the shop has none of it in stock. */
 function isUnusable(db: Db, line: RecordRow): boolean {
-  return line.kind === 'part' && count(line.packnum) > 0 && stockOf(db, line.shopid, text(line.partno)) <= 0;
+  return line.kind === 'part' && count(line.packnum) > 0 && stockOf(db, line.shopid, text(line.partno)) <= 0
 }
 
-const swapRow = (line: RecordRow) => ({ id: line.id, saleno: text(line.partno), partname: line.partname, packnum: line.packnum, part_oem: text(line.part_oem) });
+const swapRow = (line: RecordRow) => ({
+  id: line.id,
+  saleno: text(line.partno),
+  partname: line.partname,
+  packnum: line.packnum,
+  part_oem: text(line.part_oem),
+})
 
 function openOrder(db: Db, shopid: string, jobno: string): RecordRow | undefined {
-  const order = jobno ? findRecords(db, 'work_orders', { shopid, jobno })[0] : undefined;
-  return order && order.repstatus === '在修' ? order : undefined;
+  const order = jobno ? findRecords(db, 'work_orders', { shopid, jobno })[0] : undefined
+  return order && order.repstatus === '在修' ? order : undefined
 }
 
 function validSale(db: Db, line: RecordRow, now: number): RecordRow | undefined {
-  const sale = findRecords(db, 'package_sales', { shopid: line.shopid, saleno: text(line.saleno) })[0];
-  if (!sale) return undefined;
-  const end = new Date(text(sale.enddate).replace(/-/g, '/')).getTime();
-  return Number.isFinite(end) && end > now ? sale : undefined;
+  const sale = findRecords(db, 'package_sales', { shopid: line.shopid, saleno: text(line.saleno) })[0]
+  if (!sale) return undefined
+  const end = new Date(text(sale.enddate).replace(/-/g, '/')).getTime()
+  return Number.isFinite(end) && end > now ? sale : undefined
 }
 
 /** `usePackage.affirmUse`: one count of an item or part on the order; the check result is `rows[0].msgid`. */
 function affirmUse(req: OpRequest, db: Db): OpReply {
-  const shopid = required(req, 'shopid');
-  const isItem = pick(req.fields, 'itemId') !== '';
-  const line = isItem ? lineOf(db, req, 'item', 'itemId') : lineOf(db, req, 'part', 'partId');
-  if (!line) return REFUSED('套餐项目不存在');
-  const order = openOrder(db, shopid, pick(req.fields, 'jobno'));
-  if (!order) return REFUSED('请从在修工单使用套餐');
-  if (count(line.packnum) <= 0) return REFUSED('套餐剩余次数不足');
-  if (!validSale(db, line, req.now())) return REFUSED('套餐已过期');
+  const shopid = required(req, 'shopid')
+  const isItem = pick(req.fields, 'itemId') !== ''
+  const line = isItem ? lineOf(db, req, 'item', 'itemId') : lineOf(db, req, 'part', 'partId')
+  if (!line) return REFUSED('套餐项目不存在')
+  const order = openOrder(db, shopid, pick(req.fields, 'jobno'))
+  if (!order) return REFUSED('请从在修工单使用套餐')
+  if (count(line.packnum) <= 0) return REFUSED('套餐剩余次数不足')
+  if (!validSale(db, line, req.now())) return REFUSED('套餐已过期')
   // A part the shop has none of stays on the package until it is swapped.
-  if (isUnusable(db, line)) return { rows: [{ msgid: 0, msgtext: '' }] };
+  if (isUnusable(db, line)) return { rows: [{ msgid: 0, msgtext: '' }] }
   db.transaction(() => {
-    const common = { shopid, jobno: order.jobno, billtype: '', chargetype: PACKAGE_LINE, saleman: pick(req.fields, 'username'), discountmoney: '0' };
+    const common = {
+      shopid,
+      jobno: order.jobno,
+      billtype: '',
+      chargetype: PACKAGE_LINE,
+      saleman: pick(req.fields, 'username'),
+      discountmoney: '0',
+    }
     if (isItem) {
       insertRecord(db, 'labour_lines', {
-        ...common, jobname: line.jobname, jobcode: text(line.jobcode), worktype: text(line.worktype) || text(order.worktype), workman: text(order.workman),
-        mtype: text(order.mtype), jobtime: '1', jobprice: '0', jobamount: '0', zhmoney: '0', prefinishdate: '', finishdate: '', packjobid: String(line.id),
-      });
+        ...common,
+        jobname: line.jobname,
+        jobcode: text(line.jobcode),
+        worktype: text(line.worktype) || text(order.worktype),
+        workman: text(order.workman),
+        mtype: text(order.mtype),
+        jobtime: '1',
+        jobprice: '0',
+        jobamount: '0',
+        zhmoney: '0',
+        prefinishdate: '',
+        finishdate: '',
+        packjobid: String(line.id),
+      })
     } else {
       insertRecord(db, 'part_lines', {
-        ...common, outno: order.jobno, partno: text(line.partno), partname: line.partname, part_oem: text(line.part_oem), partunit: '个',
-        outamount: '1', partsaleprc: '0', partpurpric: '0', salemoney: '0', inmoney: '0', packpartid: String(line.id),
-      });
+        ...common,
+        outno: order.jobno,
+        partno: text(line.partno),
+        partname: line.partname,
+        part_oem: text(line.part_oem),
+        partunit: '个',
+        outamount: '1',
+        partsaleprc: '0',
+        partpurpric: '0',
+        salemoney: '0',
+        inmoney: '0',
+        packpartid: String(line.id),
+      })
     }
-    updateRecord(db, 'package_sale_lines', line.id, { packnum: String(count(line.packnum) - 1), usenum: String(count(line.usenum) + 1) });
-  })();
-  return { rows: [{ msgid: 0, msgtext: '使用成功' }] };
+    updateRecord(db, 'package_sale_lines', line.id, {
+      packnum: String(count(line.packnum) - 1),
+      usenum: String(count(line.usenum) + 1),
+    })
+  })()
+  return { rows: [{ msgid: 0, msgtext: '使用成功' }] }
 }
 
 /**
@@ -110,19 +147,25 @@ function affirmUse(req: OpRequest, db: Db): OpReply {
  * order cannot take, with their number in `rows2[0].rowstoltal`.
  */
 function unusableParts(req: OpRequest, db: Db): OpReply {
-  const line = pick(req.fields, 'itemId') ? lineOf(db, req, 'item', 'itemId') : lineOf(db, req, 'part', 'partId');
-  const rows = line && isUnusable(db, line) ? [swapRow(line)] : [];
-  return { rows, rows2: [{ rowstoltal: rows.length }] };
+  const line = pick(req.fields, 'itemId') ? lineOf(db, req, 'item', 'itemId') : lineOf(db, req, 'part', 'partId')
+  const rows = line && isUnusable(db, line) ? [swapRow(line)] : []
+  return { rows, rows2: [{ rowstoltal: rows.length }] }
 }
 
 /** `workOrder.getCanNotUsePartList`: the order's own part lines, which a package part may cover. */
 function orderSwapParts(req: OpRequest, db: Db): OpReply {
-  const jobno = pick(req.fields, 'JobNo', 'jobno');
-  if (!jobno) return { rows: [] };
+  const jobno = pick(req.fields, 'JobNo', 'jobno')
+  if (!jobno) return { rows: [] }
   const rows = findRecords(db, 'part_lines', { shopid: shopOf(req), jobno, billtype: '' })
     .filter((p) => p.chargetype !== PACKAGE_LINE)
-    .map((p) => ({ id: p.id, saleno: text(p.partno), partname: p.partname, packnum: text(p.outamount), part_oem: text(p.part_oem) }));
-  return { rows };
+    .map((p) => ({
+      id: p.id,
+      saleno: text(p.partno),
+      partname: p.partname,
+      packnum: text(p.outamount),
+      part_oem: text(p.part_oem),
+    }))
+  return { rows }
 }
 
 /**
@@ -132,88 +175,123 @@ function orderSwapParts(req: OpRequest, db: Db): OpReply {
  */
 function swap(upgrade: boolean) {
   return (req: OpRequest, db: Db): OpReply => {
-    const shopid = required(req, 'shopid');
-    const line = lineOf(db, req, 'part', 'packPartId');
-    const id = Number(pick(req.fields, 'workPartId'));
-    const part = Number.isInteger(id) && id > 0 ? getRecord(db, 'part_lines', id) : undefined;
-    const order = openOrder(db, shopid, pick(req.fields, 'JobNo', 'jobno'));
-    if (!line || count(line.packnum) <= 0) return { msgid: 0, msgtext: '套餐零件剩余次数不足', rows: [] };
-    if (!order || !part || part.shopid !== shopid || part.jobno !== order.jobno) return { msgid: 0, msgtext: '工单零件不存在', rows: [] };
+    const shopid = required(req, 'shopid')
+    const line = lineOf(db, req, 'part', 'packPartId')
+    const id = Number(pick(req.fields, 'workPartId'))
+    const part = Number.isInteger(id) && id > 0 ? getRecord(db, 'part_lines', id) : undefined
+    const order = openOrder(db, shopid, pick(req.fields, 'JobNo', 'jobno'))
+    if (!line || count(line.packnum) <= 0) return { msgid: 0, msgtext: '套餐零件剩余次数不足', rows: [] }
+    if (!order || !part || part.shopid !== shopid || part.jobno !== order.jobno)
+      return { msgid: 0, msgtext: '工单零件不存在', rows: [] }
     db.transaction(() => {
-      updateRecord(db, 'part_lines', part.id, upgrade ? { chargetype: PACKAGE_LINE, packpartid: String(line.id) } : { chargetype: PACKAGE_LINE, packpartid: String(line.id), salemoney: '0', partsaleprc: '0' });
-      updateRecord(db, 'package_sale_lines', line.id, { packnum: String(count(line.packnum) - 1), usenum: String(count(line.usenum) + 1) });
-    })();
-    return DONE(upgrade ? '升级成功' : '更换成功');
-  };
+      updateRecord(
+        db,
+        'part_lines',
+        part.id,
+        upgrade
+          ? { chargetype: PACKAGE_LINE, packpartid: String(line.id) }
+          : { chargetype: PACKAGE_LINE, packpartid: String(line.id), salemoney: '0', partsaleprc: '0' },
+      )
+      updateRecord(db, 'package_sale_lines', line.id, {
+        packnum: String(count(line.packnum) - 1),
+        usenum: String(count(line.usenum) + 1),
+      })
+    })()
+    return DONE(upgrade ? '升级成功' : '更换成功')
+  }
 }
 
 function saleList(req: OpRequest, db: Db): OpReply {
-  const shopid = shopOf(req);
-  const cusno = pick(req.fields, 'cusno');
-  const status = pick(req.fields, 'SaleStatus');
-  const repair = pick(req.fields, 'menuName') === 'repair';
-  if (!shopid || !cusno) return { rows: [] };
-  const own = findRecords(db, 'package_sales', { shopid, cusno });
+  const shopid = shopOf(req)
+  const cusno = pick(req.fields, 'cusno')
+  const status = pick(req.fields, 'SaleStatus')
+  const repair = pick(req.fields, 'menuName') === 'repair'
+  if (!shopid || !cusno) return { rows: [] }
+  const own = findRecords(db, 'package_sales', { shopid, cusno })
   // The package list also offers the packages other customers have bound to this one.
-  const bound = repair ? cusnosBoundTo(db, shopid, cusno).flatMap((saleno) => findRecords(db, 'package_sales', { shopid, saleno })) : [];
+  const bound = repair
+    ? cusnosBoundTo(db, shopid, cusno).flatMap((saleno) => findRecords(db, 'package_sales', { shopid, saleno }))
+    : []
   const sales = [...own, ...bound.filter((b) => !own.some((o) => o.id === b.id))]
     .filter((s) => !status || s.salestatus === status)
     .filter((s) => !repair || s.packtype !== '充值')
-    .map((s) => saleRow(db, s));
-  const total = sales.reduce((s, r) => s + count(r.packnum), 0);
-  return { rows: [...sales, { packagename: '合计', packnum: String(total) }] };
+    .map((s) => saleRow(db, s))
+  const total = sales.reduce((s, r) => s + count(r.packnum), 0)
+  return { rows: [...sales, { packagename: '合计', packnum: String(total) }] }
 }
 
 function definitionContents(kind: 'jobs' | 'parts') {
   return (req: OpRequest, db: Db): OpReply => {
-    const def = findRecords(db, 'package_defs', { shopid: shopOf(req), packageno: pick(req.fields, 'packageno') })[0];
-    return { rows: def && Array.isArray(def[kind]) ? (def[kind] as PackageEntry[]) : [] };
-  };
+    const def = findRecords(db, 'package_defs', { shopid: shopOf(req), packageno: pick(req.fields, 'packageno') })[0]
+    return { rows: def && Array.isArray(def[kind]) ? (def[kind] as PackageEntry[]) : [] }
+  }
 }
 
 function saleLines(kind: 'item' | 'part') {
   return (req: OpRequest, db: Db): OpReply => {
-    const saleno = pick(req.fields, 'saleNo', 'saleno');
-    return { rows: saleno ? findRecords(db, 'package_sale_lines', { shopid: shopOf(req), saleno, kind }) : [] };
-  };
+    const saleno = pick(req.fields, 'saleNo', 'saleno')
+    return { rows: saleno ? findRecords(db, 'package_sale_lines', { shopid: shopOf(req), saleno, kind }) : [] }
+  }
 }
 
 function gifts(kind: 'job' | 'part') {
   return (req: OpRequest, db: Db): OpReply => {
-    const cusno = pick(req.fields, 'cusno');
-    return { rows: cusno ? findRecords(db, 'package_gifts', { shopid: shopOf(req), cusno, kind }) : [] };
-  };
+    const cusno = pick(req.fields, 'cusno')
+    return { rows: cusno ? findRecords(db, 'package_gifts', { shopid: shopOf(req), cusno, kind }) : [] }
+  }
 }
 
 function deleteGift(kind: 'job' | 'part') {
   return (req: OpRequest, db: Db): OpReply => {
-    const id = Number(pick(req.fields, 'id'));
-    const row = Number.isInteger(id) && id > 0 ? getRecord(db, 'package_gifts', id) : undefined;
-    if (!row || row.shopid !== shopOf(req) || row.kind !== kind) return { msgid: 0, msgtext: '赠送不存在', rows: [] };
-    deleteRecord(db, 'package_gifts', row.id);
-    return DONE('删除成功');
-  };
+    const id = Number(pick(req.fields, 'id'))
+    const row = Number.isInteger(id) && id > 0 ? getRecord(db, 'package_gifts', id) : undefined
+    if (!row || row.shopid !== shopOf(req) || row.kind !== kind) return { msgid: 0, msgtext: '赠送不存在', rows: [] }
+    deleteRecord(db, 'package_gifts', row.id)
+    return DONE('删除成功')
+  }
 }
 
 function packageList(req: OpRequest, db: Db): OpReply {
-  const type = pick(req.fields, 'PackType');
-  const name = pick(req.fields, 'PackageName');
+  const type = pick(req.fields, 'PackType')
+  const name = pick(req.fields, 'PackageName')
   const rows = findRecords(db, 'package_defs', { shopid: shopOf(req) })
     .filter((d) => !type || d.packtype === type)
     .filter((d) => !name || text(d.packagename).includes(name))
-    .map(({ jobs: _j, parts: _p, ...d }) => d);
-  return { rows };
+    .map(({ jobs: _j, parts: _p, ...d }) => d)
+  return { rows }
 }
 
 /** Puts a package's or a gift's contents on a sale as its lines. */
 function addLines(db: Db, shopid: string, saleno: string, jobs: PackageEntry[], parts: PackageEntry[]): void {
-  for (const j of jobs) insertRecord(db, 'package_sale_lines', { shopid, saleno, kind: 'item', jobname: j.jobname, jobcode: text(j.jobcode), worktype: text(j.worktype), beginnum: j.packnum, usenum: '0', packnum: j.packnum });
-  for (const p of parts) insertRecord(db, 'package_sale_lines', { shopid, saleno, kind: 'part', partno: text(p.partno), partname: p.partname, part_oem: text(p.part_oem), beginnum: p.packnum, usenum: '0', packnum: p.packnum });
+  for (const j of jobs)
+    insertRecord(db, 'package_sale_lines', {
+      shopid,
+      saleno,
+      kind: 'item',
+      jobname: j.jobname,
+      jobcode: text(j.jobcode),
+      worktype: text(j.worktype),
+      beginnum: j.packnum,
+      usenum: '0',
+      packnum: j.packnum,
+    })
+  for (const p of parts)
+    insertRecord(db, 'package_sale_lines', {
+      shopid,
+      saleno,
+      kind: 'part',
+      partno: text(p.partno),
+      partname: p.partname,
+      part_oem: text(p.part_oem),
+      beginnum: p.packnum,
+      usenum: '0',
+      packnum: p.packnum,
+    })
 }
 
 export function nextSaleNo(db: Db, shopid: string, now: Date): string {
-  const day = `${now.getFullYear()}${pad(now.getMonth() + 1)}${pad(now.getDate())}`;
-  return `TC${day}${String(nextCounter(db, shopid, `package-sale-${day}`)).padStart(4, '0')}`;
+  const day = `${now.getFullYear()}${pad(now.getMonth() + 1)}${pad(now.getDate())}`
+  return `TC${day}${String(nextCounter(db, shopid, `package-sale-${day}`)).padStart(4, '0')}`
 }
 
 /**
@@ -222,61 +300,96 @@ export function nextSaleNo(db: Db, shopid: string, now: Date): string {
  * or for good with `longFlag` 1.
  */
 function saleCash(req: OpRequest, db: Db): OpReply {
-  const shopid = required(req, 'shopid');
-  const f = req.fields;
-  const cusno = pick(f, 'cusno');
-  const customer = cusno ? findRecords(db, 'customers', { shopid, cusno })[0] : undefined;
-  if (!customer) return { msgid: 0, msgtext: '客户不存在', rows: [] };
-  const amount = pick(f, 'amount');
-  const packageno = pick(f, 'packageno');
-  const def = packageno ? findRecords(db, 'package_defs', { shopid, packageno })[0] : undefined;
-  if (packageno && !def) return { msgid: 0, msgtext: '套餐不存在', rows: [] };
-  if (!def && !/^\d+(\.\d{1,2})?$/.test(amount)) return { msgid: 0, msgtext: '请输入充值金额', rows: [] };
-  if (!pick(f, 'paytype')) return { msgid: 0, msgtext: '请选择支付方式', rows: [] };
-  const now = new Date(req.now());
-  const saledate = pick(f, 'recedate') || dashDateTime(now);
-  const begin = dashDate(now);
-  const end = new Date(now);
-  end.setFullYear(end.getFullYear() + 1);
-  const saleno = nextSaleNo(db, shopid, now);
+  const shopid = required(req, 'shopid')
+  const f = req.fields
+  const cusno = pick(f, 'cusno')
+  const customer = cusno ? findRecords(db, 'customers', { shopid, cusno })[0] : undefined
+  if (!customer) return { msgid: 0, msgtext: '客户不存在', rows: [] }
+  const amount = pick(f, 'amount')
+  const packageno = pick(f, 'packageno')
+  const def = packageno ? findRecords(db, 'package_defs', { shopid, packageno })[0] : undefined
+  if (packageno && !def) return { msgid: 0, msgtext: '套餐不存在', rows: [] }
+  if (!def && !/^\d+(\.\d{1,2})?$/.test(amount)) return { msgid: 0, msgtext: '请输入充值金额', rows: [] }
+  if (!pick(f, 'paytype')) return { msgid: 0, msgtext: '请选择支付方式', rows: [] }
+  const now = new Date(req.now())
+  const saledate = pick(f, 'recedate') || dashDateTime(now)
+  const begin = dashDate(now)
+  const end = new Date(now)
+  end.setFullYear(end.getFullYear() + 1)
+  const saleno = nextSaleNo(db, shopid, now)
   db.transaction(() => {
-    const base = { shopid, cusno, cuscarno: text(customer.cuscarno), cusname: text(customer.cusname), salestatus: '结算', saleman: pick(f, 'saleman'), saledate, begindate: begin, paytype: pick(f, 'paytype'), packnote: pick(f, 'packNote'), types: '' };
-    insertRecord(db, 'package_sales', {
-      ...base, saleno, packageno, packagename: def ? def.packagename : '自由充值', packtype: def ? '充值套餐' : '充值',
-      rechargemoney: amount || text(def?.packageamount), giftmoney: text(def?.giftmoney ?? '0'), enddate: def ? `${dashDate(end)} 23:59` : LONG_TERM_END, packnum: '0',
-    });
-    if (def) addLines(db, shopid, saleno, (def.jobs as PackageEntry[]) ?? [], (def.parts as PackageEntry[]) ?? []);
-    const pending = findRecords(db, 'package_gifts', { shopid, cusno });
-    if (pending.length) {
-      const giftNo = nextSaleNo(db, shopid, now);
-      const long = pick(f, 'longFlag') === '1';
-      insertRecord(db, 'package_sales', { ...base, saleno: giftNo, packageno: '', packagename: '赠送项目', packtype: '赠送套餐', rechargemoney: '0', enddate: long ? LONG_TERM_END : pick(f, 'enddate').replace(/\//g, '-'), packnum: '0' });
-      addLines(db, shopid, giftNo, pending.filter((g) => g.kind === 'job').map((g) => ({ ...g, packnum: text(g.packnum) }) as PackageEntry), pending.filter((g) => g.kind === 'part').map((g) => ({ ...g, packnum: text(g.packnum) }) as PackageEntry));
-      for (const g of pending) deleteRecord(db, 'package_gifts', g.id);
+    const base = {
+      shopid,
+      cusno,
+      cuscarno: text(customer.cuscarno),
+      cusname: text(customer.cusname),
+      salestatus: '结算',
+      saleman: pick(f, 'saleman'),
+      saledate,
+      begindate: begin,
+      paytype: pick(f, 'paytype'),
+      packnote: pick(f, 'packNote'),
+      types: '',
     }
-  })();
-  return { msgid: 200, msgtext: '充值成功', rows: [{ saleno }] };
+    insertRecord(db, 'package_sales', {
+      ...base,
+      saleno,
+      packageno,
+      packagename: def ? def.packagename : '自由充值',
+      packtype: def ? '充值套餐' : '充值',
+      rechargemoney: amount || text(def?.packageamount),
+      giftmoney: text(def?.giftmoney ?? '0'),
+      enddate: def ? `${dashDate(end)} 23:59` : LONG_TERM_END,
+      packnum: '0',
+    })
+    if (def) addLines(db, shopid, saleno, (def.jobs as PackageEntry[]) ?? [], (def.parts as PackageEntry[]) ?? [])
+    const pending = findRecords(db, 'package_gifts', { shopid, cusno })
+    if (pending.length) {
+      const giftNo = nextSaleNo(db, shopid, now)
+      const long = pick(f, 'longFlag') === '1'
+      insertRecord(db, 'package_sales', {
+        ...base,
+        saleno: giftNo,
+        packageno: '',
+        packagename: '赠送项目',
+        packtype: '赠送套餐',
+        rechargemoney: '0',
+        enddate: long ? LONG_TERM_END : pick(f, 'enddate').replace(/\//g, '-'),
+        packnum: '0',
+      })
+      addLines(
+        db,
+        shopid,
+        giftNo,
+        pending.filter((g) => g.kind === 'job').map((g) => ({ ...g, packnum: text(g.packnum) }) as PackageEntry),
+        pending.filter((g) => g.kind === 'part').map((g) => ({ ...g, packnum: text(g.packnum) }) as PackageEntry),
+      )
+      for (const g of pending) deleteRecord(db, 'package_gifts', g.id)
+    }
+  })()
+  return { msgid: 200, msgtext: '充值成功', rows: [{ saleno }] }
 }
 
 function bindings(req: OpRequest, db: Db): OpReply {
-  const saleno = pick(req.fields, 'saleno');
-  return { rows: saleno ? findRecords(db, 'package_bindings', { shopid: shopOf(req), saleno }) : [] };
+  const saleno = pick(req.fields, 'saleno')
+  return { rows: saleno ? findRecords(db, 'package_bindings', { shopid: shopOf(req), saleno }) : [] }
 }
 
 function unbindOne(req: OpRequest, db: Db): OpReply {
-  const id = Number(pick(req.fields, 'id'));
-  const row = Number.isInteger(id) && id > 0 ? getRecord(db, 'package_bindings', id) : undefined;
-  if (!row || row.shopid !== shopOf(req)) return { msgid: 0, msgtext: '绑定不存在', rows: [] };
-  deleteRecord(db, 'package_bindings', row.id);
-  return DONE('解绑成功');
+  const id = Number(pick(req.fields, 'id'))
+  const row = Number.isInteger(id) && id > 0 ? getRecord(db, 'package_bindings', id) : undefined
+  if (!row || row.shopid !== shopOf(req)) return { msgid: 0, msgtext: '绑定不存在', rows: [] }
+  deleteRecord(db, 'package_bindings', row.id)
+  return DONE('解绑成功')
 }
 
 function unbindAll(req: OpRequest, db: Db): OpReply {
-  const cusno = pick(req.fields, 'cusno');
-  const cusnobind = pick(req.fields, 'cusNoBind');
-  if (!cusno || !cusnobind) return { msgid: 0, msgtext: '绑定不存在', rows: [] };
-  for (const row of findRecords(db, 'package_bindings', { shopid: shopOf(req), cusno, cusnobind })) deleteRecord(db, 'package_bindings', row.id);
-  return DONE('解绑成功');
+  const cusno = pick(req.fields, 'cusno')
+  const cusnobind = pick(req.fields, 'cusNoBind')
+  if (!cusno || !cusnobind) return { msgid: 0, msgtext: '绑定不存在', rows: [] }
+  for (const row of findRecords(db, 'package_bindings', { shopid: shopOf(req), cusno, cusnobind }))
+    deleteRecord(db, 'package_bindings', row.id)
+  return DONE('解绑成功')
 }
 
 export const ops: OpTable = {
@@ -299,4 +412,4 @@ export const ops: OpTable = {
   'execSql:Vip_PackageSaleJobGiftDelete': deleteGift('job'),
   'execSql:Vip_PackageSaleScienGiftDelete': deleteGift('part'),
   'execSql:Vip_PackageSaleCash': saleCash,
-};
+}

@@ -1,10 +1,10 @@
 // One stock part's detail: the stock list's columns, its stock-in and issue
 // histories, and deleting a part that has no stock left.
-import type { Db, RecordRow } from '../db.js';
-import { deleteRecord, findRecords, getRecord } from '../db.js';
-import { pick, required, shopOf } from './fields.js';
-import type { OpTable } from './types.js';
-import { sumText } from './stockIn.js';
+import type { Db, RecordRow } from '../db.js'
+import { deleteRecord, findRecords, getRecord } from '../db.js'
+import { pick, required, shopOf } from './fields.js'
+import type { OpTable } from './types.js'
+import { sumText } from './stockIn.js'
 
 /** The columns of the stock list, in the server's order; `ishide` "false" shows a column. */
 export const stockColumns = [
@@ -21,12 +21,12 @@ export const stockColumns = [
   { name: 'partpurpric', display: '成本价', ishide: 'true' },
   { name: 'partpurpriclast', display: '上次进价', ishide: 'true' },
   { name: 'id', display: '编号', ishide: '' },
-];
+]
 
-const isZero = (v: unknown) => /^\s*-?(\d+\.?\d*|\.\d+)\s*$/.test(String(v ?? '')) && Number(v) === 0;
+const isZero = (v: unknown) => /^\s*-?(\d+\.?\d*|\.\d+)\s*$/.test(String(v ?? '')) && Number(v) === 0
 
 function billsByNo(db: Db, shopid: string): Map<string, RecordRow> {
-  return new Map(findRecords(db, 'stock_in_bills', { shopid }).map((b) => [String(b.inno ?? ''), b]));
+  return new Map(findRecords(db, 'stock_in_bills', { shopid }).map((b) => [String(b.inno ?? ''), b]))
 }
 
 export const ops: OpTable = {
@@ -34,17 +34,17 @@ export const ops: OpTable = {
 
   // The posted stock-in lines of the part number, newest first, and their totals row.
   'getData:InWare.getInWareRecordOld': (req, db) => {
-    const shopid = shopOf(req);
-    const partno = pick(req.fields, 'partno');
-    const state = pick(req.fields, 'In_Status') || '已入库';
-    const bills = billsByNo(db, shopid);
+    const shopid = shopOf(req)
+    const partno = pick(req.fields, 'partno')
+    const state = pick(req.fields, 'In_Status') || '已入库'
+    const bills = billsByNo(db, shopid)
     const lines = partno
       ? findRecords(db, 'stock_in_lines', { shopid, partno })
           .filter((l) => bills.get(String(l.inno ?? ''))?.in_status === state)
           .reverse()
-      : [];
+      : []
     const rows = lines.map((l) => {
-      const bill = bills.get(String(l.inno ?? ''))!;
+      const bill = bills.get(String(l.inno ?? ''))!
       return {
         shopid,
         inno: l.inno,
@@ -57,18 +57,22 @@ export const ops: OpTable = {
         partsaleprc: l.partsaleprc ?? '',
         indate: l.indate || bill.indate || '',
         username: l.username || bill.username || '',
-      };
-    });
-    return { rows: [...rows, { partname: '合计', inamount: sumText(rows.map((r) => r.inamount)) }] };
+      }
+    })
+    return { rows: [...rows, { partname: '合计', inamount: sumText(rows.map((r) => r.inamount)) }] }
   },
 
   // The order lines that took the part number out of stock, newest first, and their totals row.
   'getData:Repair_JobSciencePartNoSelect': (req, db) => {
-    const shopid = shopOf(req);
-    const partno = pick(req.fields, 'partno');
-    const lines = partno ? findRecords(db, 'part_lines', { shopid, partno }).filter((l) => l.billtype !== 'G').reverse() : [];
+    const shopid = shopOf(req)
+    const partno = pick(req.fields, 'partno')
+    const lines = partno
+      ? findRecords(db, 'part_lines', { shopid, partno })
+          .filter((l) => l.billtype !== 'G')
+          .reverse()
+      : []
     const rows = lines.map((l) => {
-      const order = findRecords(db, 'work_orders', { shopid, jobno: String(l.jobno ?? '') })[0];
+      const order = findRecords(db, 'work_orders', { shopid, jobno: String(l.jobno ?? '') })[0]
       return {
         shopid,
         cuscarno: order?.cuscarno ?? l.cuscarno ?? '',
@@ -80,19 +84,19 @@ export const ops: OpTable = {
         workman: l.workman || order?.workman || '',
         outno: l.outno ?? '',
         outdate: l.outdate || order?.indate || '',
-      };
-    });
-    return { rows: [...rows, { cuscarno: '合计', outamount: sumText(rows.map((r) => r.outamount)) }] };
+      }
+    })
+    return { rows: [...rows, { cuscarno: '合计', outamount: sumText(rows.map((r) => r.outamount)) }] }
   },
 
   // Only a part of the shop with no stock left is deleted.
   'execSql:delete_par_PartWare': (req, db) => {
-    const shopid = required(req, 'shopid');
-    const id = Number(pick(req.fields, 'id'));
-    const part = Number.isInteger(id) && id > 0 ? getRecord(db, 'stock_parts', id) : undefined;
-    if (!part || part.shopid !== shopid) return { rows: [{ msgtext: '零件不存在' }] };
-    if (!isZero(part.wareamount)) return { rows: [{ msgtext: '零件库存必须为0才能删除' }] };
-    deleteRecord(db, 'stock_parts', part.id);
-    return { msgid: 200, msgtext: '删除成功', rows: [] };
+    const shopid = required(req, 'shopid')
+    const id = Number(pick(req.fields, 'id'))
+    const part = Number.isInteger(id) && id > 0 ? getRecord(db, 'stock_parts', id) : undefined
+    if (!part || part.shopid !== shopid) return { rows: [{ msgtext: '零件不存在' }] }
+    if (!isZero(part.wareamount)) return { rows: [{ msgtext: '零件库存必须为0才能删除' }] }
+    deleteRecord(db, 'stock_parts', part.id)
+    return { msgid: 200, msgtext: '删除成功', rows: [] }
   },
-};
+}

@@ -1,102 +1,116 @@
 // Issuing stock parts to a work order: the stock list of the part picker, the
 // test whether a part is already on the order, the server's issue check, and
 // the issue form `partAutoInOut`, which books the line and lowers the stock.
-import type { Db, RecordRow } from '../db.js';
-import { findRecords, getRecord, insertRecord, updateRecord } from '../db.js';
-import { pick, required, shopOf } from './fields.js';
-import type { DemoField } from './formFields.js';
-import { field, formReply } from './formFields.js';
-import { units } from './orderLines.js';
-import type { OpReply, OpRequest, OpTable } from './types.js';
+import type { Db, RecordRow } from '../db.js'
+import { findRecords, getRecord, insertRecord, updateRecord } from '../db.js'
+import { pick, required, shopOf } from './fields.js'
+import type { DemoField } from './formFields.js'
+import { field, formReply } from './formFields.js'
+import { units } from './orderLines.js'
+import type { OpReply, OpRequest, OpTable } from './types.js'
 
-const text = (v: unknown) => (v == null ? '' : String(v));
-const SAVED = { msgid: 200, msgtext: '', rows: [] };
-const refused = (msgtext: string) => ({ rows: [{ msgtext }] });
-const allowed = { rows: [{ msgid: 0, msgtext: '' }] };
-const notAllowed = (msgtext: string) => ({ rows: [{ msgid: 1, msgtext }] });
+const text = (v: unknown) => (v == null ? '' : String(v))
+const SAVED = { msgid: 200, msgtext: '', rows: [] }
+const refused = (msgtext: string) => ({ rows: [{ msgtext }] })
+const allowed = { rows: [{ msgid: 0, msgtext: '' }] }
+const notAllowed = (msgtext: string) => ({ rows: [{ msgid: 1, msgtext }] })
 
 // The columns the picker's search text runs over.
-const SEARCHED = ['partname', 'partno', 'partmodels', 'specs', 'partnote'] as const;
+const SEARCHED = ['partname', 'partno', 'partmodels', 'specs', 'partnote'] as const
 
 function positive(value: string, fallback: number): number {
-  const n = Number(value);
-  return Number.isInteger(n) && n > 0 ? n : fallback;
+  const n = Number(value)
+  return Number.isInteger(n) && n > 0 ? n : fallback
 }
 
 /** `deliverPart.getDeliverPart`: the shop's stock parts, searched with `paras1`, one page of `pagesize`. */
 function deliverParts(req: OpRequest, db: Db): OpReply {
-  const shopid = shopOf(req);
-  if (!shopid) return { rows: [] };
-  const q = pick(req.fields, 'paras1').trim().toLowerCase();
-  const size = Math.min(positive(pick(req.fields, 'pagesize', 'pageSize'), 20), 200);
-  const page = positive(pick(req.fields, 'pageno', 'pageNo'), 1);
-  const rows = findRecords(db, 'stock_parts', { shopid }).filter((r) => !q || SEARCHED.some((c) => text(r[c]).toLowerCase().includes(q)));
-  return { rows: rows.slice((page - 1) * size, page * size) };
+  const shopid = shopOf(req)
+  if (!shopid) return { rows: [] }
+  const q = pick(req.fields, 'paras1').trim().toLowerCase()
+  const size = Math.min(positive(pick(req.fields, 'pagesize', 'pageSize'), 20), 200)
+  const page = positive(pick(req.fields, 'pageno', 'pageNo'), 1)
+  const rows = findRecords(db, 'stock_parts', { shopid }).filter(
+    (r) => !q || SEARCHED.some((c) => text(r[c]).toLowerCase().includes(q)),
+  )
+  return { rows: rows.slice((page - 1) * size, page * size) }
 }
 
 /** `outWare.getRepeatRecord`: the order's lines (`outno` = the order's `jobno`) of this part at this sale price. */
 function repeatRecord(req: OpRequest, db: Db): OpReply {
-  const shopid = required(req, 'shopid');
-  const jobno = pick(req.fields, 'outno');
-  const partno = pick(req.fields, 'PartNo');
-  if (!jobno || !partno) return { rows: [] };
-  const price = units(pick(req.fields, 'partSaleprc'));
-  const rows = findRecords(db, 'part_lines', { shopid, jobno, partno, billtype: '' }).filter((r) => units(r.partsaleprc) === price);
-  return { rows: rows.map((r) => ({ id: r.id, jobno: r.jobno, outno: r.outno, partno: r.partno, partsaleprc: r.partsaleprc })) };
+  const shopid = required(req, 'shopid')
+  const jobno = pick(req.fields, 'outno')
+  const partno = pick(req.fields, 'PartNo')
+  if (!jobno || !partno) return { rows: [] }
+  const price = units(pick(req.fields, 'partSaleprc'))
+  const rows = findRecords(db, 'part_lines', { shopid, jobno, partno, billtype: '' }).filter(
+    (r) => units(r.partsaleprc) === price,
+  )
+  return {
+    rows: rows.map((r) => ({ id: r.id, jobno: r.jobno, outno: r.outno, partno: r.partno, partsaleprc: r.partsaleprc })),
+  }
 }
 
 function stockPart(db: Db, shopid: string, req: OpRequest): RecordRow | undefined {
-  const id = Number(pick(req.fields, 'partid'));
-  const row = Number.isInteger(id) && id > 0 ? getRecord(db, 'stock_parts', id) : undefined;
-  return row && row.shopid === shopid ? row : undefined;
+  const id = Number(pick(req.fields, 'partid'))
+  const row = Number.isInteger(id) && id > 0 ? getRecord(db, 'stock_parts', id) : undefined
+  return row && row.shopid === shopid ? row : undefined
 }
 
 function negativeIssueAllowed(db: Db, shopid: string): boolean {
-  const row = db.prepare('SELECT base_str FROM shop_parameters WHERE shopid = ? AND paraname = ?').get(shopid, '允许负数出库') as
-    | { base_str: string }
-    | undefined;
-  return row?.base_str === '是';
+  const row = db
+    .prepare('SELECT base_str FROM shop_parameters WHERE shopid = ? AND paraname = ?')
+    .get(shopid, '允许负数出库') as { base_str: string } | undefined
+  return row?.base_str === '是'
 }
 
 /** `get_partOutWareAddAllow`: a `CheckResult`; refused for an unknown part or a quantity beyond the stock. */
 function issueAllowed(req: OpRequest, db: Db): OpReply {
-  const shopid = required(req, 'shopid');
-  const part = stockPart(db, shopid, req);
-  if (!part) return notAllowed('零件不存在');
-  const amount = units(pick(req.fields, 'outamount') || '1');
-  if (amount <= 0n && !negativeIssueAllowed(db, shopid)) return notAllowed('出库数量必须大于0');
-  if (amount > units(part.wareamount) && !negativeIssueAllowed(db, shopid)) return notAllowed(`库存不足，当前库存${text(part.wareamount)}`);
-  return allowed;
+  const shopid = required(req, 'shopid')
+  const part = stockPart(db, shopid, req)
+  if (!part) return notAllowed('零件不存在')
+  const amount = units(pick(req.fields, 'outamount') || '1')
+  if (amount <= 0n && !negativeIssueAllowed(db, shopid)) return notAllowed('出库数量必须大于0')
+  if (amount > units(part.wareamount) && !negativeIssueAllowed(db, shopid))
+    return notAllowed(`库存不足，当前库存${text(part.wareamount)}`)
+  return allowed
 }
 
 // Request keys that are not part of the line.
-const NOT_LINE = new Set(['action', 'modName', 'id', 'shopid', 'wareamount']);
+const NOT_LINE = new Set(['action', 'modName', 'id', 'shopid', 'wareamount'])
 
 /** `partAutoInOut`: books the line on the order under the issue number and takes the quantity out of stock. */
 function issuePart(req: OpRequest, db: Db): OpReply {
-  const shopid = required(req, 'shopid');
-  const jobno = pick(req.fields, 'jobno');
-  if (!jobno || !findRecords(db, 'work_orders', { shopid, jobno }).length) return refused('工单不存在');
-  const part = stockPart(db, shopid, req);
-  if (!part) return refused('零件不存在');
-  const amount = units(pick(req.fields, 'outamount') || '1');
-  if (amount > units(part.wareamount) && !negativeIssueAllowed(db, shopid)) return refused('库存不足');
-  const line: Record<string, string> = {};
-  for (const [k, v] of Object.entries(req.fields)) if (!NOT_LINE.has(k)) line[k] = v;
+  const shopid = required(req, 'shopid')
+  const jobno = pick(req.fields, 'jobno')
+  if (!jobno || !findRecords(db, 'work_orders', { shopid, jobno }).length) return refused('工单不存在')
+  const part = stockPart(db, shopid, req)
+  if (!part) return refused('零件不存在')
+  const amount = units(pick(req.fields, 'outamount') || '1')
+  if (amount > units(part.wareamount) && !negativeIssueAllowed(db, shopid)) return refused('库存不足')
+  const line: Record<string, string> = {}
+  for (const [k, v] of Object.entries(req.fields)) if (!NOT_LINE.has(k)) line[k] = v
   db.transaction(() => {
-    insertRecord(db, 'part_lines', { ...line, shopid, jobno, outno: pick(req.fields, 'outno') || jobno, partid: String(part.id), billtype: '' });
-    updateRecord(db, 'stock_parts', part.id, { wareamount: quantity(units(part.wareamount) - amount) });
-  })();
-  return SAVED;
+    insertRecord(db, 'part_lines', {
+      ...line,
+      shopid,
+      jobno,
+      outno: pick(req.fields, 'outno') || jobno,
+      partid: String(part.id),
+      billtype: '',
+    })
+    updateRecord(db, 'stock_parts', part.id, { wareamount: quantity(units(part.wareamount) - amount) })
+  })()
+  return SAVED
 }
 
 /** Units of 0.0001 as quantity text without trailing zeros. */
 function quantity(u: bigint): string {
-  const neg = u < 0n;
-  const a = neg ? -u : u;
-  const frac = (a % 10000n).toString().padStart(4, '0').replace(/0+$/, '');
-  const out = frac ? `${a / 10000n}.${frac}` : `${a / 10000n}`;
-  return neg && out !== '0' ? `-${out}` : out;
+  const neg = u < 0n
+  const a = neg ? -u : u
+  const frac = (a % 10000n).toString().padStart(4, '0').replace(/0+$/, '')
+  const out = frac ? `${a / 10000n}.${frac}` : `${a / 10000n}`
+  return neg && out !== '0' ? `-${out}` : out
 }
 
 /** The issue form of the demo shop: the part is fixed by the stock row, the line's money and staff are filled in. */
@@ -116,7 +130,7 @@ export const issueFields: DemoField[] = [
   field('workman', '项目班组', 'list', 'd'),
   field('saleman', '销售员', 'list', ''),
   field('partnote', '备注', 'textarea', ''),
-];
+]
 
 export const ops: OpTable = {
   'getData:deliverPart.getDeliverPart': deliverParts,
@@ -124,4 +138,4 @@ export const ops: OpTable = {
   'getData:get_partOutWareAddAllow': issueAllowed,
   'getParas:partAutoInOut': () => formReply(issueFields),
   'execSql:partAutoInOut': issuePart,
-};
+}

@@ -1,19 +1,19 @@
 // The reception of the demo shop: its form (the plate and VIN first, then four
 // groups), the plate's reminders and member card, the customer by plate, the
 // visit counters, the open-order check and the save that creates a work order.
-import type { DemoField } from './formFields.js';
-import { field as groupField, formReply } from './formFields.js';
-import type { Db } from '../db.js';
-import { findRecords, insertRecord } from '../db.js';
-import { ensureReceptionTables } from '../receptionSeed.js';
-import { pick, required, shopOf } from './fields.js';
-import type { OpReply, OpRequest, OpTable } from './types.js';
+import type { DemoField } from './formFields.js'
+import { field as groupField, formReply } from './formFields.js'
+import type { Db } from '../db.js'
+import { findRecords, insertRecord } from '../db.js'
+import { ensureReceptionTables } from '../receptionSeed.js'
+import { pick, required, shopOf } from './fields.js'
+import type { OpReply, OpRequest, OpTable } from './types.js'
 
 /** A descriptor in one of the reception groups. */
 const field = (fieldtype: string, name: string, display: string, datatype: string, flags = ''): DemoField =>
-  groupField(name, display, datatype, flags, { fieldtype });
+  groupField(name, display, datatype, flags, { fieldtype })
 
-export const RECEPTION_GROUPS = ['客户信息', '车辆信息', '接车信息', '保险信息'];
+export const RECEPTION_GROUPS = ['客户信息', '车辆信息', '接车信息', '保险信息']
 
 /** The descriptors of `workBillAdd.btnWorkBillAdd`; the headers draw the first two. */
 export const receptionFields: DemoField[] = [
@@ -48,77 +48,81 @@ export const receptionFields: DemoField[] = [
   field('保险信息', 'nextinsurdate', '交强险到期', 'date'),
   field('保险信息', 'vehicleinsurdate', '商业险日期', 'date'),
   field('保险信息', 'vehiclenextinsurdate', '商业险到期', 'date'),
-];
+]
 
-const plateOf = (req: OpRequest) => pick(req.fields, 'cuscarno');
+const plateOf = (req: OpRequest) => pick(req.fields, 'cuscarno')
 
 function customerByPlate(req: OpRequest, db: Db): OpReply {
-  const plate = plateOf(req);
-  const rows = plate ? findRecords(db, 'customers', { shopid: shopOf(req), cuscarno: plate }) : [];
+  const plate = plateOf(req)
+  const rows = plate ? findRecords(db, 'customers', { shopid: shopOf(req), cuscarno: plate }) : []
   // The row is the customer's record as the form takes it; the store's own id stays behind.
-  return { rows: rows.slice(0, 1).map(({ id: _id, ...row }) => row) };
+  return { rows: rows.slice(0, 1).map(({ id: _id, ...row }) => row) }
 }
 
 function reminders(req: OpRequest, db: Db): OpReply {
-  ensureReceptionTables(db);
+  ensureReceptionTables(db)
   const rows = db
     .prepare(
       `SELECT cuscarno, nextmaintaindate, nextmaintainmile, nextinsurdate, nexmotdate FROM reminders
        WHERE shopid = ? AND cuscarno = ? ORDER BY id LIMIT 1`,
     )
-    .all(shopOf(req), plateOf(req));
-  return { rows };
+    .all(shopOf(req), plateOf(req))
+  return { rows }
 }
 
 function memberCard(req: OpRequest, db: Db): OpReply {
-  ensureReceptionTables(db);
+  ensureReceptionTables(db)
   const rows = db
     .prepare(
       `SELECT cuscarno, cusno, viptype, vipno, balancemoney, packagecard, consumemoney, buyermoney FROM member_cards
        WHERE shopid = ? AND cuscarno = ? ORDER BY id LIMIT 1`,
     )
-    .all(shopOf(req), plateOf(req));
-  return { rows };
+    .all(shopOf(req), plateOf(req))
+  return { rows }
 }
 
 /** The customer's visits: the latest entry time and the number of orders. */
 function visitCounters(req: OpRequest, db: Db): OpReply {
-  const cusno = pick(req.fields, 'cusno');
-  if (!cusno) return { rows: [] };
-  const orders = findRecords(db, 'work_orders', { shopid: shopOf(req), cusno });
-  if (!orders.length) return { rows: [] };
-  const latest = orders.map((o) => String(o.inrepdate ?? '')).sort().pop() ?? '';
-  return { rows: [{ cusno, inrepdate: latest, acount: String(orders.length) }] };
+  const cusno = pick(req.fields, 'cusno')
+  if (!cusno) return { rows: [] }
+  const orders = findRecords(db, 'work_orders', { shopid: shopOf(req), cusno })
+  if (!orders.length) return { rows: [] }
+  const latest =
+    orders
+      .map((o) => String(o.inrepdate ?? ''))
+      .sort()
+      .pop() ?? ''
+  return { rows: [{ cusno, inrepdate: latest, acount: String(orders.length) }] }
 }
 
 /** The plate's orders still in repair or completed. */
 function openOrders(req: OpRequest, db: Db): OpReply {
-  const plate = plateOf(req);
-  if (!plate) return { rows: [] };
+  const plate = plateOf(req)
+  if (!plate) return { rows: [] }
   const rows = findRecords(db, 'work_orders', { shopid: shopOf(req), cuscarno: plate })
     .filter((o) => o.repstatus === '在修' || o.repstatus === '完工')
-    .map((o) => ({ jobno: o.jobno, cuscarno: o.cuscarno, repstatus: o.repstatus }));
-  return { rows };
+    .map((o) => ({ jobno: o.jobno, cuscarno: o.cuscarno, repstatus: o.repstatus }))
+  return { rows }
 }
 
-const pad = (n: number) => String(n).padStart(2, '0');
-const dayOf = (d = new Date()) => `${d.getFullYear()}${pad(d.getMonth() + 1)}${pad(d.getDate())}`;
+const pad = (n: number) => String(n).padStart(2, '0')
+const dayOf = (d = new Date()) => `${d.getFullYear()}${pad(d.getMonth() + 1)}${pad(d.getDate())}`
 
 // Request keys that are not part of the order.
-const NOT_STORED = new Set(['action', 'modName', 'id', 'shopid', 'username']);
+const NOT_STORED = new Set(['action', 'modName', 'id', 'shopid', 'username'])
 
 /** A new work order in repair under the next free number of the day. */
 function createOrder(req: OpRequest, db: Db): OpReply {
-  const shopid = required(req, 'shopid');
-  const plate = plateOf(req);
-  if (!plate) return { rows: [{ msgtext: '请填写车牌号' }] };
-  const order: Record<string, unknown> = {};
-  for (const [key, value] of Object.entries(req.fields)) if (!NOT_STORED.has(key)) order[key] = value;
-  const taken = new Set(findRecords(db, 'work_orders', { shopid }).map((o) => String(o.jobno)));
-  const day = dayOf();
-  let n = 1;
-  while (taken.has(`WX${day}${String(n).padStart(3, '0')}`)) n++;
-  const jobno = `WX${day}${String(n).padStart(3, '0')}`;
+  const shopid = required(req, 'shopid')
+  const plate = plateOf(req)
+  if (!plate) return { rows: [{ msgtext: '请填写车牌号' }] }
+  const order: Record<string, unknown> = {}
+  for (const [key, value] of Object.entries(req.fields)) if (!NOT_STORED.has(key)) order[key] = value
+  const taken = new Set(findRecords(db, 'work_orders', { shopid }).map((o) => String(o.jobno)))
+  const day = dayOf()
+  let n = 1
+  while (taken.has(`WX${day}${String(n).padStart(3, '0')}`)) n++
+  const jobno = `WX${day}${String(n).padStart(3, '0')}`
   insertRecord(db, 'work_orders', {
     ...order,
     shopid,
@@ -128,8 +132,8 @@ function createOrder(req: OpRequest, db: Db): OpReply {
     endrepdate: '',
     inspector: '',
     fincheckdate: '',
-  });
-  return { msgid: 200, msgtext: '', rows: [{ jobno }] };
+  })
+  return { msgid: 200, msgtext: '', rows: [{ jobno }] }
 }
 
 export const ops: OpTable = {
@@ -140,4 +144,4 @@ export const ops: OpTable = {
   'getData:get_repair_jobMainCount': visitCounters,
   'getData:getJobNo': openOrders,
   'execSql:workBillAdd.btnWorkBillAdd': createOrder,
-};
+}

@@ -1,22 +1,22 @@
-import type { OpHandler, OpTable } from './types.js';
+import type { OpHandler, OpTable } from './types.js'
 
 /** Joins operation tables; a key registered twice is a mistake worth stopping for. */
 export function mergeOps(tables: readonly OpTable[]): OpTable {
-  const merged: OpTable = {};
+  const merged: OpTable = {}
   for (const table of tables) {
     for (const [key, handler] of Object.entries(table)) {
-      if (key in merged) throw new Error(`operation ${key} is registered twice`);
-      merged[key] = handler;
+      if (key in merged) throw new Error(`operation ${key} is registered twice`)
+      merged[key] = handler
     }
   }
-  return merged;
+  return merged
 }
 
 /** The most specific handler: action and modName, then modName alone, then action alone. */
 export function findOp(table: OpTable, action: string, modName: string): OpHandler | undefined {
   if (modName) {
-    const exact = table[`${action}:${modName}`] ?? table[`*:${modName}`];
-    if (exact) return exact;
+    const exact = table[`${action}:${modName}`] ?? table[`*:${modName}`]
+    if (exact) return exact
   }
-  return table[action];
+  return table[action]
 }

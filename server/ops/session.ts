@@ -5,38 +5,37 @@
 // rows; the app reads nothing else of the reply. A phone number that several
 // shops' accounts share signs in to the oldest of those accounts; the others
 // are the shops it can switch to.
-import { SESSION_REFUSAL } from '../access.js';
-import type { Db } from '../db.js';
-import { findRecords } from '../db.js';
-import { hashPassword, verifyPassword } from '../passwords.js';
-import { issueSession, recordSignInFailure, recordSignInSuccess, signInLocked } from '../sessions.js';
-import { pick, shopOf } from './fields.js';
-import type { OpTable } from './types.js';
-import type { DemoShop } from '../seed.js';
+import { SESSION_REFUSAL } from '../access.js'
+import type { Db } from '../db.js'
+import { findRecords } from '../db.js'
+import { hashPassword, verifyPassword } from '../passwords.js'
+import { issueSession, recordSignInFailure, recordSignInSuccess, signInLocked } from '../sessions.js'
+import { pick, shopOf } from './fields.js'
+import type { OpTable } from './types.js'
+import type { DemoShop } from '../seed.js'
 
 export interface UserRow {
-  id: number;
-  shopid: string;
-  username: string;
-  usermobile: string;
-  password_hash: string;
-  rolename: string;
-  userstatus: string;
-  menucode: string;
-  menuopercode: string;
-  opercode: string;
-  maxpjyh: string;
-  maxgsyh: string;
-  registdate: string;
+  id: number
+  shopid: string
+  username: string
+  usermobile: string
+  password_hash: string
+  rolename: string
+  userstatus: string
+  menucode: string
+  menuopercode: string
+  opercode: string
+  maxpjyh: string
+  maxgsyh: string
+  registdate: string
 }
 
-
-const REGISTRATION_SHOP = '1';
-const WRONG_SIGN_IN = { msgid: 300, msgtext: '店号或账号密码错误', rows: [] };
+const REGISTRATION_SHOP = '1'
+const WRONG_SIGN_IN = { msgid: 300, msgtext: '店号或账号密码错误', rows: [] }
 
 function signedInRow(db: Db, user: UserRow, now: number): Record<string, unknown> {
-  const shop = db.prepare('SELECT * FROM shops WHERE shopid = ?').get(user.shopid) as DemoShop | undefined;
-  const tokentel = issueSession(db, user, now);
+  const shop = db.prepare('SELECT * FROM shops WHERE shopid = ?').get(user.shopid) as DemoShop | undefined
+  const tokentel = issueSession(db, user, now)
   return {
     shopid: user.shopid,
     username: user.username,
@@ -56,140 +55,147 @@ function signedInRow(db: Db, user: UserRow, now: number): Record<string, unknown
     maxgsyh: user.maxgsyh,
     registdate: user.registdate,
     tokentel,
-  };
+  }
 }
 
 function findSignInUser(
   db: Db,
   a: { password: string; shopid: string; username: string; usermobile: string; byShop: boolean },
 ): UserRow | undefined {
-  if (!a.password) return undefined;
-  let candidates: UserRow[];
+  if (!a.password) return undefined
+  let candidates: UserRow[]
   if (a.byShop) {
-    if (!a.shopid || !a.username) return undefined;
-    candidates = db.prepare('SELECT * FROM users WHERE shopid = ? AND username = ?').all(a.shopid, a.username) as UserRow[];
+    if (!a.shopid || !a.username) return undefined
+    candidates = db
+      .prepare('SELECT * FROM users WHERE shopid = ? AND username = ?')
+      .all(a.shopid, a.username) as UserRow[]
   } else if (a.usermobile) {
-    candidates = db.prepare('SELECT * FROM users WHERE usermobile = ? ORDER BY id').all(a.usermobile) as UserRow[];
+    candidates = db.prepare('SELECT * FROM users WHERE usermobile = ? ORDER BY id').all(a.usermobile) as UserRow[]
   } else {
-    return undefined;
+    return undefined
   }
-  return candidates.find((u) => verifyPassword(a.password, u.password_hash));
+  return candidates.find((u) => verifyPassword(a.password, u.password_hash))
 }
 
 /** The user rows of one account: those sharing the user's phone number, or the user alone without one. */
 function accountUsers(db: Db, userId: number): UserRow[] {
-  const user = db.prepare('SELECT * FROM users WHERE id = ?').get(userId) as UserRow | undefined;
-  if (!user) return [];
-  if (!user.usermobile) return [user];
-  return db.prepare('SELECT * FROM users WHERE usermobile = ? ORDER BY id').all(user.usermobile) as UserRow[];
+  const user = db.prepare('SELECT * FROM users WHERE id = ?').get(userId) as UserRow | undefined
+  if (!user) return []
+  if (!user.usermobile) return [user]
+  return db.prepare('SELECT * FROM users WHERE usermobile = ? ORDER BY id').all(user.usermobile) as UserRow[]
 }
 
 // --- exact amounts: text in, fen as integers, text out ------------------------
 
 function toFen(text: unknown): number {
-  const m = /^\s*(-)?(\d*)(?:\.(\d*))?\s*$/.exec(String(text ?? ''));
-  if (!m || (m[2] === '' && !m[3])) return 0;
-  const fen = Number(m[2] || '0') * 100 + Number(((m[3] ?? '') + '00').slice(0, 2));
-  return m[1] ? -fen : fen;
+  const m = /^\s*(-)?(\d*)(?:\.(\d*))?\s*$/.exec(String(text ?? ''))
+  if (!m || (m[2] === '' && !m[3])) return 0
+  const fen = Number(m[2] || '0') * 100 + Number(((m[3] ?? '') + '00').slice(0, 2))
+  return m[1] ? -fen : fen
 }
 
 function fenText(fen: number): string {
-  const sign = fen < 0 ? '-' : '';
-  const abs = Math.abs(fen);
-  const yuan = Math.floor(abs / 100);
-  const cents = abs % 100;
-  if (cents === 0) return `${sign}${yuan}`;
-  return `${sign}${yuan}.${String(cents).padStart(2, '0').replace(/0$/, '')}`;
+  const sign = fen < 0 ? '-' : ''
+  const abs = Math.abs(fen)
+  const yuan = Math.floor(abs / 100)
+  const cents = abs % 100
+  if (cents === 0) return `${sign}${yuan}`
+  return `${sign}${yuan}.${String(cents).padStart(2, '0').replace(/0$/, '')}`
 }
 
 // --- dates of the demo records: "2027/01/01 09:30" or "2027-01-01 09:30" -----
 
 function dayOf(value: unknown): string {
-  return String(value ?? '').replace(/-/g, '/').slice(0, 10);
+  return String(value ?? '')
+    .replace(/-/g, '/')
+    .slice(0, 10)
 }
 
 function today(): string {
-  const d = new Date();
-  const pad = (n: number) => String(n).padStart(2, '0');
-  return `${d.getFullYear()}/${pad(d.getMonth() + 1)}/${pad(d.getDate())}`;
+  const d = new Date()
+  const pad = (n: number) => String(n).padStart(2, '0')
+  return `${d.getFullYear()}/${pad(d.getMonth() + 1)}/${pad(d.getDate())}`
 }
 
 /** Days from today to the next anniversary of a month and day (0 = today). */
 function daysToAnniversary(date: unknown): number | undefined {
-  const m = /^\d{4}[-/](\d{1,2})[-/](\d{1,2})/.exec(String(date ?? ''));
-  if (!m) return undefined;
-  const now = new Date();
-  const start = new Date(now.getFullYear(), now.getMonth(), now.getDate());
-  let next = new Date(now.getFullYear(), Number(m[1]) - 1, Number(m[2]));
-  if (next < start) next = new Date(now.getFullYear() + 1, Number(m[1]) - 1, Number(m[2]));
-  return Math.round((next.getTime() - start.getTime()) / 86_400_000);
+  const m = /^\d{4}[-/](\d{1,2})[-/](\d{1,2})/.exec(String(date ?? ''))
+  if (!m) return undefined
+  const now = new Date()
+  const start = new Date(now.getFullYear(), now.getMonth(), now.getDate())
+  let next = new Date(now.getFullYear(), Number(m[1]) - 1, Number(m[2]))
+  if (next < start) next = new Date(now.getFullYear() + 1, Number(m[1]) - 1, Number(m[2]))
+  return Math.round((next.getTime() - start.getTime()) / 86_400_000)
 }
 
 function orderAmountFen(db: Db, shopid: string, jobno: string): number {
-  const labour = findRecords(db, 'labour_lines', { shopid, jobno }).reduce((sum, l) => sum + toFen(l.zhmoney), 0);
+  const labour = findRecords(db, 'labour_lines', { shopid, jobno }).reduce((sum, l) => sum + toFen(l.zhmoney), 0)
   const parts = findRecords(db, 'part_lines', { shopid, jobno }).reduce(
     (sum, p) => sum + toFen(p.salemoney) - toFen(p.discountmoney),
     0,
-  );
-  return labour + parts;
+  )
+  return labour + parts
 }
 
 export const ops: OpTable = {
   'execSql:sys_login.setToken': (req, db) => {
-    const password = pick(req.fields, 'userpwd');
-    const shopid = pick(req.fields, 'shopid');
-    const username = pick(req.fields, 'username');
-    const usermobile = pick(req.fields, 'usermobile');
-    const byShop = !!(shopid || username);
-    const account = byShop ? `shop:${shopid}\u0000${username}` : `tel:${usermobile}`;
-    const now = req.now();
+    const password = pick(req.fields, 'userpwd')
+    const shopid = pick(req.fields, 'shopid')
+    const username = pick(req.fields, 'username')
+    const usermobile = pick(req.fields, 'usermobile')
+    const byShop = !!(shopid || username)
+    const account = byShop ? `shop:${shopid}\u0000${username}` : `tel:${usermobile}`
+    const now = req.now()
     // A locked account gets the wrong-password answer without its password being tried.
-    if (signInLocked(db, account, now)) return WRONG_SIGN_IN;
-    const user = findSignInUser(db, { password, shopid, username, usermobile, byShop });
+    if (signInLocked(db, account, now)) return WRONG_SIGN_IN
+    const user = findSignInUser(db, { password, shopid, username, usermobile, byShop })
     if (!user) {
-      recordSignInFailure(db, account, now);
-      return WRONG_SIGN_IN;
+      recordSignInFailure(db, account, now)
+      return WRONG_SIGN_IN
     }
-    recordSignInSuccess(db, account);
-    return { msgid: 200, msgtext: '登录成功', rows: [signedInRow(db, user, now)] };
+    recordSignInSuccess(db, account)
+    return { msgid: 200, msgtext: '登录成功', rows: [signedInRow(db, user, now)] }
   },
 
   // The shops of the signed-in account (by its phone number).
   'getData:get_sys_shop': (req, db) => {
-    const session = req.session!;
+    const session = req.session!
     const rows = accountUsers(db, session.userId)
       .map((u) => db.prepare('SELECT shopid, shopnameshort FROM shops WHERE shopid = ?').get(u.shopid))
-      .filter(Boolean);
-    return { rows };
+      .filter(Boolean)
+    return { rows }
   },
 
   // A session in another shop of the same account.
   'getData:sys_login.tokenShopId': (req, db) => {
-    const target = pick(req.fields, 'shopid');
-    const user = accountUsers(db, req.session!.userId).find((u) => u.shopid === target);
+    const target = pick(req.fields, 'shopid')
+    const user = accountUsers(db, req.session!.userId).find((u) => u.shopid === target)
     if (!user) {
-      req.log.warn(`shop switch of ${req.session!.username} (shop ${req.session!.shopid}) to shop ${target || '(none)'} refused`);
-      return SESSION_REFUSAL;
+      req.log.warn(
+        `shop switch of ${req.session!.username} (shop ${req.session!.shopid}) to shop ${target || '(none)'} refused`,
+      )
+      return SESSION_REFUSAL
     }
-    return { msgid: 200, rows: [signedInRow(db, user, req.now())] };
+    return { msgid: 200, rows: [signedInRow(db, user, req.now())] }
   },
 
   'execSql:sysUserAdd.btnSysUserAdd': (req, db) => {
-    const usermobile = pick(req.fields, 'usermobile');
-    const password = pick(req.fields, 'userpwd');
-    const username = pick(req.fields, 'usernamenew') || usermobile;
-    const shopid = pick(req.fields, 'shopid') || REGISTRATION_SHOP;
-    if (!/^1\d{10}$/.test(usermobile)) return { msgid: 300, msgtext: '手机号格式不正确', rows: [] };
-    if (!password) return { msgid: 300, msgtext: '密码不可为空', rows: [] };
-    if (!db.prepare('SELECT 1 FROM shops WHERE shopid = ?').get(shopid)) return { msgid: 300, msgtext: '门店不存在', rows: [] };
+    const usermobile = pick(req.fields, 'usermobile')
+    const password = pick(req.fields, 'userpwd')
+    const username = pick(req.fields, 'usernamenew') || usermobile
+    const shopid = pick(req.fields, 'shopid') || REGISTRATION_SHOP
+    if (!/^1\d{10}$/.test(usermobile)) return { msgid: 300, msgtext: '手机号格式不正确', rows: [] }
+    if (!password) return { msgid: 300, msgtext: '密码不可为空', rows: [] }
+    if (!db.prepare('SELECT 1 FROM shops WHERE shopid = ?').get(shopid))
+      return { msgid: 300, msgtext: '门店不存在', rows: [] }
     if (db.prepare('SELECT 1 FROM users WHERE usermobile = ?').get(usermobile)) {
-      return { msgid: 300, msgtext: '该手机号已注册', rows: [] };
+      return { msgid: 300, msgtext: '该手机号已注册', rows: [] }
     }
     if (db.prepare('SELECT 1 FROM users WHERE shopid = ? AND username = ?').get(shopid, username)) {
-      return { msgid: 300, msgtext: '该账号已存在', rows: [] };
+      return { msgid: 300, msgtext: '该账号已存在', rows: [] }
     }
-    const d = new Date();
-    const registdate = `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+    const d = new Date()
+    const registdate = `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`
     db.prepare(
       `INSERT INTO users (shopid, username, usermobile, password_hash, rolename, userstatus, menucode, menuopercode, opercode,
                           maxpjyh, maxgsyh, registdate)
@@ -202,18 +208,18 @@ export const ops: OpTable = {
       pick(req.fields, 'rolename'),
       pick(req.fields, 'userstatus') || '0',
       registdate,
-    );
-    return { msgid: 200, msgtext: '注册成功', rows: [] };
+    )
+    return { msgid: 200, msgtext: '注册成功', rows: [] }
   },
 
   // Today's figures by position: 0 in today, 1 in repair, 2 completed,
   // 3 settled today, 4 today's income, 5 on account, 6 expense.
   'getData:get_ReportToday': (req, db) => {
-    const shopid = shopOf(req);
-    const day = today();
-    const orders = findRecords(db, 'work_orders', { shopid });
-    const settledToday = orders.filter((o) => o.repstatus === '结算' && dayOf(o.fincheckdate) === day);
-    const income = settledToday.reduce((sum, o) => sum + orderAmountFen(db, shopid, String(o.jobno ?? '')), 0);
+    const shopid = shopOf(req)
+    const day = today()
+    const orders = findRecords(db, 'work_orders', { shopid })
+    const settledToday = orders.filter((o) => o.repstatus === '结算' && dayOf(o.fincheckdate) === day)
+    const income = settledToday.reduce((sum, o) => sum + orderAmountFen(db, shopid, String(o.jobno ?? '')), 0)
     const figures: Array<[string, string]> = [
       ['今日进厂', String(orders.filter((o) => dayOf(o.inrepdate) === day).length)],
       ['在修', String(orders.filter((o) => o.repstatus === '在修').length)],
@@ -222,28 +228,28 @@ export const ops: OpTable = {
       ['今日收入', fenText(income)],
       ['今日挂账', '0'],
       ['今日支出', '0'],
-    ];
-    return { rows: figures.map(([busname, buscount], xh) => ({ xh, busname, buscount })) };
+    ]
+    return { rows: figures.map(([busname, buscount], xh) => ({ xh, busname, buscount })) }
   },
 
   'getData:get_RemindCountSelect': (req, db) => {
-    const shopid = shopOf(req);
-    const customers = findRecords(db, 'customers', { shopid });
+    const shopid = shopOf(req)
+    const customers = findRecords(db, 'customers', { shopid })
     const open = new Set(
       findRecords(db, 'work_orders', { shopid, repstatus: '在修' }).map((o) => String(o.cuscarno ?? '')),
-    );
+    )
     const within30 = (date: unknown) => {
-      const d = daysToAnniversary(date);
-      return d !== undefined && d <= 30;
-    };
+      const d = daysToAnniversary(date)
+      return d !== undefined && d <= 30
+    }
     const counts = {
       renewalcount: customers.filter((c) => within30(c.registerdate)).length,
       mtyperemindcount: customers.filter((c) => c.cuscarno && !open.has(String(c.cuscarno))).length,
       yearcheckcount: customers.filter((c) => within30(c.registerdate)).length,
       jobhomeworkrcount: 0,
       birthdaycount: customers.filter((c) => within30(c.birthday)).length,
-    };
-    const sumcount = Object.values(counts).reduce((a, b) => a + b, 0);
-    return { rows: [{ shopid, ...counts, sumcount }] };
+    }
+    const sumcount = Object.values(counts).reduce((a, b) => a + b, 0)
+    return { rows: [{ shopid, ...counts, sumcount }] }
   },
-};
+}

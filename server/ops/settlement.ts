@@ -2,43 +2,43 @@
 // the customer's vouchers and their write-off, the order's receivable amounts
 // and discount, the settled-elsewhere check and the settlement itself, which
 // books each payment line, closes the order and lowers the card balance.
-import { findRecords, updateRecord, type Db, type RecordRow } from '../db.js';
-import { extraSeeders } from '../seed.js';
-import { HttpError, pick, required, shopOf } from './fields.js';
-import type { OpReply, OpTable } from './types.js';
+import { findRecords, updateRecord, type Db, type RecordRow } from '../db.js'
+import { extraSeeders } from '../seed.js'
+import { HttpError, pick, required, shopOf } from './fields.js'
+import type { OpReply, OpTable } from './types.js'
 
-const text = (v: unknown) => (v == null ? '' : String(v));
-const pad = (n: number) => String(n).padStart(2, '0');
+const text = (v: unknown) => (v == null ? '' : String(v))
+const pad = (n: number) => String(n).padStart(2, '0')
 
 export function now(): string {
-  const d = new Date();
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
+  const d = new Date()
+  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
 }
 
 function dayFromToday(days: number, time = '23:59:59'): string {
-  const d = new Date();
-  d.setDate(d.getDate() + days);
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${time}`;
+  const d = new Date()
+  d.setDate(d.getDate() + days)
+  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${time}`
 }
 
 /** Yuan text as fen; anything that is no amount is 0. */
 export function fen(value: unknown): number {
-  const m = /^\s*(-)?(\d*)(?:\.(\d*))?\s*$/.exec(text(value));
-  if (!m || (m[2] === '' && !m[3])) return 0;
-  const f = Number(m[2] || '0') * 100 + Number(((m[3] ?? '') + '00').slice(0, 2));
-  return m[1] ? -f : f;
+  const m = /^\s*(-)?(\d*)(?:\.(\d*))?\s*$/.exec(text(value))
+  if (!m || (m[2] === '' && !m[3])) return 0
+  const f = Number(m[2] || '0') * 100 + Number(((m[3] ?? '') + '00').slice(0, 2))
+  return m[1] ? -f : f
 }
 
 export const yuan = (f: number) => {
-  const abs = Math.abs(f);
-  const whole = Math.floor(abs / 100);
-  const cents = abs % 100;
-  const t = cents ? `${whole}.${pad(cents).replace(/0$/, '')}` : String(whole);
-  return f < 0 && abs ? `-${t}` : t;
-};
+  const abs = Math.abs(f)
+  const whole = Math.floor(abs / 100)
+  const cents = abs % 100
+  const t = cents ? `${whole}.${pad(cents).replace(/0$/, '')}` : String(whole)
+  return f < 0 && abs ? `-${t}` : t
+}
 
-export const refused = (msgtext: string): OpReply => ({ rows: [{ msgid: 1, msgtext }] });
-export const DONE = (msgtext: string): OpReply => ({ msgid: 200, msgtext, rows: [{ msgid: 200, msgtext }] });
+export const refused = (msgtext: string): OpReply => ({ rows: [{ msgid: 1, msgtext }] })
+export const DONE = (msgtext: string): OpReply => ({ msgid: 200, msgtext, rows: [{ msgid: 200, msgtext }] })
 
 const SCHEMA = `
 CREATE TABLE IF NOT EXISTS vouchers (
@@ -77,104 +77,126 @@ CREATE TABLE IF NOT EXISTS cash_bookings (
   findate TEXT NOT NULL DEFAULT '',
   autosend TEXT NOT NULL DEFAULT ''
 );
-`;
+`
 
-const ready = new WeakSet<Db>();
+const ready = new WeakSet<Db>()
 
 /**
  * The settlement's own tables. A demo database made before them gets them, and
  * their demo rows, on first use.
  */
 export function settlementTables(db: Db): Db {
-  if (ready.has(db)) return db;
-  const exists = db.prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = 'vouchers'").get();
-  db.exec(SCHEMA);
+  if (ready.has(db)) return db
+  const exists = db.prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = 'vouchers'").get()
+  db.exec(SCHEMA)
   // A demo database from before vouchers could be voided.
-  const columns = new Set((db.prepare('PRAGMA table_info(vouchers)').all() as Array<{ name: string }>).map((c) => c.name));
-  for (const name of ['invaliddate', 'invalidnote']) if (!columns.has(name)) db.exec(`ALTER TABLE vouchers ADD COLUMN ${name} TEXT NOT NULL DEFAULT ''`);
-  ready.add(db);
-  if (!exists) db.transaction(() => seedRows(db))();
-  return db;
+  const columns = new Set(
+    (db.prepare('PRAGMA table_info(vouchers)').all() as Array<{ name: string }>).map((c) => c.name),
+  )
+  for (const name of ['invaliddate', 'invalidnote'])
+    if (!columns.has(name)) db.exec(`ALTER TABLE vouchers ADD COLUMN ${name} TEXT NOT NULL DEFAULT ''`)
+  ready.add(db)
+  if (!exists) db.transaction(() => seedRows(db))()
+  return db
 }
 
 /** Vouchers, platform coupons and card balances of the demo shop. */
 export function seedSettlement(db: Db): void {
-  settlementTables(db);
+  settlementTables(db)
 }
 
 function seedRows(db: Db): void {
   const voucher = db.prepare(
     'INSERT INTO vouchers (shopid, cusno, cuscarno, vname, vamount, allowdate, enddate) VALUES (?, ?, ?, ?, ?, ?, ?)',
-  );
-  voucher.run('1001', 'KH000002', '京B67890', '保养代金券', '50', dayFromToday(-30, '00:00:00'), dayFromToday(335));
-  voucher.run('1001', 'KH000002', '京B67890', '洗车代金券', '20', dayFromToday(-30, '00:00:00'), dayFromToday(60));
-  voucher.run('1001', 'KH000002', '京B67890', '过期代金券', '30', dayFromToday(-400, '00:00:00'), dayFromToday(-35));
-  voucher.run('1001', 'KH000001', '京A12345', '新客代金券', '100', dayFromToday(-10, '00:00:00'), dayFromToday(355));
-  const coupon = db.prepare('INSERT INTO platform_coupons (vno, shopid, vname, vamount) VALUES (?, ?, ?, ?)');
-  coupon.run('VRK2024000001', '2002', '平台保养券', '30');
-  coupon.run('VRK2024000002', '2002', '平台洗车券', '15');
-  for (const [cusno, balance] of [['KH000001', '1000'], ['KH000002', '300']] as const) {
-    for (const c of findRecords(db, 'customers', { shopid: '1001', cusno })) updateRecord(db, 'customers', c.id, { balancemoney: balance });
+  )
+  voucher.run('1001', 'KH000002', '京B67890', '保养代金券', '50', dayFromToday(-30, '00:00:00'), dayFromToday(335))
+  voucher.run('1001', 'KH000002', '京B67890', '洗车代金券', '20', dayFromToday(-30, '00:00:00'), dayFromToday(60))
+  voucher.run('1001', 'KH000002', '京B67890', '过期代金券', '30', dayFromToday(-400, '00:00:00'), dayFromToday(-35))
+  voucher.run('1001', 'KH000001', '京A12345', '新客代金券', '100', dayFromToday(-10, '00:00:00'), dayFromToday(355))
+  const coupon = db.prepare('INSERT INTO platform_coupons (vno, shopid, vname, vamount) VALUES (?, ?, ?, ?)')
+  coupon.run('VRK2024000001', '2002', '平台保养券', '30')
+  coupon.run('VRK2024000002', '2002', '平台洗车券', '15')
+  for (const [cusno, balance] of [
+    ['KH000001', '1000'],
+    ['KH000002', '300'],
+  ] as const) {
+    for (const c of findRecords(db, 'customers', { shopid: '1001', cusno }))
+      updateRecord(db, 'customers', c.id, { balancemoney: balance })
   }
 }
 
-extraSeeders.push(seedSettlement);
+extraSeeders.push(seedSettlement)
 
 function orderOf(db: Db, shopid: string, jobno: string): RecordRow | undefined {
-  return jobno ? findRecords(db, 'work_orders', { shopid, jobno })[0] : undefined;
+  return jobno ? findRecords(db, 'work_orders', { shopid, jobno })[0] : undefined
 }
 
 /** Receivable labour and part amounts of an order, before any order discount, in fen. */
 function receivable(db: Db, shopid: string, jobno: string) {
-  const mine = (r: RecordRow) => !text(r.billtype);
-  const job = findRecords(db, 'labour_lines', { shopid, jobno }).filter(mine).reduce((s, r) => s + fen(r.zhmoney ?? r.jobamount), 0);
-  const part = findRecords(db, 'part_lines', { shopid, jobno }).filter(mine).reduce((s, r) => s + fen(r.salemoney), 0);
-  return { job, part };
+  const mine = (r: RecordRow) => !text(r.billtype)
+  const job = findRecords(db, 'labour_lines', { shopid, jobno })
+    .filter(mine)
+    .reduce((s, r) => s + fen(r.zhmoney ?? r.jobamount), 0)
+  const part = findRecords(db, 'part_lines', { shopid, jobno })
+    .filter(mine)
+    .reduce((s, r) => s + fen(r.salemoney), 0)
+  return { job, part }
 }
 
 /** Rate × fen − amount, never below 0. */
 function discounted(base: number, rate: unknown, amount: unknown): number {
-  const r = text(rate) === '' ? 1 : Number(text(rate));
-  const after = Math.round(base * (Number.isFinite(r) ? r : 1)) - fen(amount);
-  return Math.max(0, after);
+  const r = text(rate) === '' ? 1 : Number(text(rate))
+  const after = Math.round(base * (Number.isFinite(r) ? r : 1)) - fen(amount)
+  return Math.max(0, after)
 }
 
 interface Booking {
-  Pay_Type?: unknown;
-  AmountYS?: unknown;
-  chargetype?: unknown;
-  payer?: unknown;
-  note?: unknown;
-  FinUser?: unknown;
-  autoSend?: unknown;
+  Pay_Type?: unknown
+  AmountYS?: unknown
+  chargetype?: unknown
+  payer?: unknown
+  note?: unknown
+  FinUser?: unknown
+  autoSend?: unknown
 }
 
 function settleOrder(body: Record<string, unknown> | undefined, db: Db): OpReply {
-  if (!body) throw new HttpError(400, 'the settlement is a JSON body');
-  const shopid = text(body.shopid);
-  const jobno = text(body.jobno);
-  if (!shopid || !jobno) throw new HttpError(400, 'missing jobno or shopid');
-  const order = orderOf(db, shopid, jobno);
-  if (!order) return refused('工单不存在');
-  if (order.repstatus === '结算') return refused('此工单已结算');
-  const data = Array.isArray(body.data) ? (body.data[0] as { paras?: unknown } | undefined) : undefined;
-  const paras = (Array.isArray(data?.paras) ? data!.paras : []) as Booking[];
+  if (!body) throw new HttpError(400, 'the settlement is a JSON body')
+  const shopid = text(body.shopid)
+  const jobno = text(body.jobno)
+  if (!shopid || !jobno) throw new HttpError(400, 'missing jobno or shopid')
+  const order = orderOf(db, shopid, jobno)
+  if (!order) return refused('工单不存在')
+  if (order.repstatus === '结算') return refused('此工单已结算')
+  const data = Array.isArray(body.data) ? (body.data[0] as { paras?: unknown } | undefined) : undefined
+  const paras = (Array.isArray(data?.paras) ? data!.paras : []) as Booking[]
 
-  const cardFen = paras.filter((p) => text(p.Pay_Type) === '充值卡').reduce((s, p) => s + fen(p.AmountYS), 0);
-  const customer = findRecords(db, 'customers', { shopid, cusno: text(order.cusno) })[0];
-  const balance = fen(customer?.balancemoney);
-  if (cardFen > 0 && (!customer || cardFen > balance)) return refused('充值卡余额不足');
+  const cardFen = paras.filter((p) => text(p.Pay_Type) === '充值卡').reduce((s, p) => s + fen(p.AmountYS), 0)
+  const customer = findRecords(db, 'customers', { shopid, cusno: text(order.cusno) })[0]
+  const balance = fen(customer?.balancemoney)
+  if (cardFen > 0 && (!customer || cardFen > balance)) return refused('充值卡余额不足')
 
-  const findate = text(body.finCheckDate) || now();
+  const findate = text(body.finCheckDate) || now()
   const book = db.prepare(
     `INSERT INTO cash_bookings (shopid, busno, pay_type, amount, chargetype, payer, note, finuser, findate, autosend)
      VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-  );
+  )
   db.transaction(() => {
     for (const p of paras) {
-      book.run(shopid, jobno, text(p.Pay_Type), yuan(fen(p.AmountYS)), text(p.chargetype), text(p.payer), text(p.note), text(p.FinUser), findate, text(p.autoSend));
+      book.run(
+        shopid,
+        jobno,
+        text(p.Pay_Type),
+        yuan(fen(p.AmountYS)),
+        text(p.chargetype),
+        text(p.payer),
+        text(p.note),
+        text(p.FinUser),
+        findate,
+        text(p.autoSend),
+      )
     }
-    if (cardFen > 0 && customer) updateRecord(db, 'customers', customer.id, { balancemoney: yuan(balance - cardFen) });
+    if (cardFen > 0 && customer) updateRecord(db, 'customers', customer.id, { balancemoney: yuan(balance - cardFen) })
     updateRecord(db, 'work_orders', order.id, {
       repstatus: '结算',
       fincheckdate: findate,
@@ -182,9 +204,9 @@ function settleOrder(body: Record<string, unknown> | undefined, db: Db): OpReply
       finuser: text(body.FinUser),
       finnote: text(body.finNote),
       invoiceno: text(body.InvoiceNo),
-    });
-  })();
-  return DONE('结算成功');
+    })
+  })()
+  return DONE('结算成功')
 }
 
 export const ops: OpTable = {
@@ -196,8 +218,8 @@ export const ops: OpTable = {
 
   // Whether a module's notices go out by default: every module sends them here.
   'getData:getAutoSend': (req) => {
-    required(req, 'shopId');
-    return { rows: [{ modulename: pick(req.fields, 'moduleName'), autosend: '1' }] };
+    required(req, 'shopId')
+    return { rows: [{ modulename: pick(req.fields, 'moduleName'), autosend: '1' }] }
   },
 
   // The customer's usable vouchers: not used and not expired.
@@ -207,39 +229,39 @@ export const ops: OpTable = {
         `SELECT id, shopid, cusno, cuscarno, vname, vamount, allowdate, enddate, usedate FROM vouchers
          WHERE shopid = ? AND cusno = ? AND usedate = '' AND invaliddate = '' AND enddate >= ? ORDER BY id`,
       )
-      .all(shopOf(req), pick(req.fields, 'cusno'), now());
-    return { rows };
+      .all(shopOf(req), pick(req.fields, 'cusno'), now())
+    return { rows }
   },
 
   'execSql:use.Vip_VoucherManage': (req, db) => {
-    const shopid = required(req, 'shopid');
-    const ids = pick(req.fields, 'ids').split(',').map(Number).filter(Number.isInteger);
-    if (!ids.length) return refused('请选择优惠券');
-    settlementTables(db);
-    const find = db.prepare('SELECT id, usedate, invaliddate FROM vouchers WHERE shopid = ? AND id = ?');
+    const shopid = required(req, 'shopid')
+    const ids = pick(req.fields, 'ids').split(',').map(Number).filter(Number.isInteger)
+    if (!ids.length) return refused('请选择优惠券')
+    settlementTables(db)
+    const find = db.prepare('SELECT id, usedate, invaliddate FROM vouchers WHERE shopid = ? AND id = ?')
     for (const id of ids) {
-      const v = find.get(shopid, id) as { usedate: string; invaliddate: string } | undefined;
-      if (!v || v.usedate || v.invaliddate) return refused('优惠券不存在或已使用');
+      const v = find.get(shopid, id) as { usedate: string; invaliddate: string } | undefined
+      if (!v || v.usedate || v.invaliddate) return refused('优惠券不存在或已使用')
     }
-    const use = db.prepare('UPDATE vouchers SET usedate = ?, busno = ? WHERE shopid = ? AND id = ?');
-    const busno = pick(req.fields, 'BusNo', 'jobno');
-    db.transaction(() => ids.forEach((id) => use.run(now(), busno, shopid, id)))();
-    return DONE('使用成功');
+    const use = db.prepare('UPDATE vouchers SET usedate = ?, busno = ? WHERE shopid = ? AND id = ?')
+    const busno = pick(req.fields, 'BusNo', 'jobno')
+    db.transaction(() => ids.forEach((id) => use.run(now(), busno, shopid, id)))()
+    return DONE('使用成功')
   },
 
   'getData:whetherFin': (req, db) => {
-    const order = orderOf(db, required(req, 'shopid'), pick(req.fields, 'jobno'));
-    return { rows: order ? [{ jobno: order.jobno, repstatus: order.repstatus }] : [] };
+    const order = orderOf(db, required(req, 'shopid'), pick(req.fields, 'jobno'))
+    return { rows: order ? [{ jobno: order.jobno, repstatus: order.repstatus }] : [] }
   },
 
   'execSql:chageRepStatus.btnRepStatusUpdate': (req, db) => settleOrder(req.body, db),
 
   // What the order discount caps its entries by, with the discount the order carries.
   'getData:get_jobMainInfo': (req, db) => {
-    const shopid = required(req, 'shopid');
-    const order = orderOf(db, shopid, pick(req.fields, 'jobno'));
-    if (!order) return { rows: [] };
-    const { job, part } = receivable(db, shopid, text(order.jobno));
+    const shopid = required(req, 'shopid')
+    const order = orderOf(db, shopid, pick(req.fields, 'jobno'))
+    if (!order) return { rows: [] }
+    const { job, part } = receivable(db, shopid, text(order.jobno))
     return {
       rows: [
         {
@@ -252,19 +274,19 @@ export const ops: OpTable = {
           sssumamount: text(order.sssumamount) || yuan(job + part),
         },
       ],
-    };
+    }
   },
 
   // Keeps the six entries on the order and what they leave to collect.
   'execSql:repair_JobMainDisCountMoney': (req, db) => {
-    const shopid = required(req, 'shopid');
-    const order = orderOf(db, shopid, pick(req.fields, 'jobno'));
-    if (!order) return refused('工单不存在');
-    const f = (name: string) => pick(req.fields, name);
-    const { job, part } = receivable(db, shopid, text(order.jobno));
-    const ssJob = discounted(job, f('JobHomeworkDisCountRate'), f('JobHomeworkDisCount'));
-    const ssPart = discounted(part, f('JobScienceDisCountRate'), f('JobScienceDisCount'));
-    const ssSum = discounted(ssJob + ssPart, f('JobMainDisCountRate'), f('JobMainDisCount'));
+    const shopid = required(req, 'shopid')
+    const order = orderOf(db, shopid, pick(req.fields, 'jobno'))
+    if (!order) return refused('工单不存在')
+    const f = (name: string) => pick(req.fields, name)
+    const { job, part } = receivable(db, shopid, text(order.jobno))
+    const ssJob = discounted(job, f('JobHomeworkDisCountRate'), f('JobHomeworkDisCount'))
+    const ssPart = discounted(part, f('JobScienceDisCountRate'), f('JobScienceDisCount'))
+    const ssSum = discounted(ssJob + ssPart, f('JobMainDisCountRate'), f('JobMainDisCount'))
     updateRecord(db, 'work_orders', order.id, {
       JobHomeworkDisCountRate: f('JobHomeworkDisCountRate') || '1',
       JobHomeworkDisCount: f('JobHomeworkDisCount') || '0',
@@ -275,7 +297,7 @@ export const ops: OpTable = {
       ssjobamount: yuan(ssJob),
       sspartamount: yuan(ssPart),
       sssumamount: yuan(ssSum),
-    });
-    return DONE('保存成功');
+    })
+    return DONE('保存成功')
   },
-};
+}

@@ -1,24 +1,27 @@
 // The shop's stock as the stock query and the part pickers read it: one page of
 // parts ending with its totals row, the number of matching parts, and the stock
 // totals at sale and cost prices.
-import type { Db, RecordRow } from '../db.js';
-import { findRecords } from '../db.js';
-import { pick, shopOf } from './fields.js';
-import type { OpRequest, OpTable } from './types.js';
-import { mulText, sumText } from './stockIn.js';
+import type { Db, RecordRow } from '../db.js'
+import { findRecords } from '../db.js'
+import { pick, shopOf } from './fields.js'
+import type { OpRequest, OpTable } from './types.js'
+import { mulText, sumText } from './stockIn.js'
 
-const isNumber = (v: unknown) => /^\s*-?(\d+\.?\d*|\.\d+)\s*$/.test(String(v ?? ''));
-const inStock = (p: RecordRow) => isNumber(p.wareamount) && Number(p.wareamount) > 0;
-const has = (value: unknown, text: string) => String(value ?? '').toLowerCase().includes(text.toLowerCase());
+const isNumber = (v: unknown) => /^\s*-?(\d+\.?\d*|\.\d+)\s*$/.test(String(v ?? ''))
+const inStock = (p: RecordRow) => isNumber(p.wareamount) && Number(p.wareamount) > 0
+const has = (value: unknown, text: string) =>
+  String(value ?? '')
+    .toLowerCase()
+    .includes(text.toLowerCase())
 
 /** The shop's parts that the request's filters match; `notzero` 1 leaves out parts without stock. */
 export function matchingParts(req: OpRequest, db: Db): RecordRow[] {
-  const name = pick(req.fields, 'partname');
-  const partno = pick(req.fields, 'partno');
-  const models = pick(req.fields, 'partmodels');
-  const type = pick(req.fields, 'parttype');
-  const ware = pick(req.fields, 'warename');
-  const noZero = pick(req.fields, 'notzero') === '1';
+  const name = pick(req.fields, 'partname')
+  const partno = pick(req.fields, 'partno')
+  const models = pick(req.fields, 'partmodels')
+  const type = pick(req.fields, 'parttype')
+  const ware = pick(req.fields, 'warename')
+  const noZero = pick(req.fields, 'notzero') === '1'
   return findRecords(db, 'stock_parts', { shopid: shopOf(req) }).filter(
     (p) =>
       (!name || has(p.partname, name)) &&
@@ -27,7 +30,7 @@ export function matchingParts(req: OpRequest, db: Db): RecordRow[] {
       (!type || p.parttype === type) &&
       (!ware || p.warename === ware) &&
       (!noZero || inStock(p)),
-  );
+  )
 }
 
 function totalsOf(parts: RecordRow[]) {
@@ -35,17 +38,17 @@ function totalsOf(parts: RecordRow[]) {
     wareamount: sumText(parts.map((p) => p.wareamount)),
     partsalemoney: sumText(parts.map((p) => mulText(p.partsaleprc, p.wareamount))),
     partinmoney: sumText(parts.map((p) => mulText(p.partpurpric, p.wareamount))),
-  };
+  }
 }
 
 export const ops: OpTable = {
   'getData:PareWare.getPartWareListBak': (req, db) => {
-    const parts = matchingParts(req, db);
-    const size = Math.max(1, Number(pick(req.fields, 'pageSize')) || 10);
-    const page = Math.max(1, Number(pick(req.fields, 'pageno')) || 1);
-    const rows = parts.slice((page - 1) * size, page * size);
-    return { rows: [...rows, { partname: '合计', ...totalsOf(rows) }], rows2: [{ rowstoltal: parts.length }] };
+    const parts = matchingParts(req, db)
+    const size = Math.max(1, Number(pick(req.fields, 'pageSize')) || 10)
+    const page = Math.max(1, Number(pick(req.fields, 'pageno')) || 1)
+    const rows = parts.slice((page - 1) * size, page * size)
+    return { rows: [...rows, { partname: '合计', ...totalsOf(rows) }], rows2: [{ rowstoltal: parts.length }] }
   },
 
   'getData:PareWare.getPartWareTotalBak': (req, db) => ({ rows: [totalsOf(matchingParts(req, db))] }),
-};
+}

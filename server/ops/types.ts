@@ -1,34 +1,34 @@
-import type { Db } from '../db.js';
-import type { Logger } from '../log.js';
-import type { Session } from '../sessions.js';
+import type { Db } from '../db.js'
+import type { Logger } from '../log.js'
+import type { Session } from '../sessions.js'
 
 export interface UploadedFile {
   /** the multipart field name, e.g. "myFile" */
-  field: string;
-  name: string;
-  type: string;
-  data: Uint8Array;
+  field: string
+  name: string
+  type: string
+  data: Uint8Array
 }
 
 export interface OpRequest {
-  action: string;
+  action: string
   /** empty when the request names none (photo actions, PostHealth, ...) */
-  modName: string;
-  method: string;
+  modName: string
+  method: string
   /** query fields merged with form or multipart fields, the body winning; a JSON body stays in `body` */
-  fields: Record<string, string>;
+  fields: Record<string, string>
   /** the parsed JSON object when the body was JSON text */
-  body: Record<string, unknown> | undefined;
+  body: Record<string, unknown> | undefined
   /** request headers, names in lower case */
-  headers: Record<string, string>;
-  files: UploadedFile[];
+  headers: Record<string, string>
+  files: UploadedFile[]
   /** scheme, host and port of the request, for addresses handed back */
-  origin: string;
+  origin: string
   /** the caller's live session; absent only for the operations open without one */
-  session?: Session;
+  session?: Session
   /** the server's clock, in ms */
-  now(): number;
-  log: Logger;
+  now(): number
+  log: Logger
 }
 
 /**
@@ -36,9 +36,9 @@ export interface OpRequest {
  * plain text (the upload actions answer the stored address that way), and a
  * Response as it is.
  */
-export type OpReply = Record<string, unknown> | unknown[] | string | Response;
+export type OpReply = Record<string, unknown> | unknown[] | string | Response
 
-export type OpHandler = (req: OpRequest, db: Db) => OpReply | Promise<OpReply>;
+export type OpHandler = (req: OpRequest, db: Db) => OpReply | Promise<OpReply>
 
 /**
  * Keys:
@@ -46,4 +46,4 @@ export type OpHandler = (req: OpRequest, db: Db) => OpReply | Promise<OpReply>;
  *   '*:workOrder.getWorkOrderList'  this modName under any action
  *   'photoFileUpload'  this action whatever the modName (or none)
  */
-export type OpTable = Record<string, OpHandler>;
+export type OpTable = Record<string, OpHandler>

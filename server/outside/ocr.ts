@@ -12,15 +12,15 @@
 //                   vehicle_license: that plate as 号牌号码
 //   VIN:<vin>       vin_code: that VIN; vehicle_license: that VIN as 车辆识别代号
 // Any other picture reads as the demo vehicle: 京A12345, LSVAU2180N2183294.
-import { Hono } from 'hono';
-import type { Context } from 'hono';
-import { errorReply, readRequest } from '../endpoint.js';
-import type { Logger } from '../log.js';
-import type { TokenStore } from './tokens.js';
+import { Hono } from 'hono'
+import type { Context } from 'hono'
+import { errorReply, readRequest } from '../endpoint.js'
+import type { Logger } from '../log.js'
+import type { TokenStore } from './tokens.js'
 
-export const DEMO_PLATE = '京A12345';
-export const DEMO_VIN = 'LSVAU2180N2183294';
-export const DEMO_VIN16 = DEMO_VIN.slice(0, 16);
+export const DEMO_PLATE = '京A12345'
+export const DEMO_VIN = 'LSVAU2180N2183294'
+export const DEMO_VIN16 = DEMO_VIN.slice(0, 16)
 
 export const demoLicence: Record<string, string> = {
   号牌号码: DEMO_PLATE,
@@ -33,64 +33,68 @@ export const demoLicence: Record<string, string> = {
   发动机号码: 'DJS123456',
   注册日期: '20200610',
   发证日期: '20200615',
-};
+}
 
-type OcrKind = 'license_plate' | 'vin_code' | 'vehicle_license';
+type OcrKind = 'license_plate' | 'vin_code' | 'vehicle_license'
 
 function logId(): number {
-  return Math.floor(Math.random() * 1e15);
+  return Math.floor(Math.random() * 1e15)
 }
 
 function words(fields: Record<string, string>) {
-  return Object.fromEntries(Object.entries(fields).map(([name, text]) => [name, { words: text }]));
+  return Object.fromEntries(Object.entries(fields).map(([name, text]) => [name, { words: text }]))
 }
 
 export function recognise(kind: OcrKind, picture: string): Record<string, unknown> {
-  const arg = (word: string) => (picture.startsWith(word) ? picture.slice(word.length).trim() : '');
-  if (picture.startsWith('FAIL')) return { log_id: logId(), error_code: 282102, error_msg: 'target detect error' };
-  if (picture.startsWith('NOCODE')) return { log_id: logId() };
+  const arg = (word: string) => (picture.startsWith(word) ? picture.slice(word.length).trim() : '')
+  if (picture.startsWith('FAIL')) return { log_id: logId(), error_code: 282102, error_msg: 'target detect error' }
+  if (picture.startsWith('NOCODE')) return { log_id: logId() }
 
-  const plate = arg('PLATE:') || DEMO_PLATE;
-  const vin = arg('VIN:') || DEMO_VIN;
+  const plate = arg('PLATE:') || DEMO_PLATE
+  const vin = arg('VIN:') || DEMO_VIN
   switch (kind) {
     case 'license_plate':
       return {
         log_id: logId(),
-        words_result: { number: plate, color: [...plate].length === 8 ? 'green' : 'blue', probability: [1, 1, 1, 1, 1, 1, 1] },
-      };
+        words_result: {
+          number: plate,
+          color: [...plate].length === 8 ? 'green' : 'blue',
+          probability: [1, 1, 1, 1, 1, 1, 1],
+        },
+      }
     case 'vin_code': {
-      if (picture.startsWith('EMPTY')) return { log_id: logId(), words_result_num: 0, words_result: [] };
-      const text = picture.startsWith('VIN16') ? DEMO_VIN16 : vin;
-      return { log_id: logId(), words_result_num: 1, words_result: [{ words: text }] };
+      if (picture.startsWith('EMPTY')) return { log_id: logId(), words_result_num: 0, words_result: [] }
+      const text = picture.startsWith('VIN16') ? DEMO_VIN16 : vin
+      return { log_id: logId(), words_result_num: 1, words_result: [{ words: text }] }
     }
     case 'vehicle_license': {
       const fields = picture.startsWith('ONEFIELD')
         ? { 号牌号码: plate }
-        : { ...demoLicence, 号牌号码: plate, 车辆识别代号: vin };
-      return { log_id: logId(), words_result_num: Object.keys(fields).length, words_result: words(fields) };
+        : { ...demoLicence, 号牌号码: plate, 车辆识别代号: vin }
+      return { log_id: logId(), words_result_num: Object.keys(fields).length, words_result: words(fields) }
     }
   }
 }
 
 export function ocrApp(options: { log: Logger; tokens: TokenStore }): Hono {
-  const app = new Hono();
+  const app = new Hono()
   const handle = (kind: OcrKind) => async (c: Context) => {
     try {
-      const parsed = await readRequest(c);
+      const parsed = await readRequest(c)
       if (!options.tokens.accepts(parsed.fields.access_token ?? '')) {
-        return c.json({ error_code: 110, error_msg: 'Access token invalid or no longer valid' });
+        return c.json({ error_code: 110, error_msg: 'Access token invalid or no longer valid' })
       }
-      const image = parsed.fields.image ?? '';
-      if (!image) return c.json({ error_code: 216101, error_msg: 'param image not exist' });
+      const image = parsed.fields.image ?? ''
+      if (!image) return c.json({ error_code: 216101, error_msg: 'param image not exist' })
       // A "+" of the Base64 text that arrived unescaped reads as a space.
-      const picture = Buffer.from(image.replace(/ /g, '+'), 'base64').toString('utf8');
-      return c.json(recognise(kind, picture));
+      const picture = Buffer.from(image.replace(/ /g, '+'), 'base64').toString('utf8')
+      return c.json(recognise(kind, picture))
     } catch (error) {
-      return errorReply(c, error, options.log, `ocr ${kind}`);
+      return errorReply(c, error, options.log, `ocr ${kind}`)
     }
-  };
-  for (const kind of ['license_plate', 'vin_code', 'vehicle_license'] as const) {
-    app.post(`/rest/2.0/ocr/v1/${kind}`, handle(kind));
   }
-  return app;
+  for (const kind of ['license_plate', 'vin_code', 'vehicle_license'] as const) {
+    app.post(`/rest/2.0/ocr/v1/${kind}`, handle(kind))
+  }
+  return app
 }

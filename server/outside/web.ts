@@ -1,12 +1,12 @@
 // Stand-in for the maker's customer web pages, web edition and picture host:
 // pictures come back as a labelled placeholder, pages as a short notice, so
 // links and <img> addresses of the app resolve during a demo.
-import { Hono } from 'hono';
+import { Hono } from 'hono'
 
-const PICTURE = /\.(png|jpe?g|gif|svg|webp)$/i;
+const PICTURE = /\.(png|jpe?g|gif|svg|webp)$/i
 
 function escape(text: string): string {
-  return text.replace(/[&<>"']/g, (ch) => `&#${ch.charCodeAt(0)};`);
+  return text.replace(/[&<>"']/g, (ch) => `&#${ch.charCodeAt(0)};`)
 }
 
 export function placeholder(label: string): string {
@@ -14,25 +14,28 @@ export function placeholder(label: string): string {
 <rect width="160" height="160" rx="8" fill="#eef1f5"/>
 <path d="M52 104l20-26 16 20 10-12 14 18z" fill="#b8c2cf"/><circle cx="104" cy="60" r="9" fill="#b8c2cf"/>
 <text x="80" y="140" font-size="11" text-anchor="middle" fill="#8a96a6" font-family="sans-serif">${escape(label)}</text>
-</svg>`;
+</svg>`
 }
 
 export function webApp(): Hono {
-  const app = new Hono();
+  const app = new Hono()
   app.get('*', (c) => {
-    let path: string;
+    let path: string
     try {
-      path = decodeURIComponent(c.req.path);
+      path = decodeURIComponent(c.req.path)
     } catch {
-      return c.json({ error: 'malformed path' }, 400);
+      return c.json({ error: 'malformed path' }, 400)
     }
     if (PICTURE.test(path)) {
-      const name = path.split('/').pop() ?? '';
-      return c.body(placeholder(name.slice(0, 24)), 200, { 'content-type': 'image/svg+xml', 'cache-control': 'no-cache' });
+      const name = path.split('/').pop() ?? ''
+      return c.body(placeholder(name.slice(0, 24)), 200, {
+        'content-type': 'image/svg+xml',
+        'cache-control': 'no-cache',
+      })
     }
     return c.html(`<!doctype html><html lang="zh-CN"><head><meta charset="utf-8">
 <meta name="viewport" content="width=device-width, initial-scale=1"><title>演示页面</title></head>
-<body><h1>演示页面</h1><p>${escape(path)}</p></body></html>`);
-  });
-  return app;
+<body><h1>演示页面</h1><p>${escape(path)}</p></body></html>`)
+  })
+  return app
 }

@@ -31,6 +31,9 @@ export function createPageLoader(options: { views: boolean }): PageLoader<AppCon
       return { definition: notBuilt as PageDefinition<AppContext>, view }
     }
     const [mod, view] = await Promise.all([loadLogic(), options.views && loadView ? loadView() : undefined])
-    return { definition: mod.default as PageDefinition<AppContext>, view: view?.default } satisfies LoadedPage<AppContext>
+    return {
+      definition: mod.default as PageDefinition<AppContext>,
+      view: view?.default,
+    } satisfies LoadedPage<AppContext>
   }
 }

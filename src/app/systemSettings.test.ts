@@ -12,7 +12,11 @@ function app(storage: Record<string, unknown> = {}) {
 describe('system settings', () => {
   it.each([
     ['a reply without rows', { msgid: 200 }, '[]'],
-    ['a reply with rows', { rows: [{ base_name: '启用赛马机制', base_str: '是' }] }, '[{"base_name":"启用赛马机制","base_str":"是"}]'],
+    [
+      'a reply with rows',
+      { rows: [{ base_name: '启用赛马机制', base_str: '是' }] },
+      '[{"base_name":"启用赛马机制","base_str":"是"}]',
+    ],
   ])('stores %s as JSON text and opens the home tab', async (_label, reply, stored) => {
     const a = app({ system_setting: '[{"base_name":"old","base_str":"是"}]' })
     a.server.on({ modName: 'sysBase_getPara' }, reply)

@@ -48,7 +48,10 @@ export async function getSystem(ctx: AppContext, shopid: unknown): Promise<boole
   try {
     const reply = await ctx.plainRequest<{ rows?: unknown }>({
       url: ctx.shopUrl('getData', 'sysBase_getPara', { upFlag: 1 }),
-      data: { userName: ctx.settings.adminUserName, shopId: shopid === undefined || shopid === null ? '' : String(shopid) },
+      data: {
+        userName: ctx.settings.adminUserName,
+        shopId: shopid === undefined || shopid === null ? '' : String(shopid),
+      },
     })
     rows = reply.data?.rows
   } catch (e) {

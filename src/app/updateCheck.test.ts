@@ -25,10 +25,13 @@ interface Setup {
 
 /** Opens the login page against a version record, with signed packages on the support server. */
 async function openLogin(setup: Setup = {}) {
-  const app = createTestApp({ settings: { updatePublicKey: setup.publicKey ?? key.publicKey, storeId: 'com.demo.varnoke' } })
+  const app = createTestApp({
+    settings: { updatePublicKey: setup.publicKey ?? key.publicKey, storeId: 'com.demo.varnoke' },
+  })
   if (setup.platform) onPlatform(app, setup.platform)
   if (setup.version) app.platform.runtime.versionValue = { name: setup.version, code: 0 }
-  const record = setup.record === undefined ? { copyright: '5.4.0', copystate: 2, copynote: '修复问题,优化速度' } : setup.record
+  const record =
+    setup.record === undefined ? { copyright: '5.4.0', copystate: 2, copynote: '修复问题,优化速度' } : setup.record
   app.server.on({ modName: 'getCopyRight' }, { rows: record ? [record] : [] })
   for (const [url, bytes] of [
     [HOT_URL, PACKAGE],
@@ -50,7 +53,9 @@ function onPlatform(app: TestApp, platform: 'android' | 'ios') {
 
 /** Waits for the runtime to have been handed a package (signature checks take real time), then for what follows. */
 async function handedOver(app: TestApp) {
-  await vi.waitFor(() => expect(app.platform.runtime.installs.length + app.platform.runtime.installers.length).toBeGreaterThan(0))
+  await vi.waitFor(() =>
+    expect(app.platform.runtime.installs.length + app.platform.runtime.installers.length).toBeGreaterThan(0),
+  )
   await settle(50)
 }
 
@@ -94,7 +99,10 @@ describe('the version request', () => {
 
   it('shows a refusal in the 提示 modal, runs no update step, and asks only once per start', async () => {
     const app = createTestApp({ settings: { updatePublicKey: key.publicKey } })
-    app.server.on({ modName: 'getCopyRight' }, { msgid: 500, msgtext: '版本服务暂停', rows: [{ copyright: '9.9.9', copystate: 2 }] })
+    app.server.on(
+      { modName: 'getCopyRight' },
+      { msgid: 500, msgtext: '版本服务暂停', rows: [{ copyright: '9.9.9', copystate: 2 }] },
+    )
     await app.router.reLaunch('/pages/login/login')
     await settle(200)
     expect(app.ui.modals.map((m) => [m.title, m.content])).toEqual([['提示', '版本服务暂停']])
@@ -235,7 +243,12 @@ describe('the full package (copystate 1)', () => {
     app.server.on({ modName: 'getCopyRight' }, { rows: [{ copyright: '5.4.0', copystate: 1 }] })
     await app.router.reLaunch('/pages/login/login')
     await settle(100)
-    expect(app.ui.lastModal).toMatchObject({ title: '提示', content: '打开应用市场失败!', showCancel: false, confirmText: 'OK' })
+    expect(app.ui.lastModal).toMatchObject({
+      title: '提示',
+      content: '打开应用市场失败!',
+      showCancel: false,
+      confirmText: 'OK',
+    })
   })
 
   it('on iOS closes the app when the store prompt is declined', async () => {

@@ -152,7 +152,13 @@ function infoModal(ctx: AppContext, content: string) {
 }
 
 /** Downloads, checks and applies a package while the login page shows its progress. */
-async function runUpdate(ctx: AppContext, state: UpdateState, url: string, kind: 'hot' | 'full', view: 'show' | 'disabled') {
+async function runUpdate(
+  ctx: AppContext,
+  state: UpdateState,
+  url: string,
+  kind: 'hot' | 'full',
+  view: 'show' | 'disabled',
+) {
   state.progress = 0
   state.total = ''
   state.total2 = ''

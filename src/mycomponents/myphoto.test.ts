@@ -6,7 +6,10 @@ const ROWS = [
   { id: 8, filename: 'http://store/b.jpg', url: 'http://store/b.jpg' },
 ]
 
-async function openPhotos(query = 'busNo=WX001&busType=%E7%8E%AF%E8%BD%A6%E5%9B%BE%E7%89%87&title=%E7%8E%AF%E8%BD%A6%E5%9B%BE%E7%89%87', rows: unknown = { rows: ROWS }) {
+async function openPhotos(
+  query = 'busNo=WX001&busType=%E7%8E%AF%E8%BD%A6%E5%9B%BE%E7%89%87&title=%E7%8E%AF%E8%BD%A6%E5%9B%BE%E7%89%87',
+  rows: unknown = { rows: ROWS },
+) {
   const app = await photoApp()
   app.server.on({ action: 'photoFileDownload' }, rows as Record<string, unknown>)
   serveUploads(app)
@@ -33,7 +36,11 @@ describe('record photo page', () => {
     vm.removeImage(0)
     expect(srcs(vm)).toEqual(['http://store/b.jpg'])
     await settle()
-    expect(of(app, 'photoFileDelete')[0].fields).toEqual({ action: 'photoFileDelete', fileName: 'http://store/a.jpg', shopId: '1001' })
+    expect(of(app, 'photoFileDelete')[0].fields).toEqual({
+      action: 'photoFileDelete',
+      fileName: 'http://store/a.jpg',
+      shopId: '1001',
+    })
     expect(app.ui.loadingTitles).toEqual(['加载中'])
     expect(app.ui.modals).toEqual([])
   })
@@ -60,7 +67,9 @@ describe('record photo page', () => {
   })
 
   it('lets the picker take 2 with 18 shown, and none with 20', async () => {
-    const many = (n: number) => ({ rows: Array.from({ length: n }, (_, i) => ({ id: i, filename: `http://store/${i}.jpg` })) })
+    const many = (n: number) => ({
+      rows: Array.from({ length: n }, (_, i) => ({ id: i, filename: `http://store/${i}.jpg` })),
+    })
     const { app, vm } = await openPhotos('busNo=1&busType=x', many(18))
     expect(vm.grid.room).toBe(2)
     await vm.chooseImage()
@@ -88,7 +97,10 @@ describe('record photo page', () => {
       ['http://store/two.jpg', 100],
     ])
     vm.previewImage(0)
-    expect(app.platform.media.previews.at(-1)).toEqual({ urls: ['http://store/one.jpg', 'http://store/two.jpg'], current: 0 })
+    expect(app.platform.media.previews.at(-1)).toEqual({
+      urls: ['http://store/one.jpg', 'http://store/two.jpg'],
+      current: 0,
+    })
     vm.removeImage(1)
     await settle()
     expect(of(app, 'photoFileDelete')[0].fields.fileName).toBe('http://store/two.jpg')
@@ -135,7 +147,11 @@ describe('record photo page', () => {
     const { app, vm } = await openPhotos('busNo=1&busType=x', { rows: [] })
     let release!: () => void
     const later = new Promise<void>((r) => (release = r))
-    app.server.on({ action: 'photoFileUpload' }, async () => (await later, { status: 200, text: 'http://store/slow.jpg' }), 1)
+    app.server.on(
+      { action: 'photoFileUpload' },
+      async () => (await later, { status: 200, text: 'http://store/slow.jpg' }),
+      1,
+    )
     app.server.on({ action: 'photoFileUpload' }, 'network-error', 1)
     app.platform.media.picks.push([pic('fails.jpg'), pic('slow.jpg')])
     const done = vm.chooseImage()
@@ -143,7 +159,10 @@ describe('record photo page', () => {
     expect(app.ui.loadingVisible).toBe(false)
     release()
     await done
-    expect(vm.grid.state.entries.map((e: { stored?: string; failed?: string }) => e.stored ?? e.failed)).toEqual(['上传失败', 'http://store/slow.jpg'])
+    expect(vm.grid.state.entries.map((e: { stored?: string; failed?: string }) => e.stored ?? e.failed)).toEqual([
+      '上传失败',
+      'http://store/slow.jpg',
+    ])
   })
 
   it('a delete refused by the server shows its modal and then the sign-in page; the photo is gone already', async () => {

@@ -19,7 +19,10 @@ export default definePage((ctx, page) => {
       limitMb: SIZE_LIMIT_MB,
       followProgress: true,
       upload: (picture, onProgress) =>
-        store.photoFileUpload({ busNo: busNo.value, busType: busType.value }, { file: picture.file, fileName: picture.name, onProgress }),
+        store.photoFileUpload(
+          { busNo: busNo.value, busType: busType.value },
+          { file: picture.file, fileName: picture.name, onProgress },
+        ),
       remove: (entry) => store.photoFileDelete(entry.stored!, 'standard'),
     }),
   )

@@ -2,7 +2,17 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { FakeMedia } from '@/platform/fake'
 import { buildPageUrl } from '@/platform/router/url'
 import { settle } from '../../tests/helpers/app'
-import { f, formApp, listRequests, OPENER, openForm, routes, saves, serveForm, type Field } from '../../tests/serverForm/fixtures'
+import {
+  f,
+  formApp,
+  listRequests,
+  OPENER,
+  openForm,
+  routes,
+  saves,
+  serveForm,
+  type Field,
+} from '../../tests/serverForm/fixtures'
 
 const LABOUR = 'workProAdd.btnWorkProAdd'
 const PART = 'workPartAdd.btnWorkPartAdd'
@@ -11,7 +21,17 @@ afterEach(() => {
   vi.useRealTimers()
 })
 
-async function formWith(rows: Field[], options: { storage?: Record<string, unknown>; row?: Record<string, unknown>; groups?: { fieldtype: string }[]; lists?: Parameters<typeof serveForm>[4]; modName?: string; outno?: string } = {}) {
+async function formWith(
+  rows: Field[],
+  options: {
+    storage?: Record<string, unknown>
+    row?: Record<string, unknown>
+    groups?: { fieldtype: string }[]
+    lists?: Parameters<typeof serveForm>[4]
+    modName?: string
+    outno?: string
+  } = {},
+) {
   const app = formApp(options.storage)
   const modName = options.modName ?? LABOUR
   serveForm(app, modName, rows, options.groups, options.lists)
@@ -25,7 +45,12 @@ describe('required-field rules', () => {
     { field: f('jobtime', '工时', 'number', 'r'), value: '', passes: false, message: '请填写工时' },
     { field: f('custel', '手机', 'tel', 'r'), value: '1390000000', passes: false, message: '请填写11位手机' },
     { field: f('custel', '手机', 'tel', 'r'), value: '13900000001', passes: true, message: '' },
-    { field: f('cuscarvin', '车架号', 'text', 'r'), value: 'LSVAU2180N218329', passes: false, message: '请填写17位车架号' },
+    {
+      field: f('cuscarvin', '车架号', 'text', 'r'),
+      value: 'LSVAU2180N218329',
+      passes: false,
+      message: '请填写17位车架号',
+    },
     { field: f('jobname', '项目名称', 'text', 'r'), value: '', passes: false, message: '请填写项目名称' },
     { field: f('custel', '手机', 'tel', ''), value: '139', passes: true, message: '' },
   ])('$field.name = "$value" passes: $passes', async ({ field, value, passes, message }) => {
@@ -77,7 +102,10 @@ describe('layout and 填写更多', () => {
   })
 
   it('gives a field whose group is not among the groups no control, and does not test its rule', async () => {
-    const { app, vm } = await formWith([...rows, f('memo', '说明', 'text', 'r', { fieldtype: '无此组' })], { groups, modName: 'renewalAdd.btnRenewalAdd' })
+    const { app, vm } = await formWith([...rows, f('memo', '说明', 'text', 'r', { fieldtype: '无此组' })], {
+      groups,
+      modName: 'renewalAdd.btnRenewalAdd',
+    })
     expect(vm.GetInput.flatMap((g: { fields: Field[] }) => g.fields.map((d) => d.name))).not.toContain('memo')
     vm.setValue('insurcom', '平安保险')
     await vm.submit()
@@ -108,8 +136,19 @@ describe('choice lists', () => {
 
   it('filters a list by its parent field at load, but not the workman list, whose choices come from 项目班组 only', async () => {
     const { app, vm } = await formWith(
-      [f('worktype', '项目类型', 'list', 'd'), f('workman', '项目班组', 'list', 'd', { parentname: 'worktype' }), f('mtype', '维修类型', 'list', 'd', { parentname: 'chargetype' })],
-      { row: { worktype: '机修', chargetype: '自费', workman: '机修二组' }, lists: { 项目类型: ['机修', '钣金'], 项目班组: (p) => (p === '机修' ? ['机修一组', '机修二组'] : ['全部班组']), 维修类型: ['保养'] } },
+      [
+        f('worktype', '项目类型', 'list', 'd'),
+        f('workman', '项目班组', 'list', 'd', { parentname: 'worktype' }),
+        f('mtype', '维修类型', 'list', 'd', { parentname: 'chargetype' }),
+      ],
+      {
+        row: { worktype: '机修', chargetype: '自费', workman: '机修二组' },
+        lists: {
+          项目类型: ['机修', '钣金'],
+          项目班组: (p) => (p === '机修' ? ['机修一组', '机修二组'] : ['全部班组']),
+          维修类型: ['保养'],
+        },
+      },
     )
     const mtype = listRequests(app, '维修类型')
     expect(mtype.map((r) => r.fields.base_str1)).toEqual(['自费'])
@@ -132,25 +171,35 @@ describe('choice lists', () => {
   })
 
   it('loads the teams of a one-entry work type and ticks the names of the form workman', async () => {
-    const { app, vm } = await formWith([f('worktype', '项目类型', 'list', 'd'), f('workman', '项目班组', 'list', 'd')], {
-      row: { workman: '保养组' },
-      lists: { 项目类型: ['保养'], 项目班组: (p) => (p === '保养' ? ['保养组', '快保组'] : []) },
-    })
+    const { app, vm } = await formWith(
+      [f('worktype', '项目类型', 'list', 'd'), f('workman', '项目班组', 'list', 'd')],
+      {
+        row: { workman: '保养组' },
+        lists: { 项目类型: ['保养'], 项目班组: (p) => (p === '保养' ? ['保养组', '快保组'] : []) },
+      },
+    )
     expect(vm.form.worktype).toBe('保养')
     expect(listRequests(app, '项目班组').at(-1)?.fields).toMatchObject({ base_str1: '保养', username: '张经理' })
     expect(vm.GetXiaLa.workman.map((c: { checked: boolean }) => c.checked)).toEqual([true, false])
   })
 
   it('picking worktype reloads the workman choices with none ticked, and workman keeps its names', async () => {
-    const { app, vm } = await formWith([f('worktype', '项目类型', 'list', 'd'), f('workman', '项目班组', 'list', 'd')], {
-      row: { worktype: '机修', workman: '机修一组' },
-      lists: { 项目类型: ['机修', '钣金'], 项目班组: (p) => (p === '钣金' ? ['钣金组', '机修一组'] : ['机修一组']) },
-    })
+    const { app, vm } = await formWith(
+      [f('worktype', '项目类型', 'list', 'd'), f('workman', '项目班组', 'list', 'd')],
+      {
+        row: { worktype: '机修', workman: '机修一组' },
+        lists: { 项目类型: ['机修', '钣金'], 项目班组: (p) => (p === '钣金' ? ['钣金组', '机修一组'] : ['机修一组']) },
+      },
+    )
     vm.openSelect('worktype')
     vm.confirmA({ base_str: '钣金' })
     await settle()
     expect(vm.form.worktype).toBe('钣金')
-    expect(listRequests(app, '项目班组').at(-1)?.fields).toMatchObject({ base_str1: '钣金', shopid: '1001', username: '张经理' })
+    expect(listRequests(app, '项目班组').at(-1)?.fields).toMatchObject({
+      base_str1: '钣金',
+      shopid: '1001',
+      username: '张经理',
+    })
     expect(vm.GetXiaLa.workman.map((c: { base_str: string; checked: boolean }) => [c.base_str, c.checked])).toEqual([
       ['钣金组', false],
       ['机修一组', false],
@@ -159,9 +208,16 @@ describe('choice lists', () => {
   })
 
   it('drops the team list of an earlier pick that answers after a later one', async () => {
-    const { app, vm } = await formWith([f('worktype', '项目类型', 'list', 'd'), f('workman', '项目班组', 'list', 'd')], { lists: { 项目类型: ['机修', '钣金'] } })
+    const { app, vm } = await formWith(
+      [f('worktype', '项目类型', 'list', 'd'), f('workman', '项目班组', 'list', 'd')],
+      { lists: { 项目类型: ['机修', '钣金'] } },
+    )
     let release: () => void = () => undefined
-    app.server.on({ modName: 'comboBox.getValue' }, () => new Promise((resolve) => (release = () => resolve({ rows: [{ base_str: '机修一组' }] }))), 1)
+    app.server.on(
+      { modName: 'comboBox.getValue' },
+      () => new Promise((resolve) => (release = () => resolve({ rows: [{ base_str: '机修一组' }] }))),
+      1,
+    )
     vm.openSelect('worktype')
     vm.confirmA({ base_str: '机修' })
     await settle()
@@ -178,24 +234,33 @@ describe('choice lists', () => {
     { rows: ['机油'], value: '机油' },
     { rows: ['机油', '变速箱油'], value: '' },
     { rows: [], value: '' },
-  ])('picking parttype sets parttypesub to "$value" when the list holds $rows.length entries', async ({ rows, value }) => {
-    const { vm } = await formWith([f('parttype', '零件类型', 'list', 'd'), f('parttypesub', '零件类型明细', 'list', 'd')], {
-      modName: PART,
-      row: { parttypesub: '旧明细' },
-      lists: { 零件类型: ['油品', '滤清器'], 零件类型明细: (p) => (p === '油品' ? rows : ['x', 'y']) },
-    })
-    vm.openSelect('parttype')
-    vm.confirmA({ base_str: '油品' })
-    await settle()
-    expect(vm.form.parttypesub).toBe(value)
-    expect(vm.GetXiaLa.parttypesub.map((c: { base_str: string }) => c.base_str)).toEqual(rows)
-  })
+  ])(
+    'picking parttype sets parttypesub to "$value" when the list holds $rows.length entries',
+    async ({ rows, value }) => {
+      const { vm } = await formWith(
+        [f('parttype', '零件类型', 'list', 'd'), f('parttypesub', '零件类型明细', 'list', 'd')],
+        {
+          modName: PART,
+          row: { parttypesub: '旧明细' },
+          lists: { 零件类型: ['油品', '滤清器'], 零件类型明细: (p) => (p === '油品' ? rows : ['x', 'y']) },
+        },
+      )
+      vm.openSelect('parttype')
+      vm.confirmA({ base_str: '油品' })
+      await settle()
+      expect(vm.form.parttypesub).toBe(value)
+      expect(vm.GetXiaLa.parttypesub.map((c: { base_str: string }) => c.base_str)).toEqual(rows)
+    },
+  )
 
   it.each([
     { picked: 'cuscaroem', list: '车辆型号', target: 'cuscartype' },
     { picked: 'chargetype', list: '维修类型', target: 'mtype' },
   ])('picking $picked loads $list into $target and leaves its value', async ({ picked, list, target }) => {
-    const { app, vm } = await formWith([f(picked, picked, 'list', 'd'), f(target, target, 'list', 'd')], { row: { [target]: '原值' }, lists: { [picked]: ['A', 'B'], [list]: (p) => [`${p}-1`, `${p}-2`] } })
+    const { app, vm } = await formWith([f(picked, picked, 'list', 'd'), f(target, target, 'list', 'd')], {
+      row: { [target]: '原值' },
+      lists: { [picked]: ['A', 'B'], [list]: (p) => [`${p}-1`, `${p}-2`] },
+    })
     vm.openSelect(picked)
     vm.confirmA({ base_str: 'B' })
     await settle()
@@ -205,7 +270,9 @@ describe('choice lists', () => {
   })
 
   it('ticks and unticks salesmen, the value listing the ticked names in list order; 销售员 entries start unticked', async () => {
-    const { vm } = await formWith([f('saleman', '销售员', 'list', 'd')], { lists: { 销售员: ['张经理', '小陈', '老王'] } })
+    const { vm } = await formWith([f('saleman', '销售员', 'list', 'd')], {
+      lists: { 销售员: ['张经理', '小陈', '老王'] },
+    })
     vm.openSelect('saleman')
     expect(vm.show.saleman).toBe(true)
     expect(vm.GetXiaLa.saleman.every((c: { checked: boolean }) => c.checked === false)).toBe(true)
@@ -219,9 +286,17 @@ describe('choice lists', () => {
   })
 
   it('opens no salesmen sheet on a package card, and no list or picker on a read-only field', async () => {
-    const { vm } = await formWith([f('saleman', '销售员', 'list', 'd'), f('mtype', '维修类型', 'list', 'do'), f('prefinishdate', '预计完工', 'date', 'do'), f('workman', '项目班组', 'list', 'do')], {
-      row: { chargetype: '套餐卡' },
-    })
+    const { vm } = await formWith(
+      [
+        f('saleman', '销售员', 'list', 'd'),
+        f('mtype', '维修类型', 'list', 'do'),
+        f('prefinishdate', '预计完工', 'date', 'do'),
+        f('workman', '项目班组', 'list', 'do'),
+      ],
+      {
+        row: { chargetype: '套餐卡' },
+      },
+    )
     for (const name of ['saleman', 'mtype', 'prefinishdate']) {
       vm.openSelect(name)
       expect(vm.show[name]).toBeFalsy()
@@ -232,7 +307,14 @@ describe('choice lists', () => {
 })
 
 describe('dates and switches', () => {
-  const pick = (year: string, month: string, day: string) => ({ year, month, day, hour: '09', minute: '05', second: '30' })
+  const pick = (year: string, month: string, day: string) => ({
+    year,
+    month,
+    day,
+    hour: '09',
+    minute: '05',
+    second: '30',
+  })
 
   it.each([
     { picked: pick('2024', '02', '29'), insur: '2024/02/29 09:05', next: '2025/02/28 09:05' },
@@ -242,23 +324,40 @@ describe('dates and switches', () => {
     const { vm } = await formWith([f('insurdate', '保险日期', 'date', 'd')])
     vm.openSelect('insurdate')
     vm.confirmB(picked)
-    expect(vm.form).toMatchObject({ insurdate: insur, vehicleinsurdate: insur, nextinsurdate: next, vehiclenextinsurdate: next })
+    expect(vm.form).toMatchObject({
+      insurdate: insur,
+      vehicleinsurdate: insur,
+      nextinsurdate: next,
+      vehiclenextinsurdate: next,
+    })
     expect(vm.show.insurdate).toBe(false)
   })
 
   it('vehicleinsurdate sets only the vehicle renewal date', async () => {
-    const { vm } = await formWith([f('vehicleinsurdate', '商业险日期', 'date', 'd')], { row: { nextinsurdate: '2030/1/1 00:00' } })
+    const { vm } = await formWith([f('vehicleinsurdate', '商业险日期', 'date', 'd')], {
+      row: { nextinsurdate: '2030/1/1 00:00' },
+    })
     vm.openSelect('vehicleinsurdate')
     vm.confirmB(pick('2024', '02', '29'))
-    expect(vm.form).toMatchObject({ vehicleinsurdate: '2024/02/29 09:05', vehiclenextinsurdate: '2025/02/28 09:05', nextinsurdate: '2030/1/1 00:00' })
+    expect(vm.form).toMatchObject({
+      vehicleinsurdate: '2024/02/29 09:05',
+      vehiclenextinsurdate: '2025/02/28 09:05',
+      nextinsurdate: '2030/1/1 00:00',
+    })
   })
 
   it('a switch holds "True" / "False"; longflag on fixes packageday at 360, in a grouped form too', async () => {
     const groups = [{ fieldtype: '套餐' }]
-    const { vm } = await formWith([f('longflag', '长期有效', 'checkbox', 'd', { fieldtype: '套餐' }), f('packageday', '有效天数', 'number', 'd', { fieldtype: '套餐' })], {
-      groups,
-      modName: 'vipPackAdd.btnVipPackAdd',
-    })
+    const { vm } = await formWith(
+      [
+        f('longflag', '长期有效', 'checkbox', 'd', { fieldtype: '套餐' }),
+        f('packageday', '有效天数', 'number', 'd', { fieldtype: '套餐' }),
+      ],
+      {
+        groups,
+        modName: 'vipPackAdd.btnVipPackAdd',
+      },
+    )
     const [longflag, packageday] = vm.GetInput[0].fields
     vm.swichchange(longflag, false)
     expect(vm.form.longflag).toBe('False')
@@ -270,7 +369,11 @@ describe('dates and switches', () => {
 })
 
 describe('amounts', () => {
-  const partRows = [f('outamount', '数量', 'number', 'd'), f('partsaleprc', '销售价', 'number', 'd'), f('partpurpric', '进价', 'number', 'd')]
+  const partRows = [
+    f('outamount', '数量', 'number', 'd'),
+    f('partsaleprc', '销售价', 'number', 'd'),
+    f('partpurpric', '进价', 'number', 'd'),
+  ]
 
   it('3 × 0.1 gives salemoney "0.3", exactly', async () => {
     const { vm } = await formWith(partRows, { modName: PART })
@@ -283,10 +386,17 @@ describe('amounts', () => {
   })
 
   it('with ljaddkey 1.5 and inamount present, a purchase price of 10 gives a sale price of 15, also over a typed one', async () => {
-    const { vm } = await formWith([f('inamount', '数量', 'number', 'd'), f('partpurpric', '进价', 'number', 'd'), f('partsaleprc', '销售价', 'number', 'd')], {
-      modName: 'set_par_PartWareReturn',
-      storage: { ljaddkey: '1.5' },
-    })
+    const { vm } = await formWith(
+      [
+        f('inamount', '数量', 'number', 'd'),
+        f('partpurpric', '进价', 'number', 'd'),
+        f('partsaleprc', '销售价', 'number', 'd'),
+      ],
+      {
+        modName: 'set_par_PartWareReturn',
+        storage: { ljaddkey: '1.5' },
+      },
+    )
     expect(vm.form.inamount).toBe('1')
     vm.setValue('partpurpric', '10')
     vm.gettotal()
@@ -319,12 +429,18 @@ describe('amounts', () => {
   })
 
   it('starts a new line at quantity 1 and computes its amounts from the record prices', async () => {
-    const { vm } = await formWith(partRows, { modName: PART, row: { jobno: 'WX1', partsaleprc: '45', partpurpric: '22.5' } })
+    const { vm } = await formWith(partRows, {
+      modName: PART,
+      row: { jobno: 'WX1', partsaleprc: '45', partpurpric: '22.5' },
+    })
     expect(vm.form).toMatchObject({ outamount: '1', salemoney: '45', inmoney: '22.5' })
   })
 
   it('starts an editable quantity the record brought at 1, as a new line', async () => {
-    const { vm } = await formWith(partRows, { modName: 'set_par_PartOutWareReturn', row: { outno: 'OU1', outamount: '5', partsaleprc: '10' } })
+    const { vm } = await formWith(partRows, {
+      modName: 'set_par_PartOutWareReturn',
+      row: { outno: 'OU1', outamount: '5', partsaleprc: '10' },
+    })
     expect(vm.form).toMatchObject({ outamount: '1', salemoney: '10' })
   })
 
@@ -343,21 +459,36 @@ describe('amounts', () => {
 })
 
 describe('read-only rules', () => {
-  const rows = [f('outamount', '数量', 'number', 'do'), f('jobname', '名称', 'text', 'do'), f('wareamount', '库存', 'text', 'd')]
+  const rows = [
+    f('outamount', '数量', 'number', 'do'),
+    f('jobname', '名称', 'text', 'do'),
+    f('wareamount', '库存', 'text', 'd'),
+  ]
 
   it('an outno beginning with "WB" leaves no field read-only, whatever the server and P40 say', async () => {
-    const { vm } = await formWith(rows, { modName: 'update_par_PartWare', storage: { IsWanGong: '是', opercode: 'P1' }, row: { outno: 'WB2024001' } })
+    const { vm } = await formWith(rows, {
+      modName: 'update_par_PartWare',
+      storage: { IsWanGong: '是', opercode: 'P1' },
+      row: { outno: 'WB2024001' },
+    })
     expect(vm.sf.state.fields.map((d: Field) => d.readonlys)).toEqual(['', '', ''])
   })
 
   it('with IsWanGong "是" and another number, outamount is read-only; other fields keep the server flag', async () => {
-    const { vm } = await formWith([f('outamount', '数量', 'number', 'd'), f('jobname', '名称', 'text', 'd')], { modName: PART, storage: { IsWanGong: '是' }, row: { outno: 'SJ001' } })
+    const { vm } = await formWith([f('outamount', '数量', 'number', 'd'), f('jobname', '名称', 'text', 'd')], {
+      modName: PART,
+      storage: { IsWanGong: '是' },
+      row: { outno: 'SJ001' },
+    })
     expect(vm.sf.field('outamount').readonlys).toBe('true')
     expect(vm.sf.field('jobname').readonlys).toBe('false')
   })
 
   it('without a document number the completion status locks nothing', async () => {
-    const { vm } = await formWith([f('outamount', '数量', 'number', 'd')], { modName: PART, storage: { IsWanGong: '是' } })
+    const { vm } = await formWith([f('outamount', '数量', 'number', 'd')], {
+      modName: PART,
+      storage: { IsWanGong: '是' },
+    })
     expect(vm.sf.field('outamount').readonlys).toBe('false')
   })
 
@@ -365,13 +496,20 @@ describe('read-only rules', () => {
     { opercode: 'P1,P40', locked: 'false' },
     { opercode: 'P1,P400', locked: 'true' },
   ])('wareamount of update_par_PartWare with opercode $opercode: readonlys $locked', async ({ opercode, locked }) => {
-    const { vm } = await formWith([f('wareamount', '库存', 'text', 'd')], { modName: 'update_par_PartWare', storage: { opercode } })
+    const { vm } = await formWith([f('wareamount', '库存', 'text', 'd')], {
+      modName: 'update_par_PartWare',
+      storage: { opercode },
+    })
     expect(vm.sf.field('wareamount').readonlys).toBe(locked)
   })
 })
 
 describe('saving', () => {
-  const rows = [f('jobname', '项目名称', 'text', 'r'), f('worktype', '项目类型', 'text', 'd'), f('workman', '项目班组', 'text', 'd')]
+  const rows = [
+    f('jobname', '项目名称', 'text', 'r'),
+    f('worktype', '项目类型', 'text', 'd'),
+    f('workman', '项目班组', 'text', 'd'),
+  ]
   const row = { jobno: 'WX20240101001', jobname: '更换机油', worktype: '保养', workman: '保养组,快保组' }
 
   it('on msgid 200 shows "保存成功!", and 2000 ms later writes worktype/workman into the page below and goes back once', async () => {
@@ -508,7 +646,10 @@ describe('recognition and the model lookup', () => {
   }
 
   it('"行驶证" fills the licence fields, the date as year-month-day, and sends no setLevelCarType', async () => {
-    const { app, vm } = await formWith(rows, { modName: 'cusInfoAdd.btnCusInfoUpdate', row: { cusname: '旧名', engineno: '旧号' } })
+    const { app, vm } = await formWith(rows, {
+      modName: 'cusInfoAdd.btnCusInfoUpdate',
+      row: { cusname: '旧名', engineno: '旧号' },
+    })
     scriptOcr(app, 'vehicle_license', {
       words_result: {
         号牌号码: { words: '京A88888' },
@@ -539,7 +680,9 @@ describe('recognition and the model lookup', () => {
       usetype: '非营运',
       driveregistdate: '2020-06-10',
     })
-    expect(app.server.requests.some((r) => r.action === 'setLevelCarType' || r.modName === 'getLevelCarType')).toBe(false)
+    expect(app.server.requests.some((r) => r.action === 'setLevelCarType' || r.modName === 'getLevelCarType')).toBe(
+      false,
+    )
   })
 
   it('a licence without some entries leaves their fields as they were', async () => {
@@ -547,19 +690,36 @@ describe('recognition and the model lookup', () => {
     scriptOcr(app, 'vehicle_license', { words_result: { 号牌号码: { words: '京B1' }, 所有人: { words: '王芳' } } })
     await vm.imgDiscern(2)
     await settle()
-    expect(vm.form).toMatchObject({ cuscarno: '京B1', cusname: '王芳', engineno: '旧号', driveregistdate: '2019-01-01' })
+    expect(vm.form).toMatchObject({
+      cuscarno: '京B1',
+      cusname: '王芳',
+      engineno: '旧号',
+      driveregistdate: '2019-01-01',
+    })
   })
 
   it('"扫车架" puts the VIN into the form and looks its model up', async () => {
     const { app, vm } = await formWith(rows)
     scriptOcr(app, 'vin_code', { words_result: [{ words: 'LVGBE40K8LG123456' }] })
-    app.server.on({ action: 'getData', modName: 'getLevelCarType' }, { rows: [{ brand: '丰田', models: '卡罗拉', salesname: ' 1.2T 先锋版' }] })
+    app.server.on(
+      { action: 'getData', modName: 'getLevelCarType' },
+      { rows: [{ brand: '丰田', models: '卡罗拉', salesname: ' 1.2T 先锋版' }] },
+    )
     app.ui.sheetAnswers.push(1)
     await vm.sf.openDiscern()
     await settle()
-    expect(app.server.last('getLevelCarType')?.fields).toMatchObject({ cusCarVin: 'LVGBE40K8LG123456', shopid: '1001', username: '张经理' })
+    expect(app.server.last('getLevelCarType')?.fields).toMatchObject({
+      cusCarVin: 'LVGBE40K8LG123456',
+      shopid: '1001',
+      username: '张经理',
+    })
     expect(app.server.requests.find((r) => r.action === 'setLevelCarType')?.fields.vin).toBe('LVGBE40K8LG123456')
-    expect(vm.form).toMatchObject({ cuscarvin: 'LVGBE40K8LG123456', cuscaroem: '丰田', cuscarname: '卡罗拉', cuscartype: '卡罗拉 1.2T 先锋版' })
+    expect(vm.form).toMatchObject({
+      cuscarvin: 'LVGBE40K8LG123456',
+      cuscaroem: '丰田',
+      cuscarname: '卡罗拉',
+      cuscartype: '卡罗拉 1.2T 先锋版',
+    })
     expect(app.ui.loadingVisible).toBe(false)
   })
 
@@ -589,17 +749,29 @@ describe('recognition and the model lookup', () => {
 
 describe('opening', () => {
   it('copies every key of the row, a note with "%" included, and takes the title from the query', async () => {
-    const { app, vm } = await formWith([f('jobname', '项目名称', 'text', 'd')], { row: { jobname: '打折 50%', note: '100%满意', id: 7 } })
+    const { app, vm } = await formWith([f('jobname', '项目名称', 'text', 'd')], {
+      row: { jobname: '打折 50%', note: '100%满意', id: 7 },
+    })
     expect(vm.form).toMatchObject({ jobname: '打折 50%', note: '100%满意', id: 7 })
     expect(app.router.currentPage?.title).toBe('修改项目')
-    expect(app.server.requests.find((r) => r.action === 'getParas')?.fields).toMatchObject({ shopid: '1001', username: '张经理', modName: LABOUR })
+    expect(app.server.requests.find((r) => r.action === 'getParas')?.fields).toMatchObject({
+      shopid: '1001',
+      username: '张经理',
+      modName: LABOUR,
+    })
   })
 
   it('reads a row an opener encoded once more itself', async () => {
     const app = formApp()
     serveForm(app, LABOUR, [f('jobname', '项目名称', 'text', 'd')])
     await app.router.navigateTo('/' + OPENER)
-    await app.open('/' + buildPageUrl('mycomponents/mypup', { modName: LABOUR, row: encodeURIComponent(JSON.stringify({ jobname: '100% 四轮定位' })) }))
+    await app.open(
+      '/' +
+        buildPageUrl('mycomponents/mypup', {
+          modName: LABOUR,
+          row: encodeURIComponent(JSON.stringify({ jobname: '100% 四轮定位' })),
+        }),
+    )
     expect(app.top().form.jobname).toBe('100% 四轮定位')
     expect(app.router.currentPage?.title).toBe('')
   })

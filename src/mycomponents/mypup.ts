@@ -1,6 +1,12 @@
 import { markRaw, toRefs } from 'vue'
 import { definePage } from '@/app/context'
-import { parseRecord, ServerForm, type FieldDescriptor, type FormChoice, type PickedDateTime } from '@/services/serverForm'
+import {
+  parseRecord,
+  ServerForm,
+  type FieldDescriptor,
+  type FormChoice,
+  type PickedDateTime,
+} from '@/services/serverForm'
 
 /** The generic form page: adds or changes one record of any form the shop server describes. */
 export default definePage((ctx, page) => {

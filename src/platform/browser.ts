@@ -22,14 +22,26 @@ export type BrowserPlatformOptions<Ctx> = Omit<RuntimeOptions<Ctx>, 'history' | 
   version?: AppVersion
 }
 
-export function createBrowserPlatform<Ctx>({ version = { name: '', code: 0 }, ...options }: BrowserPlatformOptions<Ctx>): Platform {
+export function createBrowserPlatform<Ctx>({
+  version = { name: '', code: 0 },
+  ...options
+}: BrowserPlatformOptions<Ctx>): Platform {
   const device = createBrowserDevice()
   const media = createBrowserMedia((images, startPosition) => showImagePreview({ images, startPosition }))
   const canvas = createBrowserCanvas()
   // The camera holds a media stream, which must not be wrapped when a page keeps it in its state.
-  const camera = markRaw(createBrowserCamera(canvas, async () => (await media.chooseImage({ count: 1, sourceType: ['camera'] }))[0]?.file ?? null))
+  const camera = markRaw(
+    createBrowserCamera(
+      canvas,
+      async () => (await media.chooseImage({ count: 1, sourceType: ['camera'] }))[0]?.file ?? null,
+    ),
+  )
   return {
-    router: new PageRuntime<Ctx>({ ...options, history: createBrowserHistory(), onQuit: () => device.quit() }) as PageRuntime,
+    router: new PageRuntime<Ctx>({
+      ...options,
+      history: createBrowserHistory(),
+      onQuit: () => device.quit(),
+    }) as PageRuntime,
     ui: createBrowserUi(),
     storage: createBrowserStorage(),
     credentials: createBrowserCredentials(),

@@ -74,7 +74,8 @@ export type FakeReply =
   | 'timeout'
   | 'never'
 
-type Matcher = Partial<Pick<RecordedRequest, 'action' | 'modName' | 'path' | 'method'>> | ((r: RecordedRequest) => boolean)
+type Matcher =
+  Partial<Pick<RecordedRequest, 'action' | 'modName' | 'path' | 'method'>> | ((r: RecordedRequest) => boolean)
 
 interface Rule {
   match: Matcher
@@ -159,11 +160,19 @@ export class FakeShopServer implements HttpTransport {
     if (reply === 'timeout') throw new NetworkError('timeout', true)
     if (reply === 'never') return new Promise<HttpResponse>(() => undefined)
     if (reply instanceof Blob) return { status: 200, text: '', headers: {}, body: reply }
-    if (!Array.isArray(reply) && typeof (reply as { status?: unknown }).status === 'number' && typeof (reply as { text?: unknown }).text === 'string') {
+    if (
+      !Array.isArray(reply) &&
+      typeof (reply as { status?: unknown }).status === 'number' &&
+      typeof (reply as { text?: unknown }).text === 'string'
+    ) {
       const r = reply as { status: number; text: string }
       return { status: r.status, text: r.text, headers: {} }
     }
-    return { status: 200, text: typeof reply === 'string' ? reply : JSON.stringify(reply), headers: { 'content-type': 'application/json' } }
+    return {
+      status: 200,
+      text: typeof reply === 'string' ? reply : JSON.stringify(reply),
+      headers: { 'content-type': 'application/json' },
+    }
   }
 
   async request(req: HttpRequest): Promise<HttpResponse> {
@@ -264,7 +273,15 @@ export class FakeDevice implements Device {
   /** the system the app runs on */
   platform: SystemInfo['platform'] = 'android'
   systemInfo(): SystemInfo {
-    return { platform: this.platform, windowWidth: 375, windowHeight: 667, screenWidth: 375, screenHeight: 667, statusBarHeight: 20, pixelRatio: 2 }
+    return {
+      platform: this.platform,
+      windowWidth: 375,
+      windowHeight: 667,
+      screenWidth: 375,
+      screenHeight: 667,
+      statusBarHeight: 20,
+      pixelRatio: 2,
+    }
   }
   locale() {
     return this.localeValue
@@ -480,14 +497,24 @@ function toBase64(bytes: ArrayBuffer): string {
 }
 
 /** A fresh ECDSA P-256 key pair for tests: the public key as the setting holds it, and a signer. */
-export async function createSigningKey(): Promise<{ publicKey: string; sign(data: Blob | Uint8Array | string): Promise<string> }> {
+export async function createSigningKey(): Promise<{
+  publicKey: string
+  sign(data: Blob | Uint8Array | string): Promise<string>
+}> {
   const pair = await crypto.subtle.generateKey({ name: 'ECDSA', namedCurve: 'P-256' }, true, ['sign', 'verify'])
   const publicKey = toBase64(await crypto.subtle.exportKey('spki', pair.publicKey))
   return {
     publicKey,
     async sign(data) {
-      const bytes = typeof data === 'string' ? new TextEncoder().encode(data) : data instanceof Blob ? await data.arrayBuffer() : data
-      return toBase64(await crypto.subtle.sign({ name: 'ECDSA', hash: 'SHA-256' }, pair.privateKey, bytes as BufferSource))
+      const bytes =
+        typeof data === 'string'
+          ? new TextEncoder().encode(data)
+          : data instanceof Blob
+            ? await data.arrayBuffer()
+            : data
+      return toBase64(
+        await crypto.subtle.sign({ name: 'ECDSA', hash: 'SHA-256' }, pair.privateKey, bytes as BufferSource),
+      )
     },
   }
 }
@@ -507,7 +534,10 @@ export interface TestPlatform extends Platform {
   credentials: ReturnType<typeof createMemoryCredentials>
 }
 
-export function createTestPlatform<Ctx>(options: Omit<RuntimeOptions<Ctx>, 'history' | 'onQuit'>, storage: Record<string, unknown> = {}): TestPlatform {
+export function createTestPlatform<Ctx>(
+  options: Omit<RuntimeOptions<Ctx>, 'history' | 'onQuit'>,
+  storage: Record<string, unknown> = {},
+): TestPlatform {
   const device = new FakeDevice()
   return {
     router: new PageRuntime<Ctx>({ ...options, onQuit: () => device.quit() }) as PageRuntime,

@@ -2,8 +2,7 @@
 // and nothing that looks like a password, token or key is ever printed.
 
 const SECRET_KEY = /(pwd|pass(word)?|token|tokentel|secret|key|authorization)$/i
-const SECRET_IN_TEXT =
-  /((?:pwd|pass(?:word)?|userpwd|tokentel|strtoken|access_token|token|[a-z_]*key)=)([^&\s"']+)/gi
+const SECRET_IN_TEXT = /((?:pwd|pass(?:word)?|userpwd|tokentel|strtoken|access_token|token|[a-z_]*key)=)([^&\s"']+)/gi
 const MASK = '***'
 
 export function redact(value: unknown, depth = 0): unknown {
@@ -46,7 +45,11 @@ export function setLogSink(next: LogSink | null): void {
 
 function emit(level: 'debug' | 'info' | 'warn' | 'error', args: unknown[]): void {
   const where = caller()
-  sink(level, `[${where}]`, args.map((a) => redact(a)))
+  sink(
+    level,
+    `[${where}]`,
+    args.map((a) => redact(a)),
+  )
 }
 
 export const log = {

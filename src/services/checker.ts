@@ -16,7 +16,9 @@ function passes(rule: FormRule, value: unknown): boolean {
     case 'notnull':
       return !isEmpty(value)
     case 'betweenD': {
-      const [low, high] = String(rule.checkRule ?? '').split(',').map(toNumber)
+      const [low, high] = String(rule.checkRule ?? '')
+        .split(',')
+        .map(toNumber)
       const n = toNumber(value)
       return Number.isFinite(n) && Number.isFinite(low) && Number.isFinite(high) && n >= low && n <= high
     }

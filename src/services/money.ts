@@ -185,7 +185,18 @@ export function isAmountText(text: unknown): boolean {
 
 /** The digits of a decimal as a whole number and its places; anything that is no amount reads 0. */
 function digitsOf(value: AmountInput): { n: bigint; places: number } {
-  const text = value instanceof Amount ? value.toText() : typeof value === 'number' ? (Number.isFinite(value) ? numberText(value) : '') : typeof value === 'bigint' ? value.toString() : typeof value === 'string' ? value.trim() : ''
+  const text =
+    value instanceof Amount
+      ? value.toText()
+      : typeof value === 'number'
+        ? Number.isFinite(value)
+          ? numberText(value)
+          : ''
+        : typeof value === 'bigint'
+          ? value.toString()
+          : typeof value === 'string'
+            ? value.trim()
+            : ''
   const m = /^([+-])?(\d*)(?:\.(\d*))?$/.exec(text)
   if (!m || (m[2] === '' && (m[3] ?? '') === '')) return { n: 0n, places: 0 }
   const frac = m[3] ?? ''

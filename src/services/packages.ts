@@ -93,7 +93,11 @@ export function hasCount(value: unknown): boolean {
  * A read of the shop server outside the two request services: no indicator and
  * no msgid rule; a failure gives no rows and no message.
  */
-export async function plainRows<T = Record<string, unknown>>(ctx: AppContext, url: string, data: Record<string, unknown>): Promise<T[]> {
+export async function plainRows<T = Record<string, unknown>>(
+  ctx: AppContext,
+  url: string,
+  data: Record<string, unknown>,
+): Promise<T[]> {
   try {
     const reply = await ctx.plainRequest<{ rows?: unknown }>({ url, data })
     return rowsOf<T>(reply)
@@ -104,14 +108,16 @@ export async function plainRows<T = Record<string, unknown>>(ctx: AppContext, ur
 
 /** The reply of a write says it was done: `msgid` 200, at its top or on its first row. */
 export function isDone(data: Record<string, unknown> | undefined): boolean {
-  const first = Array.isArray(data?.rows) && isRecord(data!.rows[0]) ? (data!.rows[0] as Record<string, unknown>) : undefined
+  const first =
+    Array.isArray(data?.rows) && isRecord(data!.rows[0]) ? (data!.rows[0] as Record<string, unknown>) : undefined
   const id = data?.msgid ?? first?.msgid
   return id === 200 || id === '200'
 }
 
 /** The reason a write's reply gives: `rows[0].msgtext`, else `msgtext`. */
 export function replyText(data: Record<string, unknown> | undefined): string {
-  const first = Array.isArray(data?.rows) && isRecord(data!.rows[0]) ? (data!.rows[0] as Record<string, unknown>) : undefined
+  const first =
+    Array.isArray(data?.rows) && isRecord(data!.rows[0]) ? (data!.rows[0] as Record<string, unknown>) : undefined
   return text(first?.msgtext) || text(data?.msgtext)
 }
 

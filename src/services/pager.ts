@@ -50,7 +50,13 @@ export class LoadMorePager<Row = Record<string, any>> {
   constructor(options: PagerOptions<Row>) {
     this.pageSize = options.pageSize
     this.fetchPage = options.fetch
-    this.state = reactive({ status: 'idle', rows: [], pageno: 0, total: undefined, replacing: false }) as PagerState<Row>
+    this.state = reactive({
+      status: 'idle',
+      rows: [],
+      pageno: 0,
+      total: undefined,
+      replacing: false,
+    }) as PagerState<Row>
   }
 
   get rows(): Row[] {
@@ -101,7 +107,9 @@ export class LoadMorePager<Row = Record<string, any>> {
       return
     }
     if (generation !== this.generation) return
-    const page = Array.isArray(result) ? { rows: result } : { rows: Array.isArray(result?.rows) ? result.rows : [], total: result?.total }
+    const page = Array.isArray(result)
+      ? { rows: result }
+      : { rows: Array.isArray(result?.rows) ? result.rows : [], total: result?.total }
     const rows = replace ? [...page.rows] : [...this.state.rows, ...page.rows]
     this.state.rows = rows
     this.state.pageno = pageno

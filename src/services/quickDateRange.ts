@@ -30,7 +30,11 @@ export function quickDateRange(kind: string, today: Date = new Date()): DateRang
       return { begin: formatDashDate(new Date(day.getFullYear(), day.getMonth(), 1)), end: formatDashDate(day) }
     case '上月': {
       const first = new Date(day.getFullYear(), day.getMonth() - 1, 1)
-      const last = new Date(first.getFullYear(), first.getMonth(), daysInMonth(first.getFullYear(), first.getMonth() + 1))
+      const last = new Date(
+        first.getFullYear(),
+        first.getMonth(),
+        daysInMonth(first.getFullYear(), first.getMonth() + 1),
+      )
       return { begin: formatDate(first, 'yyyy-M-d'), end: formatDate(last, 'yyyy-M-d') }
     }
     default:
@@ -59,7 +63,11 @@ export interface QuickDateRange {
 }
 
 /** The date range of one list page, reloading it through `reload` when a button sets it. */
-export function createQuickDateRange(options: { reload(): void; initial?: DateRange; now?: () => Date }): QuickDateRange {
+export function createQuickDateRange(options: {
+  reload(): void
+  initial?: DateRange
+  now?: () => Date
+}): QuickDateRange {
   const today = formatDashDate(options.now?.() ?? new Date())
   const state = reactive<QuickDateRangeState>({
     beginfindate: options.initial?.begin ?? today,

@@ -70,7 +70,9 @@ export function createRecognition({ platform, settings, plainRequest }: Deps) {
         headers: { 'Content-Type': OCR_CONTENT_TYPE },
       })
       const reply = await plainRequest<OcrReply>({
-        url: buildUrl(`${trimBase(settings.ocrServiceBase)}${OCR_PATHS[kind]}`, { access_token: grant.data.access_token ?? '' }),
+        url: buildUrl(`${trimBase(settings.ocrServiceBase)}${OCR_PATHS[kind]}`, {
+          access_token: grant.data.access_token ?? '',
+        }),
         method: 'POST',
         data: { image },
         headers: { 'Content-Type': OCR_CONTENT_TYPE },

@@ -53,6 +53,7 @@ export function replyText(reply: Pick<ReplyEnvelope, 'rows' | 'msgtext'> | undef
   if (!reply || typeof reply !== 'object') return ''
   const first = Array.isArray(reply.rows) ? reply.rows[0] : undefined
   const own = first && typeof first === 'object' ? (first as Record<string, unknown>).msgtext : undefined
-  for (const t of [own, reply.msgtext]) if ((typeof t === 'string' && t !== '') || typeof t === 'number') return String(t)
+  for (const t of [own, reply.msgtext])
+    if ((typeof t === 'string' && t !== '') || typeof t === 'number') return String(t)
   return ''
 }

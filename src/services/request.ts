@@ -53,7 +53,8 @@ export function prepareRequest(options: RequestOptions): Prepared {
   let method: 'GET' | 'POST' = String(options.method ?? 'GET').toUpperCase() === 'POST' ? 'POST' : 'GET'
   let url = options.url
   const text = typeof options.data === 'string' ? options.data : undefined
-  let fields: Record<string, unknown> = typeof options.data === 'object' && options.data !== null ? { ...options.data } : {}
+  let fields: Record<string, unknown> =
+    typeof options.data === 'object' && options.data !== null ? { ...options.data } : {}
 
   const { path, fields: inUrl } = splitQuery(url)
   if (inUrl.some(([k]) => isSecretField(k))) {
@@ -143,7 +144,10 @@ export function createRequests({ platform, settings, token, getData }: RequestDe
     }
   }
 
-  async function exchange(req: Prepared, headers: Record<string, string>): Promise<{ statusCode: number; data: Record<string, any> }> {
+  async function exchange(
+    req: Prepared,
+    headers: Record<string, string>,
+  ): Promise<{ statusCode: number; data: Record<string, any> }> {
     let res: HttpResponse
     try {
       res = await http.request({ url: req.url, method: req.method, headers, body: req.body, timeout: REQUEST_TIMEOUT })
@@ -216,11 +220,14 @@ export function createRequests({ platform, settings, token, getData }: RequestDe
     return $http<Row>({ url, data, method: 'POST' })
   }
 
-  async function plainRequest<T = Record<string, any>>(options: PlainRequestOptions): Promise<{ statusCode: number; data: T }> {
+  async function plainRequest<T = Record<string, any>>(
+    options: PlainRequestOptions,
+  ): Promise<{ statusCode: number; data: T }> {
     const req = prepareRequest(options)
     // Outside services get the content type alone: nothing of ours they do not need.
     const e = endpointOf(req.url)
-    const base = e && own.has(e) ? standardHeaders(req.url, options.withToken !== false) : { 'Content-Type': FORM_CONTENT_TYPE }
+    const base =
+      e && own.has(e) ? standardHeaders(req.url, options.withToken !== false) : { 'Content-Type': FORM_CONTENT_TYPE }
     const headers = { ...base, ...(options.headers ?? {}) }
     const reply = await exchange(req, headers)
     return reply as { statusCode: number; data: T }
@@ -250,7 +257,12 @@ export function createRequests({ platform, settings, token, getData }: RequestDe
   async function downloadFile(options: DownloadOptions): Promise<Blob> {
     let res
     try {
-      res = await http.download({ url: options.url, headers: tokenHeaders(options.url), timeout: REQUEST_TIMEOUT, onProgress: options.onProgress })
+      res = await http.download({
+        url: options.url,
+        headers: tokenHeaders(options.url),
+        timeout: REQUEST_TIMEOUT,
+        onProgress: options.onProgress,
+      })
     } catch (e) {
       const timedOut = e instanceof NetworkError && e.timedOut
       throw new RequestError(timedOut ? 'timeout' : 'network', 'download failed')

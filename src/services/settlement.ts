@@ -97,7 +97,10 @@ export function paidSum(lines: readonly PaymentLine[]): Amount {
 export const isVoucherLine = (line: PaymentLine) => line.id !== undefined && line.id !== null && line.id !== ''
 
 export function voucherIds(lines: readonly PaymentLine[]): string {
-  return lines.filter(isVoucherLine).map((l) => String(l.id)).join(',')
+  return lines
+    .filter(isVoucherLine)
+    .map((l) => String(l.id))
+    .join(',')
 }
 
 /** The payment type of the whole settlement. */
@@ -179,7 +182,13 @@ export function settlementDateText(d: Date): string {
 export function cleanTypedAmount(text: string): string {
   let s = String(text ?? '').replace(/[^\d.]/g, '')
   const dot = s.indexOf('.')
-  if (dot >= 0) s = s.slice(0, dot + 1) + s.slice(dot + 1).replace(/\./g, '').slice(0, 2)
+  if (dot >= 0)
+    s =
+      s.slice(0, dot + 1) +
+      s
+        .slice(dot + 1)
+        .replace(/\./g, '')
+        .slice(0, 2)
   s = s.replace(/^0+(?=\d)/, '')
   return s.startsWith('.') ? '0' + s : s
 }

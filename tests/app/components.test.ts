@@ -20,7 +20,9 @@ describe('long-tabs', () => {
   })
 
   it('draws a given badge colour, the default otherwise, and a zero count', () => {
-    const w = mount(LongTabs, { props: { list: [tab('在修', 0, 'rgb(1, 2, 3)'), tab('完工', 5)], active: 0, badgeBgColor: 'rgb(9, 9, 9)' } })
+    const w = mount(LongTabs, {
+      props: { list: [tab('在修', 0, 'rgb(1, 2, 3)'), tab('完工', 5)], active: 0, badgeBgColor: 'rgb(9, 9, 9)' },
+    })
     const badges = w.findAll('.long-tabs__badge')
     expect(badges.map((b) => b.text())).toEqual(['0', '5'])
     expect(badges[0].attributes('style')).toContain('rgb(1, 2, 3)')
@@ -29,8 +31,13 @@ describe('long-tabs', () => {
 
   it('binds the selected index both ways', async () => {
     const active = ref(0)
-    const Host = defineComponent(() => () =>
-      h(LongTabs, { list: [tab('在修', 1), tab('完工', 2), tab('结算', 3)], active: active.value, 'onUpdate:active': (i: number) => (active.value = i) }),
+    const Host = defineComponent(
+      () => () =>
+        h(LongTabs, {
+          list: [tab('在修', 1), tab('完工', 2), tab('结算', 3)],
+          active: active.value,
+          'onUpdate:active': (i: number) => (active.value = i),
+        }),
     )
     const w = mount(Host)
     await w.findAll('button')[2].trigger('click')
@@ -42,7 +49,9 @@ describe('long-tabs', () => {
 describe('mymask', () => {
   it('swallows taps on its grey layer, so nothing below hears them', async () => {
     let below = 0
-    const Host = defineComponent(() => () => h('div', { onClick: () => below++ }, [h(Mymask, null, () => h('p', '质检人'))]))
+    const Host = defineComponent(
+      () => () => h('div', { onClick: () => below++ }, [h(Mymask, null, () => h('p', '质检人'))]),
+    )
     const w = mount(Host)
     await w.find('.mymask').trigger('click')
     await w.find('.mymask__box p').trigger('click')
@@ -54,12 +63,17 @@ describe('mymask', () => {
 describe('Tabs and TabPane', () => {
   it('shows the pane at currentTab and raises tabs with a tapped index', async () => {
     const current = ref(0)
-    const Host = defineComponent(() => () =>
-      h(
-        Tabs,
-        { TabList: [{ title: '未结算' }, { title: '已结算' }], currentTab: current.value, onTabs: (i: number) => (current.value = i) },
-        () => [h(TabPane, null, () => 'open bills'), h(TabPane, null, () => 'settled bills')],
-      ),
+    const Host = defineComponent(
+      () => () =>
+        h(
+          Tabs,
+          {
+            TabList: [{ title: '未结算' }, { title: '已结算' }],
+            currentTab: current.value,
+            onTabs: (i: number) => (current.value = i),
+          },
+          () => [h(TabPane, null, () => 'open bills'), h(TabPane, null, () => 'settled bills')],
+        ),
     )
     const w = mount(Host)
     expect(w.text()).toContain('open bills')

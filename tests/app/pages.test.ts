@@ -11,7 +11,10 @@ describe('route table', () => {
   })
 
   it.each([
-    ['pages/index/jieCheDan/dingDanXiangQing/revise/revise', { kind: 'glyph', glyph: '\ue63a', font: '/static/iconfont.ttf' }],
+    [
+      'pages/index/jieCheDan/dingDanXiangQing/revise/revise',
+      { kind: 'glyph', glyph: '\ue63a', font: '/static/iconfont.ttf' },
+    ],
     ['pages/index/turnover/dingdan', { kind: 'home' }],
     ['pages/index/jianche/jianCheDanDetails/jianCheDanDetails', { kind: 'home' }],
     ['pages/index/kaJuan/kaJuan', { kind: 'glyph', glyph: '\ue673', font: '/static/iconfont/iconfont.ttf' }],
@@ -28,7 +31,12 @@ describe('route table', () => {
     expect(routes.filter((r) => r.customBar)).toHaveLength(10)
     const tabs = routes.filter((r) => r.tab).map((r) => r.path)
     expect(tabs.sort()).toEqual(tabBar.map((t) => t.page).sort())
-    expect(routes.filter((r) => r.quit).map((r) => r.path).sort()).toEqual([appConfig.entryPage, ...tabs].sort())
+    expect(
+      routes
+        .filter((r) => r.quit)
+        .map((r) => r.path)
+        .sort(),
+    ).toEqual([appConfig.entryPage, ...tabs].sort())
     expect(routes.find((r) => r.path === 'pages/waterMark/watermarkCamera')?.native).toBe(true)
   })
 

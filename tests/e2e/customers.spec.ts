@@ -6,10 +6,15 @@ import { openPage, shot, shown, signInByPhone } from './helpers'
 // archive lists, pages and searches the shop's customers and opens one; the
 // member registration fills from a found plate and opens a member card.
 
-const PHOTO = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==', 'base64')
+const PHOTO = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
+  'base64',
+)
 const FILE = 'pages/index/jieCheDan/dingDanXiangQing/keHuInfo/keHuInfo'
 
-test('the reception opens a known customer\'s file; its figures show and 开单 returns to the reception with the plate', async ({ page }) => {
+test("the reception opens a known customer's file; its figures show and 开单 returns to the reception with the plate", async ({
+  page,
+}) => {
   await signInByPhone(page)
   await expect(shown(page)).toHaveAttribute('data-route', 'pages/index/index')
 
@@ -39,7 +44,16 @@ test('the reception opens a known customer\'s file; its figures show and 开单 
   await file.locator('[data-test="kaidan"]').click()
   const reception = shown(page)
   await expect(reception).toHaveAttribute('data-route', 'pages/index/jieChe/jieChe')
-  await expect(reception.locator('.underline__plate .underline__cell')).toHaveText(['京', 'A', '1', '2', '3', '4', '5', ''])
+  await expect(reception.locator('.underline__plate .underline__cell')).toHaveText([
+    '京',
+    'A',
+    '1',
+    '2',
+    '3',
+    '4',
+    '5',
+    '',
+  ])
   await expect(reception.locator('[data-field="cusname"] input')).toHaveValue('李明')
   // opened from the file, the reception does not open the file again
   await page.waitForTimeout(500)
@@ -47,7 +61,7 @@ test('the reception opens a known customer\'s file; its figures show and 开单 
   await shot(page, 'customer-file-kaidan.png')
 })
 
-test('the archive pages and searches the customers and opens one\'s file', async ({ page }) => {
+test("the archive pages and searches the customers and opens one's file", async ({ page }) => {
   await signInByPhone(page)
   await expect(shown(page)).toHaveAttribute('data-route', 'pages/index/index')
   await shown(page).locator('[data-test="tile-客户信息"]').click()
@@ -121,11 +135,15 @@ test('a customer found by plate is registered as a member and the app starts aga
   await picker.getByRole('button', { name: '确认' }).click()
   await expect(form.locator('[data-field="vipbdate"] input')).toHaveValue(/^\d{4}\/\d{2}\/\d{2} \d{2}:\d{2}$/)
   const start = await form.locator('[data-field="vipbdate"] input').inputValue()
-  await expect(form.locator('[data-field="vipedate"] input')).toHaveValue(`${Number(start.slice(0, 4)) + 1}${start.slice(4)}`)
+  await expect(form.locator('[data-field="vipedate"] input')).toHaveValue(
+    `${Number(start.slice(0, 4)) + 1}${start.slice(4)}`,
+  )
   await form.locator('[data-field="identityno"] input').fill('110101199001010011')
   await shot(page, 'registration.png')
 
-  const saved = page.waitForResponse((r) => r.url().includes('action=execSql') && r.url().includes('vipCusInfoAdd.btnCusInfoAdd'))
+  const saved = page.waitForResponse(
+    (r) => r.url().includes('action=execSql') && r.url().includes('vipCusInfoAdd.btnCusInfoAdd'),
+  )
   await form.getByRole('button', { name: '提交' }).click()
   const reply = await saved
   expect(reply.request().method()).toBe('POST')

@@ -15,7 +15,8 @@ async function swipeLeft(page: Page, row: Locator) {
   const cdp = await page.context().newCDPSession(page)
   const at = (x: number) => [{ x, y }]
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(box.x + box.width - 20) })
-  for (let i = 1; i <= 8; i++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(box.x + box.width - 20 - i * 20) })
+  for (let i = 1; i <= 8; i++)
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(box.x + box.width - 20 - i * 20) })
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
   await cdp.detach()
 }
@@ -66,10 +67,16 @@ test('a labour line added to the estimate shows there and not on the order', asy
   const form = shown(page)
   await expect(form).toHaveAttribute('data-route', 'mycomponents/mypup')
   await expect(form.locator('[data-field="jobname"] input')).toHaveValue('更换火花塞')
-  const saved = page.waitForResponse((r) => r.url().includes('action=execSql') && r.url().includes('workProAdd.btnWorkProAddG'))
+  const saved = page.waitForResponse(
+    (r) => r.url().includes('action=execSql') && r.url().includes('workProAdd.btnWorkProAddG'),
+  )
   await form.getByRole('button', { name: '提交' }).click()
   expect(await (await saved).json()).toMatchObject({ msgid: 200 })
-  await expect(shown(page)).toHaveAttribute('data-route', 'pages/index/jieCheDan/dingDanXiangQing/dm_shiGongDan/dm_shiGongDan', { timeout: 5000 })
+  await expect(shown(page)).toHaveAttribute(
+    'data-route',
+    'pages/index/jieCheDan/dingDanXiangQing/dm_shiGongDan/dm_shiGongDan',
+    { timeout: 5000 },
+  )
   await shown(page).getByRole('button', { name: '返回' }).first().click()
 
   await expect(shown(page)).toHaveAttribute('data-route', ESTIMATE)

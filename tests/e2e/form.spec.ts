@@ -21,8 +21,22 @@ test('a labour line filled on the generic form page is saved and the page goes b
   await expect(shown(page)).toHaveAttribute('data-route', 'pages/index/index')
 
   const jobno = `WX${today()}001`
-  const line = { id: 1, jobno, jobname: '更换机油机滤', jobcode: 'BY001', jobtime: '1', jobamount: '80', chargetype: '自费', mtype: '常规保养', worktype: '保养', workman: '保养组' }
-  await openPage(page, `/mycomponents/mypup?${query({ row: JSON.stringify(line), modName: 'workProAdd.btnWorkProUpdate', title: '修改项目' })}`)
+  const line = {
+    id: 1,
+    jobno,
+    jobname: '更换机油机滤',
+    jobcode: 'BY001',
+    jobtime: '1',
+    jobamount: '80',
+    chargetype: '自费',
+    mtype: '常规保养',
+    worktype: '保养',
+    workman: '保养组',
+  }
+  await openPage(
+    page,
+    `/mycomponents/mypup?${query({ row: JSON.stringify(line), modName: 'workProAdd.btnWorkProUpdate', title: '修改项目' })}`,
+  )
 
   const form = shown(page)
   await expect(form).toHaveAttribute('data-route', 'mycomponents/mypup')
@@ -59,12 +73,18 @@ test('a labour line filled on the generic form page is saved and the page goes b
   await expect(form.locator('[data-field="prefinishdate"] input')).toHaveValue(/^\d{4}\/\d{2}\/\d{2} \d{2}:\d{2}$/)
   await shot(page, 'form-filled.png')
 
-  const saved = page.waitForResponse((r) => r.url().includes('action=execSql') && r.url().includes('workProAdd.btnWorkProUpdate'))
+  const saved = page.waitForResponse(
+    (r) => r.url().includes('action=execSql') && r.url().includes('workProAdd.btnWorkProUpdate'),
+  )
   await form.getByRole('button', { name: '提交' }).click()
   const reply = await saved
   expect(await reply.json()).toMatchObject({ msgid: 200 })
   const sent = new URL(reply.url()).searchParams
-  expect(Object.fromEntries(['id', 'jobamount', 'jobtime', 'worktype', 'workman', 'outno', 'shopid'].map((k) => [k, sent.get(k)]))).toEqual({
+  expect(
+    Object.fromEntries(
+      ['id', 'jobamount', 'jobtime', 'worktype', 'workman', 'outno', 'shopid'].map((k) => [k, sent.get(k)]),
+    ),
+  ).toEqual({
     id: '1',
     jobamount: '95',
     jobtime: '1.5',
@@ -79,12 +99,25 @@ test('a labour line filled on the generic form page is saved and the page goes b
   await shot(page, 'form-back.png')
 })
 
-test('the grouped customer form on a phone: cards, 填写更多, the plate scan sheet, the VIN lookup and a failed rule', async ({ page }) => {
+test('the grouped customer form on a phone: cards, 填写更多, the plate scan sheet, the VIN lookup and a failed rule', async ({
+  page,
+}) => {
   await signInByPhone(page)
   await expect(shown(page)).toHaveAttribute('data-route', 'pages/index/index')
 
-  const customer = { id: 1, cusno: 'KH000001', cusname: '李明', cusmobile: '13900000001', cuscarno: '京A12345', cuscarvin: 'LSVAU2180N218329', cuscaroem: '大众' }
-  await openPage(page, `/mycomponents/mypup?${query({ row: encodeURIComponent(JSON.stringify(customer)), modName: 'cusInfoAdd.btnCusInfoUpdate', title: '修改客户信息' })}`)
+  const customer = {
+    id: 1,
+    cusno: 'KH000001',
+    cusname: '李明',
+    cusmobile: '13900000001',
+    cuscarno: '京A12345',
+    cuscarvin: 'LSVAU2180N218329',
+    cuscaroem: '大众',
+  }
+  await openPage(
+    page,
+    `/mycomponents/mypup?${query({ row: encodeURIComponent(JSON.stringify(customer)), modName: 'cusInfoAdd.btnCusInfoUpdate', title: '修改客户信息' })}`,
+  )
   const form = shown(page)
   await expect(form.locator('.title-bar__title')).toHaveText('修改客户信息')
   await expect(form.locator('.server-form__head')).toHaveText(['客户信息', '车辆信息', '保险信息'])

@@ -25,7 +25,13 @@ export async function signInByPhone(page: Page, mobile = '13800000001', password
 
 /** Opens a page on top, as another page of the app would. */
 export async function openPage(page: Page, url: string) {
-  await page.evaluate((u) => (window as unknown as { __varnoke: { router: { navigateTo(u: string): Promise<unknown> } } }).__varnoke.router.navigateTo(u), url)
+  await page.evaluate(
+    (u) =>
+      (
+        window as unknown as { __varnoke: { router: { navigateTo(u: string): Promise<unknown> } } }
+      ).__varnoke.router.navigateTo(u),
+    url,
+  )
 }
 
 /** The stand-in's database of this run (see playwright.config.ts). */
@@ -43,7 +49,10 @@ export async function expireSessions() {
 }
 
 /** Asks the stand-in shop server from inside the signed-in app, with its session token. */
-export async function askShop(page: Page, query: Record<string, string>): Promise<{ msgid?: number; rows?: Array<Record<string, string>> }> {
+export async function askShop(
+  page: Page,
+  query: Record<string, string>,
+): Promise<{ msgid?: number; rows?: Array<Record<string, string>> }> {
   return page.evaluate(async (q) => {
     const hook = (window as unknown as { __varnoke: { token(): string | undefined } }).__varnoke
     const res = await fetch(`/postData.ashx?${new URLSearchParams(q)}`, { headers: { strToken: hook.token() ?? '' } })
@@ -76,7 +85,13 @@ export const yuan = (f: number) => (f / 100).toString()
 
 /** Switches to a tab of the app, as the tab bar does; for pages that draw no tab bar. */
 export async function switchTab(page: Page, url: string) {
-  await page.evaluate((u) => (window as unknown as { __varnoke: { router: { switchTab(u: string): Promise<unknown> } } }).__varnoke.router.switchTab(u), url)
+  await page.evaluate(
+    (u) =>
+      (
+        window as unknown as { __varnoke: { router: { switchTab(u: string): Promise<unknown> } } }
+      ).__varnoke.router.switchTab(u),
+    url,
+  )
 }
 
 /** Picks a name in the open picker popup and confirms it. */
@@ -114,7 +129,9 @@ export async function typePlate(page: Page, form: Locator, keys: string) {
  * the save and the success dialog. Gives the sent form and the new order's number.
  */
 export async function receive(page: Page, form: Locator, openOrders = 0) {
-  const saved = page.waitForResponse((r) => r.url().includes('action=execSql') && r.url().includes('workBillAdd.btnWorkBillAdd'))
+  const saved = page.waitForResponse(
+    (r) => r.url().includes('action=execSql') && r.url().includes('workBillAdd.btnWorkBillAdd'),
+  )
   await form.getByRole('button', { name: '接待' }).click()
   if (openOrders) {
     const question = page.locator('.van-dialog:visible')
@@ -131,7 +148,11 @@ export async function receive(page: Page, form: Locator, openOrders = 0) {
 
 /** 确定 on the success dialog: the new order opens alone in the order editor. */
 export async function openReceivedOrder(page: Page) {
-  await page.getByRole('dialog').filter({ hasText: '接车成功，是否添加项目及零件' }).getByRole('button', { name: '确定' }).click()
+  await page
+    .getByRole('dialog')
+    .filter({ hasText: '接车成功，是否添加项目及零件' })
+    .getByRole('button', { name: '确定' })
+    .click()
   await expect(shown(page)).toHaveAttribute('data-route', EDITOR)
   await expect(page.locator('section.page-frame')).toHaveCount(1)
   return shown(page)
@@ -169,7 +190,13 @@ export const PART_ISSUE = 'pages/index/lingjianchuku/chuku/addpar'
  */
 export async function addLabourFromCatalogue(
   page: Page,
-  { plate, search, name, code, worktype }: { plate: string; search: string; name: string; code: string; worktype?: string },
+  {
+    plate,
+    search,
+    name,
+    code,
+    worktype,
+  }: { plate: string; search: string; name: string; code: string; worktype?: string },
 ) {
   await shown(page).getByRole('button', { name: '＋项目' }).click()
   const add = shown(page)
@@ -189,7 +216,9 @@ export async function addLabourFromCatalogue(
   await expect(form).toHaveAttribute('data-route', 'mycomponents/mypup')
   await expect(form.locator('[data-field="jobname"] input')).toHaveValue(name)
   if (worktype !== undefined) await expect(form.locator('[data-field="worktype"] input')).toHaveValue(worktype)
-  const saved = page.waitForResponse((r) => r.url().includes('action=execSql') && r.url().includes('workProAdd.btnWorkProAdd'))
+  const saved = page.waitForResponse(
+    (r) => r.url().includes('action=execSql') && r.url().includes('workProAdd.btnWorkProAdd'),
+  )
   await form.getByRole('button', { name: '提交' }).click()
   expect(await (await saved).json()).toMatchObject({ msgid: 200 })
   await expect(shown(page)).toHaveAttribute('data-route', LABOUR_PICKER, { timeout: 5000 })
@@ -218,7 +247,14 @@ export async function openStockPicker(page: Page, plate: string) {
  */
 export async function issueStockPart(
   page: Page,
-  { number, search, name, stock, amount, price }: { number: string; search: string; name: string; stock: number; amount: number; price: number },
+  {
+    number,
+    search,
+    name,
+    stock,
+    amount,
+    price,
+  }: { number: string; search: string; name: string; stock: number; amount: number; price: number },
 ) {
   const SEARCH = '搜索规则：零件名称+车型+规格型号+备注'
   const picker = shown(page)
@@ -238,7 +274,9 @@ export async function issueStockPart(
   await expect(form.locator('[data-field="salemoney"] input')).toHaveValue(yuan(price * amount))
   await shot(page, 'issue-form.png')
   const check = page.waitForResponse((r) => r.url().includes('get_partOutWareAddAllow'))
-  const saved = page.waitForResponse((r) => r.url().includes('action=execSql') && r.url().includes('modName=partAutoInOut'))
+  const saved = page.waitForResponse(
+    (r) => r.url().includes('action=execSql') && r.url().includes('modName=partAutoInOut'),
+  )
   await form.getByRole('button', { name: '提交' }).click()
   expect(await (await check).json()).toMatchObject({ rows: [{ msgid: 0 }] })
   expect(await (await saved).json()).toMatchObject({ msgid: 200 })
@@ -271,7 +309,10 @@ export const CLEARING = 'pages/index/jieCheDan/dingDanXiangQing/clearing/clearin
  * On the settlement page: what is due paid in two lines, up to 100 on account and
  * the rest in cash, then 结算. Checks the one settlement request and gives its record.
  */
-export async function settleInTwoLines(page: Page, { due, jobno, payer }: { due: number; jobno: string; payer: string }) {
+export async function settleInTwoLines(
+  page: Page,
+  { due, jobno, payer }: { due: number; jobno: string; payer: string },
+) {
   const screen = shown(page)
   await expect(screen).toHaveAttribute('data-route', CLEARING)
   await expect(screen.locator('[data-test="due"]')).toContainText(yuan(due))

@@ -1,7 +1,7 @@
 import { expect, test } from '@playwright/test'
 import { openPage, shot, shown, signInByPhone } from './helpers'
 
-test('guide, then phone sign-in, then the home tab with today\'s figures', async ({ page }) => {
+test("guide, then phone sign-in, then the home tab with today's figures", async ({ page }) => {
   const shopRequests: { url: string; body: string | null }[] = []
   page.on('request', (req) => {
     if (req.url().includes('/postData.ashx')) shopRequests.push({ url: req.url(), body: req.postData() })
@@ -115,7 +115,8 @@ test.describe('on a short phone screen', () => {
     await signInByPhone(page)
     await expect(shown(page)).toHaveAttribute('data-route', 'pages/index/index')
     await expect(page.locator('[data-test="tile-鱼塘"] .van-badge')).toBeVisible()
-    const box = async (tile: string, part: string) => (await page.locator(`[data-test="tile-${tile}"] ${part}`).boundingBox())!
+    const box = async (tile: string, part: string) =>
+      (await page.locator(`[data-test="tile-${tile}"] ${part}`).boundingBox())!
     for (const tile of ['保险', '鱼塘', '二手车整备']) {
       const icon = await box(tile, '.home__icon')
       expect([icon.width, icon.height]).toEqual([44, 44])
@@ -128,7 +129,10 @@ test.describe('on a short phone screen', () => {
 
   test('the privacy policy picture fits the screen width and scrolls down', async ({ page }) => {
     // A policy picture as the customer pages serve it: twice the phone's width and many screens tall.
-    const lines = Array.from({ length: 60 }, (_, i) => `<text x="24" y="${64 + i * 48}" font-size="30">第${i + 1}条</text>`).join('')
+    const lines = Array.from(
+      { length: 60 },
+      (_, i) => `<text x="24" y="${64 + i * 48}" font-size="30">第${i + 1}条</text>`,
+    ).join('')
     const picture = `<svg xmlns="http://www.w3.org/2000/svg" width="750" height="3000"><rect width="750" height="3000" fill="#fff"/>${lines}</svg>`
     await page.route('**/brandLogo/**', (route) => route.fulfill({ contentType: 'image/svg+xml', body: picture }))
     await page.goto('/')

@@ -70,7 +70,11 @@ test('a car is received, given a labour line and a stock part, completed and set
   await shot(page, '2-reception.png')
 
   const { body, jobno } = await receive(page, form)
-  expect(Object.fromEntries(['cuscarno', 'cusname', 'custel', 'repkm', 'sadvisor', 'worktype', 'workman'].map((k) => [k, body.get(k)]))).toEqual({
+  expect(
+    Object.fromEntries(
+      ['cuscarno', 'cusname', 'custel', 'repkm', 'sadvisor', 'worktype', 'workman'].map((k) => [k, body.get(k)]),
+    ),
+  ).toEqual({
     cuscarno: PLATE,
     ...CUSTOMER,
     repkm: '12000',
@@ -176,6 +180,14 @@ test('a car is received, given a labour line and a stock part, completed and set
   await expect(page.getByText('结算成功')).toBeHidden()
   await shot(page, '4-desk-settled.png')
 
-  const stored = (await askShop(page, { action: 'getData', modName: 'workOrder.getWorkOrderList', shopid: '1001', username: '张经理', jobno })).rows?.[0]
+  const stored = (
+    await askShop(page, {
+      action: 'getData',
+      modName: 'workOrder.getWorkOrderList',
+      shopid: '1001',
+      username: '张经理',
+      jobno,
+    })
+  ).rows?.[0]
   expect(stored).toMatchObject({ repstatus: '结算', paytype: '多种方式', inspector: '王质检' })
 })

@@ -30,12 +30,19 @@ test('an open order’s mileage is changed through 修改 and shows on its card'
   await mileage.fill(next)
   await shot(page, 'order-change-form.png')
 
-  const saved = page.waitForResponse((r) => r.url().includes('workBillAdd.btnWorkBillUpdate') && r.request().method() === 'POST')
+  const saved = page.waitForResponse(
+    (r) => r.url().includes('workBillAdd.btnWorkBillUpdate') && r.request().method() === 'POST',
+  )
   await form.getByRole('button', { name: '保存' }).click()
   const reply = await saved
   expect(await reply.json()).toMatchObject({ msgid: 200 })
   const body = new URLSearchParams(reply.request().postData() ?? '')
-  expect([body.get('repkm'), body.get('cuscarno'), body.get('shopid'), body.get('username')]).toEqual([next, PLATE, '1001', '张经理'])
+  expect([body.get('repkm'), body.get('cuscarno'), body.get('shopid'), body.get('username')]).toEqual([
+    next,
+    PLATE,
+    '1001',
+    '张经理',
+  ])
   await expect(shown(page)).toHaveAttribute('data-route', 'pages/index/turnover/dingdan')
   await expect(page.getByText('修改成功!')).toBeVisible()
 
@@ -48,6 +55,13 @@ test('an open order’s mileage is changed through 修改 and shows on its card'
 
   // back as seeded
   const jobno = await card.getAttribute('data-jobno')
-  const back = await askShop(page, { action: 'execSql', modName: 'workBillAdd.btnWorkBillUpdate', jobno: jobno ?? '', repkm: was, shopid: '1001', username: '张经理' })
+  const back = await askShop(page, {
+    action: 'execSql',
+    modName: 'workBillAdd.btnWorkBillUpdate',
+    jobno: jobno ?? '',
+    repkm: was,
+    shopid: '1001',
+    username: '张经理',
+  })
   expect(back.msgid).toBe(200)
 })

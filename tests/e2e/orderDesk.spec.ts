@@ -24,7 +24,9 @@ test('an open order is found by its plate, completed, and moves from 在修 to �
 
   const search = desk.getByPlaceholder('搜索车牌/车架号/客户名称/工单号/手机号码')
   await search.fill(PLATE)
-  const searched = page.waitForResponse((r) => r.url().includes('workOrder.getWorkOrderList') && r.url().includes('CusCarNo=' + encodeURIComponent(PLATE)))
+  const searched = page.waitForResponse(
+    (r) => r.url().includes('workOrder.getWorkOrderList') && r.url().includes('CusCarNo=' + encodeURIComponent(PLATE)),
+  )
   await search.press('Enter')
   await searched
   await expect(desk.locator('[data-test="order-card"]')).toHaveCount(1)
@@ -76,7 +78,10 @@ test('the settled tab narrows by date and fits a 320 px screen', async ({ page }
   await expect(shown(page)).toHaveAttribute('data-route', 'pages/index/index')
   const desk = await openBusinessTab(page)
 
-  const loaded = page.waitForResponse((r) => r.url().includes('workOrder.getWorkOrderList') && r.url().includes('RepStatus=' + encodeURIComponent('结算')))
+  const loaded = page.waitForResponse(
+    (r) =>
+      r.url().includes('workOrder.getWorkOrderList') && r.url().includes('RepStatus=' + encodeURIComponent('结算')),
+  )
   await desk.locator('.long-tabs [role="tab"]').nth(2).click()
   await loaded
   const quick = desk.locator('[data-test="quick-range"] button')
@@ -85,10 +90,16 @@ test('the settled tab narrows by date and fits a 320 px screen', async ({ page }
   await expect(desk.locator('[data-test="date-row"]')).toBeVisible()
 
   // the demo's settled order is three days old: a range that takes it in lists it
-  const ranged = page.waitForResponse((r) => r.url().includes('workOrder.getWorkOrderList') && r.url().includes('beginfindate=20'))
+  const ranged = page.waitForResponse(
+    (r) => r.url().includes('workOrder.getWorkOrderList') && r.url().includes('beginfindate=20'),
+  )
   await desk.getByRole('button', { name: '起始日期' }).click()
   const picker = page.locator('.van-popup:visible .van-picker')
-  await picker.locator('.van-picker-column').nth(0).getByText(String(new Date().getFullYear() - 1), { exact: true }).dispatchEvent('click')
+  await picker
+    .locator('.van-picker-column')
+    .nth(0)
+    .getByText(String(new Date().getFullYear() - 1), { exact: true })
+    .dispatchEvent('click')
   await picker.getByRole('button', { name: '确认' }).click()
   await ranged
   const newEnergy = desk.locator('[data-test="order-card"]').filter({ hasText: '京AD12345' })

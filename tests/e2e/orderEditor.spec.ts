@@ -1,5 +1,16 @@
 import { expect, test, type Locator, type Page } from '@playwright/test'
-import { addLabourFromCatalogue, EDITOR, fen, openCompletionSheet, openPage, shot, shown, signInByPhone, todayCompact, yuan } from './helpers'
+import {
+  addLabourFromCatalogue,
+  EDITOR,
+  fen,
+  openCompletionSheet,
+  openPage,
+  shot,
+  shown,
+  signInByPhone,
+  todayCompact,
+  yuan,
+} from './helpers'
 
 // The order editor of the demo shop's order in repair: a labour line is added
 // from the catalogue through the form page, the totals rise by its amount, and
@@ -12,7 +23,8 @@ async function swipeLeft(page: Page, row: Locator) {
   const cdp = await page.context().newCDPSession(page)
   const at = (x: number) => [{ x, y }]
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(box.x + box.width - 20) })
-  for (let i = 1; i <= 8; i++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(box.x + box.width - 20 - i * 20) })
+  for (let i = 1; i <= 8; i++)
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(box.x + box.width - 20 - i * 20) })
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
   await cdp.detach()
 }
@@ -22,8 +34,18 @@ test('a labour line from the catalogue raises the totals, and deleting it brings
   await expect(shown(page)).toHaveAttribute('data-route', 'pages/index/index')
 
   const order = {
-    jobno: `WX${todayCompact()}001`, shopid: '1001', cusno: 'KH000001', cusname: '李明', cuscarno: '京A12345',
-    linkmobile: '13900000001', custel: '13900000001', mtype: '常规保养', chargetype: '自费', worktype: '保养', workman: '保养组', repstatus: '在修',
+    jobno: `WX${todayCompact()}001`,
+    shopid: '1001',
+    cusno: 'KH000001',
+    cusname: '李明',
+    cuscarno: '京A12345',
+    linkmobile: '13900000001',
+    custel: '13900000001',
+    mtype: '常规保养',
+    chargetype: '自费',
+    worktype: '保养',
+    workman: '保养组',
+    repstatus: '在修',
   }
   await openPage(page, `/${EDITOR}?${new URLSearchParams({ item: JSON.stringify(order), RepStatus: '在修' })}`)
   const editor = shown(page)
@@ -39,7 +61,13 @@ test('a labour line from the catalogue raises the totals, and deleting it brings
   await expect(editor.locator('[data-test="totals-panel"]')).toContainText('应收:')
   await shot(page, 'editor.png')
 
-  const price = await addLabourFromCatalogue(page, { plate: '京A12345', search: '故障', name: '发动机故障检测', code: 'JX001', worktype: '保养' })
+  const price = await addLabourFromCatalogue(page, {
+    plate: '京A12345',
+    search: '故障',
+    name: '发动机故障检测',
+    code: 'JX001',
+    worktype: '保养',
+  })
   const lines = editor.locator('[data-test="labour-line"]')
   await expect(lines).toHaveCount(linesBefore + 1)
   const added = lines.filter({ hasText: '发动机故障检测' })

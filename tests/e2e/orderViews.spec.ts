@@ -7,7 +7,9 @@ import { openBusinessTab, shot, shown, signInByPhone } from './helpers'
 
 const PLATE = '京AD12345'
 
-test('a settled order opens in the settled view with its payment type, and its repair history lists it', async ({ page }) => {
+test('a settled order opens in the settled view with its payment type, and its repair history lists it', async ({
+  page,
+}) => {
   await signInByPhone(page)
   await expect(shown(page)).toHaveAttribute('data-route', 'pages/index/index')
 
@@ -15,7 +17,9 @@ test('a settled order opens in the settled view with its payment type, and its r
   await desk.locator('.long-tabs [role="tab"]').filter({ hasText: '结算' }).click()
   const search = desk.getByPlaceholder('搜索车牌/车架号/客户名称/工单号/手机号码')
   await search.fill(PLATE)
-  const searched = page.waitForResponse((r) => r.url().includes('workOrder.getWorkOrderList') && r.url().includes('CusCarNo=' + encodeURIComponent(PLATE)))
+  const searched = page.waitForResponse(
+    (r) => r.url().includes('workOrder.getWorkOrderList') && r.url().includes('CusCarNo=' + encodeURIComponent(PLATE)),
+  )
   await search.press('Enter')
   await searched
   const card = desk.locator('[data-test="order-card"]').filter({ hasText: PLATE })
@@ -39,7 +43,10 @@ test('a settled order opens in the settled view with its payment type, and its r
   await shot(page, 'settled-view.png')
 
   await page.evaluate(
-    (u) => (window as unknown as { __varnoke: { router: { navigateTo(u: string): Promise<unknown> } } }).__varnoke.router.navigateTo(u),
+    (u) =>
+      (
+        window as unknown as { __varnoke: { router: { navigateTo(u: string): Promise<unknown> } } }
+      ).__varnoke.router.navigateTo(u),
     `/pages/index/jieCheDan/dingDanXiangQing/weiXiuLvLi/weiXiuLvLi?${new URLSearchParams({ cuscarno: PLATE })}`,
   )
   const history = shown(page)
@@ -54,7 +61,10 @@ test('a settled order opens in the settled view with its payment type, and its r
 
   await entry.getByRole('button').click()
   const details = shown(page)
-  await expect(details).toHaveAttribute('data-route', 'pages/index/jieCheDan/dingDanXiangQing/weiXiuLvLi/details/details')
+  await expect(details).toHaveAttribute(
+    'data-route',
+    'pages/index/jieCheDan/dingDanXiangQing/weiXiuLvLi/details/details',
+  )
   await expect(details.getByText(`车牌号：${PLATE}`)).toBeVisible()
   await expect(details.locator('[data-test="labour-summary"]')).toBeVisible()
   await expect(details.locator('[data-test="total-money"]')).toHaveText(/^实收金额：\d/)

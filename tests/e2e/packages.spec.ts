@@ -15,8 +15,22 @@ test('a package item used from the order editor shows on the order', async ({ pa
   await signInByPhone(page)
   await expect(shown(page)).toHaveAttribute('data-route', 'pages/index/index')
   const jobno = `WX${today()}001`
-  const order = { jobno, shopid: '1001', cusno: 'KH000001', cusname: '李明', cuscarno: '京A12345', mtype: '常规保养', chargetype: '自费', worktype: '保养', workman: '保养组', repstatus: '在修' }
-  await openPage(page, `/pages/index/jieCheDan/dingDanXiangQing/revise/revise?${new URLSearchParams({ item: JSON.stringify(order), RepStatus: '在修' })}`)
+  const order = {
+    jobno,
+    shopid: '1001',
+    cusno: 'KH000001',
+    cusname: '李明',
+    cuscarno: '京A12345',
+    mtype: '常规保养',
+    chargetype: '自费',
+    worktype: '保养',
+    workman: '保养组',
+    repstatus: '在修',
+  }
+  await openPage(
+    page,
+    `/pages/index/jieCheDan/dingDanXiangQing/revise/revise?${new URLSearchParams({ item: JSON.stringify(order), RepStatus: '在修' })}`,
+  )
   const editor = shown(page)
   await expect(editor).toHaveAttribute('data-route', 'pages/index/jieCheDan/dingDanXiangQing/revise/revise')
   await expect(editor.locator('[data-test="labour-line"]').first()).toBeVisible()
@@ -34,7 +48,10 @@ test('a package item used from the order editor shows on the order', async ({ pa
 
   await sales.filter({ hasText: '保养套餐A' }).getByRole('button', { name: '查看详情' }).click()
   const contents = shown(page)
-  await expect(contents).toHaveAttribute('data-route', 'pages/index/jieCheDan/dingDanXiangQing/shiYonTaoCan/xiangMuList/xiangMuList')
+  await expect(contents).toHaveAttribute(
+    'data-route',
+    'pages/index/jieCheDan/dingDanXiangQing/shiYonTaoCan/xiangMuList/xiangMuList',
+  )
   const wash = contents.locator('[data-test="item"]').filter({ hasText: '精致洗车' })
   await expect(wash.locator('td')).toHaveText(['精致洗车', '10', '3', '7', '使用'])
   await expect(contents.locator('[data-test="binding"]')).toContainText('京B67890')
@@ -44,7 +61,10 @@ test('a package item used from the order editor shows on the order', async ({ pa
   await shot(page, 'package-contents.png')
 
   await page.goBack()
-  await expect(shown(page)).toHaveAttribute('data-route', 'pages/index/jieCheDan/dingDanXiangQing/shiYonTaoCan/shiYonTaoCan')
+  await expect(shown(page)).toHaveAttribute(
+    'data-route',
+    'pages/index/jieCheDan/dingDanXiangQing/shiYonTaoCan/shiYonTaoCan',
+  )
   await page.goBack()
   const back = shown(page)
   await expect(back).toHaveAttribute('data-route', 'pages/index/jieCheDan/dingDanXiangQing/revise/revise')
@@ -54,23 +74,57 @@ test('a package item used from the order editor shows on the order', async ({ pa
   await shot(page, 'editor-with-package-line.png')
 
   // The order goes back as it was for the flows after this one.
-  const lines = await askShop(page, { action: 'getData', modName: 'workOrder.getWorkProList', jobno, shopid: '1001', username: '张经理' })
+  const lines = await askShop(page, {
+    action: 'getData',
+    modName: 'workOrder.getWorkProList',
+    jobno,
+    shopid: '1001',
+    username: '张经理',
+  })
   const line = lines.rows?.find((r) => r.chargetype === '套餐卡' && r.jobname === '精致洗车')
   expect(line).toBeTruthy()
-  expect((await askShop(page, { action: 'execSql', modName: 'delWorkPro', id: String(line!.id), shopid: '1001', username: '张经理' })).msgid).toBe(200)
+  expect(
+    (
+      await askShop(page, {
+        action: 'execSql',
+        modName: 'delWorkPro',
+        id: String(line!.id),
+        shopid: '1001',
+        username: '张经理',
+      })
+    ).msgid,
+  ).toBe(200)
 })
 
-test('a package bought at the counter from the order editor returns below the editor and shows in the purchase records', async ({ page }) => {
+test('a package bought at the counter from the order editor returns below the editor and shows in the purchase records', async ({
+  page,
+}) => {
   await signInByPhone(page)
   await expect(shown(page)).toHaveAttribute('data-route', 'pages/index/index')
-  const order = { jobno: `WX${today()}001`, shopid: '1001', cusno: 'KH000001', cusname: '李明', cuscarno: '京A12345', repstatus: '在修' }
-  await openPage(page, `/pages/index/jieCheDan/dingDanXiangQing/revise/revise?${new URLSearchParams({ item: JSON.stringify(order), RepStatus: '在修' })}`)
+  const order = {
+    jobno: `WX${today()}001`,
+    shopid: '1001',
+    cusno: 'KH000001',
+    cusname: '李明',
+    cuscarno: '京A12345',
+    repstatus: '在修',
+  }
+  await openPage(
+    page,
+    `/pages/index/jieCheDan/dingDanXiangQing/revise/revise?${new URLSearchParams({ item: JSON.stringify(order), RepStatus: '在修' })}`,
+  )
   await expect(shown(page)).toHaveAttribute('data-route', 'pages/index/jieCheDan/dingDanXiangQing/revise/revise')
   await shown(page).getByRole('button', { name: '套餐' }).click()
-  await expect(shown(page)).toHaveAttribute('data-route', 'pages/index/jieCheDan/dingDanXiangQing/shiYonTaoCan/shiYonTaoCan')
+  await expect(shown(page)).toHaveAttribute(
+    'data-route',
+    'pages/index/jieCheDan/dingDanXiangQing/shiYonTaoCan/shiYonTaoCan',
+  )
   await shown(page).getByRole('button', { name: '购买 套餐' }).click()
   const buy = shown(page)
-  await expect(buy).toHaveAttribute('data-route', 'pages/index/jieCheDan/dingDanXiangQing/shiYonTaoCan/xiangMuList/taocan')
+  await expect(buy).toHaveAttribute(
+    'data-route',
+    'pages/index/jieCheDan/dingDanXiangQing/shiYonTaoCan/xiangMuList/taocan',
+  )
   await expect(buy.locator('.title-bar__title')).toHaveText('购买套餐')
   await expect(buy.locator('[data-test="gifts"]')).toContainText('四轮定位')
   await buy.locator('[data-test="package"]').filter({ hasText: '洗车年卡' }).click()

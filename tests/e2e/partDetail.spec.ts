@@ -16,7 +16,14 @@ test('from the warehouse menu and the stock query a part opens, takes a photo an
 
   const menu = shown(page)
   await expect(menu).toHaveAttribute('data-route', 'pages/index/cangku/cangku')
-  await expect(menu.locator('[data-test="tile"]')).toHaveText(['领料出库', '库存查询', '零件入库', '入库查询', '库存盘点', '销售出库'])
+  await expect(menu.locator('[data-test="tile"]')).toHaveText([
+    '领料出库',
+    '库存查询',
+    '零件入库',
+    '入库查询',
+    '库存盘点',
+    '销售出库',
+  ])
   await shot(page, 'warehouse-menu.png')
   await menu.getByRole('button', { name: '库存查询' }).click()
 
@@ -53,10 +60,30 @@ test('from the warehouse menu and the stock query a part opens, takes a photo an
   await shot(page, 'part-detail.png')
 
   // the message service lists the photo under this part
-  const id = (await askShop(page, { action: 'getData', modName: 'PareWare.getPartWareListBak', shopid: '1001', username: '张经理', pageSize: '50', pageno: '1', notzero: '0', partname: '', partno: 'HHS-NGK-4' })).rows!.find((r) => r.partno === 'HHS-NGK-4')!.id
+  const id = (
+    await askShop(page, {
+      action: 'getData',
+      modName: 'PareWare.getPartWareListBak',
+      shopid: '1001',
+      username: '张经理',
+      pageSize: '50',
+      pageno: '1',
+      notzero: '0',
+      partname: '',
+      partno: 'HHS-NGK-4',
+    })
+  ).rows!.find((r) => r.partno === 'HHS-NGK-4')!.id
   const listed = await page.evaluate(async (partId) => {
     const hook = (window as unknown as { __varnoke: { token(): string | undefined } }).__varnoke
-    const q = new URLSearchParams({ action: 'partFileDownload', partId: String(partId), partNo: '', fileType: '', shopId: '1001', ghKey: '', id: '0' })
+    const q = new URLSearchParams({
+      action: 'partFileDownload',
+      partId: String(partId),
+      partNo: '',
+      fileType: '',
+      shopId: '1001',
+      ghKey: '',
+      id: '0',
+    })
     const res = await fetch(`/msg/SendTempMsg.ashx?${q}`, { headers: { strToken: hook.token() ?? '' } })
     return ((await res.json()) as { data: Array<{ file_name: string }> }).data.map((p) => p.file_name)
   }, id)

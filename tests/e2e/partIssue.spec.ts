@@ -1,5 +1,17 @@
 import { expect, test } from '@playwright/test'
-import { EDITOR, fen, issueStockPart, openPage, openStockPicker, PART_PICKER as PICKER, shot, shown, signInByPhone, todayCompact, yuan } from './helpers'
+import {
+  EDITOR,
+  fen,
+  issueStockPart,
+  openPage,
+  openStockPicker,
+  PART_PICKER as PICKER,
+  shot,
+  shown,
+  signInByPhone,
+  todayCompact,
+  yuan,
+} from './helpers'
 
 // A part from stock on the demo shop's order in repair: ＋零件 opens the stock
 // picker (the main account holds M35), the issue form saves it under the visit's
@@ -10,8 +22,16 @@ test('a stock part issued from the order editor shows as a part line with the ne
   await expect(shown(page)).toHaveAttribute('data-route', 'pages/index/index')
 
   const order = {
-    jobno: `WX${todayCompact()}001`, shopid: '1001', cusno: 'KH000001', cusname: '李明', cuscarno: '京A12345',
-    mtype: '常规保养', chargetype: '自费', worktype: '保养', workman: '保养组', repstatus: '在修',
+    jobno: `WX${todayCompact()}001`,
+    shopid: '1001',
+    cusno: 'KH000001',
+    cusname: '李明',
+    cuscarno: '京A12345',
+    mtype: '常规保养',
+    chargetype: '自费',
+    worktype: '保养',
+    workman: '保养组',
+    repstatus: '在修',
   }
   await openPage(page, `/${EDITOR}?${new URLSearchParams({ item: JSON.stringify(order), RepStatus: '在修' })}`)
   const editor = shown(page)

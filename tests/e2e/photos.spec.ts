@@ -10,7 +10,10 @@ const test = base.extend<object, { launchOptions: Record<string, unknown> }>({
   launchOptions: [
     async ({ launchOptions }, use) => {
       const args = (launchOptions as { args?: string[] }).args ?? []
-      await use({ ...launchOptions, args: [...args, '--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'] })
+      await use({
+        ...launchOptions,
+        args: [...args, '--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'],
+      })
     },
     { scope: 'worker' },
   ],
@@ -18,8 +21,7 @@ const test = base.extend<object, { launchOptions: Record<string, unknown> }>({
 
 // A small PNG of one colour; the bytes differ by `seed` so each upload is its own file.
 function png(seed: number): Buffer {
-  const base64 =
-    'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg=='
+  const base64 = 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg=='
   const bytes = Buffer.from(base64, 'base64')
   return Buffer.concat([bytes, Buffer.from([seed])])
 }
@@ -32,7 +34,9 @@ async function pick(page: Page, files: { name: string; mimeType: string; buffer:
   await (await chooser).setFiles(files)
 }
 
-test('two pictures uploaded to the record photo page show, one is deleted, and one over 5 MB is refused', async ({ page }) => {
+test('two pictures uploaded to the record photo page show, one is deleted, and one over 5 MB is refused', async ({
+  page,
+}) => {
   await signInByPhone(page)
   await expect(shown(page)).toHaveAttribute('data-route', 'pages/index/index')
   const busNo = `E2E${Date.now()}`
@@ -62,7 +66,9 @@ test('two pictures uploaded to the record photo page show, one is deleted, and o
   await expect(again.locator('[data-test="photo-tile"]')).toHaveCount(1)
   await expect(again.locator('[data-test="photo-tile"] img')).toHaveAttribute('src', /\/files\/\d+\/rear\.png$/)
 
-  await pick(page, [{ name: 'huge.png', mimeType: 'image/png', buffer: Buffer.concat([png(3), Buffer.alloc(5 * 1024 * 1024)]) }])
+  await pick(page, [
+    { name: 'huge.png', mimeType: 'image/png', buffer: Buffer.concat([png(3), Buffer.alloc(5 * 1024 * 1024)]) },
+  ])
   const dialog = page.locator('.van-dialog:visible')
   await expect(dialog).toContainText('第1张图片超出限制5M,已过滤')
   await shot(page, 'myphoto-oversized.png')
@@ -70,7 +76,10 @@ test('two pictures uploaded to the record photo page show, one is deleted, and o
   await expect(again.locator('[data-test="photo-tile"]')).toHaveCount(1)
 })
 
-test('the watermark camera takes a stamped shot on the fake camera, and it lands in the photo strip', async ({ page, context }) => {
+test('the watermark camera takes a stamped shot on the fake camera, and it lands in the photo strip', async ({
+  page,
+  context,
+}) => {
   await context.grantPermissions(['geolocation', 'camera'])
   await context.setGeolocation({ latitude: 39.9087, longitude: 116.3975 })
   await signInByPhone(page)
@@ -81,8 +90,12 @@ test('the watermark camera takes a stamped shot on the fake camera, and it lands
   await expect(shown(page)).toHaveAttribute('data-route', 'mycomponents/myphoto')
   await page.evaluate(
     (props) => {
-      const hooks = (window as unknown as { __varnoke: { mountStrip(el: Element, p: unknown): Promise<void> } }).__varnoke
-      return hooks.mountStrip(document.querySelector('section.page-frame[data-route="mycomponents/myphoto"] .page-frame__body')!, props)
+      const hooks = (window as unknown as { __varnoke: { mountStrip(el: Element, p: unknown): Promise<void> } })
+        .__varnoke
+      return hooks.mountStrip(
+        document.querySelector('section.page-frame[data-route="mycomponents/myphoto"] .page-frame__body')!,
+        props,
+      )
     },
     { busNo, busType: '刹车片', title: '检车图片', tips: '请拍摄刹车片' },
   )
@@ -93,7 +106,13 @@ test('the watermark camera takes a stamped shot on the fake camera, and it lands
   await strip.locator('[data-test="strip-add"]').click()
   const camera = shown(page)
   await expect(camera).toHaveAttribute('data-route', 'pages/waterMark/watermarkCamera')
-  await expect(camera.locator('.wm-text')).toHaveText([/.*/, /^\d{2}:\d{2}$/, /^\d{4}\/\d{1,2}\/\d{1,2}$/, /^星期[日一二三四五六]$/, '北京市朝阳区建国路88号'])
+  await expect(camera.locator('.wm-text')).toHaveText([
+    /.*/,
+    /^\d{2}:\d{2}$/,
+    /^\d{4}\/\d{1,2}\/\d{1,2}$/,
+    /^星期[日一二三四五六]$/,
+    '北京市朝阳区建国路88号',
+  ])
   await expect(camera.locator('.wm-unavailable')).toHaveCount(0)
   await expect.poll(() => camera.locator('video').evaluate((v: HTMLVideoElement) => v.videoWidth)).toBeGreaterThan(0)
   await shot(page, 'watermark-camera.png')
@@ -110,7 +129,10 @@ test('the watermark camera takes a stamped shot on the fake camera, and it lands
   // The stamped picture is in the photo store under the strip's record.
   const rows = await page.evaluate(async (no) => {
     const token = (window as unknown as { __varnoke: { token(): string } }).__varnoke.token()
-    const res = await fetch(`/postData.ashx?action=photoFileDownload&busType=${encodeURIComponent('刹车片')}&busNo=${no}&shopId=1001`, { headers: { strToken: token } })
+    const res = await fetch(
+      `/postData.ashx?action=photoFileDownload&busType=${encodeURIComponent('刹车片')}&busNo=${no}&shopId=1001`,
+      { headers: { strToken: token } },
+    )
     return ((await res.json()) as { rows: unknown[] }).rows.length
   }, busNo)
   expect(rows).toBe(1)

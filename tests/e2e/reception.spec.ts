@@ -6,9 +6,14 @@ import { openReceivedOrder, openReception, receive, RECEPTION, shot, shown, sign
 // reception the form holds the customer. 接待 asks about the plate's open order,
 // saves, and the success dialog leads on to the order editor.
 
-const PHOTO = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==', 'base64')
+const PHOTO = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
+  'base64',
+)
 
-test('a vehicle received from a plate photo is saved as a new order and opens in the order editor', async ({ page }) => {
+test('a vehicle received from a plate photo is saved as a new order and opens in the order editor', async ({
+  page,
+}) => {
   await signInByPhone(page)
   await expect(shown(page)).toHaveAttribute('data-route', 'pages/index/index')
 
@@ -36,7 +41,9 @@ test('a vehicle received from a plate photo is saved as a new order and opens in
 
   await form.locator('[data-field="repkm"] input').fill('36500')
   const { body, jobno } = await receive(page, form, 1)
-  expect(Object.fromEntries(['cuscarno', 'cusname', 'repkm', 'sadvisor', 'shopid'].map((k) => [k, body.get(k)]))).toEqual({
+  expect(
+    Object.fromEntries(['cuscarno', 'cusname', 'repkm', 'sadvisor', 'shopid'].map((k) => [k, body.get(k)])),
+  ).toEqual({
     cuscarno: '京A12345',
     cusname: '李明',
     repkm: '36500',

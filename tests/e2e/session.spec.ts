@@ -5,13 +5,18 @@ import { expireSessions, openPage, shot, shown, signInByPhone } from './helpers'
 
 const query = (q: Record<string, string>) => new URLSearchParams(q).toString()
 
-test('a tap after the session has ended shows 登录已失效 in the 提示 modal, and OK opens the login page', async ({ page }) => {
+test('a tap after the session has ended shows 登录已失效 in the 提示 modal, and OK opens the login page', async ({
+  page,
+}) => {
   await signInByPhone(page)
   await expect(shown(page)).toHaveAttribute('data-route', 'pages/index/index')
   await expect(page.locator('[data-test="figure-在修"] .home__value')).toHaveText(/^\d+$/)
 
   const line = { id: 1, jobno: 'WX001', jobname: '更换机油机滤', jobamount: '80', worktype: '保养', workman: '保养组' }
-  await openPage(page, `/mycomponents/mypup?${query({ row: JSON.stringify(line), modName: 'workProAdd.btnWorkProUpdate', title: '修改项目' })}`)
+  await openPage(
+    page,
+    `/mycomponents/mypup?${query({ row: JSON.stringify(line), modName: 'workProAdd.btnWorkProUpdate', title: '修改项目' })}`,
+  )
   const form = shown(page)
   await expect(form.locator('[data-field="jobamount"] input')).toHaveValue('80')
   await expect(page.locator('.van-dialog:visible')).toHaveCount(0)
@@ -34,12 +39,18 @@ test('a tap after the session has ended shows 登录已失效 in the 提示 moda
 })
 
 /** Routes whose page is built: both its logic and its view exist. */
-const builtRoutes = routes.filter((r) => !r.control && existsSync(`src/${r.path}.ts`) && existsSync(`src/${r.path}.vue`))
+const builtRoutes = routes.filter(
+  (r) => !r.control && existsSync(`src/${r.path}.ts`) && existsSync(`src/${r.path}.vue`),
+)
 
 async function open(page: Page, route: (typeof routes)[number]) {
   await page.evaluate(
     ({ url, tab }) => {
-      const router = (window as unknown as { __varnoke: { router: Record<'navigateTo' | 'switchTab', (u: string) => Promise<unknown>> } }).__varnoke.router
+      const router = (
+        window as unknown as {
+          __varnoke: { router: Record<'navigateTo' | 'switchTab', (u: string) => Promise<unknown>> }
+        }
+      ).__varnoke.router
       return tab ? router.switchTab(url) : router.navigateTo(url)
     },
     { url: `/${route.path}`, tab: !!route.tab },

@@ -1,5 +1,17 @@
 import { expect, test, type Page } from '@playwright/test'
-import { askShop, CLEARING as ROUTE, fen, openPage, settleInTwoLines, shot, shown, signInByPhone, todayCompact, todayDash, yuan } from './helpers'
+import {
+  askShop,
+  CLEARING as ROUTE,
+  fen,
+  openPage,
+  settleInTwoLines,
+  shot,
+  shown,
+  signInByPhone,
+  todayCompact,
+  todayDash,
+  yuan,
+} from './helpers'
 
 // The settlement of the demo shop's completed order of the day, opened as the
 // business tab opens it: two payment lines that add up to what is due, one
@@ -7,14 +19,29 @@ import { askShop, CLEARING as ROUTE, fen, openPage, settleInTwoLines, shot, show
 
 const today = todayCompact()
 const JOBNO = `WX${today}002`
-const ORDER = { jobno: JOBNO, shopid: '1001', cusno: 'KH000002', cusname: '王芳', custel: '13900000002', cuscarno: '京B67890', chargetype: '自费', mtype: '一般维修', repstatus: '完工' }
+const ORDER = {
+  jobno: JOBNO,
+  shopid: '1001',
+  cusno: 'KH000002',
+  cusname: '王芳',
+  custel: '13900000002',
+  cuscarno: '京B67890',
+  chargetype: '自费',
+  mtype: '一般维修',
+  repstatus: '完工',
+}
 
-const ask = (page: Page, query: Record<string, string>) => askShop(page, { shopid: '1001', username: '张经理', ...query })
+const ask = (page: Page, query: Record<string, string>) =>
+  askShop(page, { shopid: '1001', username: '张经理', ...query })
 
-test('a completed order is settled with two payment lines and the stand-in holds it as settled today', async ({ page }) => {
+test('a completed order is settled with two payment lines and the stand-in holds it as settled today', async ({
+  page,
+}) => {
   await signInByPhone(page)
   await expect(shown(page)).toHaveAttribute('data-route', 'pages/index/index')
-  expect((await ask(page, { action: 'getData', modName: 'whetherFin', jobno: JOBNO })).rows?.[0]?.repstatus).toBe('完工')
+  expect((await ask(page, { action: 'getData', modName: 'whetherFin', jobno: JOBNO })).rows?.[0]?.repstatus).toBe(
+    '完工',
+  )
 
   const totals = page.waitForResponse((r) => r.url().includes('workOrder.getWorkOrderTotal'))
   await openPage(page, `/${ROUTE}?AdangQianHang=${encodeURIComponent(JSON.stringify(ORDER))}`)
@@ -27,14 +54,17 @@ test('a completed order is settled with two payment lines and the stand-in holds
 
   await settleInTwoLines(page, { due, jobno: JOBNO, payer: '京B67890' })
 
-  expect((await ask(page, { action: 'getData', modName: 'whetherFin', jobno: JOBNO })).rows?.[0]?.repstatus).toBe('结算')
-  const settled = (await ask(page, { action: 'getData', modName: 'workOrder.getWorkOrderList', jobno: JOBNO })).rows?.[0]
+  expect((await ask(page, { action: 'getData', modName: 'whetherFin', jobno: JOBNO })).rows?.[0]?.repstatus).toBe(
+    '结算',
+  )
+  const settled = (await ask(page, { action: 'getData', modName: 'workOrder.getWorkOrderList', jobno: JOBNO }))
+    .rows?.[0]
   expect(settled).toMatchObject({ repstatus: '结算', paytype: '多种方式' })
   expect(settled?.fincheckdate?.startsWith(todayDash())).toBe(true)
   await shot(page, 'settlement-business-tab.png')
 })
 
-test('the order discount holds an amount to the user\'s cap and is kept on the order', async ({ page }) => {
+test("the order discount holds an amount to the user's cap and is kept on the order", async ({ page }) => {
   await signInByPhone(page)
   await expect(shown(page)).toHaveAttribute('data-route', 'pages/index/index')
   const jobno = `WX${today}001`

@@ -62,7 +62,10 @@ test('the back gesture goes one page back, and secrets stay out of device storag
           const pwd = store.get('userpwd')
           pwd.onsuccess = () => {
             const bytes = new Uint8Array(pwd.result.data as ArrayBuffer)
-            resolve({ names: (keys.result as string[]).sort(), clear: new TextDecoder().decode(bytes).includes('demo123') })
+            resolve({
+              names: (keys.result as string[]).sort(),
+              clear: new TextDecoder().decode(bytes).includes('demo123'),
+            })
           }
         }
       }),

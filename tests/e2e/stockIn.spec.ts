@@ -9,7 +9,8 @@ import { openPage, shot, shown, signInByPhone } from './helpers'
 function stockRow(partno: string): Record<string, string> | undefined {
   const db = new Database(`test-results/e2e-demo-${process.env.E2E_PORT}.sqlite`, { readonly: true })
   try {
-    const row = db.prepare("SELECT data FROM stock_parts WHERE shopid = '1001' AND partno = ?").get(partno) as { data: string } | undefined
+    const row = db.prepare("SELECT data FROM stock_parts WHERE shopid = '1001' AND partno = ?").get(partno) as
+      { data: string } | undefined
     return row && (JSON.parse(row.data) as Record<string, string>)
   } finally {
     db.close()
@@ -87,6 +88,12 @@ test('a new stock-in bill with a supplier and one new part is posted into stock'
   await expect(shown(page)).toHaveAttribute('data-route', 'pages/index/lingjianruku/lingjianruku')
   await expect(shown(page).locator('[data-test="bill"]')).toHaveCount(pendingBefore)
   await expect(shown(page).locator('[data-test="bill"]', { hasText: inno })).toHaveCount(0)
-  expect(stockRow(partno)).toMatchObject({ partname: '陶瓷刹车盘', warename: '主仓库', wareamount: '3', partpurpric: '12.35', partsaleprc: '16.055' })
+  expect(stockRow(partno)).toMatchObject({
+    partname: '陶瓷刹车盘',
+    warename: '主仓库',
+    wareamount: '3',
+    partpurpric: '12.35',
+    partsaleprc: '16.055',
+  })
   await shot(page, 'stock-in-posted.png')
 })

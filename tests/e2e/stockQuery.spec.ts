@@ -4,7 +4,9 @@ import { openPage, shot, shown, signInByPhone } from './helpers'
 // The stock query filtered down to the filters in stock, then a new stock-in bill
 // that takes two parts the shop keeps, one at a changed cost price.
 
-test('the stock query filters the stock, and the part picker puts two kept parts on a stock-in bill', async ({ page }) => {
+test('the stock query filters the stock, and the part picker puts two kept parts on a stock-in bill', async ({
+  page,
+}) => {
   await signInByPhone(page)
   await expect(shown(page)).toHaveAttribute('data-route', 'pages/index/index')
   await openPage(page, '/pages/index/kuCunChaXun/kuCunChaXun')

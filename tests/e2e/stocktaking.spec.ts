@@ -9,7 +9,8 @@ import { demoDbPath, openPage, shot, shown, signInByPhone } from './helpers'
 function stockOf(partno: string): string | undefined {
   const db = new Database(demoDbPath(), { readonly: true })
   try {
-    const row = db.prepare("SELECT data FROM stock_parts WHERE shopid = '1001' AND partno = ?").get(partno) as { data: string } | undefined
+    const row = db.prepare("SELECT data FROM stock_parts WHERE shopid = '1001' AND partno = ?").get(partno) as
+      { data: string } | undefined
     return row && (JSON.parse(row.data) as { wareamount: string }).wareamount
   } finally {
     db.close()

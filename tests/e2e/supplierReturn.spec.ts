@@ -8,7 +8,8 @@ import { demoDbPath, openPage, shot, shown, signInByPhone } from './helpers'
 function stockOf(partno: string): string | undefined {
   const db = new Database(demoDbPath(), { readonly: true })
   try {
-    const row = db.prepare("SELECT data FROM stock_parts WHERE shopid = '1001' AND partno = ?").get(partno) as { data: string } | undefined
+    const row = db.prepare("SELECT data FROM stock_parts WHERE shopid = '1001' AND partno = ?").get(partno) as
+      { data: string } | undefined
     return row ? (JSON.parse(row.data) as Record<string, string>).wareamount : undefined
   } finally {
     db.close()
@@ -103,7 +104,10 @@ test('a supplier is added, found, shown and deleted', async ({ page }) => {
   await item.locator('.supplier__act--del').dispatchEvent('click')
   const dialog = page.locator('.van-dialog:visible')
   await expect(dialog).toContainText('是否删除此供应商')
-  await dialog.getByRole('button', { name: '确认' }).or(dialog.getByRole('button', { name: '确定' })).click()
+  await dialog
+    .getByRole('button', { name: '确认' })
+    .or(dialog.getByRole('button', { name: '确定' }))
+    .click()
   await expect(page.getByText('供应商删除成功')).toBeVisible()
   await expect(item).toHaveCount(0)
 })

@@ -4,7 +4,10 @@ import { shot, shown } from './helpers'
 const PROMPT = '当前应用需更新，请确认wifi环境更新'
 
 /** Writes the version record the update check reads, for both system names a browser may report. */
-async function setRecord(request: APIRequestContext, record: { copyRight: string; copyState: string; copyNote?: string }) {
+async function setRecord(
+  request: APIRequestContext,
+  record: { copyRight: string; copyState: string; copyNote?: string },
+) {
   // The administrator's own session writes the record, as the version page does.
   const signIn = await request.post('postData.ashx?action=execSql&modName=sys_login.setToken&loginType=tel', {
     form: { usermobile: '13800000006', userpwd: 'demo123' },
@@ -23,17 +26,22 @@ async function setRecord(request: APIRequestContext, record: { copyRight: string
 async function toLogin(page: Page) {
   await page.goto('/')
   await expect(shown(page)).toHaveAttribute('data-route', /pages\/(guide\/guide|login\/login)/)
-  if ((await shown(page).getAttribute('data-route')) === 'pages/guide/guide') await page.locator('[data-test="guide-tap-0"]').click()
+  if ((await shown(page).getAttribute('data-route')) === 'pages/guide/guide')
+    await page.locator('[data-test="guide-tap-0"]').click()
   await expect(shown(page)).toHaveAttribute('data-route', 'pages/login/login')
 }
 
-const marked = (page: Page) => page.evaluate(() => (window as unknown as { __beforeUpdate?: boolean }).__beforeUpdate === true)
+const marked = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __beforeUpdate?: boolean }).__beforeUpdate === true)
 
 test.afterEach(async ({ request }) => {
   await setRecord(request, { copyRight: '5.3.9', copyState: '0', copyNote: '当前版本' })
 })
 
-test('a prompted hot update downloads, verifies and applies the signed package, then restarts', async ({ page, request }) => {
+test('a prompted hot update downloads, verifies and applies the signed package, then restarts', async ({
+  page,
+  request,
+}) => {
   await setRecord(request, { copyRight: '5.4.0', copyState: '2', copyNote: '修复已知问题,优化加载速度' })
   // A little delay, so the download view stays long enough to be seen.
   await page.route('**/support/app/update/vrk.wgt', async (route) => {
@@ -65,7 +73,9 @@ test('a tampered package ends in 更新失败 and is not applied', async ({ page
   await setRecord(request, { copyRight: '5.4.0', copyState: '2', copyNote: '修复已知问题' })
   // The package arrives changed on its way; its signature beside it is the genuine one.
   await page.route('**/support/app/update/vrk.wgt', async (route) => {
-    const tampered = await route.fetch({ url: route.request().url().replace('/app/update/vrk.wgt', '/app/update/tampered/vrk.wgt') })
+    const tampered = await route.fetch({
+      url: route.request().url().replace('/app/update/vrk.wgt', '/app/update/tampered/vrk.wgt'),
+    })
     await route.fulfill({ response: tampered })
   })
   await toLogin(page)

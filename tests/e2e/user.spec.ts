@@ -1,7 +1,7 @@
 import { expect, test } from '@playwright/test'
 import { shot, shown, signInByPhone } from './helpers'
 
-test('the user tab switches to the account\'s other shop and back to the home tab', async ({ page }) => {
+test("the user tab switches to the account's other shop and back to the home tab", async ({ page }) => {
   await signInByPhone(page)
   await expect(shown(page)).toHaveAttribute('data-route', 'pages/index/index')
   await page.locator('.tab-bar').getByRole('tab', { name: '我的' }).click()
@@ -17,7 +17,10 @@ test('the user tab switches to the account\'s other shop and back to the home ta
   await expect(page.getByText('选择门店')).toBeVisible()
   await page.getByRole('button', { name: '确认' }).click()
   await expect(shown(page)).toHaveAttribute('data-route', 'pages/index/index')
-  const stored = await page.evaluate(() => ({ shopid: localStorage.getItem('vrk:shopid'), shopname: localStorage.getItem('vrk:shopname') }))
+  const stored = await page.evaluate(() => ({
+    shopid: localStorage.getItem('vrk:shopid'),
+    shopname: localStorage.getItem('vrk:shopname'),
+  }))
   expect(stored.shopid).toContain('3001')
   expect(stored.shopname).toContain('北京瓦诺克汽车维修中心')
 

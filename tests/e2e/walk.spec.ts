@@ -18,7 +18,16 @@ const only = process.env.WALK_ROUTE?.replace(/^\//, '').split('?')[0]
 const routes = walkedRoutes().filter((r) => !only || r === only)
 if (only && routes.length === 0) throw new Error(`WALK_ROUTE: ${only} is not a built route of the page list`)
 
-type Hooks = { __varnoke?: { router: { reLaunch(u: string): Promise<unknown>; navigateTo(u: string): Promise<unknown>; switchTab(u: string): Promise<unknown> }; restored: Promise<void> } }
+type Hooks = {
+  __varnoke?: {
+    router: {
+      reLaunch(u: string): Promise<unknown>
+      navigateTo(u: string): Promise<unknown>
+      switchTab(u: string): Promise<unknown>
+    }
+    restored: Promise<void>
+  }
+}
 
 /** One signed-in browser per worker; every test starts again from a fresh load of the app. */
 const test = base.extend<object, { walker: Page }>({
@@ -65,7 +74,13 @@ async function openOnHome(page: Page, route: string, bad?: BadReplyKind): Promis
   let broken = 0
   page.on('response', (r) => {
     const url = new URL(r.url())
-    if (!bad || !recording || !url.pathname.endsWith('/postData.ashx') || url.searchParams.get('modName') === 'sys_login.setToken') return
+    if (
+      !bad ||
+      !recording ||
+      !url.pathname.endsWith('/postData.ashx') ||
+      url.searchParams.get('modName') === 'sys_login.setToken'
+    )
+      return
     if (r.headers()[BAD_REPLY_HEADER] === bad) broken++
     else unbroken.push(`${url.searchParams.get('action')} ${url.searchParams.get('modName') ?? ''}`)
   })
@@ -74,7 +89,8 @@ async function openOnHome(page: Page, route: string, bad?: BadReplyKind): Promis
     const url = new URL(r.url())
     if (bad || !recording || !url.pathname.endsWith('/postData.ashx')) return
     const body = (await r.json().catch(() => undefined)) as { msgid?: unknown; msgtext?: unknown } | undefined
-    if (body?.msgid === 500 && body.msgtext === '登录已失效，请重新登录') errors.push(`session refused: ${url.searchParams.get('modName') ?? ''}`)
+    if (body?.msgid === 500 && body.msgtext === '登录已失效，请重新登录')
+      errors.push(`session refused: ${url.searchParams.get('modName') ?? ''}`)
   })
   page.on('request', () => open++)
   page.on('requestfinished', () => open--)
@@ -82,7 +98,8 @@ async function openOnHome(page: Page, route: string, bad?: BadReplyKind): Promis
   page.on('pageerror', (e) => recording && errors.push(`uncaught ${e.name}: ${e.message}`))
   page.on('console', (m) => {
     // a bad reply's HTTP status is the browser's own line, not the page's
-    if (recording && m.type() === 'error' && !m.text().startsWith('Failed to load resource')) errors.push(`console.error ${m.text()}`)
+    if (recording && m.type() === 'error' && !m.text().startsWith('Failed to load resource'))
+      errors.push(`console.error ${m.text()}`)
   })
 
   await page.goto('/')
@@ -119,7 +136,11 @@ async function openOnHome(page: Page, route: string, bad?: BadReplyKind): Promis
 async function drawn(page: Page): Promise<string | undefined> {
   const frame = shown(page)
   if ((await frame.count()) !== 1) return `${await frame.count()} pages on screen`
-  const size = await frame.locator('.page-frame__body > *').first().boundingBox().catch(() => null)
+  const size = await frame
+    .locator('.page-frame__body > *')
+    .first()
+    .boundingBox()
+    .catch(() => null)
   if (!size || size.height === 0) return 'the page body is empty'
   return undefined
 }
@@ -170,13 +191,21 @@ for (const route of routes) {
 test('the login page of a cold start does not shift as it loads', async ({ browser }, info) => {
   test.skip(!!only && only !== 'pages/login/login', 'another route is walked alone')
   const u = info.project.use
-  const context = await browser.newContext({ baseURL: u.baseURL, viewport: u.viewport, deviceScaleFactor: u.deviceScaleFactor, isMobile: u.isMobile, hasTouch: u.hasTouch, locale: u.locale })
+  const context = await browser.newContext({
+    baseURL: u.baseURL,
+    viewport: u.viewport,
+    deviceScaleFactor: u.deviceScaleFactor,
+    isMobile: u.isMobile,
+    hasTouch: u.hasTouch,
+    locale: u.locale,
+  })
   await context.addInitScript(() => {
     localStorage.setItem('vrk:yingDaoYe', JSON.stringify({ v: 'ok' }))
     const w = window as unknown as { __shift: number }
     w.__shift = 0
     new PerformanceObserver((list) => {
-      for (const e of list.getEntries() as unknown as Array<{ value: number; hadRecentInput: boolean }>) if (!e.hadRecentInput) w.__shift += e.value
+      for (const e of list.getEntries() as unknown as Array<{ value: number; hadRecentInput: boolean }>)
+        if (!e.hadRecentInput) w.__shift += e.value
     }).observe({ type: 'layout-shift', buffered: true })
   })
   // a slow network: the logo arrives after the page is first drawn

@@ -10,10 +10,16 @@ export const MiB = 1024 * 1024
 
 /** Answers each upload with an address made from the picture's own bytes. */
 export function serveUploads(app: TestApp, action = 'photoFileUpload') {
-  app.server.on({ action }, async (r: RecordedRequest) => ({ status: 200, text: `http://store/${(await r.file!.text()).replace('bytes of ', '')}` }))
+  app.server.on({ action }, async (r: RecordedRequest) => ({
+    status: 200,
+    text: `http://store/${(await r.file!.text()).replace('bytes of ', '')}`,
+  }))
 }
 
-export async function photoApp(storage: Record<string, unknown> = {}, pages?: NonNullable<Parameters<typeof createTestApp>[0]>['pages']) {
+export async function photoApp(
+  storage: Record<string, unknown> = {},
+  pages?: NonNullable<Parameters<typeof createTestApp>[0]>['pages'],
+) {
   const app = createTestApp({ storage: { ...SHOP, ...storage }, pages })
   await app.ctx.session.setToken('tok-1')
   return app

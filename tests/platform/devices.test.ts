@@ -42,17 +42,30 @@ describe('position', () => {
     [2, 'unavailable'],
     [3, 'timeout'],
   ] as const)('turns a geolocation failure %i into a LocationError %s that reads as JSON', async (code, reason) => {
-    vi.stubGlobal('navigator', { geolocation: { getCurrentPosition: (_ok: unknown, fail: (e: unknown) => void) => fail({ code, message: 'nope' }) } })
-    const err = await createBrowserLocation().getPosition().catch((e: unknown) => e)
+    vi.stubGlobal('navigator', {
+      geolocation: {
+        getCurrentPosition: (_ok: unknown, fail: (e: unknown) => void) => fail({ code, message: 'nope' }),
+      },
+    })
+    const err = await createBrowserLocation()
+      .getPosition()
+      .catch((e: unknown) => e)
     expect(err).toBeInstanceOf(LocationError)
     expect(JSON.parse(JSON.stringify(err))).toEqual({ code: reason, errMsg: 'getLocation:fail nope' })
   })
 
   it('answers the device position in WGS-84 as the browser gives it, and fails plainly without geolocation', async () => {
     vi.stubGlobal('navigator', {
-      geolocation: { getCurrentPosition: (ok: (p: unknown) => void) => ok({ coords: { latitude: 31.2304, longitude: 121.4737, accuracy: 12 } }) },
+      geolocation: {
+        getCurrentPosition: (ok: (p: unknown) => void) =>
+          ok({ coords: { latitude: 31.2304, longitude: 121.4737, accuracy: 12 } }),
+      },
     })
-    await expect(createBrowserLocation().getPosition()).resolves.toEqual({ latitude: 31.2304, longitude: 121.4737, accuracy: 12 })
+    await expect(createBrowserLocation().getPosition()).resolves.toEqual({
+      latitude: 31.2304,
+      longitude: 121.4737,
+      accuracy: 12,
+    })
     vi.stubGlobal('navigator', {})
     await expect(createBrowserLocation().getPosition()).rejects.toMatchObject({ code: 'unavailable' })
   })
@@ -92,17 +105,35 @@ describe('overlay drawing', () => {
 
   it.each([
     // a landscape frame in a portrait view keeps its middle
-    [{ width: 1920, height: 1080 }, { width: 375, height: 600 }, { sx: 622.5, sy: 0, sw: 675, sh: 1080 }],
+    [
+      { width: 1920, height: 1080 },
+      { width: 375, height: 600 },
+      { sx: 622.5, sy: 0, sw: 675, sh: 1080 },
+    ],
     // a portrait frame in a wider view loses top and bottom
-    [{ width: 1080, height: 1920 }, { width: 400, height: 400 }, { sx: 0, sy: 420, sw: 1080, sh: 1080 }],
-    [{ width: 800, height: 600 }, { width: 400, height: 300 }, { sx: 0, sy: 0, sw: 800, sh: 600 }],
+    [
+      { width: 1080, height: 1920 },
+      { width: 400, height: 400 },
+      { sx: 0, sy: 420, sw: 1080, sh: 1080 },
+    ],
+    [
+      { width: 800, height: 600 },
+      { width: 400, height: 300 },
+      { sx: 0, sy: 0, sw: 800, sh: 600 },
+    ],
   ])('crops a %j picture to what a %j view shows', (source, view, crop) => {
     expect(coverCrop(source, view)).toEqual(crop)
   })
 
   it('keeps the cropped resolution up to the longest side allowed', () => {
-    expect(outputSize({ sx: 0, sy: 0, sw: 1080, sh: 1920 }, { width: 375, height: 667 }, 1600)).toEqual({ width: 900, height: 1600 })
-    expect(outputSize({ sx: 0, sy: 0, sw: 640, sh: 480 }, { width: 320, height: 240 }, 1600)).toEqual({ width: 640, height: 480 })
+    expect(outputSize({ sx: 0, sy: 0, sw: 1080, sh: 1920 }, { width: 375, height: 667 }, 1600)).toEqual({
+      width: 900,
+      height: 1600,
+    })
+    expect(outputSize({ sx: 0, sy: 0, sw: 640, sh: 480 }, { width: 320, height: 240 }, 1600)).toEqual({
+      width: 640,
+      height: 480,
+    })
     expect(outputSize(null, { width: 375, height: 667 }, 1600)).toEqual({ width: 375, height: 667 })
   })
 })
@@ -230,12 +261,17 @@ describe('update package signature', () => {
     const data = new Blob(['full package'])
     const click = vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(() => undefined)
     vi.stubGlobal('URL', Object.assign(URL, { createObjectURL: () => 'blob:x', revokeObjectURL: () => undefined }))
-    const runtime = createBrowserRuntime({ name: '5.3.9', code: 5390 }, { systemInfo: () => ({ platform: 'android' }) as never, openUrl: () => undefined })
+    const runtime = createBrowserRuntime(
+      { name: '5.3.9', code: 5390 },
+      { systemInfo: () => ({ platform: 'android' }) as never, openUrl: () => undefined },
+    )
     const forged = { data, signature: await (await createSigningKey()).sign(data), publicKey: key.publicKey }
     expect(await runtime.openInstaller(forged)).toBe('rejected')
     expect(await runtime.installPackage(forged)).toBe('rejected')
     expect(click).not.toHaveBeenCalled()
-    expect(await runtime.openInstaller({ data, signature: await key.sign(data), publicKey: key.publicKey })).toBe('done')
+    expect(await runtime.openInstaller({ data, signature: await key.sign(data), publicKey: key.publicKey })).toBe(
+      'done',
+    )
     expect(click).toHaveBeenCalledTimes(1)
     expect(runtime.version()).toEqual({ name: '5.3.9', code: 5390 })
   })
@@ -245,7 +281,9 @@ describe('update package signature', () => {
     const data = new Blob(['pkg'])
     const rt = new FakeRuntime()
     expect(await rt.installPackage({ data, signature: await key.sign(data), publicKey: key.publicKey })).toBe('done')
-    expect(await rt.installPackage({ data: new Blob(['pkh']), signature: await key.sign(data), publicKey: key.publicKey })).toBe('rejected')
+    expect(
+      await rt.installPackage({ data: new Blob(['pkh']), signature: await key.sign(data), publicKey: key.publicKey }),
+    ).toBe('rejected')
     rt.installWorks = false
     expect(await rt.installPackage({ data, signature: await key.sign(data), publicKey: key.publicKey })).toBe('failed')
     expect(rt.installs.map((i) => i.outcome)).toEqual(['done', 'rejected', 'failed'])
@@ -257,7 +295,10 @@ describe('update package signature', () => {
     ['web', undefined, false],
   ] as const)('opens the store page on %s', async (platform, url, ok) => {
     const opened: string[] = []
-    const rt = createBrowserRuntime({ name: '5.3.9', code: 5390 }, { systemInfo: () => ({ platform }) as never, openUrl: (u) => opened.push(u) })
+    const rt = createBrowserRuntime(
+      { name: '5.3.9', code: 5390 },
+      { systemInfo: () => ({ platform }) as never, openUrl: (u) => opened.push(u) },
+    )
     expect(await rt.openStore('123/456')).toBe(ok)
     expect(opened).toEqual(url ? [url] : [])
     expect(await rt.openStore('')).toBe(false)
@@ -265,7 +306,12 @@ describe('update package signature', () => {
 })
 
 describe('sharing a web-page card', () => {
-  const card = { url: '/web/WXmessage?jobno=J1&shopid=1001&connectionName=vrk', title: '进厂通知', summary: '尊敬的【张三】', imageUrl: '/web/myphoto/vrklogo.png' }
+  const card = {
+    url: '/web/WXmessage?jobno=J1&shopid=1001&connectionName=vrk',
+    title: '进厂通知',
+    summary: '尊敬的【张三】',
+    imageUrl: '/web/myphoto/vrklogo.png',
+  }
 
   it('hands the card to the share sheet where there is one', async () => {
     const share = vi.fn(async () => undefined)
@@ -278,8 +324,18 @@ describe('sharing a web-page card', () => {
 
   it.each([
     ['no share sheet', 'copied', undefined, async () => undefined],
-    ['a sheet the user closed', 'cancelled', async () => Promise.reject(new DOMException('closed', 'AbortError')), async () => undefined],
-    ['a sheet that failed', 'copied', async () => Promise.reject(new DOMException('no', 'NotAllowedError')), async () => undefined],
+    [
+      'a sheet the user closed',
+      'cancelled',
+      async () => Promise.reject(new DOMException('closed', 'AbortError')),
+      async () => undefined,
+    ],
+    [
+      'a sheet that failed',
+      'copied',
+      async () => Promise.reject(new DOMException('no', 'NotAllowedError')),
+      async () => undefined,
+    ],
     ['no sheet and no clipboard', 'failed', undefined, async () => Promise.reject(new Error('denied'))],
   ])('with %s says %s', async (_name, outcome, share, copy) => {
     setLogSink(() => undefined)

@@ -14,13 +14,19 @@ describe('device storage', () => {
     s.set('c', { shopname: '瓦诺克', list: [1, 2] })
     s.set('d', false)
     const again = createBrowserStorage()
-    expect([again.get('a'), again.get('b'), again.get('c'), again.get('d'), again.get('never')]).toEqual(['0', 0, { shopname: '瓦诺克', list: [1, 2] }, false, undefined])
+    expect([again.get('a'), again.get('b'), again.get('c'), again.get('d'), again.get('never')]).toEqual([
+      '0',
+      0,
+      { shopname: '瓦诺克', list: [1, 2] },
+      false,
+      undefined,
+    ])
     expect(again.keys().sort()).toEqual(['a', 'b', 'c', 'd'])
     again.remove('a')
     expect(again.get('a')).toBeUndefined()
   })
 
-  it('reads a value it cannot parse as absent, and leaves other sites\' keys alone', () => {
+  it("reads a value it cannot parse as absent, and leaves other sites' keys alone", () => {
     localStorage.clear()
     localStorage.setItem('vrk:broken', '{not json')
     localStorage.setItem('other', 'x')
@@ -38,8 +44,12 @@ describe('http transport', () => {
 
   it('gives up after the time-out with a network error that says so', async () => {
     vi.useFakeTimers()
-    vi.stubGlobal('fetch', (_url: string, init: RequestInit) =>
-      new Promise((_resolve, reject) => init.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError')))),
+    vi.stubGlobal(
+      'fetch',
+      (_url: string, init: RequestInit) =>
+        new Promise((_resolve, reject) =>
+          init.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError'))),
+        ),
     )
     const pending = createBrowserHttp().request({ url: '/postData.ashx' })
     const seen = pending.catch((e: unknown) => e)
@@ -71,7 +81,10 @@ describe('http transport', () => {
     vi.stubGlobal('fetch', async () => {
       throw new TypeError('Failed to fetch')
     })
-    await expect(createBrowserHttp().request({ url: '/x' })).rejects.toMatchObject({ name: 'NetworkError', timedOut: false })
+    await expect(createBrowserHttp().request({ url: '/x' })).rejects.toMatchObject({
+      name: 'NetworkError',
+      timedOut: false,
+    })
   })
 })
 
@@ -100,11 +113,23 @@ describe('app-wide events', () => {
 
 describe('logger', () => {
   it.each([
-    [{ userpwd: 'demo123', shopid: '1001' }, { userpwd: '***', shopid: '1001' }],
-    [{ tokentel: 'abc', nested: { strToken: 'abc', devAndroidMapKey: 'K-1' } }, { tokentel: '***', nested: { strToken: '***', devAndroidMapKey: '***' } }],
-    ['/postData.ashx?action=execSql&userpwd=demo123&tokentel=abc&x=1', '/postData.ashx?action=execSql&userpwd=***&tokentel=***&x=1'],
+    [
+      { userpwd: 'demo123', shopid: '1001' },
+      { userpwd: '***', shopid: '1001' },
+    ],
+    [
+      { tokentel: 'abc', nested: { strToken: 'abc', devAndroidMapKey: 'K-1' } },
+      { tokentel: '***', nested: { strToken: '***', devAndroidMapKey: '***' } },
+    ],
+    [
+      '/postData.ashx?action=execSql&userpwd=demo123&tokentel=abc&x=1',
+      '/postData.ashx?action=execSql&userpwd=***&tokentel=***&x=1',
+    ],
     ['access_token=24.abc&image=xyz', 'access_token=***&image=xyz'],
-    [[{ pwd: 'p' }, 'plain text'], [{ pwd: '***' }, 'plain text']],
+    [
+      [{ pwd: 'p' }, 'plain text'],
+      [{ pwd: '***' }, 'plain text'],
+    ],
   ])('removes secrets from %j', (input, expected) => {
     expect(redact(input)).toEqual(expected)
   })

@@ -1,62 +1,62 @@
-import { copyFileSync, mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { createServer, type ServerOptions, type StandInServer } from '../../server/app.js';
-import { openDatabase } from '../../server/db.js';
-import { createLogger } from '../../server/log.js';
-import type { OpTable } from '../../server/ops/types.js';
-import { DEMO_PASSWORD } from '../../server/seed.js';
-import { issueSession } from '../../server/sessions.js';
+import { copyFileSync, mkdtempSync, rmSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { createServer, type ServerOptions, type StandInServer } from '../../server/app.js'
+import { openDatabase } from '../../server/db.js'
+import { createLogger } from '../../server/log.js'
+import type { OpTable } from '../../server/ops/types.js'
+import { DEMO_PASSWORD } from '../../server/seed.js'
+import { issueSession } from '../../server/sessions.js'
 
 export interface TestServer {
-  app: StandInServer;
+  app: StandInServer
   /** every line the server logged */
-  lines: string[];
-  dir: string;
+  lines: string[]
+  dir: string
   /** a live session of 张经理 in shop 1001, the demo's main account; `request` sends it. Assign another (`tokenFor`) to act as someone else */
-  token: string;
+  token: string
   /**
    * `app.request` with the header `strToken` of a live session: the server's
    * own `token` unless another is given (`as: server.tokenFor(...)`, or
    * `as: null` for none).
    */
-  request(path: string, init?: RequestInit & { as?: string | null }): Promise<Response>;
+  request(path: string, init?: RequestInit & { as?: string | null }): Promise<Response>
   /**
    * a fresh live session of a user of a shop, made without a sign-in; the user
    * (and shop) are added when missing. Like a sign-in it ends that user's older
    * session; for the main user it renews `token`.
    */
-  tokenFor(shopid: string, username: string): string;
+  tokenFor(shopid: string, username: string): string
   /** the server's clock runs `ms` later from now on */
-  advance(ms: number): void;
-  dispose(): void;
+  advance(ms: number): void
+  dispose(): void
 }
 
 // Seeding hashes every demo password, so each test file seeds once and
 // every test starts from a copy.
-let template: string | undefined;
+let template: string | undefined
 function seededCopy(target: string): void {
   if (!template) {
-    const dir = mkdtempSync(join(tmpdir(), 'standin-template-'));
-    template = join(dir, 'demo.sqlite');
-    openDatabase(template).db.close();
-    process.once('exit', () => rmSync(dir, { recursive: true, force: true }));
+    const dir = mkdtempSync(join(tmpdir(), 'standin-template-'))
+    template = join(dir, 'demo.sqlite')
+    openDatabase(template).db.close()
+    process.once('exit', () => rmSync(dir, { recursive: true, force: true }))
   }
-  copyFileSync(template, target);
+  copyFileSync(template, target)
 }
 
-export const MAIN_SHOP = '1001';
-export const MAIN_USER = '张经理';
+export const MAIN_SHOP = '1001'
+export const MAIN_USER = '张经理'
 
 export function startTestServer(
   options: { ops?: OpTable[]; distDir?: string; logRequests?: boolean; badReplies?: ServerOptions['badReplies'] } = {},
 ): TestServer {
-  const dir = mkdtempSync(join(tmpdir(), 'standin-test-'));
-  const lines: string[] = [];
-  const dbPath = join(dir, 'demo.sqlite');
-  seededCopy(dbPath);
-  let offset = 0;
-  const now = () => Date.now() + offset;
+  const dir = mkdtempSync(join(tmpdir(), 'standin-test-'))
+  const lines: string[] = []
+  const dbPath = join(dir, 'demo.sqlite')
+  seededCopy(dbPath)
+  let offset = 0
+  const now = () => Date.now() + offset
   const app = createServer({
     dbPath,
     distDir: options.distDir ?? join(dir, 'dist'),
@@ -66,62 +66,62 @@ export function startTestServer(
     now,
     serviceBases: { connect: [], images: [] },
     badReplies: options.badReplies,
-  });
+  })
 
   function tokenFor(shopid: string, username: string): string {
-    const db = app.db;
+    const db = app.db
     if (!db.prepare('SELECT 1 FROM shops WHERE shopid = ?').get(shopid)) {
-      db.prepare('INSERT INTO shops (shopid, shopname) VALUES (?, ?)').run(shopid, `测试店${shopid}`);
+      db.prepare('INSERT INTO shops (shopid, shopname) VALUES (?, ?)').run(shopid, `测试店${shopid}`)
     }
-    let user = db.prepare('SELECT id, shopid, username FROM users WHERE shopid = ? AND username = ?').get(shopid, username) as
-      | { id: number; shopid: string; username: string }
-      | undefined;
+    let user = db
+      .prepare('SELECT id, shopid, username FROM users WHERE shopid = ? AND username = ?')
+      .get(shopid, username) as { id: number; shopid: string; username: string } | undefined
     if (!user) {
       const id = db
         .prepare("INSERT INTO users (shopid, username, password_hash) VALUES (?, ?, 'none')")
-        .run(shopid, username).lastInsertRowid;
-      user = { id: Number(id), shopid, username };
+        .run(shopid, username).lastInsertRowid
+      user = { id: Number(id), shopid, username }
     }
-    const token = issueSession(db, user, now());
+    const token = issueSession(db, user, now())
     // A new session ends the user's older one; keep `server.token` alive.
-    if (shopid === MAIN_SHOP && username === MAIN_USER && server) server.token = token;
-    return token;
+    if (shopid === MAIN_SHOP && username === MAIN_USER && server) server.token = token
+    return token
   }
 
-  let server: TestServer | undefined;
+  let server: TestServer | undefined
   server = {
     app,
     lines,
     dir,
     token: tokenFor(MAIN_SHOP, MAIN_USER),
     async request(path, init = {}) {
-      const { as, ...rest } = init;
-      const token = as === undefined ? server!.token : as;
-      const headers = new Headers(rest.headers);
-      if (token !== null) headers.set('strToken', token);
-      return app.request(path, { ...rest, headers });
+      const { as, ...rest } = init
+      const token = as === undefined ? server!.token : as
+      const headers = new Headers(rest.headers)
+      if (token !== null) headers.set('strToken', token)
+      return app.request(path, { ...rest, headers })
     },
     tokenFor,
     advance(ms: number) {
-      offset += ms;
+      offset += ms
     },
     dispose() {
-      app.close();
-      rmSync(dir, { recursive: true, force: true });
+      app.close()
+      rmSync(dir, { recursive: true, force: true })
     },
-  };
-  return server;
+  }
+  return server
 }
 
-export const FORM_TYPE = 'application/x-www-form-urlencoded; charset=UTF-8';
+export const FORM_TYPE = 'application/x-www-form-urlencoded; charset=UTF-8'
 
 export function shopUrl(query: Record<string, string>): string {
-  return `/postData.ashx?${new URLSearchParams(query)}`;
+  return `/postData.ashx?${new URLSearchParams(query)}`
 }
 
-export const SIGN_IN_URL = shopUrl({ action: 'execSql', modName: 'sys_login.setToken', loginType: 'tel' });
+export const SIGN_IN_URL = shopUrl({ action: 'execSql', modName: 'sys_login.setToken', loginType: 'tel' })
 
-export type SignInReply = { msgid?: number; msgtext?: string; rows?: Array<Record<string, any>> };
+export type SignInReply = { msgid?: number; msgtext?: string; rows?: Array<Record<string, any>> }
 
 /**
  * A sign-in over the wire, as the login page sends it (a form POST without a
@@ -135,12 +135,12 @@ export async function signIn(
     method: 'POST',
     headers: { 'Content-Type': FORM_TYPE },
     body: new URLSearchParams(fields).toString(),
-  });
-  const reply = (await res.json()) as SignInReply;
-  const token = reply.rows?.[0]?.tokentel;
-  return { token: typeof token === 'string' ? token : undefined, reply };
+  })
+  const reply = (await res.json()) as SignInReply
+  const token = reply.rows?.[0]?.tokentel
+  return { token: typeof token === 'string' ? token : undefined, reply }
 }
 
 export function base64(text: string): string {
-  return Buffer.from(text, 'utf8').toString('base64');
+  return Buffer.from(text, 'utf8').toString('base64')
 }

@@ -1,34 +1,34 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { DEMO_PASSWORD } from '../../server/seed.js';
-import { FORM_TYPE, shopUrl, startTestServer, type TestServer } from './helpers.js';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { DEMO_PASSWORD } from '../../server/seed.js'
+import { FORM_TYPE, shopUrl, startTestServer, type TestServer } from './helpers.js'
 
-let server: TestServer;
+let server: TestServer
 beforeAll(() => {
-  server = startTestServer();
-});
-afterAll(() => server.dispose());
+  server = startTestServer()
+})
+afterAll(() => server.dispose())
 
-type Reply = { msgid?: number; msgtext?: string; rows?: Array<Record<string, any>> };
+type Reply = { msgid?: number; msgtext?: string; rows?: Array<Record<string, any>> }
 
 async function post(query: Record<string, string>, fields: Record<string, string>): Promise<Reply> {
   const res = await server.request(shopUrl(query), {
     method: 'POST',
     headers: { 'Content-Type': FORM_TYPE },
     body: new URLSearchParams(fields).toString(),
-  });
-  expect(res.status).toBe(200);
-  return (await res.json()) as Reply;
+  })
+  expect(res.status).toBe(200)
+  return (await res.json()) as Reply
 }
 
 async function get(query: Record<string, string>): Promise<Reply> {
-  const res = await server.request(shopUrl(query));
-  expect(res.status).toBe(200);
-  return (await res.json()) as Reply;
+  const res = await server.request(shopUrl(query))
+  expect(res.status).toBe(200)
+  return (await res.json()) as Reply
 }
 
 const signIn = (fields: Record<string, string>) =>
-  post({ action: 'execSql', modName: 'sys_login.setToken', loginType: 'tel' }, fields);
+  post({ action: 'execSql', modName: 'sys_login.setToken', loginType: 'tel' }, fields)
 
 describe('sign-in', () => {
   it.each([
@@ -36,30 +36,47 @@ describe('sign-in', () => {
     ['phone, Saltrin', { usermobile: '13800000002', userpwd: DEMO_PASSWORD }, '1002', 'Saltrin', '李店长'],
     ['phone, Brevolt', { usermobile: '13800000003', userpwd: DEMO_PASSWORD }, '1003', 'Brevolt', '王店长'],
     ['phone, shop 9000', { usermobile: '13800000004', userpwd: DEMO_PASSWORD }, '9000', 'Varnoke', '赵总'],
-    ['shop mode', { shopid: '1001', username: '小陈', userpwd: DEMO_PASSWORD, usermobile: '' }, '1001', 'Varnoke', '小陈'],
+    [
+      'shop mode',
+      { shopid: '1001', username: '小陈', userpwd: DEMO_PASSWORD, usermobile: '' },
+      '1001',
+      'Varnoke',
+      '小陈',
+    ],
   ])('%s answers the signed-in record with a fresh token', async (_label, fields, shopid, systemname, username) => {
-    const reply = await signIn(fields);
-    const row = reply.rows?.[0];
-    expect(row).toMatchObject({ shopid, username });
-    if (systemname) expect(row?.systemname).toBe(systemname);
-    expect(row?.tokentel).toMatch(/^[0-9a-f]{48}$/);
-    for (const key of ['shopnameshort', 'shopname', 'menucode', 'menuopercode', 'opercode', 'connectionname', 'gh_key', 'maxpjyh', 'maxgsyh', 'registdate']) {
-      expect(row).toHaveProperty(key);
+    const reply = await signIn(fields)
+    const row = reply.rows?.[0]
+    expect(row).toMatchObject({ shopid, username })
+    if (systemname) expect(row?.systemname).toBe(systemname)
+    expect(row?.tokentel).toMatch(/^[0-9a-f]{48}$/)
+    for (const key of [
+      'shopnameshort',
+      'shopname',
+      'menucode',
+      'menuopercode',
+      'opercode',
+      'connectionname',
+      'gh_key',
+      'maxpjyh',
+      'maxgsyh',
+      'registdate',
+    ]) {
+      expect(row).toHaveProperty(key)
     }
-    expect(row).not.toHaveProperty('password_hash');
-    const again = await signIn(fields);
-    expect(again.rows?.[0]?.tokentel).not.toBe(row?.tokentel);
-  });
+    expect(row).not.toHaveProperty('password_hash')
+    const again = await signIn(fields)
+    expect(again.rows?.[0]?.tokentel).not.toBe(row?.tokentel)
+  })
 
   it('signs a phone shared by two shops in to the older account', async () => {
-    const reply = await signIn({ usermobile: '13800000001', userpwd: DEMO_PASSWORD });
-    expect(reply.rows?.[0]?.shopid).toBe('1001');
-  });
+    const reply = await signIn({ usermobile: '13800000001', userpwd: DEMO_PASSWORD })
+    expect(reply.rows?.[0]?.shopid).toBe('1001')
+  })
 
   it('gives the few-rights user only S20 and S21', async () => {
-    const reply = await signIn({ usermobile: '13800000005', userpwd: DEMO_PASSWORD });
-    expect(reply.rows?.[0]?.menucode).toBe('S20,S21');
-  });
+    const reply = await signIn({ usermobile: '13800000005', userpwd: DEMO_PASSWORD })
+    expect(reply.rows?.[0]?.menucode).toBe('S20,S21')
+  })
 
   it.each([
     ['a wrong password', { usermobile: '13800000001', userpwd: 'nope' }],
@@ -68,86 +85,102 @@ describe('sign-in', () => {
     ['a shop id without a user name', { shopid: '1001', userpwd: DEMO_PASSWORD }],
     ['a user of another shop', { shopid: '1002', username: '张经理', userpwd: DEMO_PASSWORD }],
   ])('answers %s with no rows', async (_label, fields) => {
-    const reply = await signIn(fields);
-    expect(reply.rows).toEqual([]);
-  });
+    const reply = await signIn(fields)
+    expect(reply.rows).toEqual([])
+  })
 
   it('keeps the typed password out of the log', async () => {
-    const logged = startTestServer({ logRequests: true });
+    const logged = startTestServer({ logRequests: true })
     try {
       await logged.app.request(shopUrl({ action: 'execSql', modName: 'sys_login.setToken', loginType: 'tel' }), {
         method: 'POST',
         headers: { 'Content-Type': FORM_TYPE },
         body: new URLSearchParams({ usermobile: '13800000001', userpwd: DEMO_PASSWORD }).toString(),
-      });
-      expect(logged.lines.join('\n')).not.toContain(DEMO_PASSWORD);
+      })
+      expect(logged.lines.join('\n')).not.toContain(DEMO_PASSWORD)
     } finally {
-      logged.dispose();
+      logged.dispose()
     }
-  });
-});
+  })
+})
 
 describe('registration', () => {
   const register = (fields: Record<string, string>) =>
     post(
       { action: 'execSql', modName: 'sysUserAdd.btnSysUserAdd' },
       { username: 'adm', userstatus: '0', shopid: '1', rolename: '注册组', ...fields },
-    );
+    )
 
   it('adds an account to the registration shop that can then sign in', async () => {
-    const reply = await register({ usermobile: '13700000001', userpwd: 'secret9', usernamenew: '13700000001' });
-    expect(reply).toMatchObject({ msgid: 200 });
-    const signed = await signIn({ usermobile: '13700000001', userpwd: 'secret9' });
-    expect(signed.rows?.[0]).toMatchObject({ shopid: '1', username: '13700000001', menucode: '' });
-  });
+    const reply = await register({ usermobile: '13700000001', userpwd: 'secret9', usernamenew: '13700000001' })
+    expect(reply).toMatchObject({ msgid: 200 })
+    const signed = await signIn({ usermobile: '13700000001', userpwd: 'secret9' })
+    expect(signed.rows?.[0]).toMatchObject({ shopid: '1', username: '13700000001', menucode: '' })
+  })
 
   it.each([
-    ['a phone number already in use', { usermobile: '13800000002', userpwd: 'x1', usernamenew: '13800000002' }, '该手机号已注册'],
+    [
+      'a phone number already in use',
+      { usermobile: '13800000002', userpwd: 'x1', usernamenew: '13800000002' },
+      '该手机号已注册',
+    ],
     ['a malformed phone number', { usermobile: '1380000', userpwd: 'x1', usernamenew: '1380000' }, '手机号格式不正确'],
     ['an empty password', { usermobile: '13700000002', userpwd: '', usernamenew: '13700000002' }, '密码不可为空'],
   ])('refuses %s', async (_label, fields, text) => {
-    const reply = await register(fields);
-    expect(reply.msgid).not.toBe(200);
-    expect(reply.msgtext).toBe(text);
-  });
-});
+    const reply = await register(fields)
+    expect(reply.msgid).not.toBe(200)
+    expect(reply.msgtext).toBe(text)
+  })
+})
 
 describe("the home tab's figures", () => {
   // The sign-ins above ended the helper's session of the same user and shop.
   beforeEach(() => {
-    server.token = server.tokenFor('1001', '张经理');
-  });
+    server.token = server.tokenFor('1001', '张经理')
+  })
 
   it('answers seven figures by position, counted from the shop orders', async () => {
-    const reply = await get({ action: 'getData', modName: 'get_ReportToday', shopid: '1001' });
-    expect(reply.rows?.map((r) => r.busname)).toEqual(['今日进厂', '在修', '完工', '今日结算', '今日收入', '今日挂账', '今日支出']);
-    expect(reply.rows?.map((r) => r.buscount)).toEqual(['1', '1', '1', '0', '0', '0', '0']);
-  });
+    const reply = await get({ action: 'getData', modName: 'get_ReportToday', shopid: '1001' })
+    expect(reply.rows?.map((r) => r.busname)).toEqual([
+      '今日进厂',
+      '在修',
+      '完工',
+      '今日结算',
+      '今日收入',
+      '今日挂账',
+      '今日支出',
+    ])
+    expect(reply.rows?.map((r) => r.buscount)).toEqual(['1', '1', '1', '0', '0', '0', '0'])
+  })
 
   it('counts the income of orders settled today exactly', async () => {
-    const db = server.app.db;
-    const d = new Date();
-    const pad = (n: number) => String(n).padStart(2, '0');
-    const todayDash = `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} 10:00`;
+    const db = server.app.db
+    const d = new Date()
+    const pad = (n: number) => String(n).padStart(2, '0')
+    const todayDash = `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} 10:00`
     const insert = (table: string, row: Record<string, string>) =>
-      db.prepare(`INSERT INTO ${table} (shopid, jobno, data) VALUES (?, ?, ?)`).run(row.shopid, row.jobno, JSON.stringify(row));
-    insert('labour_lines', { shopid: '7777', jobno: 'J1', zhmoney: '0.1' });
-    insert('part_lines', { shopid: '7777', jobno: 'J1', salemoney: '0.2', discountmoney: '0' });
+      db
+        .prepare(`INSERT INTO ${table} (shopid, jobno, data) VALUES (?, ?, ?)`)
+        .run(row.shopid, row.jobno, JSON.stringify(row))
+    insert('labour_lines', { shopid: '7777', jobno: 'J1', zhmoney: '0.1' })
+    insert('part_lines', { shopid: '7777', jobno: 'J1', salemoney: '0.2', discountmoney: '0' })
     db.prepare(`INSERT INTO work_orders (shopid, jobno, repstatus, data) VALUES ('7777', 'J1', '结算', ?)`).run(
       JSON.stringify({ shopid: '7777', jobno: 'J1', repstatus: '结算', fincheckdate: todayDash, inrepdate: todayDash }),
-    );
-    server.token = server.tokenFor('7777', '测试');
-    const reply = await get({ action: 'getData', modName: 'get_ReportToday', shopid: '7777' });
-    expect(reply.rows?.[3]?.buscount).toBe('1');
-    expect(reply.rows?.[4]?.buscount).toBe('0.3');
-  });
+    )
+    server.token = server.tokenFor('7777', '测试')
+    const reply = await get({ action: 'getData', modName: 'get_ReportToday', shopid: '7777' })
+    expect(reply.rows?.[3]?.buscount).toBe('1')
+    expect(reply.rows?.[4]?.buscount).toBe('0.3')
+  })
 
   it('answers the reminder counts with their total in sumcount', async () => {
-    const reply = await get({ action: 'getData', modName: 'get_RemindCountSelect', shopid: '1001' });
-    const row = reply.rows?.[0] ?? {};
-    const parts = ['renewalcount', 'mtyperemindcount', 'yearcheckcount', 'jobhomeworkrcount', 'birthdaycount'].map((k) => row[k]);
-    expect(parts.every((n) => typeof n === 'number')).toBe(true);
-    expect(row.sumcount).toBe(parts.reduce((a, b) => a + b, 0));
-    expect(row.mtyperemindcount).toBeGreaterThan(0);
-  });
-});
+    const reply = await get({ action: 'getData', modName: 'get_RemindCountSelect', shopid: '1001' })
+    const row = reply.rows?.[0] ?? {}
+    const parts = ['renewalcount', 'mtyperemindcount', 'yearcheckcount', 'jobhomeworkrcount', 'birthdaycount'].map(
+      (k) => row[k],
+    )
+    expect(parts.every((n) => typeof n === 'number')).toBe(true)
+    expect(row.sumcount).toBe(parts.reduce((a, b) => a + b, 0))
+    expect(row.mtyperemindcount).toBeGreaterThan(0)
+  })
+})

@@ -40,14 +40,23 @@ export const openerPage = definePage(() => ({ worktype: '旧类型' as unknown, 
 
 export const SIGNED_IN = { shopid: '1001', username: '张经理', opercode: 'P1,P55,P56' }
 
-export function formApp(storage: Record<string, unknown> = {}, pages: Record<string, PageDefinition<AppContext>> = {}): TestApp {
+export function formApp(
+  storage: Record<string, unknown> = {},
+  pages: Record<string, PageDefinition<AppContext>> = {},
+): TestApp {
   return createTestApp({ storage: { ...SIGNED_IN, ...storage }, pages: { [OPENER]: openerPage, ...pages } })
 }
 
 export type Lists = Record<string, string[] | ((parent: string) => string[])>
 
 /** getParas of `modName` answers these rows and groups; named lists answer from `lists`. */
-export function serveForm(app: TestApp, modName: string, rows: Field[], groups: { fieldtype: string }[] = [], lists: Lists = {}): void {
+export function serveForm(
+  app: TestApp,
+  modName: string,
+  rows: Field[],
+  groups: { fieldtype: string }[] = [],
+  lists: Lists = {},
+): void {
   app.server.on({ action: 'getParas', modName }, { rows, rows2: groups })
   app.server.on({ modName: 'comboBox.getValue' }, (r) => {
     const entry = lists[r.fields.base_Name]
@@ -61,13 +70,18 @@ export function listRequests(app: TestApp, baseName?: string): RecordedRequest[]
 }
 
 /** Opens the opener, then the form page on top of it. */
-export async function openForm(app: TestApp, query: { modName: string; row?: Record<string, unknown> | string; title?: string; outno?: string }) {
+export async function openForm(
+  app: TestApp,
+  query: { modName: string; row?: Record<string, unknown> | string; title?: string; outno?: string },
+) {
   await app.router.navigateTo('/' + OPENER)
-  const row = query.row === undefined ? undefined : typeof query.row === 'string' ? query.row : JSON.stringify(query.row)
+  const row =
+    query.row === undefined ? undefined : typeof query.row === 'string' ? query.row : JSON.stringify(query.row)
   const page = await app.open('/' + buildPageUrl('mycomponents/mypup', { ...query, row }))
   await settle()
   return page
 }
 
-export const saves = (app: TestApp, modName: string) => app.server.requests.filter((r) => r.action === 'execSql' && r.modName === modName)
+export const saves = (app: TestApp, modName: string) =>
+  app.server.requests.filter((r) => r.action === 'execSql' && r.modName === modName)
 export const routes = (app: TestApp) => app.router.getCurrentPages().map((p) => p.route)

@@ -37,12 +37,20 @@ function formPage(options: Options) {
 async function openWith(
   options: Options,
   rows: Field[],
-  more: { row?: Record<string, unknown>; storage?: Record<string, unknown>; groups?: { fieldtype: string }[]; lists?: Lists; outno?: string } = {},
+  more: {
+    row?: Record<string, unknown>
+    storage?: Record<string, unknown>
+    groups?: { fieldtype: string }[]
+    lists?: Lists
+    outno?: string
+  } = {},
 ) {
   const app = formApp(more.storage, { [ROUTE]: formPage(options) })
   serveForm(app, MOD, rows, more.groups, more.lists)
   await app.router.navigateTo('/' + OPENER)
-  await app.open('/' + buildPageUrl(ROUTE, { modName: MOD, row: more.row && JSON.stringify(more.row), outno: more.outno }))
+  await app.open(
+    '/' + buildPageUrl(ROUTE, { modName: MOD, row: more.row && JSON.stringify(more.row), outno: more.outno }),
+  )
   await settle()
   const sf = app.top().sf as ServerForm
   return { app, sf }
@@ -66,16 +74,27 @@ describe('read-only hook', () => {
   it.each([
     { opercode: 'P1,P46', price: '' },
     { opercode: 'P1,P460', price: 'true' },
-  ])('with opercode $opercode the sale price has readonlys "$price", whatever the server said', async ({ opercode, price }) => {
-    const { sf } = await openWith(partLine, [f('partsaleprc', '销售价', 'number', 'do'), f('chargetype', '收费类型', 'text', 'd'), f('jobname', '名称', 'text', 'do')], {
-      storage: { opercode },
-      row: { chargetype: '套餐卡', outno: 'WB1' },
-    })
-    expect(sf.field('partsaleprc')?.readonlys).toBe(price)
-    expect(sf.field('chargetype')?.readonlys).toBe('true')
-    // undefined falls through; without the document rules the server's flag stands, "WB" or not
-    expect(sf.field('jobname')?.readonlys).toBe('true')
-  })
+  ])(
+    'with opercode $opercode the sale price has readonlys "$price", whatever the server said',
+    async ({ opercode, price }) => {
+      const { sf } = await openWith(
+        partLine,
+        [
+          f('partsaleprc', '销售价', 'number', 'do'),
+          f('chargetype', '收费类型', 'text', 'd'),
+          f('jobname', '名称', 'text', 'do'),
+        ],
+        {
+          storage: { opercode },
+          row: { chargetype: '套餐卡', outno: 'WB1' },
+        },
+      )
+      expect(sf.field('partsaleprc')?.readonlys).toBe(price)
+      expect(sf.field('chargetype')?.readonlys).toBe('true')
+      // undefined falls through; without the document rules the server's flag stands, "WB" or not
+      expect(sf.field('jobname')?.readonlys).toBe('true')
+    },
+  )
 })
 
 describe('quantity preset', () => {
@@ -88,7 +107,11 @@ describe('quantity preset', () => {
   ])('"missing": a record quantity of $brought starts at $starts', async ({ brought, starts }) => {
     const row: Record<string, unknown> = { jobno: 'WX1', partsaleprc: '10' }
     if (brought !== undefined) row.outamount = brought
-    const { sf } = await openWith({ amounts: { preset: 'missing', markup: false } }, [f('outamount', '数量', 'number', 'd'), f('partsaleprc', '销售价', 'number', 'd')], { row })
+    const { sf } = await openWith(
+      { amounts: { preset: 'missing', markup: false } },
+      [f('outamount', '数量', 'number', 'd'), f('partsaleprc', '销售价', 'number', 'd')],
+      { row },
+    )
     expect(sf.form.outamount).toBe(starts)
     expect(sf.form.salemoney).toBe(String(Number(starts) * 10))
   })
@@ -102,9 +125,15 @@ describe('recognition', () => {
   }
 
   it('offers only the recognitions a page names, and runs the one picked', async () => {
-    const { app, sf } = await openWith({ recognition: ['plate', 'vin'] }, [f('cuscarno', '车牌', 'text', 'd'), f('cuscarvin', '车架号', 'text', 'd')])
+    const { app, sf } = await openWith({ recognition: ['plate', 'vin'] }, [
+      f('cuscarno', '车牌', 'text', 'd'),
+      f('cuscarvin', '车架号', 'text', 'd'),
+    ])
     scriptOcr(app, 'vin_code', { words_result: [{ words: 'LVGBE40K8LG123456' }] })
-    app.server.on({ action: 'getData', modName: 'getLevelCarType' }, { rows: [{ brand: '丰田', models: '卡罗拉', salesname: '先锋版' }] })
+    app.server.on(
+      { action: 'getData', modName: 'getLevelCarType' },
+      { rows: [{ brand: '丰田', models: '卡罗拉', salesname: '先锋版' }] },
+    )
     app.ui.sheetAnswers.push(1)
     await sf.openDiscern()
     await settle()
@@ -121,18 +150,38 @@ describe('recognition', () => {
       ],
       dateField: 'registerdate',
     } as const
-    const { app, sf } = await openWith({ licence }, [f('cuscarno', '车牌', 'text', 'd')], { row: { dcardtype: '旧', insured: '旧' } })
-    scriptOcr(app, 'vehicle_license', { words_result: { 号牌号码: { words: '京A1' }, 品牌型号: { words: '大众' }, 所有人: { words: '李明' }, 发证日期: { words: '20200610' } } })
+    const { app, sf } = await openWith({ licence }, [f('cuscarno', '车牌', 'text', 'd')], {
+      row: { dcardtype: '旧', insured: '旧' },
+    })
+    scriptOcr(app, 'vehicle_license', {
+      words_result: {
+        号牌号码: { words: '京A1' },
+        品牌型号: { words: '大众' },
+        所有人: { words: '李明' },
+        发证日期: { words: '20200610' },
+      },
+    })
     await sf.imgDiscern(2)
     await settle()
-    expect(sf.form).toMatchObject({ cuscarno: '京A1', cuscaroem: '大众', cuscartype: '大众', cusname: '李明', linkman: '李明', registerdate: '2020-06-10', dcardtype: '旧', insured: '旧' })
+    expect(sf.form).toMatchObject({
+      cuscarno: '京A1',
+      cuscaroem: '大众',
+      cuscartype: '大众',
+      cusname: '李明',
+      linkman: '李明',
+      registerdate: '2020-06-10',
+      dcardtype: '旧',
+      insured: '旧',
+    })
     expect(sf.form.driveregistdate).toBeUndefined()
   })
 })
 
 describe('lists, groups and the salesmen', () => {
   it('offers the salesmen on a package card when the page says so', async () => {
-    const { sf } = await openWith({ packageLocksSaleman: false }, [f('saleman', '销售员', 'list', 'd')], { row: { chargetype: '套餐卡' } })
+    const { sf } = await openWith({ packageLocksSaleman: false }, [f('saleman', '销售员', 'list', 'd')], {
+      row: { chargetype: '套餐卡' },
+    })
     sf.openSelect('saleman')
     expect(sf.state.show.saleman).toBe(true)
   })
@@ -148,9 +197,13 @@ describe('lists, groups and the salesmen', () => {
   })
 
   it('loads no choices for the leading descriptors it does not draw, and keeps their rules', async () => {
-    const { app, sf } = await openWith({ hiddenLeading: 2, rules: 'filled' }, [f('cuscarno', '车牌', 'list', 'r'), f('cuscarvin', 'VIN', 'list', ''), f('mtype', '维修类型', 'list', 'd')], {
-      lists: { 车牌: ['京A1'], 维修类型: ['保养'] },
-    })
+    const { app, sf } = await openWith(
+      { hiddenLeading: 2, rules: 'filled' },
+      [f('cuscarno', '车牌', 'list', 'r'), f('cuscarvin', 'VIN', 'list', ''), f('mtype', '维修类型', 'list', 'd')],
+      {
+        lists: { 车牌: ['京A1'], 维修类型: ['保养'] },
+      },
+    )
     expect(listRequests(app).map((r) => r.fields.base_Name)).toEqual(['维修类型'])
     await sf.submit()
     expect(app.ui.toasts.at(-1)?.title).toBe('请填写车牌')
@@ -158,11 +211,18 @@ describe('lists, groups and the salesmen', () => {
 
   it('shows every group that has fields when the page asks for it', async () => {
     const groups = [{ fieldtype: '车辆' }, { fieldtype: '保险' }, { fieldtype: '空' }]
-    const rows = [f('cuscarno', '车牌', 'text', 'd', { fieldtype: '车辆' }), f('insurdate', '保险日期', 'date', '', { fieldtype: '保险' })]
+    const rows = [
+      f('cuscarno', '车牌', 'text', 'd', { fieldtype: '车辆' }),
+      f('insurdate', '保险日期', 'date', '', { fieldtype: '保险' }),
+    ]
     const always = await openWith({ groupsShown: 'always' }, rows, { groups })
     expect((always.sf.state.GetInput as never[]).map((g) => always.sf.groupShown(g))).toEqual([true, true, false])
     const displayed = await openWith({}, rows, { groups })
-    expect((displayed.sf.state.GetInput as never[]).map((g) => displayed.sf.groupShown(g))).toEqual([true, false, false])
+    expect((displayed.sf.state.GetInput as never[]).map((g) => displayed.sf.groupShown(g))).toEqual([
+      true,
+      false,
+      false,
+    ])
   })
 })
 
@@ -182,14 +242,18 @@ describe('reading and leaving fields', () => {
 
   it('tells the page when a field loses the focus, after its rule', async () => {
     const seen: [string, string][] = []
-    const { sf } = await openWith({ onBlur: (name, form) => seen.push([name, form.state.errors[name]]) }, [f('custel', '电话', 'tel', 'r')])
+    const { sf } = await openWith({ onBlur: (name, form) => seen.push([name, form.state.errors[name]]) }, [
+      f('custel', '电话', 'tel', 'r'),
+    ])
     sf.form.custel = '139'
     sf.blur('custel')
     expect(seen).toEqual([['custel', '请填写11位电话']])
   })
 
   it('still sends the save of such a page', async () => {
-    const { app, sf } = await openWith({ readQuietly: true }, [f('jobname', '名称', 'text', 'd')], { row: { jobno: 'WX1', jobname: 'x' } })
+    const { app, sf } = await openWith({ readQuietly: true }, [f('jobname', '名称', 'text', 'd')], {
+      row: { jobno: 'WX1', jobname: 'x' },
+    })
     await sf.submit()
     await settle()
     expect(saves(app, MOD)[0].fields).toMatchObject({ jobname: 'x', outno: 'WX1' })
@@ -205,7 +269,11 @@ describe('page checks around the field rules', () => {
       return false
     },
   })
-  const fields = [f('inmileage', '进厂里程', 'number', 'rd'), f('lastmileage', '上次里程', 'number', 'd'), f('linkman', '送修人', 'text', 'rd')]
+  const fields = [
+    f('inmileage', '进厂里程', 'number', 'rd'),
+    f('lastmileage', '上次里程', 'number', 'd'),
+    f('linkman', '送修人', 'text', 'rd'),
+  ]
 
   it.each([
     { inmileage: '100', modal: ['本次里程不能小于上次里程'], toast: undefined },

@@ -16,13 +16,21 @@ describe('$list2', () => {
     expect(await app.ctx.$list2('项目班组', '机修')).toEqual([{ base_str: '机修一组' }])
     const sent = app.server.last()!
     expect(sent.queryKeys).toEqual(['action', 'modName', 'shopid', 'username', 'base_Name', 'base_str1'])
-    expect(sent.query).toMatchObject({ action: 'getData', shopid: '3001', username: '张三', base_Name: '项目班组', base_str1: '机修' })
+    expect(sent.query).toMatchObject({
+      action: 'getData',
+      shopid: '3001',
+      username: '张三',
+      base_Name: '项目班组',
+      base_str1: '机修',
+    })
     expect(app.ui.loadingShown).toBe(1)
   })
 
   it('sends the empty parent when none is given and returns the whole list', async () => {
     const app = servicesApp({ storage })
-    app.server.on({ modName: 'comboBox.getValue' }, (r) => ({ rows: r.fields.base_str1 === '' ? [{ base_str: 'A' }, { base_str: 'B' }] : [] }))
+    app.server.on({ modName: 'comboBox.getValue' }, (r) => ({
+      rows: r.fields.base_str1 === '' ? [{ base_str: 'A' }, { base_str: 'B' }] : [],
+    }))
     expect(await app.ctx.$list2('项目班组')).toHaveLength(2)
     expect(app.server.last()!.query.base_str1).toBe('')
   })
@@ -46,25 +54,40 @@ describe('$list2', () => {
 describe('$getsousuo', () => {
   it('joins the names of the text and list fields in reply order', async () => {
     const app = servicesApp({ storage })
-    app.server.on({ action: 'getParas' }, {
-      rows: [
-        { name: 'cuscarno', datatype: 'text' },
-        { name: 'repkm', datatype: 'number' },
-        { name: 'mtype', datatype: 'list' },
-        { name: 'inrepdate', datatype: 'date' },
-        { name: 'cusname', datatype: 'text' },
-      ],
-    })
+    app.server.on(
+      { action: 'getParas' },
+      {
+        rows: [
+          { name: 'cuscarno', datatype: 'text' },
+          { name: 'repkm', datatype: 'number' },
+          { name: 'mtype', datatype: 'list' },
+          { name: 'inrepdate', datatype: 'date' },
+          { name: 'cusname', datatype: 'text' },
+        ],
+      },
+    )
 
     expect(await app.ctx.$getsousuo('workOrder.getWorkOrderList')).toBe('cuscarno,mtype,cusname')
     const sent = app.server.last()!
     expect(sent.queryKeys).toEqual(['action', 'modName', 'tableName', 'shopid', 'username'])
-    expect(sent.query).toMatchObject({ action: 'getParas', modName: 'workOrder.getWorkOrderList', tableName: 'sys_modConfig' })
+    expect(sent.query).toMatchObject({
+      action: 'getParas',
+      modName: 'workOrder.getWorkOrderList',
+      tableName: 'sys_modConfig',
+    })
   })
 
   it('gives the empty text when no field is searchable', async () => {
     const app = servicesApp({ storage })
-    app.server.on({ action: 'getParas' }, { rows: [{ name: 'repkm', datatype: 'number' }, { name: 'd', datatype: 'date' }] })
+    app.server.on(
+      { action: 'getParas' },
+      {
+        rows: [
+          { name: 'repkm', datatype: 'number' },
+          { name: 'd', datatype: 'date' },
+        ],
+      },
+    )
     expect(await app.ctx.$getsousuo('x.y')).toBe('')
   })
 })
@@ -78,7 +101,12 @@ describe('$getshow', () => {
     ]
     app.server.on({ action: 'getFields' }, { rows })
     expect(await app.ctx.$getshow('partInWare.select')).toEqual(rows)
-    expect(app.server.last()!.query).toMatchObject({ action: 'getFields', modName: 'partInWare.select', shopid: '3001', username: '张三' })
+    expect(app.server.last()!.query).toMatchObject({
+      action: 'getFields',
+      modName: 'partInWare.select',
+      shopid: '3001',
+      username: '张三',
+    })
   })
 
   it.each([

@@ -1,5 +1,15 @@
 import { describe, expect, it } from 'vitest'
-import { Amount, addAmounts, addsUpExactly, formatAmount, isAmountText, mulAmount, parseAmount, subAmounts, sumAmounts } from '@/services/money'
+import {
+  Amount,
+  addAmounts,
+  addsUpExactly,
+  formatAmount,
+  isAmountText,
+  mulAmount,
+  parseAmount,
+  subAmounts,
+  sumAmounts,
+} from '@/services/money'
 
 describe('amounts', () => {
   it.each([

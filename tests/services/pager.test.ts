@@ -9,7 +9,11 @@ const rows = (from: number, count: number): Row[] => Array.from({ length: count 
 
 /** A fetch whose replies the test hands out one by one. */
 function scripted() {
-  const calls: { pageno: number; size: number; reply: ReturnType<typeof deferred<Row[] | { rows: Row[]; total?: number }>> }[] = []
+  const calls: {
+    pageno: number
+    size: number
+    reply: ReturnType<typeof deferred<Row[] | { rows: Row[]; total?: number }>>
+  }[] = []
   const fetch = (pageno: number, size: number) => {
     const reply = deferred<Row[] | { rows: Row[]; total?: number }>()
     calls.push({ pageno, size, reply })
@@ -120,7 +124,10 @@ describe('LoadMorePager', () => {
   it('after a failed reload, the next bottom loads page 1 again instead of appending to the old list', async () => {
     const s = scripted()
     let fail = false
-    const pager = new LoadMorePager<Row>({ pageSize: 2, fetch: (p, n) => (fail ? Promise.reject(new Error('x')) : s.fetch(p, n)) })
+    const pager = new LoadMorePager<Row>({
+      pageSize: 2,
+      fetch: (p, n) => (fail ? Promise.reject(new Error('x')) : s.fetch(p, n)),
+    })
     void pager.reload()
     s.calls[0].reply.resolve(rows(1, 2))
     await settle()
@@ -150,8 +157,14 @@ describe('LoadMorePager', () => {
 
 describe('pageOf and rowCount', () => {
   it.each([
-    [{ rows: [{ a: 1 }], rows2: [{ rowstoltal: '25' }] }, { rows: [{ a: 1 }], total: 25 }],
-    [{ rows: [], rows2: [{ rowstoltal: 0 }] }, { rows: [], total: 0 }],
+    [
+      { rows: [{ a: 1 }], rows2: [{ rowstoltal: '25' }] },
+      { rows: [{ a: 1 }], total: 25 },
+    ],
+    [
+      { rows: [], rows2: [{ rowstoltal: 0 }] },
+      { rows: [], total: 0 },
+    ],
     [{ rows2: [] }, { rows: [], total: undefined }],
     [{}, { rows: [], total: undefined }],
     [undefined, { rows: [], total: undefined }],

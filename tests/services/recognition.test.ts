@@ -9,7 +9,10 @@ function appWithPicture(ocrReply: unknown, picture = 'photo-bytes') {
   const app = servicesApp()
   app.platform.media.picks.push([FakeMedia.image(picture)])
   app.server.on({ action: 'GetBaiduOauth' }, { access_token: 'ocr-grant-1', expires_in: 2592000 })
-  app.server.on((r) => r.path.startsWith(app.ctx.settings.ocrServiceBase + '/rest/'), ocrReply as Record<string, unknown>)
+  app.server.on(
+    (r) => r.path.startsWith(app.ctx.settings.ocrServiceBase + '/rest/'),
+    ocrReply as Record<string, unknown>,
+  )
   return app
 }
 
@@ -23,9 +26,17 @@ describe('recognition requests', () => {
 
     expect(choose).toHaveBeenCalledWith({ count: 1, compressed: true, sourceType: ['album', 'camera'] })
     const [grant, ocr] = app.server.requests
-    expect(grant).toMatchObject({ method: 'GET', path: `${app.ctx.settings.supportServerBase}/postData.ashx`, query: { action: 'GetBaiduOauth' } })
+    expect(grant).toMatchObject({
+      method: 'GET',
+      path: `${app.ctx.settings.supportServerBase}/postData.ashx`,
+      query: { action: 'GetBaiduOauth' },
+    })
     expect(grant.headers['content-type']).toBe('application/x-www-form-urlencoded;charset=UTF-8')
-    expect(ocr).toMatchObject({ method: 'POST', path: `${app.ctx.settings.ocrServiceBase}/rest/2.0/ocr/v1/license_plate`, query: { access_token: 'ocr-grant-1' } })
+    expect(ocr).toMatchObject({
+      method: 'POST',
+      path: `${app.ctx.settings.ocrServiceBase}/rest/2.0/ocr/v1/license_plate`,
+      query: { access_token: 'ocr-grant-1' },
+    })
     expect(ocr.form.image).toBe(btoa('photo-bytes'))
     for (const r of app.server.requests) {
       expect(r.headers.strtoken).toBeUndefined()
@@ -133,7 +144,11 @@ describe('$recognitionCusCarNo', () => {
 
 describe('$recognitionXSZ', () => {
   it('resolves with the licence fields as they come, without a toast', async () => {
-    const words_result = { 号牌号码: { words: '京A12345' }, 车辆识别代号: { words: VIN }, 发证日期: { words: '20200615' } }
+    const words_result = {
+      号牌号码: { words: '京A12345' },
+      车辆识别代号: { words: VIN },
+      发证日期: { words: '20200615' },
+    }
     const app = appWithPicture({ words_result })
     expect(await app.ctx.$recognitionXSZ()).toEqual(words_result)
     expect(app.ui.toasts).toEqual([])

@@ -51,7 +51,11 @@ describe('$http, the standard request', () => {
     app.server.on({ modName: 'workBillAdd.btnWorkBillAdd' }, { msgid: 500, msgtext: '登录已失效' })
     const handler = vi.fn()
 
-    const call = track(app.ctx.$http({ url: app.ctx.shopUrl('execSql', 'workBillAdd.btnWorkBillAdd'), method: 'POST', data: { a: 1 } }).then(handler, handler))
+    const call = track(
+      app.ctx
+        .$http({ url: app.ctx.shopUrl('execSql', 'workBillAdd.btnWorkBillAdd'), method: 'POST', data: { a: 1 } })
+        .then(handler, handler),
+    )
     await settle()
 
     expect(app.ui.modals).toHaveLength(1)
@@ -92,15 +96,18 @@ describe('$http, the standard request', () => {
     expect(app.router.currentPage).toBeUndefined()
   })
 
-  it.each(['network-error', 'timeout'] as const)('fails the caller on %s and shows "网络连接错误", whose OK only closes it', async (reply) => {
-    const app = signedIn()
-    await app.router.reLaunch('/pages/index/index')
-    app.server.on({ modName: 'x.y' }, reply)
-    await expect(app.ctx.$http({ url: app.ctx.shopUrl('getData', 'x.y') })).rejects.toBeInstanceOf(RequestError)
-    await settle()
-    expect(app.ui.modals.map((m) => m.content)).toEqual(['网络连接错误'])
-    expect(app.router.getCurrentPages().map((p) => p.route)).toEqual(['pages/index/index'])
-  })
+  it.each(['network-error', 'timeout'] as const)(
+    'fails the caller on %s and shows "网络连接错误", whose OK only closes it',
+    async (reply) => {
+      const app = signedIn()
+      await app.router.reLaunch('/pages/index/index')
+      app.server.on({ modName: 'x.y' }, reply)
+      await expect(app.ctx.$http({ url: app.ctx.shopUrl('getData', 'x.y') })).rejects.toBeInstanceOf(RequestError)
+      await settle()
+      expect(app.ui.modals.map((m) => m.content)).toEqual(['网络连接错误'])
+      expect(app.router.getCurrentPages().map((p) => p.route)).toEqual(['pages/index/index'])
+    },
+  )
 
   it('hides the one indicator at the first of two overlapping replies', async () => {
     const app = signedIn()
@@ -132,7 +139,13 @@ describe('$http, the standard request', () => {
 
     const sent = app.server.last()!
     expect(sent.queryKeys).toEqual(['action', 'modName', 'shopid', 'username', 'paras1'])
-    expect(sent.query).toEqual({ action: 'getData', modName: 'workOrder.getWorkOrderList', shopid: '3001', username: '张三', paras1: '&%# 测试' })
+    expect(sent.query).toEqual({
+      action: 'getData',
+      modName: 'workOrder.getWorkOrderList',
+      shopid: '3001',
+      username: '张三',
+      paras1: '&%# 测试',
+    })
     expect(sent.url).toContain(`paras1=${encodeURIComponent('&%# 测试')}`)
     expect(sent.url).not.toMatch(/%25(26|23|20)/)
     expect(sent.headers['content-type']).toBe(FORM_TYPE)
@@ -143,7 +156,11 @@ describe('$http, the standard request', () => {
     const url = app.ctx.shopUrl('execSql', 'chageRepStatus.btnRepStatusUpdate')
 
     await app.ctx.$http({ url, method: 'POST', data: { jobno: 'W1', remark: 'a&b=c' } })
-    expect(app.server.last()).toMatchObject({ method: 'POST', queryKeys: ['action', 'modName'], form: { jobno: 'W1', remark: 'a&b=c' } })
+    expect(app.server.last()).toMatchObject({
+      method: 'POST',
+      queryKeys: ['action', 'modName'],
+      form: { jobno: 'W1', remark: 'a&b=c' },
+    })
 
     const json = JSON.stringify({ jobno: 'W1', lines: [{ RMB: '0.3' }] })
     await app.ctx.$http({ url, method: 'POST', data: json })
@@ -206,27 +223,34 @@ describe('$httptx, the quiet request', () => {
     ['a network failure', 'network-error' as const],
     ['an HTTP 502 page', { status: 502, text: 'Bad Gateway' }],
     ['a body that is not JSON', { status: 200, text: 'oops' }],
-  ])('on %s shows the reload modal, never answers, and OK opens the current page again with its query', async (_n, reply) => {
-    const app = signedIn()
-    await app.router.reLaunch('/pages/index/index')
-    const before = await app.open('/pages/index/dangAn/dangAn?kind=1&name=%E5%BC%A0')
-    app.server.on({ modName: 'x.y' }, reply)
-    app.ui.showLoading()
-    const handler = vi.fn()
+  ])(
+    'on %s shows the reload modal, never answers, and OK opens the current page again with its query',
+    async (_n, reply) => {
+      const app = signedIn()
+      await app.router.reLaunch('/pages/index/index')
+      const before = await app.open('/pages/index/dangAn/dangAn?kind=1&name=%E5%BC%A0')
+      app.server.on({ modName: 'x.y' }, reply)
+      app.ui.showLoading()
+      const handler = vi.fn()
 
-    const call = track(app.ctx.$httptx({ url: app.ctx.shopUrl('getData', 'x.y') }).then(handler, handler))
-    await settle()
+      const call = track(app.ctx.$httptx({ url: app.ctx.shopUrl('getData', 'x.y') }).then(handler, handler))
+      await settle()
 
-    expect(app.ui.lastModal).toMatchObject({ title: '提示', content: '网络请求超时，请检查网络情况重新加载页面', showCancel: false })
-    expect(app.ui.loadingVisible).toBe(false)
-    expect(call.settled).toBe(false)
-    expect(handler).not.toHaveBeenCalled()
-    const top = app.router.currentPage!
-    expect(top.route).toBe('pages/index/dangAn/dangAn')
-    expect(top.id).not.toBe(before.id)
-    expect(top.query).toEqual({ kind: '1', name: '张' })
-    expect(app.router.getCurrentPages()).toHaveLength(2)
-  })
+      expect(app.ui.lastModal).toMatchObject({
+        title: '提示',
+        content: '网络请求超时，请检查网络情况重新加载页面',
+        showCancel: false,
+      })
+      expect(app.ui.loadingVisible).toBe(false)
+      expect(call.settled).toBe(false)
+      expect(handler).not.toHaveBeenCalled()
+      const top = app.router.currentPage!
+      expect(top.route).toBe('pages/index/dangAn/dangAn')
+      expect(top.id).not.toBe(before.id)
+      expect(top.query).toEqual({ kind: '1', name: '张' })
+      expect(app.router.getCurrentPages()).toHaveLength(2)
+    },
+  )
 })
 
 describe('$apiPost getRenewal', () => {
@@ -273,13 +297,16 @@ describe('$apiPost getRenewal', () => {
     expect(app.ui.toasts).toEqual([{ title: '登录失效', icon: 'none', duration: 2500 }])
   })
 
-  it.each([['network-error' as const], [{ status: 500, text: '<html>' }]])('fails without a message on %o', async (reply) => {
-    const app = servicesApp()
-    app.server.on({ action: 'getQXInsureRenewal' }, reply)
-    await expect(app.ctx.$apiPost('getRenewal', {})).rejects.toThrow()
-    expect(app.ui.toasts).toEqual([])
-    expect(app.ui.modals).toEqual([])
-  })
+  it.each([['network-error' as const], [{ status: 500, text: '<html>' }]])(
+    'fails without a message on %o',
+    async (reply) => {
+      const app = servicesApp()
+      app.server.on({ action: 'getQXInsureRenewal' }, reply)
+      await expect(app.ctx.$apiPost('getRenewal', {})).rejects.toThrow()
+      expect(app.ui.toasts).toEqual([])
+      expect(app.ui.modals).toEqual([])
+    },
+  )
 })
 
 describe('the token header goes only to the maker’s own services', () => {
@@ -317,7 +344,8 @@ describe('the token header goes only to the maker’s own services', () => {
     }
     for (const how of Object.keys(sends)) {
       for (const name of Object.keys(own(ctx.settings))) expect(seen[`${how} ${name}`], `${how} ${name}`).toBe('tok-3')
-      for (const name of Object.keys(foreign(ctx.settings))) expect(seen[`${how} ${name}`], `${how} ${name}`).toBeUndefined()
+      for (const name of Object.keys(foreign(ctx.settings)))
+        expect(seen[`${how} ${name}`], `${how} ${name}`).toBeUndefined()
     }
   })
 
@@ -333,7 +361,9 @@ describe('the token header goes only to the maker’s own services', () => {
   it('follows a shop server on another origin', async () => {
     const app = servicesApp({ settings: { $xinQi: 'https://shop.example.cn/api/' } })
     await app.ctx.session.setToken('tok-5')
-    expect(app.ctx.shopUrl('getData', 'a.b')).toBe('https://shop.example.cn/api/postData.ashx?action=getData&modName=a.b')
+    expect(app.ctx.shopUrl('getData', 'a.b')).toBe(
+      'https://shop.example.cn/api/postData.ashx?action=getData&modName=a.b',
+    )
     await app.ctx.$http({ url: app.ctx.shopUrl('getData', 'a.b') })
     expect(app.server.last()!.headers.strtoken).toBe('tok-5')
     await app.ctx.$http({ url: '/postData.ashx?action=getData&modName=a.b' })
@@ -344,7 +374,10 @@ describe('the token header goes only to the maker’s own services', () => {
 describe('secrets never travel in an address', () => {
   it('sends a GET whose data carry tokentel as a form POST', async () => {
     const app = servicesApp()
-    await app.ctx.$httptx({ url: app.ctx.shopUrl('getData', 'get_sys_shop'), data: { tokentel: 'tok-6', usermobile: '13800000000' } })
+    await app.ctx.$httptx({
+      url: app.ctx.shopUrl('getData', 'get_sys_shop'),
+      data: { tokentel: 'tok-6', usermobile: '13800000000' },
+    })
     const sent = app.server.last()!
     expect(sent.method).toBe('POST')
     expect(sent.url).not.toContain('tok-6')
@@ -353,7 +386,10 @@ describe('secrets never travel in an address', () => {
 
   it('moves a password a caller put into the address into the body', async () => {
     const app = servicesApp()
-    await app.ctx.plainRequest({ url: app.ctx.shopUrl('execSql', 'sys_login.setToken', { loginType: 'tel' }) + '&userpwd=s3cret', data: { usermobile: '1' } })
+    await app.ctx.plainRequest({
+      url: app.ctx.shopUrl('execSql', 'sys_login.setToken', { loginType: 'tel' }) + '&userpwd=s3cret',
+      data: { usermobile: '1' },
+    })
     const sent = app.server.last()!
     expect(sent.method).toBe('POST')
     expect(sent.url).not.toContain('s3cret')
@@ -376,9 +412,17 @@ describe('plain requests, uploads and downloads', () => {
     app.server.on({ modName: 'a' }, { msgid: 500, msgtext: 'no' })
     app.server.on({ modName: 'b' }, { status: 500, text: '<html>' })
     app.server.on({ modName: 'c' }, 'network-error')
-    await expect(app.ctx.plainRequest({ url: app.ctx.shopUrl('getData', 'a') })).resolves.toEqual({ statusCode: 200, data: { msgid: 500, msgtext: 'no' } })
-    await expect(app.ctx.plainRequest({ url: app.ctx.shopUrl('getData', 'b') })).rejects.toMatchObject({ kind: 'status', status: 500 })
-    await expect(app.ctx.plainRequest({ url: app.ctx.shopUrl('getData', 'c') })).rejects.toMatchObject({ kind: 'network' })
+    await expect(app.ctx.plainRequest({ url: app.ctx.shopUrl('getData', 'a') })).resolves.toEqual({
+      statusCode: 200,
+      data: { msgid: 500, msgtext: 'no' },
+    })
+    await expect(app.ctx.plainRequest({ url: app.ctx.shopUrl('getData', 'b') })).rejects.toMatchObject({
+      kind: 'status',
+      status: 500,
+    })
+    await expect(app.ctx.plainRequest({ url: app.ctx.shopUrl('getData', 'c') })).rejects.toMatchObject({
+      kind: 'network',
+    })
     expect(app.ui.modals).toEqual([])
     expect(app.ui.loadingShown).toBe(0)
   })
@@ -387,11 +431,17 @@ describe('plain requests, uploads and downloads', () => {
     const app = servicesApp()
     app.server.on({ action: 'photoFileUpload' }, { status: 200, text: '/files/a.jpg' })
     const file = new Blob(['jpeg'])
-    const reply = await app.ctx.uploadFile({ url: app.ctx.buildUrl(app.ctx.shopUrl('photoFileUpload', ''), {}), file, formData: { busNo: 'W1' } })
+    const reply = await app.ctx.uploadFile({
+      url: app.ctx.buildUrl(app.ctx.shopUrl('photoFileUpload', ''), {}),
+      file,
+      formData: { busNo: 'W1' },
+    })
     expect(reply).toEqual({ statusCode: 200, text: '/files/a.jpg' })
     expect(app.server.last()).toMatchObject({ kind: 'upload', form: { busNo: 'W1' }, file })
     app.server.on({ action: 'photoFileUpload' }, { status: 500, text: 'err' })
-    await expect(app.ctx.uploadFile({ url: app.ctx.shopUrl('photoFileUpload', ''), file })).rejects.toBeInstanceOf(RequestError)
+    await expect(app.ctx.uploadFile({ url: app.ctx.shopUrl('photoFileUpload', ''), file })).rejects.toBeInstanceOf(
+      RequestError,
+    )
   })
 
   it('download a file, failing on an HTTP error', async () => {

@@ -176,7 +176,14 @@ describe('session.store', () => {
     await app.ctx.session.store(switchRow, { shopSwitch: true })
 
     const s = app.storage.dump()
-    expect(s).toMatchObject({ shopid: 3002, username: '张三2', menucode: 'S9', opercode: 'P6', shopnameshort: '二店', connectionname: 'conn2' })
+    expect(s).toMatchObject({
+      shopid: 3002,
+      username: '张三2',
+      menucode: 'S9',
+      opercode: 'P6',
+      shopnameshort: '二店',
+      connectionname: 'conn2',
+    })
     expect(s).toMatchObject({ shopname: '演示汽修一店', systemname: 'Brevolt' })
     expect(s.gh_key).toBe('')
     expect(app.ctx.getCookie('gh_key')).toBeUndefined()
@@ -226,7 +233,10 @@ describe('no secret in storage, an address or the log', () => {
       withToken: false,
     })
     await app.ctx.session.store(signIn.data.rows[0])
-    void app.ctx.$httptx({ url: app.ctx.shopUrl('getData', 'get_sys_shop'), data: { tokentel: app.ctx.getCookie('strToken'), usermobile: '13800000000' } })
+    void app.ctx.$httptx({
+      url: app.ctx.shopUrl('getData', 'get_sys_shop'),
+      data: { tokentel: app.ctx.getCookie('strToken'), usermobile: '13800000000' },
+    })
     void app.ctx.$http({ url: app.ctx.shopUrl('execSql', 'x.y'), data: { tokentel: token, userpwd: password } })
     await app.ctx.$http({ url: app.ctx.shopUrl('getData', 'bad') }).catch(() => undefined)
     await app.ctx.session.store({ ...switchRow, tokentel: token, userpwd: password }, { shopSwitch: true })

@@ -5,22 +5,29 @@ import { createTestApp, settle } from '../helpers/app'
 const signedIn = { shopid: '1001', username: '张经理', opercode: 'P1' }
 
 describe('bill numbers', () => {
-  it.each(Object.entries(BILL_KINDS))('%s draws from its table under its prefix', async (kind, { noPre, tableName }) => {
-    const app = createTestApp({ storage: signedIn })
-    app.server.on({ modName: 'setMaxNo' }, (r) => ({ msgid: 200, rows: [{ maxno: `${r.query.noPre}0001` }] }))
-    const no = await drawBillNumber(app.ctx, kind as keyof typeof BILL_KINDS)
-    expect(no).toBe(`${noPre}0001`)
-    const [req] = app.server.find('setMaxNo')
-    expect(req.action).toBe('execSql')
-    expect(req.query).toMatchObject({ tableName, noPre })
-    expect(req.fields).toMatchObject({ shopid: '1001', username: '张经理' })
-  })
+  it.each(Object.entries(BILL_KINDS))(
+    '%s draws from its table under its prefix',
+    async (kind, { noPre, tableName }) => {
+      const app = createTestApp({ storage: signedIn })
+      app.server.on({ modName: 'setMaxNo' }, (r) => ({ msgid: 200, rows: [{ maxno: `${r.query.noPre}0001` }] }))
+      const no = await drawBillNumber(app.ctx, kind as keyof typeof BILL_KINDS)
+      expect(no).toBe(`${noPre}0001`)
+      const [req] = app.server.find('setMaxNo')
+      expect(req.action).toBe('execSql')
+      expect(req.query).toMatchObject({ tableName, noPre })
+      expect(req.fields).toMatchObject({ shopid: '1001', username: '张经理' })
+    },
+  )
 
   it('every draw uses a number up, and a reply without one gives none', async () => {
     const app = createTestApp({ storage: signedIn })
     let n = 0
     app.server.on({ modName: 'setMaxNo' }, () => ({ rows: [{ maxno: `SJ${++n}` }] }))
-    expect([await drawBillNumber(app.ctx, 'issue'), await drawBillNumber(app.ctx, 'issue'), await drawBillNumber(app.ctx, 'issue')]).toEqual(['SJ1', 'SJ2', 'SJ3'])
+    expect([
+      await drawBillNumber(app.ctx, 'issue'),
+      await drawBillNumber(app.ctx, 'issue'),
+      await drawBillNumber(app.ctx, 'issue'),
+    ]).toEqual(['SJ1', 'SJ2', 'SJ3'])
     app.server.on({ modName: 'setMaxNo' }, { rows: [] })
     expect(await drawBillNumber(app.ctx, 'issue')).toBeUndefined()
     app.server.on({ modName: 'setMaxNo' }, {})
@@ -52,7 +59,11 @@ describe('order statuses', () => {
 describe('order share card', () => {
   const settings = { customerPagesBase: 'https://c.example/web/', imageHostBase: 'https://img.example' }
   it('links the order page and names plate and customer by stage', () => {
-    const card = orderShareCard(settings, { jobno: 'J1&2', shopid: '1001', cuscarno: '京A12345', cusname: '王五' }, '完工通知')
+    const card = orderShareCard(
+      settings,
+      { jobno: 'J1&2', shopid: '1001', cuscarno: '京A12345', cusname: '王五' },
+      '完工通知',
+    )
     expect(card.url).toBe('https://c.example/web/WXmessage?jobno=J1%262&shopid=1001&connectionName=vrk')
     expect(card.imageUrl).toBe('https://img.example/myphoto/vrklogo.png')
     expect(card.title).toBe('完工通知：您的爱车【京A12345】已施工完毕')

@@ -11,7 +11,10 @@ const CHECK_PAGE = 'pages/index/jianche/moban/mobandetails/jianchecheck/jianchec
 const GEO = { status: 0, result: { address: '北京市朝阳区建国路88号' } }
 
 async function stripApp(storage: Record<string, unknown> = {}) {
-  const app = await photoApp({ userData: { shopname: '朝阳店', shopid: '1001' }, shopname: '总店', ...storage }, { [CHECK_PAGE]: definePage(() => ({})) })
+  const app = await photoApp(
+    { userData: { shopname: '朝阳店', shopid: '1001' }, shopname: '总店', ...storage },
+    { [CHECK_PAGE]: definePage(() => ({})) },
+  )
   app.server.on({ action: 'photoFileDownload' }, { rows: [{ id: 1, filename: 'http://store/old.jpg' }] })
   app.server.on({ action: 'photoFileUpload' }, { status: 200, text: 'http://store/stamped.jpg' })
   app.server.on({ path: '/map/ws/geocoder/v1/' }, GEO)
@@ -21,7 +24,11 @@ async function stripApp(storage: Record<string, unknown> = {}) {
 
 function strip(app: Awaited<ReturnType<typeof stripApp>>, props: AddPhotoProps = {}) {
   const lists: string[][] = []
-  const s = createAddPhoto(app.ctx, { busNo: 'JC001', busType: '刹车片', title: '检车图片', ...props }, { input: (l) => lists.push(l) })
+  const s = createAddPhoto(
+    app.ctx,
+    { busNo: 'JC001', busType: '刹车片', title: '检车图片', ...props },
+    { input: (l) => lists.push(l) },
+  )
   return { s, lists }
 }
 
@@ -43,7 +50,12 @@ describe('photo strip', () => {
     const { s, lists } = strip(app)
     s.mount()
     await settle()
-    expect(of(app, 'photoFileDownload')[0].fields).toEqual({ action: 'photoFileDownload', busNo: 'JC001', busType: '刹车片', shopId: '1001' })
+    expect(of(app, 'photoFileDownload')[0].fields).toEqual({
+      action: 'photoFileDownload',
+      busNo: 'JC001',
+      busType: '刹车片',
+      shopId: '1001',
+    })
     expect(app.ui.loadingShown).toBe(0)
     expect(lists).toEqual([['http://store/old.jpg']])
   })
@@ -73,7 +85,11 @@ describe('photo strip', () => {
     const geo = app.server.last('/map/ws/geocoder/v1/')!
     const p = toGcj02(app.platform.location.fallback as { latitude: number; longitude: number })
     expect(geo.method).toBe('GET')
-    expect(geo.query).toEqual({ location: `${p.latitude},${p.longitude}`, key: app.ctx.settings.devAndroidMapKey, get_poi: '1' })
+    expect(geo.query).toEqual({
+      location: `${p.latitude},${p.longitude}`,
+      key: app.ctx.settings.devAndroidMapKey,
+      get_poi: '1',
+    })
     expect(geo.headers.strtoken).toBeUndefined()
     expect(routes(app)).toEqual([CHECK_PAGE, 'pages/waterMark/watermarkCamera'])
     expect(app.router.currentPage!.query).toEqual({ busType: '刹车片', address: '北京市朝阳区建国路88号' })
@@ -115,7 +131,9 @@ describe('photo strip', () => {
     expect(lists.at(-1)).toEqual([])
     await settle()
     const del = of(app, 'photoFileDelete')
-    expect(del.map((d) => d.fields)).toEqual([{ action: 'photoFileDelete', fileName: 'http://store/old.jpg', shopId: '1001' }])
+    expect(del.map((d) => d.fields)).toEqual([
+      { action: 'photoFileDelete', fileName: 'http://store/old.jpg', shopId: '1001' },
+    ])
     expect(del[0]!.headers.strtoken).toBe('tok-1')
   })
 
@@ -143,25 +161,24 @@ describe('photo strip', () => {
     expect(of(app, 'photoFileUpload')).toHaveLength(1)
   })
 
-  it.each([
-    ['network-error'],
-    [{ status: 500, text: 'x' }],
-    [{ status: 200, text: '' }],
-  ])('an upload meeting %j marks its tile and stays out of the list', async (reply) => {
-    const app = await stripApp()
-    app.server.on({ action: 'photoFileUpload' }, reply as never)
-    const { s, lists } = strip(app)
-    s.mount()
-    await settle()
-    app.ctx.events.emit('waterMarkUpdate刹车片', { base64: 'U0hPVA==' })
-    await settle()
-    expect(s.state.photos[1]).toMatchObject({ failed: '上传失败' })
-    expect(lists).toEqual([['http://store/old.jpg']])
-    expect(app.ui.loadingVisible).toBe(false)
-    await s.deleteImage(1)
-    await settle()
-    expect(of(app, 'photoFileDelete')).toEqual([])
-  })
+  it.each([['network-error'], [{ status: 500, text: 'x' }], [{ status: 200, text: '' }]])(
+    'an upload meeting %j marks its tile and stays out of the list',
+    async (reply) => {
+      const app = await stripApp()
+      app.server.on({ action: 'photoFileUpload' }, reply as never)
+      const { s, lists } = strip(app)
+      s.mount()
+      await settle()
+      app.ctx.events.emit('waterMarkUpdate刹车片', { base64: 'U0hPVA==' })
+      await settle()
+      expect(s.state.photos[1]).toMatchObject({ failed: '上传失败' })
+      expect(lists).toEqual([['http://store/old.jpg']])
+      expect(app.ui.loadingVisible).toBe(false)
+      await s.deleteImage(1)
+      await settle()
+      expect(of(app, 'photoFileDelete')).toEqual([])
+    },
+  )
 
   it('an empty picture is ignored and one that cannot be decoded brings "图片保存失败"', async () => {
     const app = await stripApp()
@@ -192,7 +209,10 @@ describe('watermark camera page', () => {
     const { s } = strip(app, { busType: '刹车片 检测前/1' })
     s.mount()
     await settle()
-    app.server.on({ path: '/map/ws/geocoder/v1/' }, { status: 0, result: { address: address === '未知位置' ? '' : address } })
+    app.server.on(
+      { path: '/map/ws/geocoder/v1/' },
+      { status: 0, result: { address: address === '未知位置' ? '' : address } },
+    )
     await s.chooseImage()
     await settle()
     expect(app.router.currentPage!.query).toEqual({ busType: '刹车片 检测前/1', address })

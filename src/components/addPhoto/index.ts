@@ -155,7 +155,11 @@ export function createAddPhoto(ctx: AppContext, props: AddPhotoProps, events: Ad
       position = await ctx.location.getPosition()
     } catch (e) {
       const reason = e instanceof LocationError ? e : { errMsg: e instanceof Error ? e.message : String(e) }
-      const answer = await ctx.ui.modal({ title: '提示', content: TEXT_NO_POSITION + JSON.stringify(reason), showCancel: true })
+      const answer = await ctx.ui.modal({
+        title: '提示',
+        content: TEXT_NO_POSITION + JSON.stringify(reason),
+        showCancel: true,
+      })
       if (answer.confirm) ctx.location.openSettings()
       return
     }

@@ -8,7 +8,11 @@ import CustomerList from './CustomerList.vue'
 
 describe('customer card', () => {
   it.each([
-    { row: { cuscarno: '京AD12345', consumecount: '3', lastindate: '2024-03-05' }, colour: 'green', body: ['消费次数：3', '最后到店：2024-03-05'] },
+    {
+      row: { cuscarno: '京AD12345', consumecount: '3', lastindate: '2024-03-05' },
+      colour: 'green',
+      body: ['消费次数：3', '最后到店：2024-03-05'],
+    },
     { row: { cuscarno: '京A12345' }, colour: 'blue', body: ['消费次数：0', '最后到店：无'] },
   ])('draws $row.cuscarno $colour with its visits', ({ row, colour, body }) => {
     const w = mount(CustomerCard, { props: { row } })
@@ -28,7 +32,11 @@ describe('customer list view', () => {
   it('searches with the typed text from the button, shows the total in the placeholder and no data when empty', async () => {
     const app = createTestApp({ storage: { shopid: '1001', username: '张经理' } })
     app.server.on({ action: 'getParas' }, { rows: [{ name: 'cuscarno', datatype: 'text' }] })
-    app.server.on({ action: 'getData' }, (r) => (r.fields.paras1 === '无此人' ? { rows: [], rows2: [{ rowstoltal: '0' }] } : { rows: [{ cuscarno: '京A1' }], rows2: [{ rowstoltal: '1' }] }))
+    app.server.on({ action: 'getData' }, (r) =>
+      r.fields.paras1 === '无此人'
+        ? { rows: [], rows2: [{ rowstoltal: '0' }] }
+        : { rows: [{ cuscarno: '京A1' }], rows2: [{ rowstoltal: '1' }] },
+    )
     const list = useCustomerList(app.ctx)
     await list.start()
     const w = mount(CustomerList, { props: { list } })

@@ -6,7 +6,9 @@ async function uploader(img_listA = '', count = 5) {
   const app = await photoApp()
   serveUploads(app)
   const lists: string[][] = []
-  const up = createImgUpload(app.ctx, { img_listA, count, jobNo: 'GC001', step: 2, mType: '常规保养' }, (l) => lists.push(l))
+  const up = createImgUpload(app.ctx, { img_listA, count, jobNo: 'GC001', step: 2, mType: '常规保养' }, (l) =>
+    lists.push(l),
+  )
   return { app, up, lists }
 }
 
@@ -14,7 +16,10 @@ describe('step photo uploader', () => {
   it('an empty list shows only the add tile; a list splits at ","', async () => {
     expect((await uploader('')).up.state.list).toEqual([])
     expect((await uploader('')).up.showAdd()).toBe(true)
-    expect((await uploader('http://s/a.jpg,http://s/b.jpg')).up.state.list).toEqual(['http://s/a.jpg', 'http://s/b.jpg'])
+    expect((await uploader('http://s/a.jpg,http://s/b.jpg')).up.state.list).toEqual([
+      'http://s/a.jpg',
+      'http://s/b.jpg',
+    ])
   })
 
   it('with count 5 and 3 photos the picker allows 2, each uploaded with the step fields, then the add tile goes', async () => {
@@ -45,19 +50,18 @@ describe('step photo uploader', () => {
     expect(app.ui.toasts).toEqual([{ title: '最多上传5张图片', icon: 'none' }])
   })
 
-  it.each([
-    ['network-error'],
-    [{ status: 500, text: 'http://s/x' }],
-    [{ status: 200, text: '  ' }],
-  ])('a failed or empty upload (%j) changes nothing and shows nothing', async (reply) => {
-    const { app, up, lists } = await uploader()
-    app.server.on({ action: 'photoFileUpload' }, reply as never)
-    app.platform.media.picks.push([pic('x.jpg')])
-    await up.ongetimg()
-    expect(up.state.list).toEqual([])
-    expect(lists).toEqual([])
-    expect([app.ui.toasts, app.ui.modals]).toEqual([[], []])
-  })
+  it.each([['network-error'], [{ status: 500, text: 'http://s/x' }], [{ status: 200, text: '  ' }]])(
+    'a failed or empty upload (%j) changes nothing and shows nothing',
+    async (reply) => {
+      const { app, up, lists } = await uploader()
+      app.server.on({ action: 'photoFileUpload' }, reply as never)
+      app.platform.media.picks.push([pic('x.jpg')])
+      await up.ongetimg()
+      expect(up.state.list).toEqual([])
+      expect(lists).toEqual([])
+      expect([app.ui.toasts, app.ui.modals]).toEqual([[], []])
+    },
+  )
 
   it('previews from the tapped photo; the delete image removes at once and deletes quietly', async () => {
     const { app, up, lists } = await uploader('http://s/a.jpg,http://s/b.jpg')
@@ -67,7 +71,11 @@ describe('step photo uploader', () => {
     expect(up.state.list).toEqual(['http://s/b.jpg'])
     expect(lists).toEqual([['http://s/b.jpg']])
     await settle()
-    expect(of(app, 'photoFileDelete')[0].fields).toEqual({ action: 'photoFileDelete', fileName: 'http://s/a.jpg', shopId: '1001' })
+    expect(of(app, 'photoFileDelete')[0].fields).toEqual({
+      action: 'photoFileDelete',
+      fileName: 'http://s/a.jpg',
+      shopId: '1001',
+    })
     expect(app.ui.loadingShown).toBe(0)
   })
 })

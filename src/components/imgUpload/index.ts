@@ -18,7 +18,11 @@ export interface ImgUploadProps {
   mType: string
 }
 
-export function createImgUpload(ctx: AppContext, props: ImgUploadProps, obtain_img: (list: string[]) => void = () => undefined) {
+export function createImgUpload(
+  ctx: AppContext,
+  props: ImgUploadProps,
+  obtain_img: (list: string[]) => void = () => undefined,
+) {
   const store = createPhotoStore(ctx)
   const state = reactive({ list: props.img_listA ? props.img_listA.split(',') : ([] as string[]) })
   const raise = () => obtain_img([...state.list])
@@ -28,7 +32,10 @@ export function createImgUpload(ctx: AppContext, props: ImgUploadProps, obtain_i
   async function upload(file: Blob, fileName: string): Promise<void> {
     let address: string
     try {
-      address = await store.photoFileUpload({ busNo: props.jobNo, busType: props.mType, childNo: props.step }, { file, fileName })
+      address = await store.photoFileUpload(
+        { busNo: props.jobNo, busType: props.mType, childNo: props.step },
+        { file, fileName },
+      )
     } catch (e) {
       log.warn('step photo upload failed', (e as Error).message)
       return

@@ -20,7 +20,12 @@ export function createCarPhotoGrid(ctx: AppContext, cusno: () => string) {
       edge: 162,
       followProgress: true,
       canRemove: canDelete,
-      upload: (picture, onProgress) => store.photoFileUpload(record(), { file: picture.file, fileName: picture.name, onProgress }, { lowerCase: true }),
+      upload: (picture, onProgress) =>
+        store.photoFileUpload(
+          record(),
+          { file: picture.file, fileName: picture.name, onProgress },
+          { lowerCase: true },
+        ),
       remove: (entry) => store.photoFileDelete(entry.stored!, 'standard'),
       // The store's rows replace the grid once the uploads have answered; a picture
       // that did not reach the store stays, marked, after them.
@@ -40,7 +45,9 @@ export function createCarPhotoGrid(ctx: AppContext, cusno: () => string) {
     } catch {
       return
     }
-    grid.setStored(rows.map((r) => ({ address: r.filename, id: r.id, url: typeof r.url === 'string' ? r.url : undefined })))
+    grid.setStored(
+      rows.map((r) => ({ address: r.filename, id: r.id, url: typeof r.url === 'string' ? r.url : undefined })),
+    )
   }
 
   return {

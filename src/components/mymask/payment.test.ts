@@ -9,7 +9,11 @@ import { createPaymentAdd, createPaymentAmend, type AddProps, type PaymentLine }
 function addPopup(props: AddProps = {}) {
   const ui = new FakeUi()
   const quits: unknown[][] = []
-  const popup = createPaymentAdd(ui, reactive({ GetZhiFuType: [{ base_str: '现金' }, { base_str: '微信' }], daiShou: 80, ...props }), { quit: (...a) => void quits.push(a) })
+  const popup = createPaymentAdd(
+    ui,
+    reactive({ GetZhiFuType: [{ base_str: '现金' }, { base_str: '微信' }], daiShou: 80, ...props }),
+    { quit: (...a) => void quits.push(a) },
+  )
   return { ui, quits, popup }
 }
 
@@ -46,7 +50,10 @@ describe('add-payment popup', () => {
     const w = mount(Add, { props: { popup } })
     expect(w.find('.mymask').exists()).toBe(true)
     expect((w.find('input').element as HTMLInputElement).value).toBe('请选择')
-    await w.findAll('button').find((b) => b.text() === '取消')!.trigger('click')
+    await w
+      .findAll('button')
+      .find((b) => b.text() === '取消')!
+      .trigger('click')
     expect(quits).toEqual([['子取消']])
     w.unmount()
   })
@@ -60,7 +67,10 @@ describe('amend-payments popup', () => {
       { chargeType: '优惠券', RMB: '10', vname: '洗车券' },
     ])
     const events: unknown[][] = []
-    const popup = createPaymentAmend(reactive({ payment: lines }), { quit: (...a) => void events.push(['quit', ...a]), remove: (...a) => void events.push(['remove', ...a]) })
+    const popup = createPaymentAmend(reactive({ payment: lines }), {
+      quit: (...a) => void events.push(['quit', ...a]),
+      remove: (...a) => void events.push(['remove', ...a]),
+    })
     const w = mount(Amend, { props: { popup } })
     const rows = w.findAll('[data-test="amend-line"]')
     expect(rows.map((r) => r.text().includes('可修改'))).toEqual([true, false, false])

@@ -21,7 +21,9 @@ describe('order line list', () => {
   })
 
   it('with buttons it offers what each line allows and hands the row back', async () => {
-    const views = partLineViews([{ id: 5, shopid: '1001', partno: 'P1', partname: '机油', outamount: '1', salemoney: '10' }]).map((v) => ({ ...v, buttons: { swipe: true, edit: true } }))
+    const views = partLineViews([
+      { id: 5, shopid: '1001', partno: 'P1', partname: '机油', outamount: '1', salemoney: '10' },
+    ]).map((v) => ({ ...v, buttons: { swipe: true, edit: true } }))
     const w = mount(OrderLineList, { props: { kind: 'part', views } })
     expect(w.text()).toContain('机油(P1)')
     await w.get('button.van-button').trigger('click')

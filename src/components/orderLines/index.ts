@@ -57,7 +57,8 @@ const text = (v: unknown) => (v == null ? '' : String(v))
 /** The planned date, red once it has passed, and the completion time, each when the line has one. */
 function labourDates(row: LabourLine): LineFact[] {
   const facts: LineFact[] = []
-  if (row.prefinishdate) facts.push({ label: '预计完工:', value: text(row.prefinishdate), late: isoutdate(row.prefinishdate) })
+  if (row.prefinishdate)
+    facts.push({ label: '预计完工:', value: text(row.prefinishdate), late: isoutdate(row.prefinishdate) })
   if (row.finishdate) facts.push({ label: '完工时间:', value: text(row.finishdate), late: false })
   return facts
 }
@@ -87,11 +88,19 @@ export function useOrderLines(ctx: AppContext, options: OrderLinesOptions) {
     labourLineViews(xiangmu.value, { extraFacts: labourDates }).map((view, i) => ({
       ...view,
       overdue: isoutdate(view.row.prefinishdate),
-      buttons: labourButtons(xiangmu.value, i, { rights: rights.value, singleLine: danXiang.value, username: username.value, canStart: options.canStart }),
+      buttons: labourButtons(xiangmu.value, i, {
+        rights: rights.value,
+        singleLine: danXiang.value,
+        username: username.value,
+        canStart: options.canStart,
+      }),
     })),
   )
   const partRows = computed(() =>
-    partLineViews(lingjian.value).map((view, i) => ({ ...view, buttons: partButtons(lingjian.value, i, rights.value) })),
+    partLineViews(lingjian.value).map((view, i) => ({
+      ...view,
+      buttons: partButtons(lingjian.value, i, rights.value),
+    })),
   )
 
   /** Takes the order and its status from the query, the rights, and asks for the shop's two switches. */
@@ -206,7 +215,9 @@ export function useOrderLines(ctx: AppContext, options: OrderLinesOptions) {
       const reply = await execSql(modName, { ...line, shopid: shopid(), username: user() })
       if (!reply) return
       const said = replyText(reply)
-      ctx.ui.toast(said ? { title: said, icon: 'none' } : { title: text(line.jobname) + done, icon: 'success', duration: 2000 })
+      ctx.ui.toast(
+        said ? { title: said, icon: 'none' } : { title: text(line.jobname) + done, icon: 'success', duration: 2000 },
+      )
       void getXiangMu()
     })
   }

@@ -5,7 +5,12 @@ import MyphotoView from '@/mycomponents/myphoto.vue'
 import InfoView from '@/pages/index/oss/cus/info.vue'
 import { photoApp, pic, settle } from '../../../tests/photos/fixtures'
 
-const ROWS = { rows: [{ id: 1, filename: 'http://store/a.jpg' }, { id: 2, filename: 'http://store/b.jpg' }] }
+const ROWS = {
+  rows: [
+    { id: 1, filename: 'http://store/a.jpg' },
+    { id: 2, filename: 'http://store/b.jpg' },
+  ],
+}
 
 async function drawnPhotos(key: string) {
   const app = await photoApp()
@@ -55,7 +60,13 @@ describe('certificate view', () => {
     const w = mount(InfoView, { props: { vm: app.top() as never }, attachTo: document.body })
     await nextTick()
     expect(w.findAll('button').filter((b) => b.text() === '上传')).toHaveLength(buttons)
-    expect(w.findAll('h2').map((h) => h.text())).toEqual(['身份证(最多2张)', '行驶证(最多3张)', '驾驶证(最多2张)', '车身照片(最多4张)', '其他'])
+    expect(w.findAll('h2').map((h) => h.text())).toEqual([
+      '身份证(最多2张)',
+      '行驶证(最多3张)',
+      '驾驶证(最多2张)',
+      '车身照片(最多4张)',
+      '其他',
+    ])
     expect(w.find('[data-test="photo-add"]').exists()).toBe(true)
     w.unmount()
   })

@@ -3,7 +3,10 @@ import { mount } from '@vue/test-utils'
 import PlateKeyboard from './PlateKeyboard.vue'
 import { backspace, complete, keysFor, press, start } from './plateKeyboard'
 
-const enabled = (plate: string) => keysFor([...plate]).keys.filter((k) => k.enabled).map((k) => k.key)
+const enabled = (plate: string) =>
+  keysFor([...plate])
+    .keys.filter((k) => k.enabled)
+    .map((k) => k.key)
 
 describe('plate keyboard', () => {
   it('offers provinces first, then letters only, then letters and digits, the specials at the seventh', () => {
@@ -39,7 +42,9 @@ describe('plate keyboard', () => {
       key(k).click()
       await w.vm.$nextTick()
     }
-    ;[...document.querySelectorAll<HTMLButtonElement>('.plate-kb__action')].find((b) => b.textContent?.trim() === '完成')!.click()
+    ;[...document.querySelectorAll<HTMLButtonElement>('.plate-kb__action')]
+      .find((b) => b.textContent?.trim() === '完成')!
+      .click()
     expect(w.emitted('confirm')).toEqual([['京B67890']])
     w.unmount()
   })

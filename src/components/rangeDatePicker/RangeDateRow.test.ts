@@ -11,29 +11,51 @@ function drawn(props: { begin?: string; end?: string; format?: string }) {
 }
 
 const popup = () => document.body.querySelector<HTMLElement>('.van-popup')
-const selected = () => [...document.body.querySelectorAll('.van-picker-column__item--selected')].map((e) => e.textContent?.trim())
+const selected = () =>
+  [...document.body.querySelectorAll('.van-picker-column__item--selected')].map((e) => e.textContent?.trim())
 const tap = async (text: string) => {
-  ;[...document.body.querySelectorAll<HTMLButtonElement>('.van-picker__toolbar button')].find((b) => b.textContent?.includes(text))!.click()
+  ;[...document.body.querySelectorAll<HTMLButtonElement>('.van-picker__toolbar button')]
+    .find((b) => b.textContent?.includes(text))!
+    .click()
   await nextTick()
 }
 
 describe('the begin/end date row', () => {
   it.each([
-    { format: undefined, begin: '2024-03-05', end: '2024-04-30', which: '起始日期', wheel: ['2024', '03', '05'], picked: '2024-03-05', event: 'begin' },
-    { format: 'yyyy/M/d', begin: '2024/3/5', end: '2024/4/30', which: '结束日期', wheel: ['2024', '04', '30'], picked: '2024/4/30', event: 'end' },
-  ])('opens $which on its own date and hands back $picked', async ({ format, begin, end, which, wheel, picked, event }) => {
-    const w = drawn({ begin, end, format })
-    expect(w.text()).toContain('查询时间:')
-    await w.find(`[aria-label="${which}"]`).trigger('click')
-    expect(popup()?.querySelector('.van-picker__title')?.textContent).toBe(which)
-    expect(selected()).toEqual(wheel)
-    await tap('确认')
-    expect(w.emitted(event)).toEqual([[picked]])
-    expect(w.emitted(event === 'begin' ? 'end' : 'begin')).toBeUndefined()
-    await nextTick()
-    expect(popup()?.style.display).toBe('none')
-    w.unmount()
-  })
+    {
+      format: undefined,
+      begin: '2024-03-05',
+      end: '2024-04-30',
+      which: '起始日期',
+      wheel: ['2024', '03', '05'],
+      picked: '2024-03-05',
+      event: 'begin',
+    },
+    {
+      format: 'yyyy/M/d',
+      begin: '2024/3/5',
+      end: '2024/4/30',
+      which: '结束日期',
+      wheel: ['2024', '04', '30'],
+      picked: '2024/4/30',
+      event: 'end',
+    },
+  ])(
+    'opens $which on its own date and hands back $picked',
+    async ({ format, begin, end, which, wheel, picked, event }) => {
+      const w = drawn({ begin, end, format })
+      expect(w.text()).toContain('查询时间:')
+      await w.find(`[aria-label="${which}"]`).trigger('click')
+      expect(popup()?.querySelector('.van-picker__title')?.textContent).toBe(which)
+      expect(selected()).toEqual(wheel)
+      await tap('确认')
+      expect(w.emitted(event)).toEqual([[picked]])
+      expect(w.emitted(event === 'begin' ? 'end' : 'begin')).toBeUndefined()
+      await nextTick()
+      expect(popup()?.style.display).toBe('none')
+      w.unmount()
+    },
+  )
 
   it('names an empty end by its label, and cancelling picks nothing', async () => {
     const w = drawn({ begin: '', end: '' })

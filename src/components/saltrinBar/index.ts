@@ -17,9 +17,27 @@ export const SALTRIN_EDITION = 'Saltrin'
 
 export function saltrinBarItems(): SaltrinBarItem[] {
   return [
-    { text: '首页', page: 'pages/index/index', icon: 'static/tabBar/gongzuotai_bai.jpg', selectedIcon: 'static/tabBar/gongzuotai_hei.jpg', glyph: 'apps-o' },
-    { text: '发现', page: 'pages/inquire/inquire', icon: 'static/tabBar/faxian_bai.jpg', selectedIcon: 'static/tabBar/faxian_hei.jpg', glyph: 'search' },
-    { text: '我的', page: 'pages/user/user', icon: 'static/tabBar/wode_bai.jpg', selectedIcon: 'static/tabBar/wode_hei.jpg', glyph: 'user-o' },
+    {
+      text: '首页',
+      page: 'pages/index/index',
+      icon: 'static/tabBar/gongzuotai_bai.jpg',
+      selectedIcon: 'static/tabBar/gongzuotai_hei.jpg',
+      glyph: 'apps-o',
+    },
+    {
+      text: '发现',
+      page: 'pages/inquire/inquire',
+      icon: 'static/tabBar/faxian_bai.jpg',
+      selectedIcon: 'static/tabBar/faxian_hei.jpg',
+      glyph: 'search',
+    },
+    {
+      text: '我的',
+      page: 'pages/user/user',
+      icon: 'static/tabBar/wode_bai.jpg',
+      selectedIcon: 'static/tabBar/wode_hei.jpg',
+      glyph: 'user-o',
+    },
   ]
 }
 
@@ -40,7 +58,10 @@ export function useSaltrinBar(ctx: AppContext, route: string) {
     if (!isSaltrin(ctx)) return false
     ctx.router.hideTabBar()
     tabbarlist.value = saltrinBarItems()
-    current.value = Math.max(0, tabbarlist.value.findIndex((item) => item.page === route))
+    current.value = Math.max(
+      0,
+      tabbarlist.value.findIndex((item) => item.page === route),
+    )
     return true
   }
 

@@ -20,7 +20,10 @@ const row = (w: ReturnType<typeof mount>, name: string) => w.find(`[data-field="
 
 describe('the generic form view', () => {
   it('counts a VIN of 16 characters as 16/17 and the mobile as n/11, and offers 解析', async () => {
-    const { w } = await drawn([f('cuscarvin', '车架号', 'text', 'd'), f('cusmobile', '手机', 'text', 'd')], { cuscarvin: 'LSVAU2180N218329', cusmobile: '139' })
+    const { w } = await drawn([f('cuscarvin', '车架号', 'text', 'd'), f('cusmobile', '手机', 'text', 'd')], {
+      cuscarvin: 'LSVAU2180N218329',
+      cusmobile: '139',
+    })
     expect(row(w, 'cuscarvin').text()).toContain('16/17')
     expect(row(w, 'cuscarvin').text()).toContain('解析')
     expect(row(w, 'cusmobile').text()).toContain('3/11')
@@ -46,7 +49,11 @@ describe('the generic form view', () => {
   })
 
   it('opens no picker for a read-only date, and the salesmen grid for the salesmen', async () => {
-    const { vm, w } = await drawn([f('birthday', '生日', 'date', 'do'), f('saleman', '销售员', 'list', 'd')], {}, { 销售员: ['张经理', '小陈'] })
+    const { vm, w } = await drawn(
+      [f('birthday', '生日', 'date', 'do'), f('saleman', '销售员', 'list', 'd')],
+      {},
+      { 销售员: ['张经理', '小陈'] },
+    )
     await row(w, 'birthday').find('.van-field').trigger('click')
     expect(vm.show.birthday).toBeFalsy()
     await row(w, 'saleman').find('.van-field').trigger('click')
@@ -74,7 +81,11 @@ describe('the generic form view', () => {
   })
 
   it('opens a list on the current value, so confirming it unscrolled keeps that value', async () => {
-    const { vm, w } = await drawn([f('cuscaroem', '车辆品牌', 'list', 'd')], { cuscaroem: '丰田' }, { 车辆品牌: ['大众', '丰田', '本田'] })
+    const { vm, w } = await drawn(
+      [f('cuscaroem', '车辆品牌', 'list', 'd')],
+      { cuscaroem: '丰田' },
+      { 车辆品牌: ['大众', '丰田', '本田'] },
+    )
     await row(w, 'cuscaroem').find('.van-field').trigger('click')
     await nextTick()
     ;(document.body.querySelector('.van-picker__confirm') as HTMLButtonElement).click()
@@ -86,9 +97,13 @@ describe('the generic form view', () => {
 
   it('disables a whole-number input that a page makes honour read-only', async () => {
     const app = formApp()
-    serveForm(app, 'cusInfoAdd.btnCusInfoUpdate', [f('inamount', '数量', 'number', 'do'), f('custel', '电话', 'tel', 'do')])
+    serveForm(app, 'cusInfoAdd.btnCusInfoUpdate', [
+      f('inamount', '数量', 'number', 'do'),
+      f('custel', '电话', 'tel', 'do'),
+    ])
     await openForm(app, { modName: 'cusInfoAdd.btnCusInfoUpdate', row: { inamount: '2' } })
-    const controls = (d: { name: string; datatype: string }) => (d.datatype === 'number' ? { kind: 'tel' as const, honoursReadOnly: true } : genericControl(d as never, 'old'))
+    const controls = (d: { name: string; datatype: string }) =>
+      d.datatype === 'number' ? { kind: 'tel' as const, honoursReadOnly: true } : genericControl(d as never, 'old')
     const w = mount(ServerFormView, { props: { form: app.top().sf, controls }, attachTo: document.body })
     await nextTick()
     expect(row(w, 'inamount').find('input').attributes('disabled')).toBeDefined()
@@ -98,12 +113,18 @@ describe('the generic form view', () => {
 
   it('draws a field the page controls itself through its slot', async () => {
     const app = formApp()
-    serveForm(app, 'cusInfoAdd.btnCusInfoUpdate', [f('cuscarno', '车牌号', 'text', 'd'), f('cusname', '客户名称', 'text', 'd')])
+    serveForm(app, 'cusInfoAdd.btnCusInfoUpdate', [
+      f('cuscarno', '车牌号', 'text', 'd'),
+      f('cusname', '客户名称', 'text', 'd'),
+    ])
     await openForm(app, { modName: 'cusInfoAdd.btnCusInfoUpdate', row: { cuscarno: '京A1', cusname: '李明' } })
-    const controls = (d: { name: string }) => (d.name === 'cuscarno' ? { kind: 'custom' as const, honoursReadOnly: false } : genericControl(d as never, 'old'))
+    const controls = (d: { name: string }) =>
+      d.name === 'cuscarno' ? { kind: 'custom' as const, honoursReadOnly: false } : genericControl(d as never, 'old')
     const w = mount(ServerFormView, {
       props: { form: app.top().sf, controls },
-      slots: { field: `<template #field="{ d, value, label }"><span class="own">{{ label }}={{ value }}</span></template>` },
+      slots: {
+        field: `<template #field="{ d, value, label }"><span class="own">{{ label }}={{ value }}</span></template>`,
+      },
       attachTo: document.body,
     })
     await nextTick()

@@ -31,7 +31,11 @@ describe('controls of the generic form page', () => {
 
   it('limits and counts the VIN and the mobile, and wires the amount and contact rules', () => {
     expect(genericControl(f('cuscarvin', 'VIN'), 'old')).toMatchObject({ maxlength: 17, counter: 17 })
-    expect(genericControl(f('cusmobile', '手机'), 'old')).toMatchObject({ maxlength: 11, counter: 11, after: 'bindingDH' })
+    expect(genericControl(f('cusmobile', '手机'), 'old')).toMatchObject({
+      maxlength: 11,
+      counter: 11,
+      after: 'bindingDH',
+    })
     expect(genericControl(f('cusname', '客户'), 'old').after).toBe('bindingKH')
     expect(genericControl(f('partpurpric', '进价', 'number'), 'old').after).toBe('gettotal')
   })
@@ -60,7 +64,21 @@ describe('the date-time picker', () => {
   })
 
   it('starts from the value, else from now', () => {
-    expect(startingPoint('2024/2/29 9:05')).toEqual({ year: '2024', month: '02', day: '29', hour: '09', minute: '05', second: '00' })
-    expect(startingPoint('', new Date(2025, 0, 2, 3, 4))).toEqual({ year: '2025', month: '01', day: '02', hour: '03', minute: '04', second: '00' })
+    expect(startingPoint('2024/2/29 9:05')).toEqual({
+      year: '2024',
+      month: '02',
+      day: '29',
+      hour: '09',
+      minute: '05',
+      second: '00',
+    })
+    expect(startingPoint('', new Date(2025, 0, 2, 3, 4))).toEqual({
+      year: '2025',
+      month: '01',
+      day: '02',
+      hour: '03',
+      minute: '04',
+      second: '00',
+    })
   })
 })

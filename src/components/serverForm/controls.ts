@@ -45,14 +45,22 @@ export interface ControlSpec {
 
 export type ControlResolver = (d: FieldDescriptor, type: 'old' | 'new') => ControlSpec
 
-export const control = (kind: ControlKind, honoursReadOnly: boolean, more: Partial<ControlSpec> = {}): ControlSpec => ({ kind, honoursReadOnly, ...more })
+export const control = (kind: ControlKind, honoursReadOnly: boolean, more: Partial<ControlSpec> = {}): ControlSpec => ({
+  kind,
+  honoursReadOnly,
+  ...more,
+})
 
 export type ControlTable = Readonly<Record<string, ControlSpec>>
 
 /** A resolver of two tables: by field name first, then by `datatype`; anything else is plain. */
 export function tableControl(byName: ControlTable, byDatatype: ControlTable): ControlResolver {
   return (d) => {
-    const choice = Object.hasOwn(byName, d.name) ? byName[d.name] : Object.hasOwn(byDatatype, d.datatype) ? byDatatype[d.datatype] : undefined
+    const choice = Object.hasOwn(byName, d.name)
+      ? byName[d.name]
+      : Object.hasOwn(byDatatype, d.datatype)
+        ? byDatatype[d.datatype]
+        : undefined
     return choice ? { ...choice } : control('plain', false)
   }
 }

@@ -11,7 +11,9 @@ export function pickerYears(now: Date = new Date()): { min: number; max: number 
 
 /** Where the picker starts: the date and time the value holds, else now; seconds 00. */
 export function startingPoint(value: unknown, now: Date = new Date()): PickedDateTime {
-  const m = /^(\d{4})\D(\d{1,2})\D(\d{1,2})(?:\D+(\d{1,2}):(\d{1,2}))?/.exec(typeof value === 'string' ? value.trim() : '')
+  const m = /^(\d{4})\D(\d{1,2})\D(\d{1,2})(?:\D+(\d{1,2}):(\d{1,2}))?/.exec(
+    typeof value === 'string' ? value.trim() : '',
+  )
   if (m) {
     const year = Number(m[1])
     const month = Math.min(Math.max(Number(m[2]), 1), 12)

@@ -39,7 +39,9 @@ const factor = (v: unknown): AmountInput => (typeof v === 'string' || typeof v =
 export function getAllPrice(goods: readonly CartRow[]): string {
   let total = Amount.ZERO
   for (const r of goods) {
-    const product = present(r.inamount) ? Amount.of(factor(r.inamount)).times(factor(r.partpurpric)) : Amount.of(factor(r.outamount)).times(factor(r.partsaleprc))
+    const product = present(r.inamount)
+      ? Amount.of(factor(r.inamount)).times(factor(r.partpurpric))
+      : Amount.of(factor(r.outamount)).times(factor(r.partsaleprc))
     total = total.plus(product)
   }
   return total.toText(2)

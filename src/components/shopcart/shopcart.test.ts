@@ -23,7 +23,13 @@ describe('cart figures', () => {
     ['a count without a price', [{ partname: '赠品', inamount: 2 }], 2, '0.00', 1],
     ['a count out at the sale price', [{ partname: '滤芯', outamount: 3, partsaleprc: '0.35' }], 3, '1.05', 1],
     ['a half cent goes up', [{ partname: '垫片', inamount: 1, partpurpric: '0.005' }], 1, '0.01', 1],
-    ['a count in wins over a count out', [{ partname: '双', inamount: 1, outamount: 5, partpurpric: '2', partsaleprc: '9' }], 1, '2.00', 1],
+    [
+      'a count in wins over a count out',
+      [{ partname: '双', inamount: 1, outamount: 5, partpurpric: '2', partsaleprc: '9' }],
+      1,
+      '2.00',
+      1,
+    ],
   ])('%s', (_name, goods, count, total, lines) => {
     expect(getAllCount(goods)).toBe(count)
     expect(getAllPrice(goods)).toBe(total)

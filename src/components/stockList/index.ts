@@ -51,7 +51,10 @@ export function stockValue(row: StockPart): string {
   return exactProduct(text(row.partsaleprc), text(row.wareamount))
 }
 
-export function createStockList<Row extends StockPart = StockPart>(ctx: StockListContext, options: StockListOptions<Row> = {}) {
+export function createStockList<Row extends StockPart = StockPart>(
+  ctx: StockListContext,
+  options: StockListOptions<Row> = {},
+) {
   const shopid = () => text(ctx.getCookie('shopid'))
   const username = () => text(ctx.getCookie('username'))
 
@@ -72,7 +75,14 @@ export function createStockList<Row extends StockPart = StockPart>(ctx: StockLis
   const latestChoices = latestOnly()
 
   function listData(pageno: number, pageSize: number): Record<string, unknown> {
-    const data: Record<string, unknown> = { shopid: shopid(), username: username(), pageSize, pageno, notzero: notzero.value, partname: filter.partname }
+    const data: Record<string, unknown> = {
+      shopid: shopid(),
+      username: username(),
+      pageSize,
+      pageno,
+      notzero: notzero.value,
+      partname: filter.partname,
+    }
     for (const name of OPTIONAL_FILTERS) {
       if (filter[name]) filled.add(name)
       if (filled.has(name)) data[name] = filter[name]
@@ -85,7 +95,10 @@ export function createStockList<Row extends StockPart = StockPart>(ctx: StockLis
       pageSize: PAGE_SIZE,
       async fetch(pageno, pageSize) {
         const run = listRun
-        const reply = await ctx.$httptx<StockPart>({ url: ctx.shopUrl('getData', LIST_OP), data: listData(pageno, pageSize) })
+        const reply = await ctx.$httptx<StockPart>({
+          url: ctx.shopUrl('getData', LIST_OP),
+          data: listData(pageno, pageSize),
+        })
         const data = reply.data && typeof reply.data === 'object' ? (reply.data as ReplyEnvelope<StockPart>) : undefined
         const rows = Array.isArray(data?.rows) ? data!.rows : []
         if (run === listRun) kinds.value = rowCount(data)
@@ -173,10 +186,15 @@ export function createStockList<Row extends StockPart = StockPart>(ctx: StockLis
     async getlist(field: SelectField): Promise<void> {
       try {
         const reply = await latestChoices(
-          ctx.$httptx<ChoiceItem>({ url: ctx.shopUrl('getData', 'comboBox.getValue'), data: { base_Name: SELECT_LISTS[field], base_str: '', shopid: shopid() } }),
+          ctx.$httptx<ChoiceItem>({
+            url: ctx.shopUrl('getData', 'comboBox.getValue'),
+            data: { base_Name: SELECT_LISTS[field], base_str: '', shopid: shopid() },
+          }),
         )
         const rows = reply.data && typeof reply.data === 'object' ? (reply.data as { rows?: unknown }).rows : undefined
-        sheet.choices = Array.isArray(rows) ? rows.filter((r) => r && typeof r === 'object').map((r) => text((r as ChoiceItem).base_str)) : []
+        sheet.choices = Array.isArray(rows)
+          ? rows.filter((r) => r && typeof r === 'object').map((r) => text((r as ChoiceItem).base_str))
+          : []
         sheet.field = field
       } catch (e) {
         log.warn('choice list not read', field, e)

@@ -4,7 +4,10 @@ import { APP_CONTEXT } from '../appContext'
 import Underline from './underline.vue'
 import { createTestApp, settle } from '../../../tests/helpers/app'
 
-function mountHeader(props: Record<string, string> = {}, answers: { sheet?: number; plate?: string; vin?: string; fail?: boolean } = {}) {
+function mountHeader(
+  props: Record<string, string> = {},
+  answers: { sheet?: number; plate?: string; vin?: string; fail?: boolean } = {},
+) {
   const app = createTestApp()
   if (answers.sheet !== undefined) app.ui.sheetAnswers.push(answers.sheet)
   const ctx = {
@@ -19,7 +22,8 @@ function mountHeader(props: Record<string, string> = {}, answers: { sheet?: numb
   return { app, w }
 }
 
-const plateCells = (w: ReturnType<typeof mountHeader>['w']) => w.findAll('.underline__plate .underline__cell').map((c) => c.text())
+const plateCells = (w: ReturnType<typeof mountHeader>['w']) =>
+  w.findAll('.underline__plate .underline__cell').map((c) => c.text())
 const vinCells = (w: ReturnType<typeof mountHeader>['w']) => w.findAll('.underline__cell--vin').map((c) => c.text())
 
 async function type(w: ReturnType<typeof mountHeader>['w'], text: string) {

@@ -5,7 +5,14 @@ import Vip from './vip.vue'
 import { createTestApp, settle } from '../../../tests/helpers/app'
 
 const SIGNED_IN = { shopid: '1001', username: '张经理' }
-const CARD = { viptype: '金卡会员', vipno: 'VIP0001', balancemoney: '1280.50', packagecard: '600', consumemoney: '', buyermoney: '0' }
+const CARD = {
+  viptype: '金卡会员',
+  vipno: 'VIP0001',
+  balancemoney: '1280.50',
+  packagecard: '600',
+  consumemoney: '',
+  buyermoney: '0',
+}
 
 function mountVip(props: Record<string, string> = {}) {
   const app = createTestApp({ storage: SIGNED_IN })
@@ -31,7 +38,13 @@ describe('vip', () => {
     await w.setProps({ cuscarno: '京A12345' })
     await settle()
     const read = app.server.last('getAppVipCusinfo')!
-    expect(read.fields).toEqual({ action: 'getData', modName: 'getAppVipCusinfo', cuscarno: '京A12345', shopid: '1001', username: '张经理' })
+    expect(read.fields).toEqual({
+      action: 'getData',
+      modName: 'getAppVipCusinfo',
+      cuscarno: '京A12345',
+      shopid: '1001',
+      username: '张经理',
+    })
     expect(app.ui.loadingShown).toBe(0)
     await w.vm.$nextTick()
     expect(w.get('[data-test="vip-type"]').text()).toBe('金卡会员')
@@ -52,7 +65,9 @@ describe('vip', () => {
     const { app, w } = mountVip()
     const held: Array<() => void> = []
     app.server.on({ modName: 'getAppVipCusinfo' }, (r) =>
-      r.fields.cuscarno === '京A12345' ? new Promise((resolve) => held.push(() => resolve({ rows: [CARD] }))) : { rows: [] },
+      r.fields.cuscarno === '京A12345'
+        ? new Promise((resolve) => held.push(() => resolve({ rows: [CARD] })))
+        : { rows: [] },
     )
     await w.setProps({ cuscarno: '京A12345' })
     await w.setProps({ cuscarno: '京B00000' })
@@ -68,7 +83,9 @@ describe('vip', () => {
     await settle()
     const held: Array<() => void> = []
     app.server.on({ modName: 'get_repair_jobMainCount' }, (r) =>
-      r.fields.cusno === 'OLD' ? new Promise((resolve) => held.push(() => resolve({ rows: [{ inrepdate: 'old', acount: '9' }] }))) : { rows: [{ inrepdate: '2024/06/03 09:30', acount: '4' }] },
+      r.fields.cusno === 'OLD'
+        ? new Promise((resolve) => held.push(() => resolve({ rows: [{ inrepdate: 'old', acount: '9' }] })))
+        : { rows: [{ inrepdate: '2024/06/03 09:30', acount: '4' }] },
     )
     await w.setProps({ cusno: 'OLD' })
     await w.setProps({ cusno: 'KH000001' })
@@ -76,7 +93,11 @@ describe('vip', () => {
     held.forEach((go) => go())
     await settle()
     await w.vm.$nextTick()
-    expect(app.server.last('get_repair_jobMainCount')!.fields).toMatchObject({ cusno: 'KH000001', shopid: '1001', username: '张经理' })
+    expect(app.server.last('get_repair_jobMainCount')!.fields).toMatchObject({
+      cusno: 'KH000001',
+      shopid: '1001',
+      username: '张经理',
+    })
     expect(w.get('[data-test="vip-visits"]').text()).toBe('最近进厂：2024/06/03 09:30消费次数：4')
     await w.get('[data-test="vip-visits"]').trigger('click')
     expect(w.emitted('GoweiXiu')).toHaveLength(1)

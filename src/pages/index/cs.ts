@@ -21,7 +21,12 @@ export default definePage((ctx) => {
   async function reencode(picture: PickedImage): Promise<PickedImage> {
     try {
       const file = await ctx.media.compressImage(picture.file, 0.7, Number.POSITIVE_INFINITY)
-      return { ...picture, file, size: file.size, path: file === picture.file ? picture.path : localPath(file, picture.path) }
+      return {
+        ...picture,
+        file,
+        size: file.size,
+        path: file === picture.file ? picture.path : localPath(file, picture.path),
+      }
     } catch (e) {
       log.warn('picture not re-encoded', e)
       return picture

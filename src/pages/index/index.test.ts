@@ -4,7 +4,8 @@ import { createTestApp, settle, type TestApp } from '../../../tests/helpers/app'
 
 const blank = () => definePage(() => ({}))
 
-const range = (prefix: string, from: number, to: number) => Array.from({ length: to - from + 1 }, (_, i) => `${prefix}${from + i}`)
+const range = (prefix: string, from: number, to: number) =>
+  Array.from({ length: to - from + 1 }, (_, i) => `${prefix}${from + i}`)
 const ALL_MENU_CODES = [...range('S', 1, 28), ...range('M', 33, 121)].join(',')
 
 const SIGNED_IN = { shopid: '1001', username: '张经理', systemname: 'Varnoke', menucode: ALL_MENU_CODES }
@@ -19,7 +20,10 @@ const REPORT = [
   { buscount: '35' },
 ]
 
-async function openHome(storage: Record<string, unknown> = {}, replies: { report?: unknown; params?: unknown; remind?: unknown } = {}) {
+async function openHome(
+  storage: Record<string, unknown> = {},
+  replies: { report?: unknown; params?: unknown; remind?: unknown } = {},
+) {
   const app = createTestApp({
     storage: { ...SIGNED_IN, ...storage },
     pages: {
@@ -33,7 +37,10 @@ async function openHome(storage: Record<string, unknown> = {}, replies: { report
   })
   app.server.on({ modName: 'get_ReportToday' }, (replies.report ?? { rows: REPORT }) as Record<string, unknown>)
   app.server.on({ modName: 'sysBase_getParaName' }, (replies.params ?? { rows: [] }) as Record<string, unknown>)
-  app.server.on({ modName: 'get_RemindCountSelect' }, (replies.remind ?? { rows: [{ sumcount: 7 }] }) as Record<string, unknown>)
+  app.server.on(
+    { modName: 'get_RemindCountSelect' },
+    (replies.remind ?? { rows: [{ sumcount: 7 }] }) as Record<string, unknown>,
+  )
   await app.router.switchTab('/pages/index/index')
   await settle()
   return { app, vm: app.top() }
@@ -41,14 +48,17 @@ async function openHome(storage: Record<string, unknown> = {}, replies: { report
 
 const tileNames = (vm: Record<string, any>) => vm.tiles.map((t: { name: string }) => t.name)
 const figures = (vm: Record<string, any>) =>
-  vm.lines.map((l: { figures: { label: string; value?: string }[]; unit: string }) => [l.figures.map((f) => [f.label, f.value]), l.unit])
+  vm.lines.map((l: { figures: { label: string; value?: string }[]; unit: string }) => [
+    l.figures.map((f) => [f.label, f.value]),
+    l.unit,
+  ])
 const tile = (vm: Record<string, any>, name: string) => vm.tiles.find((t: { name: string }) => t.name === name)
 const figure = (vm: Record<string, any>, label: string) =>
   vm.lines.flatMap((l: { figures: unknown[] }) => l.figures).find((f: { label: string }) => f.label === label)
 const routes = (app: TestApp) => app.router.getCurrentPages().map((p) => p.route)
 
 describe('home tab requests', () => {
-  it('sends the parameters, today\'s figures and the reminder count on every show', async () => {
+  it("sends the parameters, today's figures and the reminder count on every show", async () => {
     const { app } = await openHome()
     const mods = () => app.server.requests.map((r) => r.modName)
     expect(mods()).toEqual(['sysBase_getParaName', 'get_ReportToday', 'get_RemindCountSelect'])
@@ -99,7 +109,10 @@ describe('home tab requests', () => {
   })
 
   it('takes the 施工单 tile away once the shop sends 启用标准施工流程 "否"', async () => {
-    const { vm } = await openHome({ liucheng: '是' }, { params: { rows: [{ paraname: '启用标准施工流程', base_str: '否' }] } })
+    const { vm } = await openHome(
+      { liucheng: '是' },
+      { params: { rows: [{ paraname: '启用标准施工流程', base_str: '否' }] } },
+    )
     expect(tileNames(vm)).not.toContain('施工单')
   })
 
@@ -116,9 +129,18 @@ describe('home tab requests', () => {
   it('drops a reply to an older show that comes after the newer one, as after a shop switch', async () => {
     const app = createTestApp({ storage: SIGNED_IN, pages: { 'pages/user/user': blank() } })
     const held: Array<() => void> = []
-    const reply = (old: Record<string, unknown>, fresh: Record<string, unknown>) => (r: { fields: Record<string, string> }) =>
-      r.fields.shopid === '1001' ? new Promise<Record<string, unknown>>((resolve) => held.push(() => resolve(old))) : fresh
-    app.server.on({ modName: 'sysBase_getParaName' }, reply({ rows: [{ paraname: '启用完工状态', base_str: '否' }] }, { rows: [{ paraname: '启用完工状态', base_str: '是' }] }))
+    const reply =
+      (old: Record<string, unknown>, fresh: Record<string, unknown>) => (r: { fields: Record<string, string> }) =>
+        r.fields.shopid === '1001'
+          ? new Promise<Record<string, unknown>>((resolve) => held.push(() => resolve(old)))
+          : fresh
+    app.server.on(
+      { modName: 'sysBase_getParaName' },
+      reply(
+        { rows: [{ paraname: '启用完工状态', base_str: '否' }] },
+        { rows: [{ paraname: '启用完工状态', base_str: '是' }] },
+      ),
+    )
     app.server.on({ modName: 'get_ReportToday' }, reply({ rows: [{ buscount: '11' }] }, { rows: [{ buscount: '22' }] }))
     app.server.on({ modName: 'get_RemindCountSelect' }, reply({ rows: [{ sumcount: 1 }] }, { rows: [{ sumcount: 2 }] }))
     await app.router.switchTab('/pages/index/index')
@@ -151,12 +173,26 @@ describe('home tab requests', () => {
   })
 })
 
-describe('today\'s figures', () => {
+describe("today's figures", () => {
   it('shows each buscount by position, "0" for an empty or zero count', async () => {
     const { vm } = await openHome()
     expect(figures(vm)).toEqual([
-      [[['今日进厂', '3'], ['在修', '2'], ['今日结算', '0']], '单位：台次'],
-      [[['今日收入', '1288.5'], ['今日挂账', '0'], ['今日支出', '35']], '单位：元'],
+      [
+        [
+          ['今日进厂', '3'],
+          ['在修', '2'],
+          ['今日结算', '0'],
+        ],
+        '单位：台次',
+      ],
+      [
+        [
+          ['今日收入', '1288.5'],
+          ['今日挂账', '0'],
+          ['今日支出', '35'],
+        ],
+        '单位：元',
+      ],
     ])
   })
 
@@ -227,7 +263,26 @@ describe('today\'s figures', () => {
 })
 
 describe('home grid', () => {
-  const EVERY_TILE = ['接车', '业务中心', '查车', '施工单', '客户信息', '事故', '数据中心', '会员管理', '代金券', '财务', '仓库', '已核销', '保险', '维修回访', '鱼塘', '测试', '二手车整备', '赛马机制']
+  const EVERY_TILE = [
+    '接车',
+    '业务中心',
+    '查车',
+    '施工单',
+    '客户信息',
+    '事故',
+    '数据中心',
+    '会员管理',
+    '代金券',
+    '财务',
+    '仓库',
+    '已核销',
+    '保险',
+    '维修回访',
+    '鱼塘',
+    '测试',
+    '二手车整备',
+    '赛马机制',
+  ]
 
   it('draws every tile in order for the administrator with every code, 施工单 and the staff race', async () => {
     const { vm } = await openHome({
@@ -242,9 +297,17 @@ describe('home grid', () => {
   it.each([
     ['no menu codes', { menucode: '' }, ['保险', '鱼塘', '二手车整备']],
     ['S12,S13', { menucode: 'S12,S13' }, ['保险', '鱼塘', '二手车整备']],
-    ['S1 and S25 with 施工单 "否"', { menucode: 'S1,S25', liucheng: '否' }, ['接车', '仓库', '保险', '鱼塘', '二手车整备']],
+    [
+      'S1 and S25 with 施工单 "否"',
+      { menucode: 'S1,S25', liucheng: '否' },
+      ['接车', '仓库', '保险', '鱼塘', '二手车整备'],
+    ],
     ['S10 only (no S1 by prefix)', { menucode: 'S10,S11' }, ['已核销', '保险', '鱼塘', '二手车整备']],
-    ['a staff race setting "否"', { menucode: '', system_setting: '[{"base_name":"启用赛马机制","base_str":"否"}]' }, ['保险', '鱼塘', '二手车整备']],
+    [
+      'a staff race setting "否"',
+      { menucode: '', system_setting: '[{"base_name":"启用赛马机制","base_str":"否"}]' },
+      ['保险', '鱼塘', '二手车整备'],
+    ],
     ['unreadable settings', { menucode: '', system_setting: 'not json' }, ['保险', '鱼塘', '二手车整备']],
   ])('with %s draws %o', async (_label, storage, names) => {
     const { vm } = await openHome(storage)
@@ -278,9 +341,17 @@ describe('home grid', () => {
     ['二手车整备', '', 'pages/index/UsedCar/UsedCar'],
     ['赛马机制', '', 'pages/index/horse/list'],
   ])('the tile %s asks for the code %o at the tap and opens %s without a query', async (name, code, route) => {
-    const { app, vm } = await openHome({ liucheng: '是', system_setting: '[{"base_name":"启用赛马机制","base_str":"是"}]' })
+    const { app, vm } = await openHome({
+      liucheng: '是',
+      system_setting: '[{"base_name":"启用赛马机制","base_str":"是"}]',
+    })
     const t = tile(vm, name)
-    app.storage.set('menucode', ALL_MENU_CODES.split(',').filter((c) => c !== code).join(','))
+    app.storage.set(
+      'menucode',
+      ALL_MENU_CODES.split(',')
+        .filter((c) => c !== code)
+        .join(','),
+    )
     t.open()
     await app.router.settled()
     if (code) {
@@ -329,15 +400,42 @@ describe('home grid', () => {
 })
 
 describe('Saltrin edition', () => {
-  const SALTRIN_TILES = ['销售出库', '销售退货', '销售客户', '零件入库', '入库退货', '供应商', '急件入库', '库存盘点', '库存修改', '数据中心', '财务管理', '库存查询']
+  const SALTRIN_TILES = [
+    '销售出库',
+    '销售退货',
+    '销售客户',
+    '零件入库',
+    '入库退货',
+    '供应商',
+    '急件入库',
+    '库存盘点',
+    '库存修改',
+    '数据中心',
+    '财务管理',
+    '库存查询',
+  ]
 
   it('draws its twelve tiles, its figures and its own bar, with the tab bar hidden', async () => {
     const { app, vm } = await openHome({ systemname: 'Saltrin', menucode: 'S9' })
     expect(tileNames(vm)).toEqual(SALTRIN_TILES)
     expect(vm.columns).toBe(3)
     expect(figures(vm)).toEqual([
-      [[['销售单数', '3'], ['销售金额', '2'], ['销售毛利', '0']], '单位：元'],
-      [[['今日收入', '1288.5'], ['今日挂账', '0'], ['今日支出', '35']], '单位：元'],
+      [
+        [
+          ['销售单数', '3'],
+          ['销售金额', '2'],
+          ['销售毛利', '0'],
+        ],
+        '单位：元',
+      ],
+      [
+        [
+          ['今日收入', '1288.5'],
+          ['今日挂账', '0'],
+          ['今日支出', '35'],
+        ],
+        '单位：元',
+      ],
     ])
     expect(app.router.state.tabBarHidden).toBe(true)
     expect(vm.tabbarlist.map((i: { text: string; page: string }) => [i.text, i.page])).toEqual([

@@ -20,7 +20,22 @@ const RECORD = {
   notetel: '010-1',
 }
 
-const RECORD_KEYS = ['shopnameshort', 'shopname', 'systemname', 'menucode', 'menuopercode', 'opercode', 'shopid', 'username', 'userData', 'connectionname', 'gh_key', 'maxpjyh', 'maxgsyh', 'registdate']
+const RECORD_KEYS = [
+  'shopnameshort',
+  'shopname',
+  'systemname',
+  'menucode',
+  'menuopercode',
+  'opercode',
+  'shopid',
+  'username',
+  'userData',
+  'connectionname',
+  'gh_key',
+  'maxpjyh',
+  'maxgsyh',
+  'registdate',
+]
 
 const SETTINGS_ROWS = [
   { base_name: '供应商必需定义', base_str: '否' },
@@ -58,7 +73,13 @@ describe('opening the login page', () => {
   it('fills the form from the last sign-in and ticks the consent', async () => {
     const { vm } = await openLogin({ shopid: '1001', username: '张经理', usermobile: '13800000001' }, 'pw-last')
     expect(vm.checked).toBe(true)
-    expect({ ...vm.form }).toEqual({ shopid: '1001', username: '张经理', userpwd: 'pw-last', usermobile: '13800000001', userpwdA: 'pw-last' })
+    expect({ ...vm.form }).toEqual({
+      shopid: '1001',
+      username: '张经理',
+      userpwd: 'pw-last',
+      usermobile: '13800000001',
+      userpwdA: 'pw-last',
+    })
   })
 
   it('switches to shop mode at the fifth logo tap, not before, and never back', async () => {
@@ -128,7 +149,13 @@ describe('signing in', () => {
 
     const stored = app.storage.dump()
     for (const key of RECORD_KEYS) expect(stored).toHaveProperty(key)
-    expect(stored).toMatchObject({ shopid: '1001', username: '张经理', menucode: 'S1,S2', yewukey: 2, usermobile: '13800000001' })
+    expect(stored).toMatchObject({
+      shopid: '1001',
+      username: '张经理',
+      menucode: 'S1,S2',
+      yewukey: 2,
+      usermobile: '13800000001',
+    })
     expect(JSON.parse(stored.system_setting as string)).toEqual(SETTINGS_ROWS)
     expect(JSON.stringify(stored)).not.toContain('s3cret')
     expect(JSON.stringify(stored)).not.toContain('tok-abc-123')
@@ -148,7 +175,12 @@ describe('signing in', () => {
     Object.assign(vm.form, { shopid: '1001', username: '小陈', userpwd: 'pw1' })
     await vm.formSubmit()
     await settle()
-    expect(app.server.find('sys_login.setToken')[0]!.form).toEqual({ shopid: '1001', username: '小陈', userpwd: 'pw1', usermobile: '' })
+    expect(app.server.find('sys_login.setToken')[0]!.form).toEqual({
+      shopid: '1001',
+      username: '小陈',
+      userpwd: 'pw1',
+      usermobile: '',
+    })
     expect(app.storage.dump()).not.toHaveProperty('usermobile')
     expect(app.platform.credentials.dump().userpwd).toBe('pw1')
   })

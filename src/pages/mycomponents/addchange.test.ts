@@ -22,18 +22,27 @@ const rows: Field[] = [
   f('note', '备注', 'text', 'o'),
 ]
 
-async function openCompact(row: Record<string, unknown> | undefined, options: { title?: string; modName?: string } = {}) {
+async function openCompact(
+  row: Record<string, unknown> | undefined,
+  options: { title?: string; modName?: string } = {},
+) {
   const app = createTestApp({ storage: SIGNED_IN, pages: { [NOTEBOOK]: notebook } })
   const modName = options.modName ?? UPDATE
   app.server.on({ action: 'getParas', modName }, { rows, rows2: [{ fieldtype: '不用' }] })
-  app.server.on({ modName: 'comboBox.getValue' }, (r) => ({ rows: r.fields.base_Name === '账户' ? [{ base_str: '现金' }] : [] }))
+  app.server.on({ modName: 'comboBox.getValue' }, (r) => ({
+    rows: r.fields.base_Name === '账户' ? [{ base_str: '现金' }] : [],
+  }))
   await app.router.navigateTo('/' + NOTEBOOK)
-  await app.open('/' + buildPageUrl('pages/mycomponents/addchange', { modName, row: row && JSON.stringify(row), title: options.title }))
+  await app.open(
+    '/' +
+      buildPageUrl('pages/mycomponents/addchange', { modName, row: row && JSON.stringify(row), title: options.title }),
+  )
   await settle()
   return { app, vm: app.top() }
 }
 
-const saves = (app: ReturnType<typeof createTestApp>, modName = UPDATE) => app.server.requests.filter((r) => r.action === 'execSql' && r.modName === modName)
+const saves = (app: ReturnType<typeof createTestApp>, modName = UPDATE) =>
+  app.server.requests.filter((r) => r.action === 'execSql' && r.modName === modName)
 
 afterEach(() => {
   vi.useRealTimers()
@@ -41,7 +50,10 @@ afterEach(() => {
 
 describe('compact add/edit page', () => {
   it('builds a flat form, plain-text choices without one-entry pick, and "notnull" rules', async () => {
-    const { app, vm } = await openCompact({ id: 5, account: '银行卡', bookdate: '2024-01-02 08:00' }, { title: '修改记账' })
+    const { app, vm } = await openCompact(
+      { id: 5, account: '银行卡', bookdate: '2024-01-02 08:00' },
+      { title: '修改记账' },
+    )
     expect(vm.sf.state.type).toBe('old')
     expect(vm.GetXiaLa.account).toEqual(['现金'])
     expect(vm.input.account).toBe('银行卡')
@@ -50,7 +62,11 @@ describe('compact add/edit page', () => {
       { name: 'abstract', checkType: 'notnull', errorMsg: '请填写摘要' },
     ])
     expect(app.router.currentPage?.title).toBe('修改记账')
-    expect(app.server.find('comboBox.getValue')[0].fields).toMatchObject({ base_Name: '账户', base_str1: '', shopid: '1001' })
+    expect(app.server.find('comboBox.getValue')[0].fields).toMatchObject({
+      base_Name: '账户',
+      base_str1: '',
+      shopid: '1001',
+    })
   })
 
   it('shows a field without 填写更多 only when it is marked for display, a required one too', async () => {
@@ -106,14 +122,28 @@ describe('compact add/edit page', () => {
 
   it('on msgid 200 shows "添加成功!", goes back 2000 ms later without writing back, and the cash book loads again', async () => {
     vi.useFakeTimers()
-    const { app, vm } = await openCompact({ id: 5, account: '现金', abstract: '加油', bookdate: '2024-01-02 08:00', outno: 'X1' })
+    const { app, vm } = await openCompact({
+      id: 5,
+      account: '现金',
+      abstract: '加油',
+      bookdate: '2024-01-02 08:00',
+      outno: 'X1',
+    })
     app.server.on({ action: 'execSql', modName: UPDATE }, { msgid: 200 })
     const loadsBefore = app.router.getCurrentPages()[0].vm.loads as number
     await vm.formSubmit()
     await settle()
     const sent = saves(app)
     expect(sent).toHaveLength(1)
-    expect(sent[0].fields).toMatchObject({ id: '5', account: '现金', abstract: '加油', bookdate: '2024-01-02 08:00', shopid: '1001', username: '张经理', outno: 'X1' })
+    expect(sent[0].fields).toMatchObject({
+      id: '5',
+      account: '现金',
+      abstract: '加油',
+      bookdate: '2024-01-02 08:00',
+      shopid: '1001',
+      username: '张经理',
+      outno: 'X1',
+    })
     expect(app.ui.toasts.at(-1)).toMatchObject({ title: '添加成功!', icon: 'success' })
     vi.advanceTimersByTime(2000)
     await settle()
@@ -122,21 +152,23 @@ describe('compact add/edit page', () => {
     expect(app.top().loads).toBe(loadsBefore + 1)
   })
 
-  it.each([{ reply: {} }, { reply: { rows: [] } }, { reply: { rows: [{ msgtext: '' }] } }, { reply: { msgid: 0, msgtext: 'ok' } }])(
-    'answered $reply it shows "添加失败!" and stays disabled',
-    async ({ reply }) => {
-      vi.useFakeTimers()
-      const { app, vm } = await openCompact({ account: '现金', abstract: '加油' })
-      app.server.on({ action: 'execSql', modName: UPDATE }, reply)
-      await vm.formSubmit()
-      await settle()
-      expect(app.ui.toasts.at(-1)).toMatchObject({ title: '添加失败!', icon: 'none' })
-      vi.advanceTimersByTime(3000)
-      await settle()
-      expect(app.router.currentPage?.route).toBe('pages/mycomponents/addchange')
-      expect(vm.disabled).toBe(true)
-    },
-  )
+  it.each([
+    { reply: {} },
+    { reply: { rows: [] } },
+    { reply: { rows: [{ msgtext: '' }] } },
+    { reply: { msgid: 0, msgtext: 'ok' } },
+  ])('answered $reply it shows "添加失败!" and stays disabled', async ({ reply }) => {
+    vi.useFakeTimers()
+    const { app, vm } = await openCompact({ account: '现金', abstract: '加油' })
+    app.server.on({ action: 'execSql', modName: UPDATE }, reply)
+    await vm.formSubmit()
+    await settle()
+    expect(app.ui.toasts.at(-1)).toMatchObject({ title: '添加失败!', icon: 'none' })
+    vi.advanceTimersByTime(3000)
+    await settle()
+    expect(app.router.currentPage?.route).toBe('pages/mycomponents/addchange')
+    expect(vm.disabled).toBe(true)
+  })
 
   it('shows a refusal text of rows[0] and stays', async () => {
     vi.useFakeTimers()

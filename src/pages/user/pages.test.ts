@@ -62,7 +62,11 @@ describe('the coupon page', () => {
   const reply = {
     code: 0,
     msg: 'success',
-    coupon: { couponNo: 'C001', status: '01', productEntity: { productName: '小保养', marketPrice: '199', serviceContent: '机油 & 机滤' } },
+    coupon: {
+      couponNo: 'C001',
+      status: '01',
+      productEntity: { productName: '小保养', marketPrice: '199', serviceContent: '机油 & 机滤' },
+    },
   }
 
   it('shows the five rows of the coupon handed over in the query', async () => {
@@ -134,7 +138,14 @@ describe('the version page', () => {
     await vm.submit()
     const req = app.server.find('setCopyRight')[0]!
     expect(req.query).toMatchObject({ action: 'execSql', modName: 'setCopyRight', shopId: '1', userName: 'adm' })
-    expect(req.fields).toMatchObject({ copyRight: '5.4.0', copyState: '2', testState: '', copyNote: '修复,优化', sysType: 'Android', appname: 'Varnoke' })
+    expect(req.fields).toMatchObject({
+      copyRight: '5.4.0',
+      copyState: '2',
+      testState: '',
+      copyNote: '修复,优化',
+      sysType: 'Android',
+      appname: 'Varnoke',
+    })
     expect(app.ui.loadingShown).toBe(1) // the show's read alone
   })
 
@@ -153,7 +164,8 @@ describe('the test page', () => {
     await app.open('/pages/index/cs')
     return { app, vm: app.top() }
   }
-  const pics = (n: number, size = 1000) => Array.from({ length: n }, (_, i) => FakeMedia.image(`p${i}`, `p${i}.jpg`, size))
+  const pics = (n: number, size = 1000) =>
+    Array.from({ length: n }, (_, i) => FakeMedia.image(`p${i}`, `p${i}.jpg`, size))
 
   it('asks for at most 5 minus those shown, and draws no add box at 5', async () => {
     const { app, vm } = await openTest()
@@ -171,9 +183,15 @@ describe('the test page', () => {
 
   it('drops a 12 MB first picture and names it, keeping the rest', async () => {
     const { app, vm } = await openTest()
-    app.platform.media.picks.push([FakeMedia.image('big', 'big.jpg', 12 * MB), ...pics(1), FakeMedia.image('edge', 'e.jpg', 10 * MB)])
+    app.platform.media.picks.push([
+      FakeMedia.image('big', 'big.jpg', 12 * MB),
+      ...pics(1),
+      FakeMedia.image('edge', 'e.jpg', 10 * MB),
+    ])
     await vm.chooseImage()
-    expect(app.ui.modals.map((m) => [m.title, m.content, m.confirmText])).toEqual([['提示', '第1,3张图片超出限制10M,已过滤', '确认']])
+    expect(app.ui.modals.map((m) => [m.title, m.content, m.confirmText])).toEqual([
+      ['提示', '第1,3张图片超出限制10M,已过滤', '确认'],
+    ])
     expect(vm.imageList).toHaveLength(1)
   })
 

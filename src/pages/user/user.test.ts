@@ -51,13 +51,16 @@ const SWITCHED_ROW = {
 async function openUser(storage: Record<string, unknown> = {}, options: { token?: string } = {}) {
   const app = createTestApp({ storage: { ...SIGNED_IN, ...storage } })
   await app.ctx.session.setToken(options.token ?? 'tok-old')
-  app.server.on({ modName: 'get_sys_shop' }, {
-    rows: [
-      { shopid: 1001, shopnameshort: '瓦诺克汽修' },
-      { shopid: '3001', shopnameshort: '快修三店' },
-      { shopid: '9000', shopnameshort: '集团总店' },
-    ],
-  })
+  app.server.on(
+    { modName: 'get_sys_shop' },
+    {
+      rows: [
+        { shopid: 1001, shopnameshort: '瓦诺克汽修' },
+        { shopid: '3001', shopnameshort: '快修三店' },
+        { shopid: '9000', shopnameshort: '集团总店' },
+      ],
+    },
+  )
   await app.router.reLaunch('/pages/user/user')
   await settle()
   return { app, vm: app.top() }
@@ -74,7 +77,12 @@ describe('the user tab', () => {
     vi.setSystemTime(new Date(2025, 0, 10, 9, 0, 0))
     const { vm } = await openUser()
     expect([vm.username, vm.notetel, vm.shopnameshort, vm.Version, vm.registdate, vm.language]).toEqual([
-      '张经理', '010-80001001', '瓦诺克汽修', 'v5.3.9', '10', 'zh-CN',
+      '张经理',
+      '010-80001001',
+      '瓦诺克汽修',
+      'v5.3.9',
+      '10',
+      'zh-CN',
     ])
   })
 
@@ -121,7 +129,11 @@ describe('the user tab', () => {
   it('toggles the language and back, storing it and telling the device', async () => {
     const { app, vm } = await openUser()
     vm.switchLanguage()
-    expect([vm.language, app.storage.get('language'), app.platform.device.localeValue]).toEqual(['en-US', 'en-US', 'en-US'])
+    expect([vm.language, app.storage.get('language'), app.platform.device.localeValue]).toEqual([
+      'en-US',
+      'en-US',
+      'en-US',
+    ])
     vm.switchLanguage()
     expect([vm.language, app.storage.get('language')]).toEqual(['zh-CN', 'zh-CN'])
   })
@@ -166,13 +178,29 @@ describe('the shop switch', () => {
     expect(req.form).toMatchObject({ tokentel: 'tok-old', shopid: '9000' })
 
     const s = app.storage
-    expect([s.get('shopid'), s.get('username'), s.get('menucode'), s.get('opercode'), s.get('menuopercode')]).toEqual(['9000', '赵总', 'S1', 'P9', 'X9'])
-    expect([s.get('shopnameshort'), s.get('connectionname'), s.get('gh_key'), s.get('maxpjyh'), s.get('maxgsyh'), s.get('registdate')]).toEqual([
-      '快修三店', 'vrk_9000', '', '1', '0.9', '2024-05-05',
+    expect([s.get('shopid'), s.get('username'), s.get('menucode'), s.get('opercode'), s.get('menuopercode')]).toEqual([
+      '9000',
+      '赵总',
+      'S1',
+      'P9',
+      'X9',
     ])
+    expect([
+      s.get('shopnameshort'),
+      s.get('connectionname'),
+      s.get('gh_key'),
+      s.get('maxpjyh'),
+      s.get('maxgsyh'),
+      s.get('registdate'),
+    ]).toEqual(['快修三店', 'vrk_9000', '', '1', '0.9', '2024-05-05'])
     expect(s.get('userData')).toMatchObject({ shopid: '9000', notetel: '010-9' })
     expect((s.get('userData') as Record<string, unknown>).tokentel).toBeUndefined()
-    expect([s.get('shopname'), s.get('systemname'), s.get('yewukey'), s.get('usermobile')]).toEqual(['北京瓦诺克汽车维修中心', 'Varnoke', 2, '13800000001'])
+    expect([s.get('shopname'), s.get('systemname'), s.get('yewukey'), s.get('usermobile')]).toEqual([
+      '北京瓦诺克汽车维修中心',
+      'Varnoke',
+      2,
+      '13800000001',
+    ])
     expect(app.ctx.session.token()).toBe('tok-new')
     expect(await app.platform.credentials.get('strToken')).toBe('tok-new')
     expect(s.keys()).not.toContain('strToken')
@@ -185,7 +213,16 @@ describe('the shop switch', () => {
     const { app } = await switchTo(SWITCHED_ROW)
     const paraReq = app.server.find('sysBase_getParaName')[0]!
     expect(paraReq.fields.shopid).toBe('9000')
-    for (const key of ['IsWanGong', 'QToutPar', 'FSoutPar', 'isrechange', 'updatecar', 'shenfeng', 'liucheng', 'ljaddkey']) {
+    for (const key of [
+      'IsWanGong',
+      'QToutPar',
+      'FSoutPar',
+      'isrechange',
+      'updatecar',
+      'shenfeng',
+      'liucheng',
+      'ljaddkey',
+    ]) {
       expect(app.storage.get(key)).toBeUndefined()
     }
   })
@@ -261,7 +298,13 @@ describe('the password change', () => {
     expect(check.query).toEqual({ action: 'getData' })
     expect(check.form).toEqual({ shopid: '1001', username: '张经理', modName: 'get_checkOldPwd', oldPwd: 'old-pw' })
     expect(change.query).toEqual({ action: 'execSql' })
-    expect(change.form).toEqual({ shopid: '1001', username: '张经理', modName: 'update_sysUserPwd', userOldpwd: 'old-pw', userNewpwd: 'new-pw' })
+    expect(change.form).toEqual({
+      shopid: '1001',
+      username: '张经理',
+      modName: 'update_sysUserPwd',
+      userOldpwd: 'old-pw',
+      userNewpwd: 'new-pw',
+    })
     expect(toastTitles(app)).toEqual(['修改成功'])
     expect(routes(app)).toEqual(['pages/user/user'])
     await vi.advanceTimersByTimeAsync(2000)
@@ -330,7 +373,9 @@ describe('the partner coupon scan', () => {
     await vm.saoMa()
     await settle()
     expect(app.server.find('/partner/osl-wx-agent/coupon/couponInfo')).toEqual([])
-    expect(app.ui.modals.map((m) => [m.title, m.content, m.showCancel])).toEqual(badCode ? [['提示', '二维码错误', false]] : [])
+    expect(app.ui.modals.map((m) => [m.title, m.content, m.showCancel])).toEqual(
+      badCode ? [['提示', '二维码错误', false]] : [],
+    )
   })
 })
 

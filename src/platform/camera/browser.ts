@@ -18,10 +18,15 @@ export function createBrowserCamera(canvas: Canvas, pickPhoto: () => Promise<Blo
     async open(view, facing = 'front') {
       let stream: MediaStream | null = null
       const start = async (want: CameraFacing) => {
-        if (!navigator.mediaDevices?.getUserMedia) throw Object.assign(new Error('no camera access on this page'), { name: 'SecurityError' })
+        if (!navigator.mediaDevices?.getUserMedia)
+          throw Object.assign(new Error('no camera access on this page'), { name: 'SecurityError' })
         const s = await navigator.mediaDevices.getUserMedia({
           audio: false,
-          video: { facingMode: { ideal: want === 'front' ? 'user' : 'environment' }, width: { ideal: 1920 }, height: { ideal: 1080 } },
+          video: {
+            facingMode: { ideal: want === 'front' ? 'user' : 'environment' },
+            width: { ideal: 1920 },
+            height: { ideal: 1080 },
+          },
         })
         if (view) {
           view.muted = true

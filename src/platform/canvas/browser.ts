@@ -14,12 +14,18 @@ export function loadImage(src: string): Promise<HTMLImageElement> {
 }
 
 /** A drawable picture from a file, a video, an image or a canvas. */
-export async function loadPicture(source: PictureSource): Promise<{ image: CanvasImageSource; size: Size; release(): void }> {
+export async function loadPicture(
+  source: PictureSource,
+): Promise<{ image: CanvasImageSource; size: Size; release(): void }> {
   if (source instanceof Blob) {
     const url = URL.createObjectURL(source)
     try {
       const img = await loadImage(url)
-      return { image: img, size: { width: img.naturalWidth, height: img.naturalHeight }, release: () => URL.revokeObjectURL(url) }
+      return {
+        image: img,
+        size: { width: img.naturalWidth, height: img.naturalHeight },
+        release: () => URL.revokeObjectURL(url),
+      }
     } catch (e) {
       URL.revokeObjectURL(url)
       throw e
@@ -50,7 +56,8 @@ export function createBrowserCanvas(): Canvas {
         if (!ctx) throw new Error('no 2D canvas')
         ctx.fillStyle = '#000'
         ctx.fillRect(0, 0, out.width, out.height)
-        if (picture && crop) ctx.drawImage(picture.image, crop.sx, crop.sy, crop.sw, crop.sh, 0, 0, out.width, out.height)
+        if (picture && crop)
+          ctx.drawImage(picture.image, crop.sx, crop.sy, crop.sw, crop.sh, 0, 0, out.width, out.height)
         const images = new Map<string, CanvasImageSource>()
         for (const item of items) {
           if (item.kind !== 'image' || images.has(item.src)) continue

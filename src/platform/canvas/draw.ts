@@ -19,7 +19,8 @@ export interface Crop {
 
 /** The part of a picture that a view of `view`'s shape shows when the picture covers it, centred. */
 export function coverCrop(source: Size, view: Size): Crop {
-  if (source.width <= 0 || source.height <= 0 || view.width <= 0 || view.height <= 0) return { sx: 0, sy: 0, sw: source.width, sh: source.height }
+  if (source.width <= 0 || source.height <= 0 || view.width <= 0 || view.height <= 0)
+    return { sx: 0, sy: 0, sw: source.width, sh: source.height }
   const scale = Math.max(view.width / source.width, view.height / source.height)
   const sw = view.width / scale
   const sh = view.height / scale

@@ -18,7 +18,12 @@ function openDb(): Promise<IDBDatabase> {
   })
 }
 
-function tx<T>(db: IDBDatabase, store: string, mode: IDBTransactionMode, op: (s: IDBObjectStore) => IDBRequest<T>): Promise<T> {
+function tx<T>(
+  db: IDBDatabase,
+  store: string,
+  mode: IDBTransactionMode,
+  op: (s: IDBObjectStore) => IDBRequest<T>,
+): Promise<T> {
   return new Promise((resolve, reject) => {
     const req = op(db.transaction(store, mode).objectStore(store))
     req.onsuccess = () => resolve(req.result)
@@ -44,9 +49,15 @@ export function createBrowserCredentials(): CredentialStore {
     async get(name) {
       try {
         const d = await db()
-        const rec = await tx<{ iv: Uint8Array; data: ArrayBuffer } | undefined>(d, ITEMS, 'readonly', (s) => s.get(name))
+        const rec = await tx<{ iv: Uint8Array; data: ArrayBuffer } | undefined>(d, ITEMS, 'readonly', (s) =>
+          s.get(name),
+        )
         if (!rec) return undefined
-        const plain = await crypto.subtle.decrypt({ name: 'AES-GCM', iv: rec.iv as BufferSource }, await key(), rec.data)
+        const plain = await crypto.subtle.decrypt(
+          { name: 'AES-GCM', iv: rec.iv as BufferSource },
+          await key(),
+          rec.data,
+        )
         return new TextDecoder().decode(plain)
       } catch {
         return undefined

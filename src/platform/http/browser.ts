@@ -4,7 +4,10 @@ const DEFAULT_TIMEOUT = 60000
 
 function headersOf(xhr: XMLHttpRequest): Record<string, string> {
   const out: Record<string, string> = {}
-  for (const line of xhr.getAllResponseHeaders().trim().split(/[\r\n]+/)) {
+  for (const line of xhr
+    .getAllResponseHeaders()
+    .trim()
+    .split(/[\r\n]+/)) {
     const i = line.indexOf(':')
     if (i > 0) out[line.slice(0, i).trim().toLowerCase()] = line.slice(i + 1).trim()
   }

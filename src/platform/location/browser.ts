@@ -12,7 +12,13 @@ export function createBrowserLocation(): DeviceLocation {
         }
         navigator.geolocation.getCurrentPosition(
           (p) => resolve({ latitude: p.coords.latitude, longitude: p.coords.longitude, accuracy: p.coords.accuracy }),
-          (e) => reject(new LocationError(REASONS[e.code] ?? 'unavailable', `getLocation:fail ${e.message || REASONS[e.code] || 'unknown'}`)),
+          (e) =>
+            reject(
+              new LocationError(
+                REASONS[e.code] ?? 'unavailable',
+                `getLocation:fail ${e.message || REASONS[e.code] || 'unknown'}`,
+              ),
+            ),
           { enableHighAccuracy: true, timeout: options.timeout ?? 15_000, maximumAge: 30_000 },
         )
       })

@@ -22,7 +22,9 @@ export async function picturePixels(picture: Blob, maxSide: number): Promise<Ima
 }
 
 function toPng(canvas: HTMLCanvasElement): Promise<Blob> {
-  return new Promise((resolve, reject) => canvas.toBlob((b) => (b ? resolve(b) : reject(new Error('code not exported'))), 'image/png'))
+  return new Promise((resolve, reject) =>
+    canvas.toBlob((b) => (b ? resolve(b) : reject(new Error('code not exported'))), 'image/png'),
+  )
 }
 
 // The generator and the reader are large, so they load the first time a page draws or scans.
@@ -37,10 +39,18 @@ export function createBrowserQrCodes(camera: Camera, media: Pick<Media, 'chooseI
       const ctx = canvas.getContext('2d')
       if (!ctx) throw new Error('no 2D canvas')
       const background = options.background ?? '#ffffff'
-      paintQr(ctx, qrMatrix(options.text, options.level ?? 'M'), { size, background, foreground: options.foreground ?? '#000000', margin: options.margin ?? 2 })
+      paintQr(ctx, qrMatrix(options.text, options.level ?? 'M'), {
+        size,
+        background,
+        foreground: options.foreground ?? '#000000',
+        margin: options.margin ?? 2,
+      })
       if (options.icon && options.iconSize) {
         try {
-          const icon = typeof options.icon === 'string' ? { image: await loadImage(options.icon), release: () => undefined } : await loadPicture(options.icon)
+          const icon =
+            typeof options.icon === 'string'
+              ? { image: await loadImage(options.icon), release: () => undefined }
+              : await loadPicture(options.icon)
           const box = iconBox(size, options.iconSize)
           ctx.fillStyle = background
           ctx.fillRect(box.x - box.pad, box.y - box.pad, box.side + 2 * box.pad, box.side + 2 * box.pad)

@@ -24,11 +24,25 @@ export function runScanner(deps: ScannerDeps): Promise<string | null> {
     const video = el('video', 'position:absolute;inset:0;width:100%;height:100%;object-fit:cover;')
     video.setAttribute('playsinline', '')
     video.muted = true
-    const frame = el('div', 'position:absolute;left:50%;top:40%;width:240px;height:240px;transform:translate(-50%,-50%);border:2px solid #07c160;box-shadow:0 0 0 9999px rgba(0,0,0,.45);')
-    const hint = el('div', 'position:absolute;left:0;right:0;top:calc(40% + 140px);text-align:center;padding:0 24px;', HINT)
-    const bar = el('div', 'position:absolute;left:0;right:0;bottom:0;display:flex;justify-content:space-around;padding:20px 0 calc(20px + env(safe-area-inset-bottom));background:rgba(0,0,0,.6);')
+    const frame = el(
+      'div',
+      'position:absolute;left:50%;top:40%;width:240px;height:240px;transform:translate(-50%,-50%);border:2px solid #07c160;box-shadow:0 0 0 9999px rgba(0,0,0,.45);',
+    )
+    const hint = el(
+      'div',
+      'position:absolute;left:0;right:0;top:calc(40% + 140px);text-align:center;padding:0 24px;',
+      HINT,
+    )
+    const bar = el(
+      'div',
+      'position:absolute;left:0;right:0;bottom:0;display:flex;justify-content:space-around;padding:20px 0 calc(20px + env(safe-area-inset-bottom));background:rgba(0,0,0,.6);',
+    )
     const button = (text: string) => {
-      const b = el('button', 'background:none;border:1px solid #fff;border-radius:18px;color:#fff;font-size:15px;padding:8px 28px;', text)
+      const b = el(
+        'button',
+        'background:none;border:1px solid #fff;border-radius:18px;color:#fff;font-size:15px;padding:8px 28px;',
+        text,
+      )
       b.type = 'button'
       return b
     }

@@ -1,9 +1,7 @@
 import type { PageQuery } from './url'
 
 export type TitleButton =
-  | { kind: 'glyph'; glyph: string; font: string }
-  | { kind: 'text'; text: string }
-  | { kind: 'home' }
+  { kind: 'glyph'; glyph: string; font: string } | { kind: 'text'; text: string } | { kind: 'home' }
 
 export interface RouteEntry {
   path: string

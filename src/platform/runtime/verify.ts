@@ -47,15 +47,30 @@ export function signatureToRaw(sig: Uint8Array): Uint8Array | null {
 }
 
 /** True only when `signature` is a valid signature of `data` under `publicKey` (SPKI, base64 or PEM). */
-export async function verifyPackage(data: Blob | ArrayBuffer | Uint8Array, signature: string, publicKey: string): Promise<boolean> {
+export async function verifyPackage(
+  data: Blob | ArrayBuffer | Uint8Array,
+  signature: string,
+  publicKey: string,
+): Promise<boolean> {
   const keyBytes = decodeBase64(publicKey ?? '')
   const sigBytes = decodeBase64(signature ?? '')
   const raw = sigBytes && signatureToRaw(sigBytes)
   if (!keyBytes || !raw) return false
   try {
-    const key = await crypto.subtle.importKey('spki', keyBytes as BufferSource, { name: 'ECDSA', namedCurve: 'P-256' }, false, ['verify'])
+    const key = await crypto.subtle.importKey(
+      'spki',
+      keyBytes as BufferSource,
+      { name: 'ECDSA', namedCurve: 'P-256' },
+      false,
+      ['verify'],
+    )
     const bytes = data instanceof Blob ? await data.arrayBuffer() : data
-    return await crypto.subtle.verify({ name: 'ECDSA', hash: 'SHA-256' }, key, raw as BufferSource, bytes as BufferSource)
+    return await crypto.subtle.verify(
+      { name: 'ECDSA', hash: 'SHA-256' },
+      key,
+      raw as BufferSource,
+      bytes as BufferSource,
+    )
   } catch {
     return false
   }

@@ -31,7 +31,9 @@ export function createBrowserStorage(backing: Storage = window.localStorage): Ke
   }
 }
 
-export function createMemoryStorage(initial: Record<string, unknown> = {}): KeyValueStore & { dump(): Record<string, unknown> } {
+export function createMemoryStorage(
+  initial: Record<string, unknown> = {},
+): KeyValueStore & { dump(): Record<string, unknown> } {
   const data = new Map<string, string>(Object.entries(initial).map(([k, v]) => [k, JSON.stringify(v)]))
   return {
     get: (key) => {

@@ -34,8 +34,16 @@ export function createBrowserUi(): Ui {
       toast?.close()
       const duration = o.duration ?? 2000
       if (icon === 'none') toast = showToast({ ...STATUS, message: o.title, duration, forbidClick: false })
-      else if (icon === 'loading') toast = showLoadingToast({ ...STATUS, message: o.title, duration, forbidClick: false })
-      else toast = showToast({ ...STATUS, message: o.title, duration, icon: icon === 'success' ? 'success' : 'fail', type: icon === 'success' ? 'success' : 'fail' })
+      else if (icon === 'loading')
+        toast = showLoadingToast({ ...STATUS, message: o.title, duration, forbidClick: false })
+      else
+        toast = showToast({
+          ...STATUS,
+          message: o.title,
+          duration,
+          icon: icon === 'success' ? 'success' : 'fail',
+          type: icon === 'success' ? 'success' : 'fail',
+        })
     },
     hideToast() {
       toast?.close()

@@ -41,25 +41,27 @@ export const CUSTOMER_LIST_OP = 'selCusInfo.select'
 export function useCustomerList(ctx: AppContext, options: CustomerListOptions = {}): CustomerList {
   const modName = options.modName ?? CUSTOMER_LIST_OP
   const state = reactive({ searchText: '', columns: '', ready: false })
-  const pager = markRaw(new LoadMorePager<CustomerRecord>({
-    pageSize: options.pageSize ?? 10,
-    fetch: async (pageno, pagesize) => {
-      const reply = await ctx.$http<CustomerRecord>({
-        url: ctx.shopUrl('getData', modName),
-        data: {
-          shopid: ctx.getCookie('shopid'),
-          username: ctx.getCookie('username'),
-          pageno,
-          pagesize,
-          paras1: state.searchText,
-          parasName1: state.columns,
-          ...(options.filters?.() ?? {}),
-        },
-      })
-      const page = pageOf(reply?.data)
-      return { ...page, rows: page.rows.filter((r) => r && typeof r === 'object') }
-    },
-  }))
+  const pager = markRaw(
+    new LoadMorePager<CustomerRecord>({
+      pageSize: options.pageSize ?? 10,
+      fetch: async (pageno, pagesize) => {
+        const reply = await ctx.$http<CustomerRecord>({
+          url: ctx.shopUrl('getData', modName),
+          data: {
+            shopid: ctx.getCookie('shopid'),
+            username: ctx.getCookie('username'),
+            pageno,
+            pagesize,
+            paras1: state.searchText,
+            parasName1: state.columns,
+            ...(options.filters?.() ?? {}),
+          },
+        })
+        const page = pageOf(reply?.data)
+        return { ...page, rows: page.rows.filter((r) => r && typeof r === 'object') }
+      },
+    }),
+  )
   const total = computed(() => pager.state.total ?? 0)
   const prefix = options.placeholderPrefix ?? '客户总数：'
 

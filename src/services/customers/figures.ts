@@ -14,5 +14,10 @@ export function countAtLeastZero(value: unknown): boolean {
 /** The sum of the cards' `balancemoney`, exact, as decimal text ("0" without cards). */
 export function usableBalance(rows: unknown): string {
   const list = Array.isArray(rows) ? rows : []
-  return sumAmounts(list.map((r) => (r && typeof r === 'object' ? (r as { balancemoney?: unknown }).balancemoney : undefined) as string | undefined)).toText()
+  return sumAmounts(
+    list.map(
+      (r) =>
+        (r && typeof r === 'object' ? (r as { balancemoney?: unknown }).balancemoney : undefined) as string | undefined,
+    ),
+  ).toText()
 }

@@ -125,14 +125,26 @@ export class PhotoGridUploader {
   async choose(): Promise<void> {
     if (!this.showAdd) return
     const room = this.room
-    const picked = (await this.platform.media.chooseImage({ count: room, sourceType: ['album', 'camera'] })).slice(0, room)
+    const picked = (await this.platform.media.chooseImage({ count: room, sourceType: ['album', 'camera'] })).slice(
+      0,
+      room,
+    )
     if (!picked.length) return
-    const { kept, message } = this.options.limitMb === undefined ? { kept: picked, message: undefined } : dropOversized(picked, this.options.limitMb)
-    if (message) void this.platform.ui.modal({ title: '提示', content: message, showCancel: false, confirmText: '确认' })
+    const { kept, message } =
+      this.options.limitMb === undefined
+        ? { kept: picked, message: undefined }
+        : dropOversized(picked, this.options.limitMb)
+    if (message)
+      void this.platform.ui.modal({ title: '提示', content: message, showCancel: false, confirmText: '确认' })
     const ready: PickedImage[] = []
     for (const p of kept) ready.push(this.options.prepare ? await this.options.prepare(p) : p)
     const added = ready.map((p) => {
-      this.state.entries.push({ key: nextKey++, src: p.path, size: p.size, percent: this.options.upload ? 0 : undefined })
+      this.state.entries.push({
+        key: nextKey++,
+        src: p.path,
+        size: p.size,
+        percent: this.options.upload ? 0 : undefined,
+      })
       return { picture: p, entry: this.state.entries[this.state.entries.length - 1] }
     })
     if (this.options.upload && added.length) await this.uploadAll(added)

@@ -39,7 +39,11 @@ export function storedAddress(reply: UploadReply): string {
   return address
 }
 
-async function sendUpload(deps: PhotoStoreDeps, url: string, upload: Parameters<PhotoStoreDeps['uploadFile']>[0]): Promise<string> {
+async function sendUpload(
+  deps: PhotoStoreDeps,
+  url: string,
+  upload: Parameters<PhotoStoreDeps['uploadFile']>[0],
+): Promise<string> {
   let reply: UploadReply
   try {
     reply = await deps.uploadFile({ ...upload, url })
@@ -76,7 +80,11 @@ export function createPhotoStore(deps: PhotoStoreDeps) {
      * Sends one picture (file part `myFile`); resolves with the stored address.
      * `lowerCase` names the file part and the record fields as the vehicle-photo grid does.
      */
-    photoFileUpload(record: PhotoRecord, picture: UploadPicture, options: { lowerCase?: boolean } = {}): Promise<string> {
+    photoFileUpload(
+      record: PhotoRecord,
+      picture: UploadPicture,
+      options: { lowerCase?: boolean } = {},
+    ): Promise<string> {
       const lower = options.lowerCase === true
       const formData: Record<string, string> = lower
         ? { bustype: record.busType, shopId: shopId(), busno: record.busNo }
@@ -116,12 +124,20 @@ export interface MessageFile {
 
 /** The message service's files: every action carries `shopId` and `ghKey`. */
 export function createMessageFiles(deps: PhotoStoreDeps) {
-  const common = () => ({ shopId: String(deps.getCookie('shopid') ?? ''), ghKey: String(deps.getCookie('connectionname') ?? '') })
-  const url = (action: string) => buildUrl(deps.settings.messageServiceBase.replace(/\/+$/, '') + '/SendTempMsg.ashx', { action })
+  const common = () => ({
+    shopId: String(deps.getCookie('shopid') ?? ''),
+    ghKey: String(deps.getCookie('connectionname') ?? ''),
+  })
+  const url = (action: string) =>
+    buildUrl(deps.settings.messageServiceBase.replace(/\/+$/, '') + '/SendTempMsg.ashx', { action })
   const request = (via: Via) => (via === 'quiet' ? deps.$httptx : deps.$http)
 
   return {
-    upload(action: 'jobFileUpload' | 'cusFileUpload' | 'partFileUpload', fields: Record<string, string>, picture: UploadPicture): Promise<string> {
+    upload(
+      action: 'jobFileUpload' | 'cusFileUpload' | 'partFileUpload',
+      fields: Record<string, string>,
+      picture: UploadPicture,
+    ): Promise<string> {
       return sendUpload(deps, url(action), {
         url: '',
         name: 'myFile',
@@ -131,7 +147,11 @@ export function createMessageFiles(deps: PhotoStoreDeps) {
         onProgress: picture.onProgress,
       })
     },
-    async download(action: 'jobFileDownload' | 'cusFileDownload' | 'partFileDownload', fields: Record<string, string>, via: Via): Promise<MessageFile[]> {
+    async download(
+      action: 'jobFileDownload' | 'cusFileDownload' | 'partFileDownload',
+      fields: Record<string, string>,
+      via: Via,
+    ): Promise<MessageFile[]> {
       // a view of another record's files may name its own shopId
       const reply = await request(via)({ url: url(action), data: { ...common(), ...fields } })
       return rowsOf<MessageFile>(reply.data.data)

@@ -13,7 +13,10 @@ export function oversizedMessage(positions: number[], limitMb: number): string {
 }
 
 /** Splits a choice into the pictures that pass and the message naming those that don't. */
-export function dropOversized<T extends { size: number }>(files: readonly T[], limitMb: number): { kept: T[]; message?: string } {
+export function dropOversized<T extends { size: number }>(
+  files: readonly T[],
+  limitMb: number,
+): { kept: T[]; message?: string } {
   const kept: T[] = []
   const dropped: number[] = []
   files.forEach((f, i) => (withinSizeLimit(f.size, limitMb) ? kept.push(f) : dropped.push(i + 1)))

@@ -31,7 +31,14 @@ export function timeFormatter(date: Date, pad = false): TimeParts<number> | Time
     second: date.getSeconds(),
   }
   if (!pad) return parts
-  return { ...parts, month: two(parts.month), day: two(parts.day), hour: two(parts.hour), minute: two(parts.minute), second: two(parts.second) }
+  return {
+    ...parts,
+    month: two(parts.month),
+    day: two(parts.day),
+    hour: two(parts.hour),
+    minute: two(parts.minute),
+    second: two(parts.second),
+  }
 }
 
 export interface WatermarkText {
@@ -49,9 +56,24 @@ export function watermarkOverlay(text: WatermarkText, size: Size, at: Date): Ove
   const p = timeFormatter(at, true)
   return [
     { kind: 'text', left: u(24), top: H - u(240), text: text.shopName, color: '#fff', fontSize: u(68), bold: false },
-    { kind: 'text', left: u(24), top: H - u(150), text: `${p.hour}:${p.minute}`, color: '#fff', fontSize: u(68), bold: true },
+    {
+      kind: 'text',
+      left: u(24),
+      top: H - u(150),
+      text: `${p.hour}:${p.minute}`,
+      color: '#fff',
+      fontSize: u(68),
+      bold: true,
+    },
     { kind: 'rect', left: u(232), top: H - u(150), width: u(4), height: u(78), color: '#f60' },
-    { kind: 'text', left: u(260), top: H - u(150), text: `${t.year}/${t.month}/${t.day}`, color: '#fff', fontSize: u(30) },
+    {
+      kind: 'text',
+      left: u(260),
+      top: H - u(150),
+      text: `${t.year}/${t.month}/${t.day}`,
+      color: '#fff',
+      fontSize: u(30),
+    },
     { kind: 'text', left: u(260), top: H - u(100), text: getWeekDay(at), color: '#fff', fontSize: u(30) },
     { kind: 'text', left: u(24), top: H - u(48), text: text.address, color: '#fff', fontSize: u(28) },
     { kind: 'image', left: u(12), top: H - u(330), width: u(300), height: u(100), src: text.logo },

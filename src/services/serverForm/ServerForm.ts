@@ -38,11 +38,16 @@ export const MULTI_SELECT_FIELDS: ReadonlySet<string> = new Set(['saleman', 'wor
 export const RECOGNITION_SHEET = ['扫车牌', '扫车架', '行驶证'] as const
 
 /** The sheet text of each recognition. */
-export const RECOGNITION_TEXTS: Readonly<Record<RecognitionKind, string>> = { plate: '扫车牌', vin: '扫车架', licence: '行驶证' }
+export const RECOGNITION_TEXTS: Readonly<Record<RecognitionKind, string>> = {
+  plate: '扫车牌',
+  vin: '扫车架',
+  licence: '行驶证',
+}
 const RECOGNITION_KINDS: readonly RecognitionKind[] = ['plate', 'vin', 'licence']
 
 const TEAM_LIST = '项目班组'
-const DEFAULT_SAVE: Required<Omit<SaveOptions, 'payload' | 'refusedBackAfter' | 'onBack'>> & Pick<SaveOptions, 'refusedBackAfter'> = {
+const DEFAULT_SAVE: Required<Omit<SaveOptions, 'payload' | 'refusedBackAfter' | 'onBack'>> &
+  Pick<SaveOptions, 'refusedBackAfter'> = {
   method: 'GET',
   sendOutno: true,
   successText: '保存成功!',
@@ -58,7 +63,12 @@ const DEFAULT_LISTS: Required<Omit<ListOptions, 'skip'>> & { skip: readonly stri
   workmanOwnList: false,
   plainTexts: false,
 }
-const DEFAULT_AMOUNTS: Required<AmountOptions> = { clampNegative: true, markup: true, preset: 'new', computeAtLoad: true }
+const DEFAULT_AMOUNTS: Required<AmountOptions> = {
+  clampNegative: true,
+  markup: true,
+  preset: 'new',
+  computeAtLoad: true,
+}
 
 function isObject(v: unknown): v is Record<string, any> {
   return typeof v === 'object' && v !== null && !Array.isArray(v)
@@ -168,7 +178,10 @@ export class ServerForm {
   }
 
   /** Opening values: the opener's record key by key, the document number, the teams of the record's work type. */
-  open(record: Record<string, unknown> | undefined = this.options.record, queryOutno: string | undefined = this.options.outno): void {
+  open(
+    record: Record<string, unknown> | undefined = this.options.record,
+    queryOutno: string | undefined = this.options.outno,
+  ): void {
     this.record = record ? { ...record } : {}
     for (const [k, v] of Object.entries(this.record)) this.state.form[k] = v
     // The query's number stands in only for a record that brings none of its own.
@@ -185,7 +198,10 @@ export class ServerForm {
     const ctx = this.ctx
     let reply: HttpReply
     try {
-      const request = { url: ctx.shopUrl('getParas', this.state.modName), data: { shopid: ctx.getCookie('shopid'), username: ctx.getCookie('username') } }
+      const request = {
+        url: ctx.shopUrl('getParas', this.state.modName),
+        data: { shopid: ctx.getCookie('shopid'), username: ctx.getCookie('username') },
+      }
       if (this.options.readQuietly) ctx.ui.showLoading('加载中')
       reply = await (this.options.readQuietly ? ctx.$httptx(request) : ctx.$http(request))
     } catch (e) {
@@ -215,12 +231,18 @@ export class ServerForm {
 
   private loadPass(d: FieldDescriptor, loadsChoices: boolean): void {
     if (loadsChoices && d.datatype === 'list' && !this.lists.skip.includes(d.name)) this.loadChoices(d)
-    if (!(d.name in this.state.show) && (d.datatype === 'list' || d.datatype === 'date')) this.state.show[d.name] = false
+    if (!(d.name in this.state.show) && (d.datatype === 'list' || d.datatype === 'date'))
+      this.state.show[d.name] = false
     const decided = this.options.readOnly?.(d, this)
     if (decided !== undefined) {
       d.readonlys = decided ? 'true' : ''
     } else if (this.options.documentRules !== false) {
-      if (this.state.modName === 'update_par_PartWare' && d.datatype === 'text' && d.name === 'wareamount' && !this.ctx.$PermissionA('P40')) {
+      if (
+        this.state.modName === 'update_par_PartWare' &&
+        d.datatype === 'text' &&
+        d.name === 'wareamount' &&
+        !this.ctx.$PermissionA('P40')
+      ) {
         d.readonlys = 'true'
       }
       const no = this.state.outno
@@ -251,7 +273,8 @@ export class ServerForm {
       if (takesRows && this.isLatest(d.name, seq)) this.setChoices(d.name, rows)
       if (byParent || this.lists.oneEntry === 'none' || rows.length !== 1) return
       this.state.form[d.name] = asText(rows[0].base_str)
-      if (d.name === 'worktype' && this.lists.oneEntry === 'pick') this.loadTeams(asText(this.state.form.worktype), true)
+      if (d.name === 'worktype' && this.lists.oneEntry === 'pick')
+        this.loadTeams(asText(this.state.form.worktype), true)
     })
   }
 
@@ -259,7 +282,12 @@ export class ServerForm {
   loadTeams(worktype: string, markNamed: boolean): void {
     const seq = this.nextSeq('workman')
     const ctx = this.ctx
-    this.requestList({ base_Name: TEAM_LIST, base_str1: worktype, shopid: ctx.getCookie('shopid'), username: ctx.getCookie('username') }).then((rows) => {
+    this.requestList({
+      base_Name: TEAM_LIST,
+      base_str1: worktype,
+      shopid: ctx.getCookie('shopid'),
+      username: ctx.getCookie('username'),
+    }).then((rows) => {
       if (!rows || this.disposed || !this.isLatest('workman', seq)) return
       const named = markNamed ? asText(this.state.form.workman).split(',') : []
       this.setChoices('workman', rows, (r) => named.includes(asText(r.base_str)))
@@ -275,7 +303,11 @@ export class ServerForm {
     }
   }
 
-  private setChoices(name: string, rows: Record<string, any>[], checked: (r: Record<string, any>) => boolean = () => false): void {
+  private setChoices(
+    name: string,
+    rows: Record<string, any>[],
+    checked: (r: Record<string, any>) => boolean = () => false,
+  ): void {
     this.state.GetXiaLa[name] = this.lists.plainTexts
       ? rows.map((r) => asText(r.base_str))
       : rows.map((r) => ({ ...r, base_str: asText(r.base_str), checked: checked(r) }))
@@ -365,7 +397,8 @@ export class ServerForm {
     const d = this.field(name)
     if (!d) return
     if (this.options.canOpen?.(d, this) === false) return
-    if (name === 'saleman' && this.options.packageLocksSaleman !== false && this.state.form.chargetype === '套餐卡') return
+    if (name === 'saleman' && this.options.packageLocksSaleman !== false && this.state.form.chargetype === '套餐卡')
+      return
     const multi = this.options.multiSelect ?? MULTI_SELECT_FIELDS
     if (!force && !multi.has(name) && isTrue(d.readonlys)) return
     this.state.activename = name
@@ -392,7 +425,12 @@ export class ServerForm {
   private runCascade(c: Cascade, value: string): void {
     const seq = this.nextSeq(c.target)
     const ctx = this.ctx
-    this.requestList({ base_Name: c.list, base_str1: value, shopid: ctx.getCookie('shopid'), username: ctx.getCookie('username') }).then((rows) => {
+    this.requestList({
+      base_Name: c.list,
+      base_str1: value,
+      shopid: ctx.getCookie('shopid'),
+      username: ctx.getCookie('username'),
+    }).then((rows) => {
       if (!rows || this.disposed || !this.isLatest(c.target, seq)) return
       this.setChoices(c.target, rows)
       if (c.effect === 'onlyEntryOrEmpty') this.state.form[c.target] = rows.length === 1 ? asText(rows[0].base_str) : ''
@@ -406,7 +444,10 @@ export class ServerForm {
     const list = this.choices(name)
     const on = !list.find((c) => c.base_str === value)?.checked
     for (const c of list) if (c.base_str === value) c.checked = on
-    this.state.form[name] = list.filter((c) => c.checked).map((c) => c.base_str).join(',')
+    this.state.form[name] = list
+      .filter((c) => c.checked)
+      .map((c) => c.base_str)
+      .join(',')
     this.changed(name)
   }
 
@@ -414,7 +455,9 @@ export class ServerForm {
   confirmB(picked: PickedDateTime): void {
     const name = this.state.activename
     if (!name) return
-    const text = this.options.dateText ? this.options.dateText(picked, name) : `${picked.year}/${picked.month}/${picked.day} ${picked.hour}:${picked.minute}`
+    const text = this.options.dateText
+      ? this.options.dateText(picked, name)
+      : `${picked.year}/${picked.month}/${picked.day} ${picked.hour}:${picked.minute}`
     const f = this.state.form
     f[name] = text
     this.state.show[name] = false
@@ -573,7 +616,8 @@ export class ServerForm {
     if (data.msgid === 200 || data.msgid === '200') {
       ctx.ui.toast({ title: this.save.successText, icon: 'success' })
       this.later(this.save.backAfter, () => {
-        if (this.save.writeBack) writeBackToPrevious(ctx, { worktype: this.state.form.worktype, workman: this.state.form.workman })
+        if (this.save.writeBack)
+          writeBackToPrevious(ctx, { worktype: this.state.form.worktype, workman: this.state.form.workman })
         void ctx.router.navigateBack(1).then(() => this.save.onBack?.(this))
       })
       return

@@ -1,4 +1,12 @@
-export { ServerForm, DEFAULT_CASCADES, MULTI_SELECT_FIELDS, RECOGNITION_SHEET, RECOGNITION_TEXTS, refusalText, writeBackToPrevious } from './ServerForm'
+export {
+  ServerForm,
+  DEFAULT_CASCADES,
+  MULTI_SELECT_FIELDS,
+  RECOGNITION_SHEET,
+  RECOGNITION_TEXTS,
+  refusalText,
+  writeBackToPrevious,
+} from './ServerForm'
 export type { ServerFormState } from './ServerForm'
 export { buildLayout, fieldShown, groupShown } from './layout'
 export { buildRules, buildCheckerRules, ruleOf, isTrue, asText } from './rules'

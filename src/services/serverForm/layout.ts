@@ -31,7 +31,11 @@ export function buildLayout(
 }
 
 /** A field is shown while 填写更多 is on, or when it is required or marked for display. */
-export function fieldShown(d: FieldDescriptor, more: boolean, shownWhen: 'requiredOrDisplay' | 'display' | 'required' = 'requiredOrDisplay'): boolean {
+export function fieldShown(
+  d: FieldDescriptor,
+  more: boolean,
+  shownWhen: 'requiredOrDisplay' | 'display' | 'required' = 'requiredOrDisplay',
+): boolean {
   if (shownWhen === 'required') return more || isTrue(d.isinput)
   return more || isTrue(d.isdisplay) || (shownWhen === 'requiredOrDisplay' && isTrue(d.isinput))
 }

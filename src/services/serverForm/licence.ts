@@ -22,7 +22,11 @@ export function licenceDate(words: string): string | undefined {
 }
 
 /** Writes the recognised entries into the form and names the fields written; entries the licence lacks leave their fields alone. */
-export function applyLicence(form: FormValues, licence: LicenceFields, mapping: LicenceMapping = GENERIC_LICENCE): string[] {
+export function applyLicence(
+  form: FormValues,
+  licence: LicenceFields,
+  mapping: LicenceMapping = GENERIC_LICENCE,
+): string[] {
   const written: string[] = []
   const words = (key: string): string | undefined => {
     const entry = licence?.[key]

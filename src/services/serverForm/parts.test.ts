@@ -10,18 +10,33 @@ import { buildCheckerRules, buildRules } from './rules'
 describe('rules', () => {
   it('makes one rule per required field, the first matching kind deciding', () => {
     const rules = buildRules(
-      [f('a', '数量', 'number', 'r'), f('b', '开关', 'checkbox', 'r'), f('cuscarvin', '车架号', 'tel', 'r'), f('cuscarvin2', 'VIN', 'text', 'r'), f('d', '备注', 'text', '')],
+      [
+        f('a', '数量', 'number', 'r'),
+        f('b', '开关', 'checkbox', 'r'),
+        f('cuscarvin', '车架号', 'tel', 'r'),
+        f('cuscarvin2', 'VIN', 'text', 'r'),
+        f('d', '备注', 'text', ''),
+      ],
       'lengths',
     )
     expect(Object.keys(rules)).toEqual(['a', 'b', 'cuscarvin', 'cuscarvin2'])
     expect(rules.cuscarvin.message).toBe('请填写11位车架号')
-    expect([rules.a.test(0), rules.a.test(''), rules.a.test(undefined), rules.b.test('False')]).toEqual([true, false, false, true])
+    expect([rules.a.test(0), rules.a.test(''), rules.a.test(undefined), rules.b.test('False')]).toEqual([
+      true,
+      false,
+      false,
+      true,
+    ])
   })
 
   it('has no length rules in the "filled" kind, and "notnull" checker rules in reply order', () => {
     const rows = [f('custel', '手机', 'tel', 'r'), f('cuscarvin', '车架号', 'text', 'r')]
     const rules = buildRules(rows, 'filled')
-    expect([rules.custel.message, rules.custel.test('1'), rules.cuscarvin.test('L')]).toEqual(['请填写手机', true, true])
+    expect([rules.custel.message, rules.custel.test('1'), rules.cuscarvin.test('L')]).toEqual([
+      '请填写手机',
+      true,
+      true,
+    ])
     expect(buildCheckerRules(rows)).toEqual([
       { name: 'custel', checkType: 'notnull', errorMsg: '请填写手机' },
       { name: 'cuscarvin', checkType: 'notnull', errorMsg: '请填写车架号' },
@@ -30,12 +45,21 @@ describe('rules', () => {
 })
 
 describe('layout', () => {
-  const rows = [f('a', 'A', 'text', 'd', { fieldtype: 'G1' }), f('b', 'B', 'text', 'r', { fieldtype: 'G2' }), f('c', 'C', 'text', '', { fieldtype: 'G1' })]
+  const rows = [
+    f('a', 'A', 'text', 'd', { fieldtype: 'G1' }),
+    f('b', 'B', 'text', 'r', { fieldtype: 'G2' }),
+    f('c', 'C', 'text', '', { fieldtype: 'G1' }),
+  ]
 
   it('groups by rows2 in group order, each group in reply order', () => {
     const l = buildLayout(rows, [{ fieldtype: 'G2' }, { fieldtype: 'G1' }, { fieldtype: 'G3' }])
     expect(l.type).toBe('new')
-    expect((l.GetInput as { fieldtype: string; fields: { name: string }[] }[]).map((g) => [g.fieldtype, g.fields.map((d) => d.name)])).toEqual([
+    expect(
+      (l.GetInput as { fieldtype: string; fields: { name: string }[] }[]).map((g) => [
+        g.fieldtype,
+        g.fields.map((d) => d.name),
+      ]),
+    ).toEqual([
       ['G2', ['b']],
       ['G1', ['a', 'c']],
       ['G3', []],
@@ -52,11 +76,14 @@ describe('layout', () => {
     { flags: 'd', more: false, shown: true, displayOnly: true },
     { flags: '', more: false, shown: false, displayOnly: false },
     { flags: '', more: true, shown: true, displayOnly: true },
-  ])('a field with flags "$flags", 填写更多 $more: shown $shown (display-only rule: $displayOnly)', ({ flags, more, shown, displayOnly }) => {
-    const d = f('x', 'X', 'text', flags)
-    expect(fieldShown(d, more)).toBe(shown)
-    expect(fieldShown(d, more, 'display')).toBe(displayOnly)
-  })
+  ])(
+    'a field with flags "$flags", 填写更多 $more: shown $shown (display-only rule: $displayOnly)',
+    ({ flags, more, shown, displayOnly }) => {
+      const d = f('x', 'X', 'text', flags)
+      expect(fieldShown(d, more)).toBe(shown)
+      expect(fieldShown(d, more, 'display')).toBe(displayOnly)
+    },
+  )
 
   it('shows a group only for a displayed field, never an empty one', () => {
     expect(groupShown({ fieldtype: 'G', fields: [f('a', 'A', 'text', 'r')] }, false)).toBe(false)
@@ -92,15 +119,29 @@ describe('exact amounts', () => {
   })
 
   it('clamps only a negative quantity and needs a numeric factor', () => {
-    expect([clampNegative('-2'), clampNegative('0'), clampNegative('abc'), clampNegative(-0.5)]).toEqual(['0', undefined, undefined, '0'])
-    expect([applyMarkup('10', '1.5'), applyMarkup('12.34', 1.3), applyMarkup('10', 'x'), applyMarkup('10', undefined)]).toEqual(['15', '16.042', undefined, undefined])
+    expect([clampNegative('-2'), clampNegative('0'), clampNegative('abc'), clampNegative(-0.5)]).toEqual([
+      '0',
+      undefined,
+      undefined,
+      '0',
+    ])
+    expect([
+      applyMarkup('10', '1.5'),
+      applyMarkup('12.34', 1.3),
+      applyMarkup('10', 'x'),
+      applyMarkup('10', undefined),
+    ]).toEqual(['15', '16.042', undefined, undefined])
   })
 })
 
 describe('licence fields', () => {
   it('writes each recognised entry and names what it wrote; a date that is no real date is left out', () => {
     const form: Record<string, unknown> = { engineno: 'E0' }
-    const written = applyLicence(form, { 号牌号码: { words: '京A1' }, 发证日期: { words: '20230231' }, 使用性质: { words: '营运' } })
+    const written = applyLicence(form, {
+      号牌号码: { words: '京A1' },
+      发证日期: { words: '20230231' },
+      使用性质: { words: '营运' },
+    })
     expect(form).toEqual({ engineno: 'E0', cuscarno: '京A1', usetype: '营运' })
     expect(written).toEqual(['cuscarno', 'usetype'])
   })

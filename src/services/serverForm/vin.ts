@@ -22,7 +22,10 @@ export async function vinModelLookup(ctx: AppContext, vin: string): Promise<Vehi
   } finally {
     ctx.ui.hideLoading()
   }
-  const reply = await ctx.$http<VehicleModel>({ url: ctx.shopUrl('getData', 'getLevelCarType'), data: { shopid, username, cusCarVin: vin } })
+  const reply = await ctx.$http<VehicleModel>({
+    url: ctx.shopUrl('getData', 'getLevelCarType'),
+    data: { shopid, username, cusCarVin: vin },
+  })
   const rows = reply?.data?.rows
   return Array.isArray(rows) && rows[0] && typeof rows[0] === 'object' ? rows[0] : undefined
 }

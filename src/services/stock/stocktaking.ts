@@ -55,7 +55,9 @@ export function parseBillQuery(json: unknown): StocktakingBill | undefined {
 
 /** The gain or loss of a line, exactly: the count found less the count in stock. */
 export function prolossOf(line: Pick<StocktakingLine, 'firmnum' | 'wareamount'>): string {
-  return Amount.of(line.firmnum as string).minus(line.wareamount as string).toText()
+  return Amount.of(line.firmnum as string)
+    .minus(line.wareamount as string)
+    .toText()
 }
 
 /** How a gain or loss is drawn: green above 0, red below, plain at 0 or when it is no number. */

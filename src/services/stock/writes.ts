@@ -14,6 +14,10 @@ export function writeOutcome(reply: HttpReply | undefined): WriteOutcome {
   const data = reply?.data && typeof reply.data === 'object' ? reply.data : {}
   const msgid = (data as { msgid?: unknown }).msgid
   const rows = (data as { rows?: unknown }).rows
-  const first = Array.isArray(rows) && rows[0] && typeof rows[0] === 'object' ? (rows[0] as Record<string, unknown>) : undefined
-  return { done: msgid === 200 || msgid === '200', text: asText(first?.msgtext) || asText((data as { msgtext?: unknown }).msgtext) }
+  const first =
+    Array.isArray(rows) && rows[0] && typeof rows[0] === 'object' ? (rows[0] as Record<string, unknown>) : undefined
+  return {
+    done: msgid === 200 || msgid === '200',
+    text: asText(first?.msgtext) || asText((data as { msgtext?: unknown }).msgtext),
+  }
 }

@@ -21,7 +21,11 @@ type Deps = Pick<AppServicesContract, '$http' | 'shopUrl' | 'getCookie'>
  * Resolves to undefined when the reply carries no number, so no caller writes a bill
  * under an empty number; the request convention has already told the user of a failure.
  */
-export async function drawBillNumber(ctx: Deps, kind: BillKind, extra: Record<string, unknown> = {}): Promise<string | undefined> {
+export async function drawBillNumber(
+  ctx: Deps,
+  kind: BillKind,
+  extra: Record<string, unknown> = {},
+): Promise<string | undefined> {
   const { noPre, tableName } = BILL_KINDS[kind]
   const reply = await ctx.$http<{ maxno?: unknown }>({
     url: ctx.shopUrl('execSql', 'setMaxNo', { tableName, noPre }),

@@ -66,7 +66,12 @@ function ownLineViews<Row extends Record<string, unknown>>(
 
 /** A labour line: `jobname`, its tags, "金额：" "￥" `jobamount`; the summary row without tags. */
 export function labourLineViews(rows: readonly LabourLine[], options: LineViewOptions = {}): LineView<LabourLine>[] {
-  return ownLineViews(rows, options, (row) => text(row.jobname), (row) => [amount('金额：', row.jobamount)])
+  return ownLineViews(
+    rows,
+    options,
+    (row) => text(row.jobname),
+    (row) => [amount('金额：', row.jobamount)],
+  )
 }
 
 /** A part line: `partname`(`partno`), its tags, "数量：" and "金额：" "￥" `salemoney`. */

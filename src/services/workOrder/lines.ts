@@ -65,7 +65,11 @@ export type BillType = '' | 'G'
 
 export const LINE_READS: Record<BillType, { totals: string; labour: string; parts: string }> = {
   '': { totals: 'workOrder.getWorkOrderTotal', labour: 'workOrder.getWorkProList', parts: 'workOrder.getWorkPartList' },
-  G: { totals: 'workOrder.getWorkOrderTotal', labour: 'workOrder.getWorkProListG', parts: 'workOrder.getWorkPartListG' },
+  G: {
+    totals: 'workOrder.getWorkOrderTotal',
+    labour: 'workOrder.getWorkProListG',
+    parts: 'workOrder.getWorkPartListG',
+  },
 }
 
 type ReadDeps = Pick<AppServicesContract, 'plainRequest' | 'shopUrl' | 'getCookie'>
@@ -77,7 +81,11 @@ const isObject = (v: unknown): v is Record<string, unknown> => typeof v === 'obj
  * A quiet read: the token header but no indicator and no message. Undefined when
  * the read failed or the server refused it, so the caller keeps what it shows.
  */
-async function quietRows(ctx: ReadDeps, modName: string, data: Record<string, unknown>): Promise<Record<string, unknown>[] | undefined> {
+async function quietRows(
+  ctx: ReadDeps,
+  modName: string,
+  data: Record<string, unknown>,
+): Promise<Record<string, unknown>[] | undefined> {
   let reply: { data: Record<string, any> }
   try {
     reply = await ctx.plainRequest({ url: ctx.shopUrl('getData', modName), data })
@@ -90,20 +98,32 @@ async function quietRows(ctx: ReadDeps, modName: string, data: Record<string, un
 }
 
 function lineQuery(ctx: ReadDeps, jobno: unknown, billType: BillType): Record<string, unknown> {
-  const data: Record<string, unknown> = { jobno: text(jobno), shopid: ctx.getCookie('shopid') ?? '', username: ctx.getCookie('username') ?? '' }
+  const data: Record<string, unknown> = {
+    jobno: text(jobno),
+    shopid: ctx.getCookie('shopid') ?? '',
+    username: ctx.getCookie('username') ?? '',
+  }
   if (billType) data.billType = billType
   return data
 }
 
 /** The totals row; `ok` false when the read failed (nothing further should be read). */
-export async function readTotals(ctx: ReadDeps, jobno: unknown, billType: BillType = ''): Promise<{ ok: boolean; totals?: OrderTotals }> {
+export async function readTotals(
+  ctx: ReadDeps,
+  jobno: unknown,
+  billType: BillType = '',
+): Promise<{ ok: boolean; totals?: OrderTotals }> {
   const rows = await quietRows(ctx, LINE_READS[billType].totals, lineQuery(ctx, jobno, billType))
   if (!rows) return { ok: false }
   return { ok: true, totals: rows[0] as OrderTotals | undefined }
 }
 
 /** The labour lines with their summary row; undefined when the read failed. */
-export function readLabourLines(ctx: ReadDeps, jobno: unknown, billType: BillType = ''): Promise<LabourLine[] | undefined> {
+export function readLabourLines(
+  ctx: ReadDeps,
+  jobno: unknown,
+  billType: BillType = '',
+): Promise<LabourLine[] | undefined> {
   const data = lineQuery(ctx, jobno, '')
   return quietRows(ctx, LINE_READS[billType].labour, data) as Promise<LabourLine[] | undefined>
 }
@@ -185,7 +205,11 @@ export function labourButtons(
   }
 }
 
-export function partButtons(rows: readonly PartLine[], index: number, rights: LineRights): { swipe: boolean; edit: boolean } {
+export function partButtons(
+  rows: readonly PartLine[],
+  index: number,
+  rights: LineRights,
+): { swipe: boolean; edit: boolean } {
   const row = rows[index]
   if (!row || isSummaryRow(row)) return { swipe: false, edit: false }
   return { swipe: rights.deletePart, edit: rights.editPart && index !== rows.length - 1 }

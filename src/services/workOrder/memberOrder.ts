@@ -18,7 +18,11 @@ export interface MemberOrderResult {
  * as advisor, entry now and delivery as the reception promises it. It checks no
  * code and no open order of the plate; each caller has its own ending.
  */
-export async function orderFromMember(ctx: AppContext, member: Record<string, unknown>, now: Date = new Date()): Promise<MemberOrderResult> {
+export async function orderFromMember(
+  ctx: AppContext,
+  member: Record<string, unknown>,
+  now: Date = new Date(),
+): Promise<MemberOrderResult> {
   const username = ctx.getCookie('username')
   const reply = await ctx.$http({
     url: ctx.shopUrl('execSql', MEMBER_ORDER_FORM),

@@ -2,7 +2,14 @@
 // same server-described header, grouped, with the contact copies, the
 // insurance renewals and the mileage check.
 import { renewalDate } from '@/services/dates'
-import { asText, type FieldDescriptor, type FormValues, type PickedDateTime, type ServerForm, type ServerFormOptions } from '@/services/serverForm'
+import {
+  asText,
+  type FieldDescriptor,
+  type FormValues,
+  type PickedDateTime,
+  type ServerForm,
+  type ServerFormOptions,
+} from '@/services/serverForm'
 import { control, type ControlResolver, type ControlSpec } from '@/components/serverForm/controls'
 
 /** The insurance dates are written year/month/day; every other picked date year-month-day. */
@@ -77,7 +84,9 @@ export function orderFormOptions(): Omit<ServerFormOptions, 'modName'> {
     onChange: (name, form) => renewInsurance(form.form, name),
     onBlur: (name, form) => copyContact(form.form, name),
     dateText: (p, name) =>
-      SLASH_DATES.has(name) ? `${p.year}/${p.month}/${p.day} ${p.hour}:${p.minute}` : `${p.year}-${p.month}-${p.day} ${p.hour}:${p.minute}`,
+      SLASH_DATES.has(name)
+        ? `${p.year}/${p.month}/${p.day} ${p.hour}:${p.minute}`
+        : `${p.year}-${p.month}-${p.day} ${p.hour}:${p.minute}`,
     // The commercial insurance starts with the compulsory one.
     onDatePicked: (name, text, form) => {
       if (name !== 'insurdate') return

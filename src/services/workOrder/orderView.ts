@@ -65,7 +65,10 @@ export function createOrderView(ctx: Deps, status: '完工' | '结算') {
   })
 
   /** The reply's rows; [] when it has none, null when no reply came (the request has told the user). */
-  async function rowsOf(modName: string, extra?: Record<string, string | number>): Promise<Record<string, unknown>[] | null> {
+  async function rowsOf(
+    modName: string,
+    extra?: Record<string, string | number>,
+  ): Promise<Record<string, unknown>[] | null> {
     let reply: HttpReply
     try {
       reply = await ctx.$http({ url: ctx.shopUrl('getData', modName, extra), data: data() })
@@ -102,7 +105,11 @@ export function createOrderView(ctx: Deps, status: '完工' | '结算') {
 
   async function photos(fileType: string, grid: PhotoGridUploader) {
     try {
-      const rows = await files.download('jobFileDownload', { fileType, jobNo: text(state.passed.jobno), shopId: text(state.passed.shopid) }, 'standard')
+      const rows = await files.download(
+        'jobFileDownload',
+        { fileType, jobNo: text(state.passed.jobno), shopId: text(state.passed.shopid) },
+        'standard',
+      )
       grid.setStored(rows.map((r) => ({ address: text(r.url), id: r.id })).filter((p) => p.address !== ''))
     } catch (e) {
       log.warn('order photos not read', e)

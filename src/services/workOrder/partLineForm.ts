@@ -3,7 +3,14 @@
 // the page around it.
 import { markRaw, toRefs } from 'vue'
 import { definePage, type AppContext } from '@/app/context'
-import { asText, parseRecord, ServerForm, type FieldDescriptor, type SaveOptions, type ServerFormOptions } from '@/services/serverForm'
+import {
+  asText,
+  parseRecord,
+  ServerForm,
+  type FieldDescriptor,
+  type SaveOptions,
+  type ServerFormOptions,
+} from '@/services/serverForm'
 
 /** The sale price is typed only with P46; a "WB" number unlocks every other field; else the page's rules decide. */
 export function partLineReadOnlyBase(ctx: AppContext, d: FieldDescriptor, form: ServerForm): boolean | undefined {
@@ -14,7 +21,13 @@ export function partLineReadOnlyBase(ctx: AppContext, d: FieldDescriptor, form: 
 
 /** The save of a part line: written back to the page before, which is returned to after 2 s. */
 export function partLineSave(): SaveOptions {
-  return { successText: '添加成功!', writeBack: true, backAfter: 2000, refusedBackAfter: undefined, failText: '添加失败!' }
+  return {
+    successText: '添加成功!',
+    writeBack: true,
+    backAfter: 2000,
+    refusedBackAfter: undefined,
+    failText: '添加失败!',
+  }
 }
 
 /** A part-line form page; the query may name another form (`modName`) and a title. */

@@ -7,7 +7,10 @@ const text = (v: unknown) => (v == null ? '' : String(v))
  * The title-bar call sheet of the order pages: "送修人" dials the person who brought
  * the car, "客户" the customer. Dismissing it, or a number the order lacks, dials nothing.
  */
-export async function PhoneCallAction(ctx: { ui: Pick<Ui, 'actionSheet'>; device: Pick<Device, 'makePhoneCall'> }, order: WorkOrder | undefined): Promise<void> {
+export async function PhoneCallAction(
+  ctx: { ui: Pick<Ui, 'actionSheet'>; device: Pick<Device, 'makePhoneCall'> },
+  order: WorkOrder | undefined,
+): Promise<void> {
   const i = await ctx.ui.actionSheet(['送修人', '客户'])
   const number = i === 0 ? text(order?.linkmobile) : i === 1 ? text(order?.custel) : ''
   if (number) ctx.device.makePhoneCall(number)

@@ -40,7 +40,8 @@ export function nextMaintenance(
   const days = numberOf(periodDays)
   const at = numberOf(repkm)
   const step = numberOf(mileage)
-  const date = days !== undefined && Number.isInteger(days) ? formatDate(addDays(today, days), 'yyyy-MM-dd') + ' 00:00' : ''
+  const date =
+    days !== undefined && Number.isInteger(days) ? formatDate(addDays(today, days), 'yyyy-MM-dd') + ' 00:00' : ''
   // Mileages may carry decimals; the sum is kept free of binary tails.
   const mile = at !== undefined && step !== undefined ? Math.round((at + step) * 1000) / 1000 : ''
   return { nextmaintaindate: date, nextmaintainmile: mile }

@@ -28,7 +28,11 @@ export function productLogoUrl(settings: Pick<Settings, 'imageHostBase'>): strin
 }
 
 /** The order card of one stage: the customer's order page, the product logo, title and summary by stage. */
-export function orderShareCard(settings: Pick<Settings, 'customerPagesBase' | 'imageHostBase'>, order: WorkOrder, stage: ShareStage) {
+export function orderShareCard(
+  settings: Pick<Settings, 'customerPagesBase' | 'imageHostBase'>,
+  order: WorkOrder,
+  stage: ShareStage,
+) {
   const base = settings.customerPagesBase.replace(/\/$/, '')
   return {
     url: buildUrl(`${base}/WXmessage`, { jobno: text(order.jobno), shopid: text(order.shopid), connectionName: 'vrk' }),

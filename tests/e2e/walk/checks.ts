@@ -2,24 +2,31 @@ import { writeFileSync } from 'node:fs'
 import AxeBuilder from '@axe-core/playwright'
 import { test, type Page } from '@playwright/test'
 
-type Hooks = { __varnoke: { router: { settled(): Promise<void> } }; __walk?: { successTexts: string[]; shifts: number } }
+type Hooks = {
+  __varnoke: { router: { settled(): Promise<void> } }
+  __walk?: { successTexts: string[]; shifts: number }
+}
 
 /** Accessibility violations of impact serious or critical, one line each: rule, first element, why. */
 export async function accessibilityViolations(page: Page): Promise<string[]> {
   const result = await new AxeBuilder({ page }).analyze()
   const serious = result.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical')
   if (serious.length) {
-    const detail = serious.map((v) => ({ id: v.id, impact: v.impact, help: v.help, nodes: v.nodes.map((n) => ({ target: n.target, html: n.html, why: n.failureSummary })) }))
+    const detail = serious.map((v) => ({
+      id: v.id,
+      impact: v.impact,
+      help: v.help,
+      nodes: v.nodes.map((n) => ({ target: n.target, html: n.html, why: n.failureSummary })),
+    }))
     const path = test.info().outputPath('accessibility.json')
     writeFileSync(path, JSON.stringify(detail, null, 2))
     await test.info().attach('accessibility.json', { path, contentType: 'application/json' })
   }
-  return serious
-    .map((v) => {
-      const node = v.nodes[0]
-      const why = node?.failureSummary?.replace(/\s+/g, ' ').trim() ?? ''
-      return `${v.id} (${v.impact}) at ${node?.target.join(' ') ?? '?'}: ${v.help}. ${why}`
-    })
+  return serious.map((v) => {
+    const node = v.nodes[0]
+    const why = node?.failureSummary?.replace(/\s+/g, ' ').trim() ?? ''
+    return `${v.id} (${v.impact}) at ${node?.target.join(' ') ?? '?'}: ${v.help}. ${why}`
+  })
 }
 
 /** axe leaves placeholders out; they are text a user must read, so they get the same 4.5:1. */
@@ -40,14 +47,18 @@ export function faintPlaceholders(page: Page): Promise<string[]> {
       return [255, 255, 255]
     }
     const out: string[] = []
-    for (const el of document.querySelectorAll<HTMLInputElement | HTMLTextAreaElement>('input[placeholder], textarea[placeholder]')) {
-      if (!el.placeholder || el.value || !el.getClientRects().length || getComputedStyle(el).visibility === 'hidden') continue
+    for (const el of document.querySelectorAll<HTMLInputElement | HTMLTextAreaElement>(
+      'input[placeholder], textarea[placeholder]',
+    )) {
+      if (!el.placeholder || el.value || !el.getClientRects().length || getComputedStyle(el).visibility === 'hidden')
+        continue
       const fg = rgba(getComputedStyle(el, '::placeholder').color)
       const bg = backdrop(el)
       if (!bg || fg.length < 3 || (fg[3] ?? 1) < 1) continue
       const [hi, lo] = [lum(fg), lum(bg)].sort((x, y) => y - x)
       const ratio = (hi! + 0.05) / (lo! + 0.05)
-      if (ratio < 4.5 && out.length < 5) out.push(`placeholder-contrast (serious) at "${el.placeholder}": ${ratio.toFixed(2)}:1, below 4.5:1`)
+      if (ratio < 4.5 && out.length < 5)
+        out.push(`placeholder-contrast (serious) at "${el.placeholder}": ${ratio.toFixed(2)}:1, below 4.5:1`)
     }
     return out
   })
@@ -59,17 +70,26 @@ export function overflowsRight(page: Page): Promise<string[]> {
     const vw = window.innerWidth
     const out: string[] = []
     const name = (el: Element) => {
-      const cls = typeof el.className === 'string' && el.className.trim() ? '.' + el.className.trim().split(/\s+/).slice(0, 2).join('.') : ''
+      const cls =
+        typeof el.className === 'string' && el.className.trim()
+          ? '.' + el.className.trim().split(/\s+/).slice(0, 2).join('.')
+          : ''
       const text = (el.textContent ?? '').trim().slice(0, 20)
       return `<${el.tagName.toLowerCase()}${cls}>${text ? ` "${text}"` : ''}`
     }
     const doc = document.scrollingElement!
     if (doc.scrollWidth > vw + 1) out.push(`the document is ${doc.scrollWidth}px wide in a ${vw}px window`)
-    const frame = [...document.querySelectorAll<HTMLElement>('section.page-frame')].find((f) => f.offsetParent !== null || getComputedStyle(f).display !== 'none')
+    const frame = [...document.querySelectorAll<HTMLElement>('section.page-frame')].find(
+      (f) => f.offsetParent !== null || getComputedStyle(f).display !== 'none',
+    )
     if (!frame) return out
     const scrollsSideways = (el: Element) => {
       const s = getComputedStyle(el)
-      return (s.overflowX === 'auto' || s.overflowX === 'scroll') && el.getAttribute('role') !== 'tablist' && !el.closest('[role="tablist"]')
+      return (
+        (s.overflowX === 'auto' || s.overflowX === 'scroll') &&
+        el.getAttribute('role') !== 'tablist' &&
+        !el.closest('[role="tablist"]')
+      )
     }
     for (const el of [frame, ...frame.querySelectorAll('*')]) {
       if (scrollsSideways(el) && el.scrollWidth > el.clientWidth + 1 && el.getBoundingClientRect().width >= vw - 2) {
@@ -112,10 +132,19 @@ export function watchPage(page: Page): Promise<void> {
         if (!before.has(line) && !state.successTexts.includes(text)) state.successTexts.push(text)
       }
     }
-    new MutationObserver(note).observe(document.body, { subtree: true, childList: true, characterData: true, attributes: true })
+    new MutationObserver(note).observe(document.body, {
+      subtree: true,
+      childList: true,
+      characterData: true,
+      attributes: true,
+    })
     const since = performance.now()
     new PerformanceObserver((list) => {
-      for (const e of list.getEntries() as unknown as Array<{ value: number; hadRecentInput: boolean; startTime: number }>) {
+      for (const e of list.getEntries() as unknown as Array<{
+        value: number
+        hadRecentInput: boolean
+        startTime: number
+      }>) {
         if (!e.hadRecentInput && e.startTime >= since) state.shifts += e.value
       }
     }).observe({ type: 'layout-shift', buffered: true })

@@ -15,10 +15,57 @@ function dayBefore(d: Date): string {
 /** The demo shop's first order of the day, its first labour line, a customer and a part. */
 export const demo = {
   jobno: `WX${today}001`,
-  labourLine: { id: 1, jobno: `WX${today}001`, jobname: '更换机油机滤', jobcode: 'BY001', jobtime: '1', jobamount: '80', chargetype: '自费', mtype: '常规保养', worktype: '保养', workman: '保养组' },
-  order: { jobno: `WX${today}001`, shopid: '1001', cuscarno: '京A12345', chargetype: '自费', mtype: '常规保养', worktype: '保养', workman: '保养组', repstatus: '在修' },
-  partLine: { id: 1, shopid: '1001', jobno: `WX${today}001`, outno: `SJ${today}001`, partno: 'JY5W30-4L', partname: '全合成机油 5W-30 4L', chargetype: '自费', outamount: '1', partsaleprc: '398', partpurpric: '260', salemoney: '398', inmoney: '260' },
-  stockPart: { id: 2, shopid: '1001', partno: 'LQ-03C115561H', partname: '机油滤清器', partsaleprc: '45', partpurpric: '22', wareamount: '40', warename: '主仓库', jobno: `WX${today}001`, chargetype: '自费', mtype: '常规保养', worktype: '保养', workman: '保养组' },
+  labourLine: {
+    id: 1,
+    jobno: `WX${today}001`,
+    jobname: '更换机油机滤',
+    jobcode: 'BY001',
+    jobtime: '1',
+    jobamount: '80',
+    chargetype: '自费',
+    mtype: '常规保养',
+    worktype: '保养',
+    workman: '保养组',
+  },
+  order: {
+    jobno: `WX${today}001`,
+    shopid: '1001',
+    cuscarno: '京A12345',
+    chargetype: '自费',
+    mtype: '常规保养',
+    worktype: '保养',
+    workman: '保养组',
+    repstatus: '在修',
+  },
+  partLine: {
+    id: 1,
+    shopid: '1001',
+    jobno: `WX${today}001`,
+    outno: `SJ${today}001`,
+    partno: 'JY5W30-4L',
+    partname: '全合成机油 5W-30 4L',
+    chargetype: '自费',
+    outamount: '1',
+    partsaleprc: '398',
+    partpurpric: '260',
+    salemoney: '398',
+    inmoney: '260',
+  },
+  stockPart: {
+    id: 2,
+    shopid: '1001',
+    partno: 'LQ-03C115561H',
+    partname: '机油滤清器',
+    partsaleprc: '45',
+    partpurpric: '22',
+    wareamount: '40',
+    warename: '主仓库',
+    jobno: `WX${today}001`,
+    chargetype: '自费',
+    mtype: '常规保养',
+    worktype: '保养',
+    workman: '保养组',
+  },
 }
 
 const stocktaking = demoStocktakingNumbers()
@@ -28,7 +75,14 @@ const q = (fields: Record<string, string>) => new URLSearchParams(fields).toStri
 /** The demo shop's completed and settled orders, as a list hands them over. */
 const completedOrder = { jobno: `WX${today}002`, shopid: '1001', cuscarno: '京B67890', repstatus: '完工' }
 const settledOrder = { jobno: `WX${today}003`, shopid: '1001', cuscarno: '京AD12345', repstatus: '结算' }
-const openOrder = { jobno: demo.jobno, shopid: '1001', cuscarno: '京A12345', linkmobile: '13900000001', custel: '13900000001', repstatus: '在修' }
+const openOrder = {
+  jobno: demo.jobno,
+  shopid: '1001',
+  cuscarno: '京A12345',
+  linkmobile: '13900000001',
+  custel: '13900000001',
+  repstatus: '在修',
+}
 
 export const walkQueries: Record<string, string> = {
   // the demo shop's pending stock-in bill, drawn yesterday
@@ -39,29 +93,130 @@ export const walkQueries: Record<string, string> = {
   'pages/index/jieCheDan/dingDanXiangQing/weiXiuLvLi/weiXiuLvLi': q({ cuscarno: '京AD12345' }),
   'pages/index/jieCheDan/dingDanXiangQing/weiXiuLvLi/details/details': q({ jobno: settledOrder.jobno }),
   'pages/index/jieCheDan/dingDanXiangQing/dingDanXiangQing': q({ item: JSON.stringify(openOrder), RepStatus: '在修' }),
-  'pages/index/jieCheDan/dingDanXiangQing/dm_shiGongDan/newProject/newProject2': q({ jobNumber: JSON.stringify(openOrder) }),
-  'mycomponents/mypup': q({ row: JSON.stringify(demo.labourLine), modName: 'workProAdd.btnWorkProUpdate', title: '修改项目' }),
+  'pages/index/jieCheDan/dingDanXiangQing/dm_shiGongDan/newProject/newProject2': q({
+    jobNumber: JSON.stringify(openOrder),
+  }),
+  'mycomponents/mypup': q({
+    row: JSON.stringify(demo.labourLine),
+    modName: 'workProAdd.btnWorkProUpdate',
+    title: '修改项目',
+  }),
   'pages/mycomponents/addchange': q({ modName: 'cusInfoAdd.btnCusInfoAdd' }),
-  'pages/index/turnover/gujia/gujia': q({ item: JSON.stringify({ jobno: demo.jobno, shopid: '1001', cusno: 'KH000001', cuscarno: '京A12345', repstatus: '在修' }), RepStatus: '在修' }),
+  'pages/index/turnover/gujia/gujia': q({
+    item: JSON.stringify({
+      jobno: demo.jobno,
+      shopid: '1001',
+      cusno: 'KH000001',
+      cuscarno: '京A12345',
+      repstatus: '在修',
+    }),
+    RepStatus: '在修',
+  }),
   'pages/index/jieCheDan/dingDanXiangQing/dm_caiLiaoDan/dm_caiLiaoDan': q({ obj: JSON.stringify(demo.order) }),
-  'pages/index/jieCheDan/dingDanXiangQing/revise/changelingjian': q({ row: JSON.stringify(demo.partLine), modName: 'workPartAdd.btnWorkPartUpdate', title: '修改零件', key: '前台' }),
-  'pages/index/lingjianchuku/chuku/addpar': q({ row: JSON.stringify(demo.stockPart), modName: 'partAutoInOut', outno: `SJ${today}009`, title: `SJ${today}009` }),
-  'pages/index/kucunpandian/pandian': q({ data: JSON.stringify({ inveno: stocktaking.counting, username: '张经理', invenstatus: '未确认' }) }),
-  'pages/index/kucunpandian/pandianmingxi': q({ data: JSON.stringify({ inveno: stocktaking.confirmed, username: '张经理', invenstatus: '已确认' }) }),
-  'pages/index/gongyingshang/gysdetails': q({ index: '0', item: JSON.stringify({ id: 1, shopid: '1001', supno: 'GYS001', supname: '北京博世汽配城', linkman: '刘经理', linktel: '13700000001', supadr: '北京市丰台区汽配城A区12号', bankname: '中国工商银行丰台支行' }) }),
+  'pages/index/jieCheDan/dingDanXiangQing/revise/changelingjian': q({
+    row: JSON.stringify(demo.partLine),
+    modName: 'workPartAdd.btnWorkPartUpdate',
+    title: '修改零件',
+    key: '前台',
+  }),
+  'pages/index/lingjianchuku/chuku/addpar': q({
+    row: JSON.stringify(demo.stockPart),
+    modName: 'partAutoInOut',
+    outno: `SJ${today}009`,
+    title: `SJ${today}009`,
+  }),
+  'pages/index/kucunpandian/pandian': q({
+    data: JSON.stringify({ inveno: stocktaking.counting, username: '张经理', invenstatus: '未确认' }),
+  }),
+  'pages/index/kucunpandian/pandianmingxi': q({
+    data: JSON.stringify({ inveno: stocktaking.confirmed, username: '张经理', invenstatus: '已确认' }),
+  }),
+  'pages/index/gongyingshang/gysdetails': q({
+    index: '0',
+    item: JSON.stringify({
+      id: 1,
+      shopid: '1001',
+      supno: 'GYS001',
+      supname: '北京博世汽配城',
+      linkman: '刘经理',
+      linktel: '13700000001',
+      supadr: '北京市丰台区汽配城A区12号',
+      bankname: '中国工商银行丰台支行',
+    }),
+  }),
   'pages/index/jieCheDan/dingDanXiangQing/keHuInfo/keHuInfo': q({ cuscarno: '京A12345', cusno: 'KH000001' }),
-  'pages/index/jieCheDan/dingDanXiangQing/keHuInfo/xiaofei/xiaofei': q({ AdangQianHang: JSON.stringify({ cusno: 'KH000001', cuscarno: '京A12345' }) }),
+  'pages/index/jieCheDan/dingDanXiangQing/keHuInfo/xiaofei/xiaofei': q({
+    AdangQianHang: JSON.stringify({ cusno: 'KH000001', cuscarno: '京A12345' }),
+  }),
   'pages/index/jieCheDan/dingDanXiangQing/keHuInfo/addvip/addvip': q({ cuscarno: '京A12345' }),
-  'pages/index/kuCunChaXun/details/details': q({ index: '1', item: JSON.stringify({ id: 2, shopid: '1001', partno: 'LQ-03C115561H', partname: '机油滤清器', part_oem: '03C115561H', partmodels: '大众 朗逸', partsaleprc: '45', wareamount: '40', warename: '主仓库' }) }),
+  'pages/index/kuCunChaXun/details/details': q({
+    index: '1',
+    item: JSON.stringify({
+      id: 2,
+      shopid: '1001',
+      partno: 'LQ-03C115561H',
+      partname: '机油滤清器',
+      part_oem: '03C115561H',
+      partmodels: '大众 朗逸',
+      partsaleprc: '45',
+      wareamount: '40',
+      warename: '主仓库',
+    }),
+  }),
   // 李明's packages, opened from his order in repair
-  'pages/index/jieCheDan/dingDanXiangQing/shiYonTaoCan/shiYonTaoCan': q({ AdangQianHang: JSON.stringify({ ...demo.order, cusno: 'KH000001', cusname: '李明' }), isshow: '1' }),
-  'pages/index/jieCheDan/dingDanXiangQing/shiYonTaoCan/xiangMuList/xiangMuList': q({ AdangQianHang: JSON.stringify({ saleno: DEMO_SALES.maintenance, cusno: 'KH000001', packagename: '保养套餐A', shopid: '1001' }), jobno: demo.jobno, isshow: '1' }),
-  'pages/index/jieCheDan/dingDanXiangQing/shiYonTaoCan/xiangMuList/taocan': q({ cuscarinfo: JSON.stringify({ cusno: 'KH000001', cusname: '李明', cuscarno: '京A12345', packagecard: '600' }) }),
+  'pages/index/jieCheDan/dingDanXiangQing/shiYonTaoCan/shiYonTaoCan': q({
+    AdangQianHang: JSON.stringify({ ...demo.order, cusno: 'KH000001', cusname: '李明' }),
+    isshow: '1',
+  }),
+  'pages/index/jieCheDan/dingDanXiangQing/shiYonTaoCan/xiangMuList/xiangMuList': q({
+    AdangQianHang: JSON.stringify({
+      saleno: DEMO_SALES.maintenance,
+      cusno: 'KH000001',
+      packagename: '保养套餐A',
+      shopid: '1001',
+    }),
+    jobno: demo.jobno,
+    isshow: '1',
+  }),
+  'pages/index/jieCheDan/dingDanXiangQing/shiYonTaoCan/xiangMuList/taocan': q({
+    cuscarinfo: JSON.stringify({ cusno: 'KH000001', cusname: '李明', cuscarno: '京A12345', packagecard: '600' }),
+  }),
   'pages/index/jieCheDan/dingDanXiangQing/shiYonTaoCan/xiangMuList/goumaijilu': q({ cusno: 'KH000001' }),
   'pages/index/VIPJieChe/chongzhiXQ/taocanXQ': q({ packageno: 'TC001' }),
-  'pages/index/dangAn/xiugai': q({ row: JSON.stringify({ ...demo.order, cusno: 'KH000001', cusname: '李明', custel: '13900000001', repkm: '36200', repkmlast: '35000', insurdate: '2024/5/31 10:00' }) }),
+  'pages/index/dangAn/xiugai': q({
+    row: JSON.stringify({
+      ...demo.order,
+      cusno: 'KH000001',
+      cusname: '李明',
+      custel: '13900000001',
+      repkm: '36200',
+      repkmlast: '35000',
+      insurdate: '2024/5/31 10:00',
+    }),
+  }),
   'pages/index/jieCheDan/dingDanXiangQing/keHuInfo/voucherdetails': q({ cusno: 'KH000001' }),
   'pages/index/jieCheDan/dingDanXiangQing/keHuInfo/sjList': q({ cusno: 'KH000001' }),
-  'pages/index/jieCheDan/dingDanXiangQing/keHuInfo/sjxiangqing': q({ cusno: 'KH000001', sjinfo: JSON.stringify({ id: 1, shopid: '1001', cusno: 'KH000001', jobname: '更换前刹车片', jobcode: 'ZD001', jobamount: '380', jobnote: '前片剩余约3mm' }) }),
-  'pages/index/jieCheDan/dingDanXiangQing/keHuInfo/sjgenjin': q({ row: JSON.stringify({ id: 1, cusno: 'KH000001', jobno: demo.jobno, jobname: '更换前刹车片', jobcode: 'ZD001', jobamount: '380', jobnote: '' }) }),
+  'pages/index/jieCheDan/dingDanXiangQing/keHuInfo/sjxiangqing': q({
+    cusno: 'KH000001',
+    sjinfo: JSON.stringify({
+      id: 1,
+      shopid: '1001',
+      cusno: 'KH000001',
+      jobname: '更换前刹车片',
+      jobcode: 'ZD001',
+      jobamount: '380',
+      jobnote: '前片剩余约3mm',
+    }),
+  }),
+  'pages/index/jieCheDan/dingDanXiangQing/keHuInfo/sjgenjin': q({
+    row: JSON.stringify({
+      id: 1,
+      cusno: 'KH000001',
+      jobno: demo.jobno,
+      jobname: '更换前刹车片',
+      jobcode: 'ZD001',
+      jobamount: '380',
+      jobnote: '',
+    }),
+  }),
 }

@@ -32,11 +32,23 @@ function list(r: RecordedRequest): FakeReply {
 }
 
 async function openMembers(options: { storage?: Record<string, unknown>; order?: FakeReply } = {}) {
-  const app = createTestApp({ storage: { ...SIGNED_IN, ...options.storage }, pages: { [HOME]: blank(), [CUSTOMER]: blank(), [CERTS]: blank(), [HISTORY]: blank(), [RECHARGE]: blank() } })
+  const app = createTestApp({
+    storage: { ...SIGNED_IN, ...options.storage },
+    pages: { [HOME]: blank(), [CUSTOMER]: blank(), [CERTS]: blank(), [HISTORY]: blank(), [RECHARGE]: blank() },
+  })
   app.server.on({ modName: 'vipInfo.getVipInfoList' }, list)
-  app.server.on({ modName: 'sysDef.getBrand' }, (r) => (r.query.base_str === '无牌' ? { rows: [] } : { rows: [{ base_str: r.query.base_str, base_str1: 'https://img.example/dz.png' }] }))
-  app.server.on({ modName: 'get_repair_jobMainCount' }, (r) => (r.fields.cusno === 'KH000003' ? { rows: [] } : { rows: [{ acount: '4', inrepdate: '2024-05-01 09:00' }] }))
-  app.server.on({ action: 'execSql', modName: 'workBillAdd.btnWorkBillAdd' }, options.order ?? { msgid: 200, rows: [{ jobno: 'WX1' }] })
+  app.server.on({ modName: 'sysDef.getBrand' }, (r) =>
+    r.query.base_str === '无牌'
+      ? { rows: [] }
+      : { rows: [{ base_str: r.query.base_str, base_str1: 'https://img.example/dz.png' }] },
+  )
+  app.server.on({ modName: 'get_repair_jobMainCount' }, (r) =>
+    r.fields.cusno === 'KH000003' ? { rows: [] } : { rows: [{ acount: '4', inrepdate: '2024-05-01 09:00' }] },
+  )
+  app.server.on(
+    { action: 'execSql', modName: 'workBillAdd.btnWorkBillAdd' },
+    options.order ?? { msgid: 200, rows: [{ jobno: 'WX1' }] },
+  )
   await app.open('/pages/index/VIPJieChe/VIPJieChe')
   await settle()
   return { app, vm: app.top() }
@@ -68,9 +80,17 @@ describe('member management', () => {
     expect(brands[0].query).toMatchObject({ base_str: '大众' })
     expect(brands[0].fields.shopid).toBe('1001')
     expect(brands[0].headers.strtoken).toBeUndefined()
-    expect(app.server.find('get_repair_jobMainCount')[0].fields).toMatchObject({ cusno: 'KH000001', shopid: '1001', username: '张经理' })
+    expect(app.server.find('get_repair_jobMainCount')[0].fields).toMatchObject({
+      cusno: 'KH000001',
+      shopid: '1001',
+      username: '张经理',
+    })
     const rows = vm.list.rows
-    expect([rows[0].img, vm.visits(rows[0]), vm.lastVisit(rows[0])]).toEqual(['https://img.example/dz.png', '4', '2024-05-01 09:00'])
+    expect([rows[0].img, vm.visits(rows[0]), vm.lastVisit(rows[0])]).toEqual([
+      'https://img.example/dz.png',
+      '4',
+      '2024-05-01 09:00',
+    ])
     // no logo row: the product logo; no visits: 0 and 无
     expect(rows[1].img).toBe('/web/myphoto/vrklogo.png')
     expect([vm.visits(rows[2]), vm.lastVisit(rows[2])]).toEqual(['0', '无'])
@@ -89,7 +109,12 @@ describe('member management', () => {
       ['1', '京A001'],
       ['2', '京A001'],
     ])
-    expect(vm.list.rows.map((r: { id: number }) => r.id)).toEqual([...Array.from({ length: 10 }, (_, i) => 100 + i), 200, 201, 202])
+    expect(vm.list.rows.map((r: { id: number }) => r.id)).toEqual([
+      ...Array.from({ length: 10 }, (_, i) => 100 + i),
+      200,
+      201,
+      202,
+    ])
     const before = app.server.requests.length
     vm.cancel()
     expect(vm.para1).toBe('')
@@ -179,7 +204,10 @@ describe('member management', () => {
     vm.chongzhi()
     await settle()
     expect(opened()[0]).toBe(RECHARGE)
-    expect(JSON.parse((opened()[1] as Record<string, string>).cuscarinfo)).toMatchObject({ cusno: 'KH000001', cuscarno: '京A00001' })
+    expect(JSON.parse((opened()[1] as Record<string, string>).cuscarinfo)).toMatchObject({
+      cusno: 'KH000001',
+      cuscarno: '京A00001',
+    })
     await app.router.navigateBack(1)
     vm.goCusFile()
     await settle()

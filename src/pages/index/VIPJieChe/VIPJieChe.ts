@@ -71,7 +71,9 @@ export default definePage((ctx) => {
           loadingTitle: '获取中。。。',
         })
         // reactive rows, so the logo and counts that come later show on their cards
-        const rows = pageOf(reply.data).rows.filter((r) => r && typeof r === 'object').map((r) => reactive({ ...r }) as MemberCard)
+        const rows = pageOf(reply.data)
+          .rows.filter((r) => r && typeof r === 'object')
+          .map((r) => reactive({ ...r }) as MemberCard)
         for (const row of rows) enrich(row, mine)
         return { rows }
       },
@@ -81,7 +83,10 @@ export default definePage((ctx) => {
   function enrich(row: MemberCard, mine: number): void {
     const current = () => !disposed && mine === generation
     ctx
-      .$httptx({ url: ctx.shopUrl('getData', 'sysDef.getBrand', { base_str: text(row.cuscaroem) }), data: { shopid: ctx.getCookie('shopid') } })
+      .$httptx({
+        url: ctx.shopUrl('getData', 'sysDef.getBrand', { base_str: text(row.cuscaroem) }),
+        data: { shopid: ctx.getCookie('shopid') },
+      })
       .then((reply) => {
         if (!current()) return
         const first = firstRow(reply?.data?.rows)

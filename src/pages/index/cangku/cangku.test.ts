@@ -37,7 +37,11 @@ describe('warehouse menu', () => {
     const { app, vm } = await menu({ menucode: '', IsWanGong: '是' })
     vm.gopage(vm.tiles[0].code, vm.tiles[0].route)
     await settle()
-    expect(app.ui.modals.at(-1)).toMatchObject({ title: '提示', content: '无此权限,请联系系统管理员开通', showCancel: false })
+    expect(app.ui.modals.at(-1)).toMatchObject({
+      title: '提示',
+      content: '无此权限,请联系系统管理员开通',
+      showCancel: false,
+    })
     expect(app.router.currentPage?.route).toBe(MENU)
   })
 

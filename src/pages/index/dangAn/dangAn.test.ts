@@ -11,7 +11,12 @@ const COLUMNS = [
   { name: 'lastindate', datatype: 'date' },
 ]
 const customers = (n: number, prefix = 'C') =>
-  Array.from({ length: n }, (_, i) => ({ cusno: `${prefix}${i + 1}`, cuscarno: `京A${String(i).padStart(5, '0')}`, cusname: `客户${i + 1}`, custel: `1390000${String(i).padStart(4, '0')}` }))
+  Array.from({ length: n }, (_, i) => ({
+    cusno: `${prefix}${i + 1}`,
+    cuscarno: `京A${String(i).padStart(5, '0')}`,
+    cusname: `客户${i + 1}`,
+    custel: `1390000${String(i).padStart(4, '0')}`,
+  }))
 
 interface Options {
   counts?: unknown
@@ -32,16 +37,32 @@ function pageOf(all: ReturnType<typeof customers>) {
 
 async function openArchive(options: Options = {}) {
   const blank = definePage(() => ({}))
-  const app = createTestApp({ storage: { shopid: '1001', username: '张经理', opercode: options.opercode ?? 'P58' }, pages: { 'mycomponents/mypup': blank, 'pages/index/jieCheDan/dingDanXiangQing/keHuInfo/keHuInfo': blank } })
+  const app = createTestApp({
+    storage: { shopid: '1001', username: '张经理', opercode: options.opercode ?? 'P58' },
+    pages: { 'mycomponents/mypup': blank, 'pages/index/jieCheDan/dingDanXiangQing/keHuInfo/keHuInfo': blank },
+  })
   app.server.on({ action: 'getParas', modName: 'selCusInfo.select' }, { rows: COLUMNS })
-  app.server.on({ modName: 'get_taCusInfoCount' }, (options.counts ?? { rows: [{ bustype: '客户总量', buscount: '23' }, { bustype: '会员客户', buscount: '5' }] }) as Record<string, unknown>, options.countsTimes)
-  app.server.on({ action: 'getData', modName: 'selCusInfo.select' }, (r) => (options.list ?? pageOf(customers(options.total ?? 23)))(r) as Record<string, unknown>)
+  app.server.on(
+    { modName: 'get_taCusInfoCount' },
+    (options.counts ?? {
+      rows: [
+        { bustype: '客户总量', buscount: '23' },
+        { bustype: '会员客户', buscount: '5' },
+      ],
+    }) as Record<string, unknown>,
+    options.countsTimes,
+  )
+  app.server.on(
+    { action: 'getData', modName: 'selCusInfo.select' },
+    (r) => (options.list ?? pageOf(customers(options.total ?? 23)))(r) as Record<string, unknown>,
+  )
   await app.open('/' + ROUTE)
   await settle()
   return { app, vm: app.top() }
 }
 
-const listAsks = (app: ReturnType<typeof createTestApp>) => app.server.requests.filter((r) => r.action === 'getData' && r.modName === 'selCusInfo.select')
+const listAsks = (app: ReturnType<typeof createTestApp>) =>
+  app.server.requests.filter((r) => r.action === 'getData' && r.modName === 'selCusInfo.select')
 
 describe('customer archive', () => {
   it('reads the counts quietly and the searchable columns, then page 1 of every customer', async () => {
@@ -49,7 +70,10 @@ describe('customer archive', () => {
     const counts = app.server.last('get_taCusInfoCount')!
     expect(counts.fields).toMatchObject({ shopid: '1001', username: '张经理' })
     expect(counts.headers.strtoken).toBeUndefined()
-    expect(app.server.find('selCusInfo.select')[0]).toMatchObject({ action: 'getParas', query: expect.objectContaining({ tableName: 'sys_modConfig' }) })
+    expect(app.server.find('selCusInfo.select')[0]).toMatchObject({
+      action: 'getParas',
+      query: expect.objectContaining({ tableName: 'sys_modConfig' }),
+    })
     expect(listAsks(app)[0].fields).toEqual({
       action: 'getData',
       modName: 'selCusInfo.select',
@@ -81,7 +105,9 @@ describe('customer archive', () => {
   })
 
   it('a new search after two bottoms shows page 1 of the search, and the next bottom asks for page 2', async () => {
-    const { app, vm } = await openArchive({ list: (r) => (r.fields.paras1 === '京A' ? pageOf(customers(15, 'S'))(r) : pageOf(customers(23))(r)) })
+    const { app, vm } = await openArchive({
+      list: (r) => (r.fields.paras1 === '京A' ? pageOf(customers(15, 'S'))(r) : pageOf(customers(23))(r)),
+    })
     await vm.onReachBottom()
     await vm.onReachBottom()
     await vm.search('京A')
@@ -107,7 +133,10 @@ describe('customer archive', () => {
   it('drops a late page 1 of an older search', async () => {
     let release: (v: unknown) => void = () => undefined
     const { vm } = await openArchive({
-      list: (r) => (r.fields.paras1 === 'old' ? new Promise((res) => (release = () => res(pageOf(customers(3, 'O'))(r)))) : pageOf(customers(2, 'N'))(r)),
+      list: (r) =>
+        r.fields.paras1 === 'old'
+          ? new Promise((res) => (release = () => res(pageOf(customers(3, 'O'))(r))))
+          : pageOf(customers(2, 'N'))(r),
     })
     void vm.search('old')
     await settle()
@@ -117,11 +146,14 @@ describe('customer archive', () => {
     expect(vm.list.rows.map((r: { cusno: string }) => r.cusno)).toEqual(['N1', 'N2'])
   })
 
-  it.each([{ rows: [] }, {}, { rows: null }])('shows no overview for the counts %j and still loads "客户总量"', async (counts) => {
-    const { app, vm } = await openArchive({ counts })
-    expect(vm.categories).toEqual([])
-    expect(listAsks(app)[0].fields.bustype).toBe('客户总量')
-  })
+  it.each([{ rows: [] }, {}, { rows: null }])(
+    'shows no overview for the counts %j and still loads "客户总量"',
+    async (counts) => {
+      const { app, vm } = await openArchive({ counts })
+      expect(vm.categories).toEqual([])
+      expect(listAsks(app)[0].fields.bustype).toBe('客户总量')
+    },
+  )
 
   it('leaves the chips away when the counts fail, and the list loads', async () => {
     // The quiet request reloads the page after its modal; the second time the counts are empty.

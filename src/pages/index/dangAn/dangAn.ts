@@ -17,11 +17,16 @@ export default definePage((ctx) => {
 
   function getCategories() {
     void ctx
-      .$httptx<CustomerCategoryCount>({ url: ctx.shopUrl('getData', 'get_taCusInfoCount'), data: { shopid: ctx.getCookie('shopid'), username: ctx.getCookie('username') } })
+      .$httptx<CustomerCategoryCount>({
+        url: ctx.shopUrl('getData', 'get_taCusInfoCount'),
+        data: { shopid: ctx.getCookie('shopid'), username: ctx.getCookie('username') },
+      })
       .then((reply) => {
         const rows = reply?.data?.rows
         categories.value = Array.isArray(rows)
-          ? rows.filter((r) => r && typeof r === 'object').map((r) => ({ bustype: text(r.bustype), buscount: text(r.buscount) }))
+          ? rows
+              .filter((r) => r && typeof r === 'object')
+              .map((r) => ({ bustype: text(r.bustype), buscount: text(r.buscount) }))
           : []
       })
       .catch((e) => log.warn('category counts not read', e))
@@ -42,7 +47,9 @@ export default definePage((ctx) => {
   }
 
   function openCustomer(row: CustomerRecord) {
-    void ctx.router.navigateTo('/' + buildPageUrl(CUSTOMER_FILE, { cuscarno: text(row.cuscarno), cusno: text(row.cusno) }))
+    void ctx.router.navigateTo(
+      '/' + buildPageUrl(CUSTOMER_FILE, { cuscarno: text(row.cuscarno), cusno: text(row.cusno) }),
+    )
   }
 
   function addCustomer() {
@@ -50,7 +57,9 @@ export default definePage((ctx) => {
       ctx.ui.toast({ title: '没有添加客户信息权限，请联系管理员', icon: 'error' })
       return
     }
-    void ctx.router.navigateTo('/' + buildPageUrl('mycomponents/mypup', { modName: 'cusInfoAdd.btnCusInfoAdd', title: '添加客户信息' }))
+    void ctx.router.navigateTo(
+      '/' + buildPageUrl('mycomponents/mypup', { modName: 'cusInfoAdd.btnCusInfoAdd', title: '添加客户信息' }),
+    )
   }
 
   return reactive({

@@ -9,10 +9,20 @@ const ORDER = { jobno: 'WX20240305002', cuscarno: '京B67890' }
 
 async function openDiscount(options: { maxgsyh?: string; maxpjyh?: string; info?: unknown } = {}) {
   const app = createTestApp({
-    storage: { shopid: '1001', username: '张经理', maxgsyh: options.maxgsyh ?? '0.8', maxpjyh: options.maxpjyh ?? '0.9' },
+    storage: {
+      shopid: '1001',
+      username: '张经理',
+      maxgsyh: options.maxgsyh ?? '0.8',
+      maxpjyh: options.maxpjyh ?? '0.9',
+    },
     pages: { [TAB]: definePage(() => ({})) },
   })
-  app.server.on({ modName: 'get_jobMainInfo' }, (options.info as Record<string, unknown>) ?? { rows: [{ ysjobtimefee: '500', yspartfee: '380', yssummoney: '880' }] })
+  app.server.on(
+    { modName: 'get_jobMainInfo' },
+    (options.info as Record<string, unknown>) ?? {
+      rows: [{ ysjobtimefee: '500', yspartfee: '380', yssummoney: '880' }],
+    },
+  )
   app.server.on({ modName: 'repair_JobMainDisCountMoney' }, { msgid: 200, rows: [] })
   await app.router.switchTab('/' + TAB)
   await app.open('/' + buildPageUrl(ROUTE, { row: JSON.stringify(ORDER) }))
@@ -57,7 +67,10 @@ describe('order discount', () => {
   })
 
   it('writes a cap without a binary tail', async () => {
-    const { app, vm } = await openDiscount({ maxpjyh: '0.7', info: { rows: [{ ysjobtimefee: '0', yspartfee: '0.3', yssummoney: '0.3' }] } })
+    const { app, vm } = await openDiscount({
+      maxpjyh: '0.7',
+      info: { rows: [{ ysjobtimefee: '0', yspartfee: '0.3', yssummoney: '0.3' }] },
+    })
     vm.form.JobScienceDisCount = '5'
     vm.JobScienceDisCountpar()
     expect(vm.form.JobScienceDisCount).toBe('0.09')
@@ -71,7 +84,12 @@ describe('order discount', () => {
     vm.form.JobMainDisCount = '20'
     vm.form.JobMainDisCountRate = '0.85'
     vm.JobMainDisCountRate()
-    expect(vm.form).toMatchObject({ JobMainDisCountRate: '0.9', JobMainDisCount: '0', JobHomeworkDisCount: '0', JobScienceDisCountRate: '1' })
+    expect(vm.form).toMatchObject({
+      JobMainDisCountRate: '0.9',
+      JobMainDisCount: '0',
+      JobHomeworkDisCount: '0',
+      JobScienceDisCountRate: '1',
+    })
     vm.form.JobMainDisCountRate = '0.9'
     vm.JobMainDisCountRate()
     expect(vm.form.JobMainDisCountRate).toBe('0.9')
@@ -102,11 +120,26 @@ describe('order discount', () => {
     const saves = app.server.find('repair_JobMainDisCountMoney')
     expect(saves).toHaveLength(1)
     expect(saves[0]!.queryKeys.slice(2)).toEqual([
-      'JobHomeworkDisCountRate', 'JobHomeworkDisCount', 'JobScienceDisCountRate', 'JobScienceDisCount', 'JobMainDisCountRate', 'JobMainDisCount', 'jobno', 'shopid', 'username',
+      'JobHomeworkDisCountRate',
+      'JobHomeworkDisCount',
+      'JobScienceDisCountRate',
+      'JobScienceDisCount',
+      'JobMainDisCountRate',
+      'JobMainDisCount',
+      'jobno',
+      'shopid',
+      'username',
     ])
     expect(saves[0]!.query).toMatchObject({
-      JobHomeworkDisCountRate: '1', JobHomeworkDisCount: '0', JobScienceDisCountRate: '1', JobScienceDisCount: '0', JobMainDisCountRate: '1', JobMainDisCount: '0',
-      jobno: ORDER.jobno, shopid: '1001', username: '张经理',
+      JobHomeworkDisCountRate: '1',
+      JobHomeworkDisCount: '0',
+      JobScienceDisCountRate: '1',
+      JobScienceDisCount: '0',
+      JobMainDisCountRate: '1',
+      JobMainDisCount: '0',
+      jobno: ORDER.jobno,
+      shopid: '1001',
+      username: '张经理',
     })
     expect(app.ui.toasts).toEqual([])
   })
@@ -116,7 +149,10 @@ describe('order discount', () => {
     vm.form.JobScienceDisCountRate = '九折'
     vm.form.JobMainDisCount = ''
     await vm.formSubmit()
-    expect(app.server.last('repair_JobMainDisCountMoney')!.query).toMatchObject({ JobScienceDisCountRate: '1', JobMainDisCount: '0' })
+    expect(app.server.last('repair_JobMainDisCountMoney')!.query).toMatchObject({
+      JobScienceDisCountRate: '1',
+      JobMainDisCount: '0',
+    })
   })
 
   it('stays open and can save again after a failed save', async () => {

@@ -151,7 +151,12 @@ export default definePage((ctx) => {
     const reply = await ctx
       .$http({
         url: ctx.shopUrl('execSql', 'repair_JobMainDisCountMoney'),
-        data: { ...sent, jobno: text(row.value.jobno), shopid: text(ctx.getCookie('shopid')), username: text(ctx.getCookie('username')) },
+        data: {
+          ...sent,
+          jobno: text(row.value.jobno),
+          shopid: text(ctx.getCookie('shopid')),
+          username: text(ctx.getCookie('username')),
+        },
       })
       .catch(() => undefined)
     if (!reply) {

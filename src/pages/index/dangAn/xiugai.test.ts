@@ -50,12 +50,30 @@ const ORDER = {
   nextinsurdate: '2025/5/31',
 }
 
-async function openChange(options: { row?: Record<string, unknown>; storage?: Record<string, unknown>; save?: Record<string, unknown> } = {}) {
-  const app = createTestApp({ storage: { ...SIGNED_IN, ...options.storage }, pages: { [DESK]: definePage(() => ({})) } })
+async function openChange(
+  options: { row?: Record<string, unknown>; storage?: Record<string, unknown>; save?: Record<string, unknown> } = {},
+) {
+  const app = createTestApp({
+    storage: { ...SIGNED_IN, ...options.storage },
+    pages: { [DESK]: definePage(() => ({})) },
+  })
   app.server.on({ action: 'getParas' }, FORM)
-  app.server.on({ modName: 'sysBase_getParaName' }, { rows: [{ paraname: '保养周期', base_str: '30' }, { paraname: '保养里程', base_str: '5000' }] })
-  app.server.on({ modName: 'comboBox.getValue' }, (r) => ({ rows: [{ base_str: `${r.fields.base_Name}-1` }, { base_str: `${r.fields.base_Name}-2` }] }))
-  app.server.on({ action: 'execSql', modName: 'workBillAdd.btnWorkBillUpdate' }, options.save ?? { msgid: 200, msgtext: '', rows: [] })
+  app.server.on(
+    { modName: 'sysBase_getParaName' },
+    {
+      rows: [
+        { paraname: '保养周期', base_str: '30' },
+        { paraname: '保养里程', base_str: '5000' },
+      ],
+    },
+  )
+  app.server.on({ modName: 'comboBox.getValue' }, (r) => ({
+    rows: [{ base_str: `${r.fields.base_Name}-1` }, { base_str: `${r.fields.base_Name}-2` }],
+  }))
+  app.server.on(
+    { action: 'execSql', modName: 'workBillAdd.btnWorkBillUpdate' },
+    options.save ?? { msgid: 200, msgtext: '', rows: [] },
+  )
   const events: unknown[] = []
   app.ctx.events.on('GetInputOk', (p) => events.push(p))
   await app.router.switchTab(`/${DESK}`)
@@ -65,15 +83,23 @@ async function openChange(options: { row?: Record<string, unknown>; storage?: Re
   return { app, vm: app.top(), events }
 }
 
-const saves = (app: ReturnType<typeof createTestApp>) => app.server.find('workBillAdd.btnWorkBillUpdate').filter((r) => r.action === 'execSql')
+const saves = (app: ReturnType<typeof createTestApp>) =>
+  app.server.find('workBillAdd.btnWorkBillUpdate').filter((r) => r.action === 'execSql')
 
 describe('order change opened from the business tab', () => {
   it('reads the form, every list whole and the parameters, and raises GetInputOk once built', async () => {
     const { app, vm, events } = await openChange()
     const paras = app.server.find('workBillAdd.btnWorkBillUpdate')[0]
-    expect(paras.fields).toEqual({ action: 'getParas', modName: 'workBillAdd.btnWorkBillUpdate', shopid: '1001', username: '张经理' })
+    expect(paras.fields).toEqual({
+      action: 'getParas',
+      modName: 'workBillAdd.btnWorkBillUpdate',
+      shopid: '1001',
+      username: '张经理',
+    })
     expect(app.ui.loadingTitles[0]).toBe('加载中')
-    expect(app.server.find('comboBox.getValue').map((r) => [r.fields.base_Name, r.fields.base_str1, r.fields.shopid])).toEqual([
+    expect(
+      app.server.find('comboBox.getValue').map((r) => [r.fields.base_Name, r.fields.base_str1, r.fields.shopid]),
+    ).toEqual([
       ['收费类型', '', '1001'],
       ['维修类型', '', '1001'],
       ['项目班组', '', '1001'],
@@ -81,7 +107,12 @@ describe('order change opened from the business tab', () => {
     expect(app.server.find('sysBase_getParaName')).toHaveLength(1)
     expect(events).toEqual([{}])
     // every descriptor in the cards, the plate first
-    expect(vm.GetInput.map((g: { fieldtype: string; fields: { name: string }[] }) => [g.fieldtype, g.fields.map((f) => f.name)])).toEqual([
+    expect(
+      vm.GetInput.map((g: { fieldtype: string; fields: { name: string }[] }) => [
+        g.fieldtype,
+        g.fields.map((f) => f.name),
+      ]),
+    ).toEqual([
       ['客户', ['cusname', 'custel']],
       ['车辆', ['cuscarno']],
       ['接车', ['repkm', 'repkmlast', 'chargetype', 'mtype', 'workman', 'inrepdate', 'endrepdate']],
@@ -98,7 +129,10 @@ describe('order change opened from the business tab', () => {
     const { vm } = await openChange()
     const sf = vm.sf
     const groups = vm.GetInput as Array<{ fieldtype: string; fields: Array<{ name: string }> }>
-    const shown = () => groups.filter((g) => sf.groupShown(g)).map((g) => [g.fieldtype, g.fields.filter((f) => sf.fieldShown(f)).map((f) => f.name)])
+    const shown = () =>
+      groups
+        .filter((g) => sf.groupShown(g))
+        .map((g) => [g.fieldtype, g.fields.filter((f) => sf.fieldShown(f)).map((f) => f.name)])
     expect(vm.ishidden).toBe(false)
     expect(shown()).toEqual([
       ['客户', ['cusname', 'custel']],
@@ -111,7 +145,8 @@ describe('order change opened from the business tab', () => {
   })
 
   it('draws the controls by the first matching line', () => {
-    const kind = (name: string, display: string, datatype: string) => orderChangeControl({ name, display, datatype }, 'new').kind
+    const kind = (name: string, display: string, datatype: string) =>
+      orderChangeControl({ name, display, datatype }, 'new').kind
     expect([
       kind('cusname', '客户名称', 'list'),
       kind('cuscarno', '车牌', 'list'),
@@ -157,7 +192,12 @@ describe('order change opened from the business tab', () => {
     expect(vm.form.inrepdate).toBe('2024-02-29 09:05')
     vm.openSelect('insurdate')
     vm.confirmB(picked)
-    expect(vm.form).toMatchObject({ insurdate: '2024/02/29 09:05', vehicleinsurdate: '2024/02/29 09:05', nextinsurdate: '2025/3/1', vehiclenextinsurdate: '2025/3/1' })
+    expect(vm.form).toMatchObject({
+      insurdate: '2024/02/29 09:05',
+      vehicleinsurdate: '2024/02/29 09:05',
+      nextinsurdate: '2025/3/1',
+      vehiclenextinsurdate: '2025/3/1',
+    })
     vm.openSelect('vehicleinsurdate')
     vm.confirmB({ ...picked, month: '02', day: '28', year: '2027' })
     expect(vm.form.vehiclenextinsurdate).toBe('2028/3/1')
@@ -206,7 +246,8 @@ describe('saving the change', () => {
     const { app, vm } = await openChange({ row })
     await vm.formSubmit()
     expect(saves(app)).toHaveLength(sent ? 1 : 0)
-    if (!sent) expect(app.ui.lastModal).toMatchObject({ title: '提示', content: '本次公里数需大于上次', showCancel: false })
+    if (!sent)
+      expect(app.ui.lastModal).toMatchObject({ title: '提示', content: '本次公里数需大于上次', showCancel: false })
   })
 
   it('a required field left empty shows its message as a toast and sends nothing', async () => {

@@ -62,7 +62,6 @@ export default definePage((ctx, page) => {
     if (Object.hasOwn(params, '保养里程')) state.maintainMile = params['保养里程']!
   }
 
-
   async function formSubmit(): Promise<void> {
     if (state.saving || state.accepted) return
     if (!ctx.$PermissionA(ORDER_CHANGE_RIGHT)) {

@@ -6,9 +6,27 @@ const DETAILS = 'pages/index/gongyingshang/gysdetails'
 const FORM = 'mycomponents/mypup'
 const OP = 'partSupply.getPartSupply'
 
-const supplier = (n: number) => ({ shopid: '1001', id: n, supname: `供应商${n}`, supno: `GYS00${n}`, linkman: `联系人${n}`, linktel: `1370000000${n}`, supadr: `地址${n}`, emailadr: '', bankname: '工商银行', bankno: '6222', taxno: '9111', legalperson: '刘', saleman: '孙', note: '' })
+const supplier = (n: number) => ({
+  shopid: '1001',
+  id: n,
+  supname: `供应商${n}`,
+  supno: `GYS00${n}`,
+  linkman: `联系人${n}`,
+  linktel: `1370000000${n}`,
+  supadr: `地址${n}`,
+  emailadr: '',
+  bankname: '工商银行',
+  bankno: '6222',
+  taxno: '9111',
+  legalperson: '刘',
+  saleman: '孙',
+  note: '',
+})
 const TOTALS = { supname: '合计' }
-const page = (count: number, rowstoltal = count) => ({ rows: [...Array.from({ length: count }, (_, i) => supplier(i + 1)), TOTALS], rows2: [{ rowstoltal }] })
+const page = (count: number, rowstoltal = count) => ({
+  rows: [...Array.from({ length: count }, (_, i) => supplier(i + 1)), TOTALS],
+  rows2: [{ rowstoltal }],
+})
 
 function suppliersApp() {
   const app = createTestApp({ storage: { shopid: '1001', username: '张经理' } })
@@ -27,7 +45,13 @@ describe('supplier file: the list', () => {
     await app.open('/' + LIST)
     const vm = app.top()
     const first = app.server.find(OP)[0]!
-    expect(first.fields).toMatchObject({ action: 'getData', shopid: '1001', username: '张经理', pageSize: '10', pageno: '1' })
+    expect(first.fields).toMatchObject({
+      action: 'getData',
+      shopid: '1001',
+      username: '张经理',
+      pageSize: '10',
+      pageno: '1',
+    })
     expect(first.fields).not.toHaveProperty('supName')
     expect(app.ui.loadingShown).toBe(0)
     expect(vm.list.rows.map((r: { supname: string }) => r.supname)).toEqual(['供应商1', '供应商2'])
@@ -48,7 +72,9 @@ describe('supplier file: the list', () => {
 
   it('searches by the typed name; an emptied field sends supName empty; pull-down keeps the text', async () => {
     const app = suppliersApp()
-    app.server.on({ modName: OP }, (r) => (r.fields.supName === '无此供应商' ? { rows: [TOTALS], rows2: [{ rowstoltal: 0 }] } : page(2)))
+    app.server.on({ modName: OP }, (r) =>
+      r.fields.supName === '无此供应商' ? { rows: [TOTALS], rows2: [{ rowstoltal: 0 }] } : page(2),
+    )
     await app.open('/' + LIST)
     const vm = app.top()
     vm.input('无此供应商')
@@ -69,7 +95,9 @@ describe('supplier file: the list', () => {
 
   it('pages on at the bottom and treats bad replies as no rows', async () => {
     const app = suppliersApp()
-    app.server.on({ modName: OP }, (r) => (r.fields.pageno === '1' ? page(10, 11) : { rows: [supplier(11), TOTALS], rows2: [{ rowstoltal: 11 }] }))
+    app.server.on({ modName: OP }, (r) =>
+      r.fields.pageno === '1' ? page(10, 11) : { rows: [supplier(11), TOTALS], rows2: [{ rowstoltal: 11 }] },
+    )
     await app.open('/' + LIST)
     const vm = app.top()
     vm.onReachBottom()
@@ -90,13 +118,19 @@ describe('supplier file: the list', () => {
     const vm = app.top()
     vm.Click(0, vm.list.rows[0])
     await arrive(app, FORM)
-    expect(app.router.currentPage!.query).toMatchObject({ modName: 'partSupplyAdd.btnPartSupplyUpdate', title: '修改供应商信息' })
+    expect(app.router.currentPage!.query).toMatchObject({
+      modName: 'partSupplyAdd.btnPartSupplyUpdate',
+      title: '修改供应商信息',
+    })
     expect(JSON.parse(app.router.currentPage!.query.row!)).toEqual(supplier(1))
     await app.router.navigateBack(1)
     await settle()
     vm.onNavigationBarButtonTap()
     await arrive(app, FORM)
-    expect(app.router.currentPage!.query).toMatchObject({ modName: 'partSupplyAdd.btnPartSupplyAdd', title: '新增供应商' })
+    expect(app.router.currentPage!.query).toMatchObject({
+      modName: 'partSupplyAdd.btnPartSupplyAdd',
+      title: '新增供应商',
+    })
     expect(app.router.currentPage!.query).not.toHaveProperty('row')
   })
 })
@@ -133,7 +167,12 @@ describe('supplier file: delete', () => {
     await settle()
     const sent = app.server.find('delPartSupply')
     expect(sent).toHaveLength(1)
-    expect(sent[0]!.fields).toMatchObject({ action: 'execSql', ...Object.fromEntries(Object.entries(supplier(1)).map(([k, v]) => [k, String(v)])), shopid: '1001', username: '张经理' })
+    expect(sent[0]!.fields).toMatchObject({
+      action: 'execSql',
+      ...Object.fromEntries(Object.entries(supplier(1)).map(([k, v]) => [k, String(v)])),
+      shopid: '1001',
+      username: '张经理',
+    })
     expect(app.server.find(OP)).toHaveLength(2)
     expect(app.ui.lastToast).toMatchObject({ title: '供应商删除成功', duration: 2000 })
   })
@@ -172,12 +211,34 @@ describe('supplier details', () => {
     const item = { ...supplier(3), bankname: undefined, bankno: null, taxno: '' }
     await app.open('/' + DETAILS + '?' + new URLSearchParams({ index: '0', item: JSON.stringify(item) }))
     const vm = app.top()
-    expect(vm.rows().map((r: { label: string }) => r.label)).toEqual(['供应商名称', '供应商号码', '联系人', '联系电话', '发货地址', '邮件地址', '开户行', '银行账号', '单位税号', '法人', '业务员', '备注'])
+    expect(vm.rows().map((r: { label: string }) => r.label)).toEqual([
+      '供应商名称',
+      '供应商号码',
+      '联系人',
+      '联系电话',
+      '发货地址',
+      '邮件地址',
+      '开户行',
+      '银行账号',
+      '单位税号',
+      '法人',
+      '业务员',
+      '备注',
+    ])
     const byLabel = Object.fromEntries(vm.rows().map((r: { label: string; value: string }) => [r.label, r.value]))
-    expect(byLabel).toMatchObject({ 供应商名称: '供应商3', 联系电话: '13700000003', 开户行: '', 银行账号: '', 单位税号: '' })
+    expect(byLabel).toMatchObject({
+      供应商名称: '供应商3',
+      联系电话: '13700000003',
+      开户行: '',
+      银行账号: '',
+      单位税号: '',
+    })
     vm.xiugai()
     await arrive(app, FORM)
-    expect(app.router.currentPage!.query).toMatchObject({ modName: 'partSupplyAdd.btnPartSupplyUpdate', title: '修改供应商信息' })
+    expect(app.router.currentPage!.query).toMatchObject({
+      modName: 'partSupplyAdd.btnPartSupplyUpdate',
+      title: '修改供应商信息',
+    })
     expect(JSON.parse(app.router.currentPage!.query.row!)).toMatchObject({ supname: '供应商3', id: 3 })
     expect(app.server.requests.filter((r) => r.modName === OP)).toHaveLength(0)
   })
@@ -185,6 +246,11 @@ describe('supplier details', () => {
   it('opens without an item or with a broken one as empty values', async () => {
     const app = suppliersApp()
     await app.open('/' + DETAILS + '?item=%7Bbroken')
-    expect(app.top().rows().every((r: { value: string }) => r.value === '')).toBe(true)
+    expect(
+      app
+        .top()
+        .rows()
+        .every((r: { value: string }) => r.value === ''),
+    ).toBe(true)
   })
 })

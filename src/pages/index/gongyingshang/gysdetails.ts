@@ -15,7 +15,12 @@ export default definePage((ctx) => {
     rows: () => SUPPLIER_LABELS.map(([name, label]) => ({ name, label, value: text(state.item[name]) })),
     xiugai() {
       void ctx.router.navigateTo(
-        '/' + buildPageUrl('mycomponents/mypup', { row: JSON.stringify(state.item), modName: SUPPLIER_FORMS.update, title: '修改供应商信息' }),
+        '/' +
+          buildPageUrl('mycomponents/mypup', {
+            row: JSON.stringify(state.item),
+            modName: SUPPLIER_FORMS.update,
+            title: '修改供应商信息',
+          }),
       )
     },
     onLoad(query: Record<string, string>) {

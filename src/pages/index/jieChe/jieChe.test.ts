@@ -48,7 +48,16 @@ const PARAMS = {
     { paraname: '保养里程', base_str: '5000' },
   ],
 }
-const CUSTOMER_ROW = { cusno: 'KH000001', cusname: '李明', custel: '13900000001', cuscarno: '京A12345', cuscarvin: 'LSVAU2180N2183294', repkmlast: '35000', insurdate: '2023/12/31', nextinsurdate: '2024/12/31' }
+const CUSTOMER_ROW = {
+  cusno: 'KH000001',
+  cusname: '李明',
+  custel: '13900000001',
+  cuscarno: '京A12345',
+  cuscarvin: 'LSVAU2180N2183294',
+  repkmlast: '35000',
+  insurdate: '2023/12/31',
+  nextinsurdate: '2024/12/31',
+}
 
 interface Options {
   storage?: Record<string, unknown>
@@ -63,13 +72,27 @@ async function openReception(options: Options = {}) {
   })
   app.server.on({ action: 'getParas' }, FORM)
   app.server.on({ modName: 'sysBase_getParaName' }, PARAMS)
-  app.server.on({ modName: 'comboBox.getValue' }, (r) => ({ rows: [{ base_str: `${r.fields.base_Name}-1` }, { base_str: `${r.fields.base_Name}-2` }] }))
-  app.server.on({ modName: 'mobileBill.display' }, { rows: [{ nextmaintaindate: '2024-05-01', nextinsurdate: '2024-09-01', nexmotdate: '' }] })
-  app.server.on({ modName: 'taCusInfoSelect' }, { rows: options.customer === null ? [] : [options.customer ?? CUSTOMER_ROW] })
+  app.server.on({ modName: 'comboBox.getValue' }, (r) => ({
+    rows: [{ base_str: `${r.fields.base_Name}-1` }, { base_str: `${r.fields.base_Name}-2` }],
+  }))
+  app.server.on(
+    { modName: 'mobileBill.display' },
+    { rows: [{ nextmaintaindate: '2024-05-01', nextinsurdate: '2024-09-01', nexmotdate: '' }] },
+  )
+  app.server.on(
+    { modName: 'taCusInfoSelect' },
+    { rows: options.customer === null ? [] : [options.customer ?? CUSTOMER_ROW] },
+  )
   app.server.on({ modName: 'getLevelCarType' }, { rows: [{ brand: '大众', models: '朗逸', salesname: ' 1.5L' }] })
   app.server.on({ modName: 'getJobNo' }, { rows: [] })
-  app.server.on({ action: 'execSql', modName: 'workBillAdd.btnWorkBillAdd' }, { msgid: 200, rows: [{ jobno: 'WX20240131001' }] })
-  app.server.on({ modName: 'workOrder.getWorkOrderList' }, { rows: [{ jobno: 'WX20240131001', cuscarno: '京A12345', cusname: '李明', shopid: '1001' }] })
+  app.server.on(
+    { action: 'execSql', modName: 'workBillAdd.btnWorkBillAdd' },
+    { msgid: 200, rows: [{ jobno: 'WX20240131001' }] },
+  )
+  app.server.on(
+    { modName: 'workOrder.getWorkOrderList' },
+    { rows: [{ jobno: 'WX20240131001', cuscarno: '京A12345', cusname: '李明', shopid: '1001' }] },
+  )
   await app.open(`/pages/index/jieChe/jieChe${options.query ? `?${options.query}` : ''}`)
   await settle()
   return { app, vm: app.top() }
@@ -78,7 +101,8 @@ async function openReception(options: Options = {}) {
 const mods = (app: TestApp) => app.server.requests.map((r) => r.modName || r.action)
 const byAction = (app: TestApp, action: string) => app.server.requests.filter((r) => r.action === action)
 const routes = (app: TestApp) => app.router.getCurrentPages().map((p) => p.route)
-const reception = (app: TestApp) => app.router.getCurrentPages().find((p) => p.route === 'pages/index/jieChe/jieChe')!.vm as Record<string, any>
+const reception = (app: TestApp) =>
+  app.router.getCurrentPages().find((p) => p.route === 'pages/index/jieChe/jieChe')!.vm as Record<string, any>
 const q = (o: Record<string, string>) => new URLSearchParams(o).toString()
 
 afterEach(() => {
@@ -91,15 +115,37 @@ describe('reception opened from the home tile', () => {
     vi.setSystemTime(new Date(2024, 5, 3, 9, 5))
     const { app, vm } = await openReception()
     const paras = app.server.find('workBillAdd.btnWorkBillAdd')[0]
-    expect(paras.fields).toEqual({ action: 'getParas', modName: 'workBillAdd.btnWorkBillAdd', shopid: '1001', username: '张经理' })
+    expect(paras.fields).toEqual({
+      action: 'getParas',
+      modName: 'workBillAdd.btnWorkBillAdd',
+      shopid: '1001',
+      username: '张经理',
+    })
     expect(paras.method).toBe('GET')
-    expect(vm.form).toMatchObject({ sadvisor: '张经理', oil: '1/3', repkm: '0', repkmlast: '0', inrepdate: '2024/06/03 09:05', preoutdate: '2024/06/03 11:05' })
+    expect(vm.form).toMatchObject({
+      sadvisor: '张经理',
+      oil: '1/3',
+      repkm: '0',
+      repkmlast: '0',
+      inrepdate: '2024/06/03 09:05',
+      preoutdate: '2024/06/03 11:05',
+    })
     expect(vm.plate).toBe('京')
     expect(vm.form.cuscarno ?? '').toBe('')
     // every drawn list but mtype loads its own list, workman too
     const lists = app.server.find('comboBox.getValue').map((r) => [r.fields.base_Name, r.fields.base_str1])
-    expect(lists).toEqual([['油量', ''], ['收费类型', ''], ['项目类型', ''], ['项目班组', '']])
-    expect(vm.GetInput.map((g: { fieldtype: string; fields: { name: string }[] }) => [g.fieldtype, g.fields.map((f) => f.name)])).toEqual([
+    expect(lists).toEqual([
+      ['油量', ''],
+      ['收费类型', ''],
+      ['项目类型', ''],
+      ['项目班组', ''],
+    ])
+    expect(
+      vm.GetInput.map((g: { fieldtype: string; fields: { name: string }[] }) => [
+        g.fieldtype,
+        g.fields.map((f) => f.name),
+      ]),
+    ).toEqual([
       ['客户', ['cusname', 'custel']],
       ['车辆', []],
       ['接车', ['repkm', 'repkmlast', 'oil', 'chargetype', 'mtype', 'worktype', 'workman', 'inrepdate']],
@@ -162,14 +208,18 @@ describe('opened by the middle button', () => {
     })
     expect(vm.plate).toBe('京A12345')
     expect(vm.vin).toBe('LSVAU2180N2183294')
-    expect(mods(app)).toEqual(expect.arrayContaining(['setLevelCarType', 'getLevelCarType', 'mobileBill.display', 'taCusInfoSelect']))
+    expect(mods(app)).toEqual(
+      expect.arrayContaining(['setLevelCarType', 'getLevelCarType', 'mobileBill.display', 'taCusInfoSelect']),
+    )
     expect(byAction(app, 'setLevelCarType')[0].fields.vin).toBe('LSVAU2180N2183294')
     expect(routes(app)).toEqual(['pages/index/jieChe/jieChe'])
   })
 
   it('path 2 of a known customer: the customer replaces the licence values, and no customer page opens', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
-    const { app, vm } = await openReception({ query: q({ info: JSON.stringify({ ...licence, 所有人: { words: '李某' } }), path: '2' }) })
+    const { app, vm } = await openReception({
+      query: q({ info: JSON.stringify({ ...licence, 所有人: { words: '李某' } }), path: '2' }),
+    })
     expect(vm.form.cusname).toBe('李某')
     await vi.advanceTimersByTimeAsync(500)
     await settle()
@@ -188,7 +238,11 @@ describe('opened by the middle button', () => {
   it('path 0 looks the plate up, and a licence that is no JSON applies nothing', async () => {
     const { app, vm } = await openReception({ query: q({ info: '京B67890', path: '0' }), customer: null })
     expect(vm.form.cuscarno).toBe('京B67890')
-    expect(app.server.find('taCusInfoSelect')[0].fields).toMatchObject({ cuscarno: '京B67890', shopid: '1001', username: '张经理' })
+    expect(app.server.find('taCusInfoSelect')[0].fields).toMatchObject({
+      cuscarno: '京B67890',
+      shopid: '1001',
+      username: '张经理',
+    })
     const bad = await openReception({ query: q({ info: '{not json', path: '2' }) })
     expect(bad.vm.form.cuscarno ?? '').toBe('')
     expect(bad.vm.form.oil).toBe('1/3')
@@ -204,7 +258,12 @@ describe('a plate from the keyboard', () => {
     vm.setPlate('京A12345')
     expect(vm.keyboardShown).toBe(false)
     await settle()
-    expect(app.server.find('mobileBill.display')[0].fields).toEqual({ action: 'getData', modName: 'mobileBill.display', cuscarno: '京A12345', shopid: '1001' })
+    expect(app.server.find('mobileBill.display')[0].fields).toEqual({
+      action: 'getData',
+      modName: 'mobileBill.display',
+      cuscarno: '京A12345',
+      shopid: '1001',
+    })
     expect(vm.remind).toMatchObject({ nextmaintaindate: '2024-05-01' })
     expect(routes(app)).toEqual(['pages/index/jieChe/jieChe', CUSTOMER])
     expect(app.router.currentPage!.query).toEqual({ cuscarno: '京A12345', cusno: 'KH000001' })
@@ -215,7 +274,13 @@ describe('a plate from the keyboard', () => {
     await vi.advanceTimersByTimeAsync(1)
     await settle()
     // after the defaults every field of the row wins, the mileage too
-    expect(vm.form).toMatchObject({ cusno: 'KH000001', cusname: '李明', custel: '13900000001', repkmlast: '35000', oil: '1/3' })
+    expect(vm.form).toMatchObject({
+      cusno: 'KH000001',
+      cusname: '李明',
+      custel: '13900000001',
+      repkmlast: '35000',
+      oil: '1/3',
+    })
     // the renewal dates follow the copied insurance date, over the row's own
     expect(vm.form.nextinsurdate).toBe('2025/1/1')
     expect(byAction(app, 'setLevelCarType')[0].fields.vin).toBe('LSVAU2180N2183294')
@@ -283,10 +348,27 @@ describe('list picks and dates', () => {
     vm.openSelect('worktype')
     vm.confirmA({ base_str: '机修' })
     await settle()
-    const cascades = app.server.find('comboBox.getValue').slice(-2).map((r) => r.fields)
+    const cascades = app.server
+      .find('comboBox.getValue')
+      .slice(-2)
+      .map((r) => r.fields)
     expect(cascades).toEqual([
-      { action: 'getData', modName: 'comboBox.getValue', base_Name: '维修类型', base_str1: '自费', shopid: '1001', username: '张经理' },
-      { action: 'getData', modName: 'comboBox.getValue', base_Name: '项目班组', base_str1: '机修', shopid: '1001', username: '张经理' },
+      {
+        action: 'getData',
+        modName: 'comboBox.getValue',
+        base_Name: '维修类型',
+        base_str1: '自费',
+        shopid: '1001',
+        username: '张经理',
+      },
+      {
+        action: 'getData',
+        modName: 'comboBox.getValue',
+        base_Name: '项目班组',
+        base_str1: '机修',
+        shopid: '1001',
+        username: '张经理',
+      },
     ])
     expect(vm.GetXiaLa.mtype.map((c: { base_str: string }) => c.base_str)).toEqual(['维修类型-1', '维修类型-2'])
     vm.openSelect('workman')
@@ -317,7 +399,15 @@ describe('list picks and dates', () => {
 
   it('a period or mileage that is not a number leaves its next value empty, never NaN', async () => {
     const { app, vm } = await openReception()
-    app.server.on({ modName: 'sysBase_getParaName' }, { rows: [{ paraname: '保养周期', base_str: '三十' }, { paraname: '保养里程', base_str: '5000' }] })
+    app.server.on(
+      { modName: 'sysBase_getParaName' },
+      {
+        rows: [
+          { paraname: '保养周期', base_str: '三十' },
+          { paraname: '保养里程', base_str: '5000' },
+        ],
+      },
+    )
     await vm.getMaintain()
     vm.setValue('repkm', 'abc')
     vm.openSelect('mtype')
@@ -330,10 +420,19 @@ describe('list picks and dates', () => {
     const { vm } = await openReception()
     vm.openSelect('insurdate')
     vm.confirmB({ year: '2023', month: '12', day: '31', hour: '09', minute: '30' })
-    expect(vm.form).toMatchObject({ insurdate: '2023/12/31 09:30', vehicleinsurdate: '2023/12/31 09:30', nextinsurdate: '2025/1/1', vehiclenextinsurdate: '2025/1/1' })
+    expect(vm.form).toMatchObject({
+      insurdate: '2023/12/31 09:30',
+      vehicleinsurdate: '2023/12/31 09:30',
+      nextinsurdate: '2025/1/1',
+      vehiclenextinsurdate: '2025/1/1',
+    })
     vm.openSelect('vehicleinsurdate')
     vm.confirmB({ year: '2024', month: '02', day: '28', hour: '00', minute: '00' })
-    expect(vm.form).toMatchObject({ vehicleinsurdate: '2024/02/28 00:00', vehiclenextinsurdate: '2025/2/28', nextinsurdate: '2025/1/1' })
+    expect(vm.form).toMatchObject({
+      vehicleinsurdate: '2024/02/28 00:00',
+      vehiclenextinsurdate: '2025/2/28',
+      nextinsurdate: '2025/1/1',
+    })
     vm.openSelect('inrepdate')
     vm.confirmB({ year: '2024', month: '03', day: '05', hour: '08', minute: '07' })
     expect(vm.form.inrepdate).toBe('2024-03-05 08:07')
@@ -375,7 +474,8 @@ describe('接待 checks', () => {
     vm.setValue('repkmlast', last)
     await vm.formSubmit()
     await settle()
-    if (goesOn) expect(app.server.find('workBillAdd.btnWorkBillAdd').filter((r) => r.action === 'execSql')).toHaveLength(1)
+    if (goesOn)
+      expect(app.server.find('workBillAdd.btnWorkBillAdd').filter((r) => r.action === 'execSql')).toHaveLength(1)
     else {
       expect(app.ui.lastModal).toMatchObject({ title: '提示', content: '本次公里数需大于上次', showCancel: false })
       expect(mods(app)).not.toContain('getJobNo')
@@ -396,7 +496,11 @@ describe('接待 checks', () => {
     app.ui.modalAnswers.push(false)
     await vm.formSubmit()
     await settle()
-    expect(app.server.find('getJobNo')[0].fields).toMatchObject({ shopid: '1001', username: '张经理', cuscarno: '京C33333' })
+    expect(app.server.find('getJobNo')[0].fields).toMatchObject({
+      shopid: '1001',
+      username: '张经理',
+      cuscarno: '京C33333',
+    })
     expect(app.ui.lastModal).toMatchObject({ title: '提示', content: '在修或完工中存在2个相同车牌的工单,是否继续开单' })
     expect(app.server.find('workBillAdd.btnWorkBillAdd').filter((r) => r.action === 'execSql')).toHaveLength(0)
     expect(routes(app)).toEqual([HOME])
@@ -421,12 +525,26 @@ describe('the save', () => {
     const save = saves(app)[0]
     expect(save.method).toBe('POST')
     expect(save.query).toEqual({ action: 'execSql', modName: 'workBillAdd.btnWorkBillAdd' })
-    expect(save.form).toMatchObject({ cuscarno: '京C33333', cusname: '王五', oil: '1/3', repkm: '0', sadvisor: '张经理', shopid: '1001', username: '张经理' })
+    expect(save.form).toMatchObject({
+      cuscarno: '京C33333',
+      cusname: '王五',
+      oil: '1/3',
+      repkm: '0',
+      sadvisor: '张经理',
+      shopid: '1001',
+      username: '张经理',
+    })
     expect(vm.tishi).toBe(true)
     expect(vm.jobno).toBe('WX20240131001')
     expect(vm.disabled).toBe(true)
     const notice = app.server.find('/msg/SendTempMsg.ashx')[0]
-    expect(notice.fields).toMatchObject({ action: 'SendInRepari', cuscarno: '京C33333', shopid: '1001', username: '张经理', gh_key: 'gh_demo' })
+    expect(notice.fields).toMatchObject({
+      action: 'SendInRepari',
+      cuscarno: '京C33333',
+      shopid: '1001',
+      username: '张经理',
+      gh_key: 'gh_demo',
+    })
     // a second tap after the accepted save sends nothing
     await vm.formSubmit()
     expect(saves(app)).toHaveLength(1)
@@ -442,7 +560,11 @@ describe('the save', () => {
 
   it('says "接车失败!" on a reply without msgid 200, and unlocks for another try', async () => {
     const { app, vm } = await filledReception()
-    app.server.on({ action: 'execSql', modName: 'workBillAdd.btnWorkBillAdd' }, { rows: [{ msgtext: '请填写车牌号' }] }, 1)
+    app.server.on(
+      { action: 'execSql', modName: 'workBillAdd.btnWorkBillAdd' },
+      { rows: [{ msgtext: '请填写车牌号' }] },
+      1,
+    )
     await vm.formSubmit()
     await settle()
     expect(app.ui.lastToast).toEqual({ title: '接车失败!', icon: 'none' })
@@ -462,7 +584,11 @@ describe('the save', () => {
     expect(vm.disabled).toBe(false)
     expect(vm.tishi).toBe(false)
     let release: () => void = () => undefined
-    app.server.on({ action: 'execSql', modName: 'workBillAdd.btnWorkBillAdd' }, () => new Promise((r) => (release = () => r({ msgid: 200, rows: [{ jobno: 'J1' }] }))), 1)
+    app.server.on(
+      { action: 'execSql', modName: 'workBillAdd.btnWorkBillAdd' },
+      () => new Promise((r) => (release = () => r({ msgid: 200, rows: [{ jobno: 'J1' }] }))),
+      1,
+    )
     const first = vm.formSubmit()
     await settle()
     await vm.formSubmit()
@@ -490,17 +616,33 @@ describe('the success dialog', () => {
     expect(app.router.currentPage!.query).toEqual({ jobno: 'WX20240131001' })
   })
 
-  it.each([['2000'], ['4000']])('确定 in shop %s reads the order back and opens the editor after closing every page', async (shopid) => {
-    const { app, vm } = await saved({ shopid })
-    await vm.tishiqueding()
-    await settle()
-    const read = app.server.last('workOrder.getWorkOrderList')!
-    expect(read.fields).toMatchObject({ shopid, username: '张经理', jobno: 'WX20240131001', RepStatus: '在修', sortField: 'inRepDate', pageSize: '1', pageNo: '1' })
-    expect(routes(app)).toEqual([EDITOR])
-    const query = app.router.currentPage!.query
-    expect(query.RepStatus).toBe('在修')
-    expect(JSON.parse(query.item)).toEqual({ jobno: 'WX20240131001', cuscarno: '京A12345', cusname: '李明', shopid: '1001' })
-  })
+  it.each([['2000'], ['4000']])(
+    '确定 in shop %s reads the order back and opens the editor after closing every page',
+    async (shopid) => {
+      const { app, vm } = await saved({ shopid })
+      await vm.tishiqueding()
+      await settle()
+      const read = app.server.last('workOrder.getWorkOrderList')!
+      expect(read.fields).toMatchObject({
+        shopid,
+        username: '张经理',
+        jobno: 'WX20240131001',
+        RepStatus: '在修',
+        sortField: 'inRepDate',
+        pageSize: '1',
+        pageNo: '1',
+      })
+      expect(routes(app)).toEqual([EDITOR])
+      const query = app.router.currentPage!.query
+      expect(query.RepStatus).toBe('在修')
+      expect(JSON.parse(query.item)).toEqual({
+        jobno: 'WX20240131001',
+        cuscarno: '京A12345',
+        cusname: '李明',
+        shopid: '1001',
+      })
+    },
+  )
 
   it('分享 reads the order each time and shares its entry card; the dialog stays', async () => {
     const { app, vm } = await saved()

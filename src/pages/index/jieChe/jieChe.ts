@@ -58,7 +58,9 @@ export const PICKER_LAST_YEAR = 2031
 
 /** The reception's controls; the free-text model fields are drawn by the page. */
 export const receptionControl: ControlResolver = orderFormControl((d) =>
-  d.datatype === 'list' && (d.name === 'cuscartype' || d.name === 'cuscaroem') ? { kind: 'custom', honoursReadOnly: true } : undefined,
+  d.datatype === 'list' && (d.name === 'cuscartype' || d.name === 'cuscaroem')
+    ? { kind: 'custom', honoursReadOnly: true }
+    : undefined,
 )
 
 export interface ReminderRow {
@@ -176,7 +178,6 @@ export default definePage((ctx, page) => {
     if (Object.hasOwn(params, '保养里程')) state.maintainMile = params['保养里程']!
   }
 
-
   function defaults(): void {
     f.sadvisor = ctx.getCookie('username') ?? ''
     f.oil = '1/3'
@@ -212,7 +213,10 @@ export default definePage((ctx, page) => {
 
   async function getkeHuXinXi(plate: string, seq = plateSeq): Promise<void> {
     try {
-      const reply = await ctx.$http({ url: ctx.shopUrl('getData', 'mobileBill.display'), data: { cuscarno: plate, shopid: ctx.getCookie('shopid') } })
+      const reply = await ctx.$http({
+        url: ctx.shopUrl('getData', 'mobileBill.display'),
+        data: { cuscarno: plate, shopid: ctx.getCookie('shopid') },
+      })
       if (disposed || seq !== plateSeq) return
       state.remind = (firstRow(reply) as ReminderRow | undefined) ?? null
     } catch (e) {
@@ -235,7 +239,9 @@ export default definePage((ctx, page) => {
     const row = firstRow(reply)
     if (row && !fromLicence) {
       if (state.cusnoMarker !== FROM_CUSTOMER_PAGE) {
-        void ctx.router.navigateTo(buildPageUrl(CUSTOMER_PAGE, { cuscarno: asText(row.cuscarno), cusno: asText(row.cusno) })).catch((e) => log.warn('customer page', e))
+        void ctx.router
+          .navigateTo(buildPageUrl(CUSTOMER_PAGE, { cuscarno: asText(row.cuscarno), cusno: asText(row.cusno) }))
+          .catch((e) => log.warn('customer page', e))
       }
       state.vin = asText(row.cuscarvin)
     }
@@ -296,7 +302,9 @@ export default definePage((ctx, page) => {
       ctx.ui.toast({ title: '请输入车牌号', icon: 'none' })
       return
     }
-    void ctx.router.navigateTo(buildPageUrl(HISTORY_PAGE, { cuscarno: plate })).catch((e) => log.warn('repair history', e))
+    void ctx.router
+      .navigateTo(buildPageUrl(HISTORY_PAGE, { cuscarno: plate }))
+      .catch((e) => log.warn('repair history', e))
   }
 
   // --- save -------------------------------------------------------------------
@@ -321,7 +329,10 @@ export default definePage((ctx, page) => {
       })
       open = rowCount(reply)
       if (open > 0) {
-        const answer = await ctx.ui.modal({ title: '提示', content: `在修或完工中存在${open}个相同车牌的工单,是否继续开单` })
+        const answer = await ctx.ui.modal({
+          title: '提示',
+          content: `在修或完工中存在${open}个相同车牌的工单,是否继续开单`,
+        })
         if (!answer.confirm) {
           void ctx.router.reLaunch(HOME_TAB).catch((e) => log.warn('home tab', e))
           return
@@ -361,7 +372,9 @@ export default definePage((ctx, page) => {
   function sendNotice(): void {
     const ghKey = ctx.getCookie('gh_key')
     if (!ghKey) return
-    const url = ctx.buildUrl(`${ctx.settings.messageServiceBase.replace(/\/$/, '')}/SendTempMsg.ashx`, { action: 'SendInRepari' })
+    const url = ctx.buildUrl(`${ctx.settings.messageServiceBase.replace(/\/$/, '')}/SendTempMsg.ashx`, {
+      action: 'SendInRepari',
+    })
     void ctx.plainRequest({ url, data: { ...f, gh_key: ghKey } }).catch((e) => log.warn('reception notice not sent', e))
   }
 
@@ -375,7 +388,8 @@ export default definePage((ctx, page) => {
     }
     if (paged) Object.assign(data, { pageSize: 1, pageNo: 1 })
     try {
-      return firstRow(await ctx.$http({ url: ctx.shopUrl('getData', 'workOrder.getWorkOrderList'), data })) as WorkOrder | undefined
+      return firstRow(await ctx.$http({ url: ctx.shopUrl('getData', 'workOrder.getWorkOrderList'), data })) as
+        WorkOrder | undefined
     } catch (e) {
       log.warn('new order not read', e)
       return undefined
@@ -399,7 +413,9 @@ export default definePage((ctx, page) => {
     leaving = true
     const shop = Number(ctx.getCookie('shopid'))
     if (shop >= 3000 && shop < 4000) {
-      await ctx.router.redirectTo(buildPageUrl(QUICK_ENTRY_PAGE, { jobno: state.jobno })).catch((e) => log.warn('quick entry', e))
+      await ctx.router
+        .redirectTo(buildPageUrl(QUICK_ENTRY_PAGE, { jobno: state.jobno }))
+        .catch((e) => log.warn('quick entry', e))
       return
     }
     const order = await readOrder(true)
@@ -408,7 +424,9 @@ export default definePage((ctx, page) => {
       leaving = false
       return
     }
-    await ctx.router.reLaunch(buildPageUrl(ORDER_EDITOR_PAGE, { item: JSON.stringify(order), RepStatus: '在修' })).catch((e) => log.warn('order editor', e))
+    await ctx.router
+      .reLaunch(buildPageUrl(ORDER_EDITOR_PAGE, { item: JSON.stringify(order), RepStatus: '在修' }))
+      .catch((e) => log.warn('order editor', e))
   }
 
   return {

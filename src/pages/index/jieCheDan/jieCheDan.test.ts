@@ -4,12 +4,22 @@ import { formatDate } from '@/services/dates'
 import { createTestApp, settle } from '../../../../tests/helpers/app'
 
 const ROUTE = '/pages/index/jieCheDan/jieCheDan'
-const VIEWS = ['pages/index/jieCheDan/WXmessage/WXmessage', 'pages/index/jieCheDan/wanGong/wanGong', 'pages/index/jieCheDan/dingDanXiangQing/revise/revise']
+const VIEWS = [
+  'pages/index/jieCheDan/WXmessage/WXmessage',
+  'pages/index/jieCheDan/wanGong/wanGong',
+  'pages/index/jieCheDan/dingDanXiangQing/revise/revise',
+]
 const SIGNED_IN = { shopid: '1001', username: '张经理' }
 const order = (n: number) => ({ jobno: `WX${n}`, shopid: '1001', cuscarno: `京A${n}` })
 
-async function openList(RepStatus: string, pages: (pageno: number) => unknown = () => ({ rows: [order(1)], rows2: [{ rowstoltal: 1 }] })) {
-  const app = createTestApp({ storage: SIGNED_IN, pages: Object.fromEntries(VIEWS.map((r) => [r, definePage(() => ({}))])) })
+async function openList(
+  RepStatus: string,
+  pages: (pageno: number) => unknown = () => ({ rows: [order(1)], rows2: [{ rowstoltal: 1 }] }),
+) {
+  const app = createTestApp({
+    storage: SIGNED_IN,
+    pages: Object.fromEntries(VIEWS.map((r) => [r, definePage(() => ({}))])),
+  })
   app.server.on({ modName: 'workOrder.getWorkOrderList' }, (r) => pages(Number(r.fields.pageno)) as never)
   await app.open(app.ctx.buildUrl(ROUTE, { RepStatus }))
   return { app, vm: app.top(), reads: () => app.server.find('workOrder.getWorkOrderList').map((r) => r.fields) }
@@ -27,8 +37,15 @@ describe('status order list', () => {
     const dated = status === '结算'
     expect(vm.settled).toBe(dated)
     expect(reads()[0]).toMatchObject({
-      shopid: '1001', username: '张经理', CusCarNo: '', RepStatus: status, pageno: '1', pageSize: '10', sortField,
-      beginfindate: dated ? today : '', endfindate: dated ? today : '',
+      shopid: '1001',
+      username: '张经理',
+      CusCarNo: '',
+      RepStatus: status,
+      pageno: '1',
+      pageSize: '10',
+      sortField,
+      beginfindate: dated ? today : '',
+      endfindate: dated ? today : '',
     })
   })
 
@@ -43,7 +60,10 @@ describe('status order list', () => {
   })
 
   it('pages by ten at the bottom, appending, and stores the row count', async () => {
-    const page = (n: number) => ({ rows: Array.from({ length: n === 1 ? 10 : 3 }, (_, i) => order(n * 100 + i)), rows2: [{ rowstoltal: 13 }] })
+    const page = (n: number) => ({
+      rows: Array.from({ length: n === 1 ? 10 : 3 }, (_, i) => order(n * 100 + i)),
+      rows2: [{ rowstoltal: 13 }],
+    })
     const { vm, reads } = await openList('在修', page)
     expect(vm.rows).toHaveLength(10)
     await vm.onReachBottom()

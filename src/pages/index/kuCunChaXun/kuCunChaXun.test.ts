@@ -7,13 +7,27 @@ const LIST = 'PareWare.getPartWareListBak'
 const TOTALS = 'PareWare.getPartWareTotalBak'
 
 const part = (n: number, more: Record<string, string> = {}) => ({
-  id: n, shopid: '1001', partno: `P${n}`, partname: `零件${n}`, part_oem: `OEM${n}`, partmodels: '通用', partsaleprc: '12.35', wareamount: '3', ...more,
+  id: n,
+  shopid: '1001',
+  partno: `P${n}`,
+  partname: `零件${n}`,
+  part_oem: `OEM${n}`,
+  partmodels: '通用',
+  partsaleprc: '12.35',
+  wareamount: '3',
+  ...more,
 })
 const SUMMARY = { partname: '合计', wareamount: '99' }
-const page = (from: number, n: number, total = 23) => ({ rows: [...Array.from({ length: n }, (_, i) => part(from + i)), SUMMARY], rows2: [{ rowstoltal: total }] })
+const page = (from: number, n: number, total = 23) => ({
+  rows: [...Array.from({ length: n }, (_, i) => part(from + i)), SUMMARY],
+  rows2: [{ rowstoltal: total }],
+})
 const TOTAL_ROW = { wareamount: '120', partsalemoney: '5120.5', partinmoney: '3010.25' }
 
-async function queryApp(list: Parameters<ReturnType<typeof createTestApp>['server']['on']>[1] = (r) => (r.fields.pageno === '1' ? page(1, 10) : page(11, 3))) {
+async function queryApp(
+  list: Parameters<ReturnType<typeof createTestApp>['server']['on']>[1] = (r) =>
+    r.fields.pageno === '1' ? page(1, 10) : page(11, 3),
+) {
   const app = createTestApp({ storage: { shopid: '1001', username: '张经理' } })
   app.server.on({ modName: LIST }, list)
   app.server.on({ modName: TOTALS }, { rows: [TOTAL_ROW] })
@@ -27,11 +41,26 @@ describe('stock query', () => {
     const totals = app.server.find(TOTALS)
     expect(totals).toHaveLength(1)
     expect(totals[0]!.query.shopid).toBe('1001')
-    expect(totals[0]!.fields).toMatchObject({ action: 'getData', shopid: '1001', username: '张经理', notzero: '0', partname: '' })
+    expect(totals[0]!.fields).toMatchObject({
+      action: 'getData',
+      shopid: '1001',
+      username: '张经理',
+      notzero: '0',
+      partname: '',
+    })
     expect(app.ui.loadingTitles).toEqual(['加载中'])
     const first = app.server.find(LIST)
     expect(first).toHaveLength(1)
-    expect(first[0]!.fields).toEqual({ action: 'getData', modName: LIST, shopid: '1001', username: '张经理', pageSize: '10', pageno: '1', notzero: '0', partname: '' })
+    expect(first[0]!.fields).toEqual({
+      action: 'getData',
+      modName: LIST,
+      shopid: '1001',
+      username: '张经理',
+      pageSize: '10',
+      pageno: '1',
+      notzero: '0',
+      partname: '',
+    })
     expect(vm.stock.totals).toEqual(TOTAL_ROW)
     expect(vm.stock.kinds).toBe(23)
     expect(vm.stock.list.rows).toHaveLength(10)
@@ -80,9 +109,17 @@ describe('stock query', () => {
 
   it('a search keeps the other filters, an emptied field goes empty, and the select fields load their list afresh', async () => {
     const { app, vm } = await queryApp()
-    app.server.on({ modName: 'comboBox.getValue' }, (r) => ({ rows: r.fields.base_Name === '仓库' ? [{ base_str: '主仓库' }, { base_str: '备件仓' }] : [{ base_str: '滤清器' }] }))
+    app.server.on({ modName: 'comboBox.getValue' }, (r) => ({
+      rows: r.fields.base_Name === '仓库' ? [{ base_str: '主仓库' }, { base_str: '备件仓' }] : [{ base_str: '滤清器' }],
+    }))
     await vm.stock.getlist('warename')
-    expect(app.server.last('comboBox.getValue')!.fields).toEqual({ action: 'getData', modName: 'comboBox.getValue', base_Name: '仓库', base_str: '', shopid: '1001' })
+    expect(app.server.last('comboBox.getValue')!.fields).toEqual({
+      action: 'getData',
+      modName: 'comboBox.getValue',
+      base_Name: '仓库',
+      base_str: '',
+      shopid: '1001',
+    })
     expect(vm.stock.sheet).toEqual({ field: 'warename', choices: ['主仓库', '备件仓'] })
     vm.stock.queren('备件仓')
     expect(vm.stock.sheet.field).toBe('')
@@ -93,13 +130,24 @@ describe('stock query', () => {
     vm.stock.filter.partno = 'LQ'
     vm.stock.search()
     await settle()
-    expect(app.server.last(LIST)!.fields).toMatchObject({ partname: '', partno: 'LQ', parttype: '滤清器', warename: '备件仓' })
+    expect(app.server.last(LIST)!.fields).toMatchObject({
+      partname: '',
+      partno: 'LQ',
+      parttype: '滤清器',
+      warename: '备件仓',
+    })
     expect(app.server.last(LIST)!.fields).not.toHaveProperty('partmodels')
     vm.stock.filter.partname = '机油'
     vm.stock.filter.partno = ''
     vm.stock.sousuo()
     await settle()
-    expect(app.server.last(LIST)!.fields).toMatchObject({ pageno: '1', partname: '机油', partno: '', parttype: '滤清器', warename: '备件仓' })
+    expect(app.server.last(LIST)!.fields).toMatchObject({
+      pageno: '1',
+      partname: '机油',
+      partno: '',
+      parttype: '滤清器',
+      warename: '备件仓',
+    })
     vm.stock.sousuo('')
     await settle()
     expect(app.server.last(LIST)!.fields.partname).toBe('')
@@ -108,7 +156,9 @@ describe('stock query', () => {
 
   it('drops the answer to an older search', async () => {
     let release: (v: unknown) => void = () => undefined
-    const { app, vm } = await queryApp((r) => (r.fields.partname === '旧' ? new Promise((res) => (release = () => res(page(50, 2, 2)))) : page(1, 4, 4)))
+    const { app, vm } = await queryApp((r) =>
+      r.fields.partname === '旧' ? new Promise((res) => (release = () => res(page(50, 2, 2)))) : page(1, 4, 4),
+    )
     vm.stock.sousuo('旧')
     await settle()
     vm.stock.sousuo('新')
@@ -142,16 +192,19 @@ describe('stock query', () => {
     expect(vm.stock.lastRefresh).toMatch(/^\d{2}:\d{2}:\d{2}$/)
   })
 
-  it.each([{}, { rows: null }, { rows: [null, 3, SUMMARY] }])('reads the list reply %j without failing', async (reply) => {
-    const app = createTestApp({ storage: { shopid: '1001', username: '张经理' } })
-    app.server.on({ modName: LIST }, reply)
-    app.server.on({ modName: TOTALS }, reply)
-    await app.open('/' + QUERY)
-    const vm = app.top()
-    expect(vm.stock.list.rows).toEqual([])
-    expect(vm.stock.list.status).toBe('done')
-    expect(vm.stock.kinds).toBeUndefined()
-  })
+  it.each([{}, { rows: null }, { rows: [null, 3, SUMMARY] }])(
+    'reads the list reply %j without failing',
+    async (reply) => {
+      const app = createTestApp({ storage: { shopid: '1001', username: '张经理' } })
+      app.server.on({ modName: LIST }, reply)
+      app.server.on({ modName: TOTALS }, reply)
+      await app.open('/' + QUERY)
+      const vm = app.top()
+      expect(vm.stock.list.rows).toEqual([])
+      expect(vm.stock.list.status).toBe('done')
+      expect(vm.stock.kinds).toBeUndefined()
+    },
+  )
 
   it('a failed list load keeps the rows with the quiet notice; a failed totals load leaves the labels alone', async () => {
     const app = createTestApp({ storage: { shopid: '1001', username: '张经理' } })

@@ -6,14 +6,41 @@ const FORM = 'mycomponents/mypup'
 const LIST = 'PareWare.getPartWareListBak'
 const TOTALS = 'PareWare.getPartWareTotalBak'
 
-const part = (n: number) => ({ id: n, shopid: '1001', partno: `P${n}`, partname: `零件${n}`, part_oem: 'OEM', partmodels: '通用', partsaleprc: '10', wareamount: '3' })
+const part = (n: number) => ({
+  id: n,
+  shopid: '1001',
+  partno: `P${n}`,
+  partname: `零件${n}`,
+  part_oem: 'OEM',
+  partmodels: '通用',
+  partsaleprc: '10',
+  wareamount: '3',
+})
 const SUMMARY = { partname: '合计', wareamount: '99' }
 
 async function changeApp(storage: Record<string, unknown>) {
   const app = createTestApp({ storage: { shopid: '1001', username: '张经理', ...storage } })
-  app.server.on({ modName: LIST }, (r) => ({ rows: [...(r.fields.pageno === '1' ? Array.from({ length: 10 }, (_, i) => part(i + 1)) : [part(11)]), SUMMARY], rows2: [{ rowstoltal: 11 }] }))
+  app.server.on({ modName: LIST }, (r) => ({
+    rows: [...(r.fields.pageno === '1' ? Array.from({ length: 10 }, (_, i) => part(i + 1)) : [part(11)]), SUMMARY],
+    rows2: [{ rowstoltal: 11 }],
+  }))
   app.server.on({ modName: TOTALS }, { rows: [{ wareamount: '33', partsalemoney: '330', partinmoney: '200' }] })
-  app.server.on({ action: 'getParas' }, { rows: [{ name: 'wareamount', display: '库存', datatype: 'text', isinput: 'false', isdisplay: 'true', readonlys: 'false' }], rows2: [] })
+  app.server.on(
+    { action: 'getParas' },
+    {
+      rows: [
+        {
+          name: 'wareamount',
+          display: '库存',
+          datatype: 'text',
+          isinput: 'false',
+          isdisplay: 'true',
+          readonlys: 'false',
+        },
+      ],
+      rows2: [],
+    },
+  )
   await app.open('/' + PAGE)
   return { app, vm: app.top() }
 }
@@ -42,20 +69,23 @@ describe('stock change', () => {
   it.each([
     ['P1', 'true'],
     ['P40', 'false'],
-  ])('with M55 and opercode %s a tap opens the stock form with the row; wareamount readonlys %s; coming back reloads nothing', async (opercode, locked) => {
-    const { app, vm } = await changeApp({ menucode: 'S9,M55', opercode })
-    vm.details(vm.stock.list.rows[1])
-    await vi.waitFor(() => expect(app.router.currentPage?.route).toBe(FORM))
-    await settle()
-    const q = app.router.currentPage!.query
-    expect(JSON.parse(q.row!)).toEqual(part(2))
-    expect([q.modName, q.title]).toEqual(['update_par_PartWare', '修改库存'])
-    expect(app.top().sf.field('wareamount').readonlys).toBe(locked)
-    await app.router.navigateBack(1)
-    await settle()
-    expect(app.server.find(LIST)).toHaveLength(1)
-    expect(app.server.find(TOTALS)).toHaveLength(1)
-  })
+  ])(
+    'with M55 and opercode %s a tap opens the stock form with the row; wareamount readonlys %s; coming back reloads nothing',
+    async (opercode, locked) => {
+      const { app, vm } = await changeApp({ menucode: 'S9,M55', opercode })
+      vm.details(vm.stock.list.rows[1])
+      await vi.waitFor(() => expect(app.router.currentPage?.route).toBe(FORM))
+      await settle()
+      const q = app.router.currentPage!.query
+      expect(JSON.parse(q.row!)).toEqual(part(2))
+      expect([q.modName, q.title]).toEqual(['update_par_PartWare', '修改库存'])
+      expect(app.top().sf.field('wareamount').readonlys).toBe(locked)
+      await app.router.navigateBack(1)
+      await settle()
+      expect(app.server.find(LIST)).toHaveLength(1)
+      expect(app.server.find(TOTALS)).toHaveLength(1)
+    },
+  )
 
   it.each([{}, { rows: null }])('survives the reply %j', async (reply) => {
     const app = createTestApp({ storage: { shopid: '1001', menucode: 'M55' } })

@@ -42,7 +42,12 @@ export function createBillList(ctx: AppContext, options: BillListOptions) {
 
   async function getOldPartOut(): Promise<void> {
     try {
-      const reply = await latest(ctx.$http<StocktakingBill>({ url: ctx.shopUrl('getData', 'par_PartInventoryBill'), data: { ...user(), invenstatus: options.state } }))
+      const reply = await latest(
+        ctx.$http<StocktakingBill>({
+          url: ctx.shopUrl('getData', 'par_PartInventoryBill'),
+          data: { ...user(), invenstatus: options.state },
+        }),
+      )
       rows.value = replyRows<StocktakingBill>(reply.data)
     } catch (e) {
       log.warn('bills not read', options.state, e)
@@ -59,7 +64,9 @@ export function createBillList(ctx: AppContext, options: BillListOptions) {
     if (!swipe || acting.value) return
     acting.value = true
     try {
-      const outcome = writeOutcome(await ctx.$http({ url: ctx.shopUrl('execSql', swipe.modName), data: { ...row, ...user() } }))
+      const outcome = writeOutcome(
+        await ctx.$http({ url: ctx.shopUrl('execSql', swipe.modName), data: { ...row, ...user() } }),
+      )
       if (!outcome.done) {
         ctx.ui.toast({ title: outcome.text || swipe.failure, icon: 'none' })
         return

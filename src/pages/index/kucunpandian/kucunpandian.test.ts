@@ -10,14 +10,29 @@ const READ_ONLY = 'pages/index/kucunpandian/pandianmingxi'
 const BILLS = 'par_PartInventoryBill'
 const OK = { msgid: 200, msgtext: '', rows: [] }
 
-const bill = (n: number, more: Record<string, string> = {}) => ({ inveno: `PD2025010${n}0001`, username: '李技师', invendate: '2025-01-0' + n, invenstatus: '未确认', id: String(n), ...more })
+const bill = (n: number, more: Record<string, string> = {}) => ({
+  inveno: `PD2025010${n}0001`,
+  username: '李技师',
+  invendate: '2025-01-0' + n,
+  invenstatus: '未确认',
+  id: String(n),
+  ...more,
+})
 
 function listApp() {
   const app = createTestApp({ storage: { shopid: '1001', username: '张经理' } })
   let drawn = 0
   app.server.on({ modName: 'setMaxNo' }, () => ({ msgid: 200, rows: [{ maxno: `PD00${++drawn}` }] }))
-  app.server.on({ modName: BILLS }, (r) => ({ rows: [bill(1, { invenstatus: r.fields.invenstatus! }), bill(2, { invenstatus: r.fields.invenstatus! })] }))
-  for (const op of ['par_PartInventoryDayAdd', 'par_PartInventoryAdd', 'par_PartInventoryDelete', 'par_PartInventoryBack']) app.server.on({ modName: op }, OK)
+  app.server.on({ modName: BILLS }, (r) => ({
+    rows: [bill(1, { invenstatus: r.fields.invenstatus! }), bill(2, { invenstatus: r.fields.invenstatus! })],
+  }))
+  for (const op of [
+    'par_PartInventoryDayAdd',
+    'par_PartInventoryAdd',
+    'par_PartInventoryDelete',
+    'par_PartInventoryBack',
+  ])
+    app.server.on({ modName: op }, OK)
   return app
 }
 
@@ -29,30 +44,41 @@ describe('the three bill lists', () => {
     [LIST, '未确认', COUNTING, {}],
     [CONFIRMED, '已确认', READ_ONLY, {}],
     [STOCKED, '已入库', READ_ONLY, { hide: 'true' }],
-  ])('%s asks for %s on every show, draws every row in reply order and opens %s with the row as data', async (route, state, opens, extra) => {
-    const app = listApp()
-    await app.open('/' + route)
-    const vm = app.top()
-    expect(app.server.last(BILLS)!.fields).toMatchObject({ action: 'getData', shopid: '1001', username: '张经理', invenstatus: state })
-    expect(vm.rows.map((b: { inveno: string }) => b.inveno)).toEqual(['PD202501010001', 'PD202501020001'])
-    vm.radioChange(vm.rows[1])
-    await vi.waitFor(() => expect(routes(app)).toEqual([route, opens]))
-    const query = app.router.currentPage!.query
-    expect(JSON.parse(query.data!)).toEqual(bill(2, { invenstatus: state }))
-    expect(query).toMatchObject(extra)
-    if (!('hide' in extra)) expect(query.hide).toBeUndefined()
-    await app.router.navigateBack(1)
-    await settle()
-    expect(app.server.find(BILLS)).toHaveLength(2)
-  })
+  ])(
+    '%s asks for %s on every show, draws every row in reply order and opens %s with the row as data',
+    async (route, state, opens, extra) => {
+      const app = listApp()
+      await app.open('/' + route)
+      const vm = app.top()
+      expect(app.server.last(BILLS)!.fields).toMatchObject({
+        action: 'getData',
+        shopid: '1001',
+        username: '张经理',
+        invenstatus: state,
+      })
+      expect(vm.rows.map((b: { inveno: string }) => b.inveno)).toEqual(['PD202501010001', 'PD202501020001'])
+      vm.radioChange(vm.rows[1])
+      await vi.waitFor(() => expect(routes(app)).toEqual([route, opens]))
+      const query = app.router.currentPage!.query
+      expect(JSON.parse(query.data!)).toEqual(bill(2, { invenstatus: state }))
+      expect(query).toMatchObject(extra)
+      if (!('hide' in extra)) expect(query.hide).toBeUndefined()
+      await app.router.navigateBack(1)
+      await settle()
+      expect(app.server.find(BILLS)).toHaveLength(2)
+    },
+  )
 
-  it.each([{}, { rows: null }, { status: 500, text: '' }])('an empty or broken reply (%j) leaves the list empty', async (reply) => {
-    const app = listApp()
-    app.server.on({ modName: BILLS }, reply)
-    await app.open('/' + LIST)
-    expect(app.top().rows).toEqual([])
-    expect(typeof app.top().newpandian).toBe('function')
-  })
+  it.each([{}, { rows: null }, { status: 500, text: '' }])(
+    'an empty or broken reply (%j) leaves the list empty',
+    async (reply) => {
+      const app = listApp()
+      app.server.on({ modName: BILLS }, reply)
+      await app.open('/' + LIST)
+      expect(app.top().rows).toEqual([])
+      expect(typeof app.top().newpandian).toBe('function')
+    },
+  )
 
   it('a reply to an older show loses to the newer one', async () => {
     const app = listApp()
@@ -71,17 +97,24 @@ describe('delete and take back', () => {
   it.each([
     [LIST, 'par_PartInventoryDelete', '删除成功', '删除'],
     [CONFIRMED, 'par_PartInventoryBack', '反确认成功', '反确认'],
-  ])('%s sends %s at once with the row and the signed-in user, then says so and reloads', async (route, op, success, text) => {
-    const app = listApp()
-    await app.open('/' + route)
-    const vm = app.top()
-    expect(vm.swipeText).toBe(text)
-    await vm.onClick(vm.rows[0])
-    expect(app.ui.modals).toHaveLength(0)
-    expect(app.server.last(op)!.fields).toMatchObject({ ...bill(1, { invenstatus: op === 'par_PartInventoryBack' ? '已确认' : '未确认' }), shopid: '1001', username: '张经理' })
-    expect(app.ui.toasts.at(-1)).toMatchObject({ title: success, icon: 'success' })
-    expect(app.server.find(BILLS)).toHaveLength(2)
-  })
+  ])(
+    '%s sends %s at once with the row and the signed-in user, then says so and reloads',
+    async (route, op, success, text) => {
+      const app = listApp()
+      await app.open('/' + route)
+      const vm = app.top()
+      expect(vm.swipeText).toBe(text)
+      await vm.onClick(vm.rows[0])
+      expect(app.ui.modals).toHaveLength(0)
+      expect(app.server.last(op)!.fields).toMatchObject({
+        ...bill(1, { invenstatus: op === 'par_PartInventoryBack' ? '已确认' : '未确认' }),
+        shopid: '1001',
+        username: '张经理',
+      })
+      expect(app.ui.toasts.at(-1)).toMatchObject({ title: success, icon: 'success' })
+      expect(app.server.find(BILLS)).toHaveLength(2)
+    },
+  )
 
   it('a refusal shows the server text, with no success and no reload; a double tap sends one', async () => {
     const app = listApp()
@@ -117,8 +150,17 @@ describe('每日动态盘点', () => {
     void vm.newpandian()
     await settle()
     expect(writes(app)).toEqual(['setMaxNo', 'par_PartInventoryDayAdd'])
-    expect(app.server.last('setMaxNo')!.fields).toMatchObject({ tableName: 'par_PartInventory', noPre: 'PD', shopid: '1001', username: '张经理' })
-    expect(app.server.last('par_PartInventoryDayAdd')!.fields).toMatchObject({ shopid: '1001', username: '张经理', inveno: 'PD001' })
+    expect(app.server.last('setMaxNo')!.fields).toMatchObject({
+      tableName: 'par_PartInventory',
+      noPre: 'PD',
+      shopid: '1001',
+      username: '张经理',
+    })
+    expect(app.server.last('par_PartInventoryDayAdd')!.fields).toMatchObject({
+      shopid: '1001',
+      username: '张经理',
+      inveno: 'PD001',
+    })
     expect(app.ui.toasts.at(-1)).toMatchObject({ title: '生成盘点单成功', icon: 'success' })
     expect(app.server.find(BILLS).map((r) => r.fields.invenstatus)).toEqual(['未确认', '未确认'])
     expect(vm.making).toBe(false)
@@ -166,23 +208,33 @@ describe('生成盘点单', () => {
   it.each([
     [true, '0'],
     [false, '1'],
-  ])('with 显示零库存 %s sends notzero %s; empty conditions go as empty texts; then back without a message', async (on, notzero) => {
-    const app = listApp()
-    await app.open('/' + LIST)
-    await app.open('/' + ADD)
-    const vm = app.top()
-    expect(vm.showZero).toBe(true)
-    vm.showZero = on
-    await vm.submit()
-    await vi.waitFor(() => expect(routes(app)).toEqual([LIST]))
-    expect(writes(app)).toEqual(['setMaxNo', 'par_PartInventoryAdd'])
-    const sent = app.server.last('par_PartInventoryAdd')!
-    expect(sent.fields).toMatchObject({ para1: '', para2: '', notzero, shopid: '1001', username: '张经理', inveno: 'PD001' })
-    expect(sent.queryKeys.slice(-6)).toEqual(['para1', 'para2', 'notzero', 'shopid', 'username', 'inveno'])
-    expect(app.ui.toasts).toHaveLength(0)
-    await settle()
-    expect(app.server.find(BILLS)).toHaveLength(2)
-  })
+  ])(
+    'with 显示零库存 %s sends notzero %s; empty conditions go as empty texts; then back without a message',
+    async (on, notzero) => {
+      const app = listApp()
+      await app.open('/' + LIST)
+      await app.open('/' + ADD)
+      const vm = app.top()
+      expect(vm.showZero).toBe(true)
+      vm.showZero = on
+      await vm.submit()
+      await vi.waitFor(() => expect(routes(app)).toEqual([LIST]))
+      expect(writes(app)).toEqual(['setMaxNo', 'par_PartInventoryAdd'])
+      const sent = app.server.last('par_PartInventoryAdd')!
+      expect(sent.fields).toMatchObject({
+        para1: '',
+        para2: '',
+        notzero,
+        shopid: '1001',
+        username: '张经理',
+        inveno: 'PD001',
+      })
+      expect(sent.queryKeys.slice(-6)).toEqual(['para1', 'para2', 'notzero', 'shopid', 'username', 'inveno'])
+      expect(app.ui.toasts).toHaveLength(0)
+      await settle()
+      expect(app.server.find(BILLS)).toHaveLength(2)
+    },
+  )
 
   it('sends the conditions as typed; a double tap draws one number; a refusal stays with its text', async () => {
     const app = listApp()

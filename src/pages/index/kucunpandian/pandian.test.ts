@@ -13,8 +13,19 @@ const OK = { msgid: 200, msgtext: '', rows: [] }
 const BILL = { inveno: 'PD202501050001', username: '李技师', invendate: '2025-01-05 09:30', invenstatus: '未确认' }
 
 const line = (n: number, more: Record<string, string> = {}) => ({
-  id: String(n), inveno: BILL.inveno, partno: `P${n}`, partname: `零件${n}`, part_oem: '博世', partprodu: '德国', warename: '主仓库', posiname: 'A-01',
-  wareamount: '5', firmnum: '5', proloss: '0', okflag: 'False', ...more,
+  id: String(n),
+  inveno: BILL.inveno,
+  partno: `P${n}`,
+  partname: `零件${n}`,
+  part_oem: '博世',
+  partprodu: '德国',
+  warename: '主仓库',
+  posiname: 'A-01',
+  wareamount: '5',
+  firmnum: '5',
+  proloss: '0',
+  okflag: 'False',
+  ...more,
 })
 
 function linesApp(count = 3) {
@@ -29,11 +40,17 @@ function linesApp(count = 3) {
   app.server.on({ modName: 'comboBox.getValue' }, { rows: [{ base_str: '主仓库' }, { base_str: '备件仓' }] })
   let drawn = 0
   app.server.on({ modName: 'setMaxNo' }, () => ({ msgid: 200, rows: [{ maxno: `IN00${++drawn}` }] }))
-  for (const op of [SAVE, 'par_PartInventoryOk', 'par_PartInventoryPartInAdd', 'PartInWare.btnPartWareUpdate']) app.server.on({ modName: op }, OK)
+  for (const op of [SAVE, 'par_PartInventoryOk', 'par_PartInventoryPartInAdd', 'PartInWare.btnPartWareUpdate'])
+    app.server.on({ modName: op }, OK)
   return app
 }
 
-async function openOn(app: TestApp, below: string, route: string, query: Record<string, string> = { data: JSON.stringify(BILL) }) {
+async function openOn(
+  app: TestApp,
+  below: string,
+  route: string,
+  query: Record<string, string> = { data: JSON.stringify(BILL) },
+) {
   await app.open('/' + below)
   await app.open('/' + buildPageUrl(route, query))
   return app.top()
@@ -43,12 +60,29 @@ const routes = (app: TestApp) => app.router.getCurrentPages().map((p) => p.route
 const writes = (app: TestApp) => app.server.requests.filter((r) => r.action === 'execSql').map((r) => r.modName)
 
 describe('the line list of both pages', () => {
-  it.each([COUNTING, READ_ONLY])('%s loads page 1 of the bill\'s lines under 获取中...', async (route) => {
+  it.each([COUNTING, READ_ONLY])("%s loads page 1 of the bill's lines under 获取中...", async (route) => {
     const app = linesApp()
     const vm = await openOn(app, LIST, route)
     const sent = app.server.last(LINES)!
-    expect(sent.fields).toMatchObject({ action: 'getData', shopid: '1001', username: '张经理', parasName1: 'part_oem,partno,partname,partmodels,partprodu,parttype,warename,posiname', inveno: BILL.inveno, paras1: '', pageno: '1', pagesize: '20' })
-    expect(sent.queryKeys.slice(-7)).toEqual(['shopid', 'username', 'parasName1', 'inveno', 'paras1', 'pageno', 'pagesize'])
+    expect(sent.fields).toMatchObject({
+      action: 'getData',
+      shopid: '1001',
+      username: '张经理',
+      parasName1: 'part_oem,partno,partname,partmodels,partprodu,parttype,warename,posiname',
+      inveno: BILL.inveno,
+      paras1: '',
+      pageno: '1',
+      pagesize: '20',
+    })
+    expect(sent.queryKeys.slice(-7)).toEqual([
+      'shopid',
+      'username',
+      'parasName1',
+      'inveno',
+      'paras1',
+      'pageno',
+      'pagesize',
+    ])
     expect(app.ui.loadingTitles).toContain('获取中...')
     expect(vm.list.rows.map((l: { partno: string }) => l.partno)).toEqual(['P1', 'P2', 'P3'])
     expect(vm.rowCount()).toBe(3)
@@ -65,7 +99,9 @@ describe('the line list of both pages', () => {
       await settle()
       expect(vm.endMark).toBe(false)
     }
-    expect(app.server.find(LINES).map((r) => r.fields.pageno)).toEqual(Array.from({ length: pages }, (_, i) => String(i + 1)))
+    expect(app.server.find(LINES).map((r) => r.fields.pageno)).toEqual(
+      Array.from({ length: pages }, (_, i) => String(i + 1)),
+    )
     expect(vm.list.rows).toHaveLength(count)
     vm.loadMore()
     await settle()
@@ -95,7 +131,15 @@ describe('the line list of both pages', () => {
     late({ rows: [line(99)], rows2: [{ rowstoltal: 1 }] })
     await settle()
     expect(vm.list.rows.map((l: { partno: string }) => l.partno)).toEqual(['P12'])
-    expect(app.server.find(LINES).slice(-2).map((r) => [r.fields.paras1, r.fields.pageno])).toEqual([['零件1', '1'], ['零件12', '1']])
+    expect(
+      app.server
+        .find(LINES)
+        .slice(-2)
+        .map((r) => [r.fields.paras1, r.fields.pageno]),
+    ).toEqual([
+      ['零件1', '1'],
+      ['零件12', '1'],
+    ])
     vm.onCancel()
     await settle()
     expect(vm.search).toBe('')
@@ -103,14 +147,17 @@ describe('the line list of both pages', () => {
     expect(vm.list.rows).toHaveLength(20)
   })
 
-  it.each([{}, { rows: null }, { status: 500, text: '' }])('a broken reply (%j) leaves no lines and no crash', async (reply) => {
-    const app = linesApp()
-    app.server.on({ modName: LINES }, reply)
-    const vm = await openOn(app, LIST, COUNTING)
-    expect(vm.list.rows).toEqual([])
-    vm.loadMore()
-    expect(vm.rowCount()).toBe(0)
-  })
+  it.each([{}, { rows: null }, { status: 500, text: '' }])(
+    'a broken reply (%j) leaves no lines and no crash',
+    async (reply) => {
+      const app = linesApp()
+      app.server.on({ modName: LINES }, reply)
+      const vm = await openOn(app, LIST, COUNTING)
+      expect(vm.list.rows).toEqual([])
+      vm.loadMore()
+      expect(vm.rowCount()).toBe(0)
+    },
+  )
 })
 
 describe('counting', () => {
@@ -132,21 +179,30 @@ describe('counting', () => {
     ['5', '0', ''],
     ['3', '-2', 'loss'],
     ['7.5', '2.5', 'gain'],
-  ])('a count of %s against 5 in stock saves the whole line; the reply gives %s (%s), 已盘点 and 盘点成功', async (count, proloss, tone) => {
-    const app = linesApp()
-    const vm = await openOn(app, LIST, COUNTING)
-    const l = vm.list.rows[0]
-    vm.setCount(l, count)
-    expect(l.firmnum).toBe(count)
-    const saving = vm.pandian(l)
-    expect(l.okflag).toBe('False')
-    await saving
-    expect(app.server.last(SAVE)!.fields).toMatchObject({ ...line(1), firmnum: count, shopid: '1001', username: '张经理', action: 'execSql' })
-    expect(l.proloss).toBe(proloss)
-    expect(lossTone(l.proloss)).toBe(tone)
-    expect(l.okflag).toBe('True')
-    expect(app.ui.toasts.at(-1)).toMatchObject({ title: '盘点成功', icon: 'success' })
-  })
+  ])(
+    'a count of %s against 5 in stock saves the whole line; the reply gives %s (%s), 已盘点 and 盘点成功',
+    async (count, proloss, tone) => {
+      const app = linesApp()
+      const vm = await openOn(app, LIST, COUNTING)
+      const l = vm.list.rows[0]
+      vm.setCount(l, count)
+      expect(l.firmnum).toBe(count)
+      const saving = vm.pandian(l)
+      expect(l.okflag).toBe('False')
+      await saving
+      expect(app.server.last(SAVE)!.fields).toMatchObject({
+        ...line(1),
+        firmnum: count,
+        shopid: '1001',
+        username: '张经理',
+        action: 'execSql',
+      })
+      expect(l.proloss).toBe(proloss)
+      expect(lossTone(l.proloss)).toBe(tone)
+      expect(l.okflag).toBe('True')
+      expect(app.ui.toasts.at(-1)).toMatchObject({ title: '盘点成功', icon: 'success' })
+    },
+  )
 
   it('盘点 without a change saves the line unchanged', async () => {
     const app = linesApp()
@@ -226,7 +282,11 @@ describe('counting', () => {
     app.top().onNavigationBarButtonTap()
     await vi.waitFor(() => expect(routes(app)).toEqual([LIST]))
     expect(writes(app)).toEqual(['par_PartInventoryOk'])
-    expect(app.server.last('par_PartInventoryOk')!.fields).toMatchObject({ inveno: BILL.inveno, shopid: '1001', username: '张经理' })
+    expect(app.server.last('par_PartInventoryOk')!.fields).toMatchObject({
+      inveno: BILL.inveno,
+      shopid: '1001',
+      username: '张经理',
+    })
     expect(app.ui.toasts.at(-1)).toMatchObject({ title: '盘点成功', icon: 'success' })
   })
 
@@ -263,7 +323,13 @@ describe('the read-only lines and 生成入库单', () => {
       await vi.waitFor(() => expect(routes(app)).toEqual([CONFIRMED]))
       expect(writes(app)).toEqual(['setMaxNo', 'par_PartInventoryPartInAdd', 'PartInWare.btnPartWareUpdate'])
       const [draw, add, post] = app.server.requests.filter((r) => r.action === 'execSql')
-      expect(draw!.fields).toMatchObject({ tableName: 'par_PartInWare', noPre: 'IN', shopid: '1001', username: '张经理', inveno: BILL.inveno })
+      expect(draw!.fields).toMatchObject({
+        tableName: 'par_PartInWare',
+        noPre: 'IN',
+        shopid: '1001',
+        username: '张经理',
+        inveno: BILL.inveno,
+      })
       expect(add!.queryKeys.slice(-4)).toEqual(['shopid', 'username', 'inno', 'inveno'])
       expect(add!.fields).toMatchObject({ inno: 'IN001', inveno: BILL.inveno })
       expect(post!.queryKeys.slice(-5)).toEqual(['inveno', 'shopid', 'username', 'inno', 'indate'])
@@ -275,8 +341,18 @@ describe('the read-only lines and 生成入库单', () => {
   })
 
   it.each([
-    ['par_PartInventoryPartInAdd', { rows: [{ msgtext: '该盘点单未确认' }] }, ['setMaxNo', 'par_PartInventoryPartInAdd'], '该盘点单未确认'],
-    ['PartInWare.btnPartWareUpdate', { msgid: 0, msgtext: '' }, ['setMaxNo', 'par_PartInventoryPartInAdd', 'PartInWare.btnPartWareUpdate'], '入库失败'],
+    [
+      'par_PartInventoryPartInAdd',
+      { rows: [{ msgtext: '该盘点单未确认' }] },
+      ['setMaxNo', 'par_PartInventoryPartInAdd'],
+      '该盘点单未确认',
+    ],
+    [
+      'PartInWare.btnPartWareUpdate',
+      { msgid: 0, msgtext: '' },
+      ['setMaxNo', 'par_PartInventoryPartInAdd', 'PartInWare.btnPartWareUpdate'],
+      '入库失败',
+    ],
     ['setMaxNo', { rows: [] }, ['setMaxNo'], '入库单号获取失败'],
   ])('stops when %s answers without success, with its text, and stays', async (op, reply, sent, text) => {
     const app = linesApp()
@@ -295,7 +371,10 @@ describe('the read-only lines and 生成入库单', () => {
 
   it('opened from 已入库订单 (hide=true) it has no 生成入库单', async () => {
     const app = linesApp()
-    const vm = await openOn(app, 'pages/index/kucunpandian/yiruku', READ_ONLY, { data: JSON.stringify(BILL), hide: 'true' })
+    const vm = await openOn(app, 'pages/index/kucunpandian/yiruku', READ_ONLY, {
+      data: JSON.stringify(BILL),
+      hide: 'true',
+    })
     expect(app.router.currentPage!.buttonHidden).toBe(true)
     await vm.baocun()
     expect(writes(app)).toEqual([])

@@ -20,13 +20,18 @@ export default definePage((ctx, page) => {
   const user = () => ({ shopid: ctx.getCookie('shopid') ?? '', username: ctx.getCookie('username') ?? '' })
 
   async function loadWarehouses(): Promise<void> {
-    const reply = await ctx.$httptx<ChoiceItem>({ url: ctx.shopUrl('getData', 'comboBox.getValue', { base_Name: '仓库', base_str1: '' }), data: user() })
+    const reply = await ctx.$httptx<ChoiceItem>({
+      url: ctx.shopUrl('getData', 'comboBox.getValue', { base_Name: '仓库', base_str1: '' }),
+      data: user(),
+    })
     warehouses.value = replyRows<ChoiceItem>(reply.data).map((c) => ({ ...c, base_str: text(c.base_str) }))
   }
 
   async function send(line: StocktakingLine): Promise<void> {
     try {
-      const outcome = writeOutcome(await ctx.$http({ url: ctx.shopUrl('execSql', 'par_PartInventoryUpdate'), data: { ...line, ...user() } }))
+      const outcome = writeOutcome(
+        await ctx.$http({ url: ctx.shopUrl('execSql', 'par_PartInventoryUpdate'), data: { ...line, ...user() } }),
+      )
       if (!outcome.done) {
         ctx.ui.toast({ title: outcome.text || '盘点失败', icon: 'none' })
         return
@@ -73,7 +78,12 @@ export default definePage((ctx, page) => {
     confirming.value = true
     let leaving = false
     try {
-      const outcome = writeOutcome(await ctx.$http({ url: ctx.shopUrl('execSql', 'par_PartInventoryOk'), data: { inveno: lines.inveno.value, ...user() } }))
+      const outcome = writeOutcome(
+        await ctx.$http({
+          url: ctx.shopUrl('execSql', 'par_PartInventoryOk'),
+          data: { inveno: lines.inveno.value, ...user() },
+        }),
+      )
       if (!outcome.done) {
         ctx.ui.toast({ title: outcome.text || '确认失败', icon: 'none' })
         return

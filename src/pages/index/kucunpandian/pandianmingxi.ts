@@ -24,7 +24,11 @@ export default definePage((ctx, page) => {
   async function queren(inno: string): Promise<boolean> {
     const inveno = lines.inveno.value
     if (!(await step('par_PartInventoryPartInAdd', { ...user(), inno, inveno }, '生成入库单失败'))) return false
-    return step('PartInWare.btnPartWareUpdate', { inveno, ...user(), inno, indate: formatDashDateTime(new Date()) }, '入库失败')
+    return step(
+      'PartInWare.btnPartWareUpdate',
+      { inveno, ...user(), inno, indate: formatDashDateTime(new Date()) },
+      '入库失败',
+    )
   }
 
   async function baocun(): Promise<void> {

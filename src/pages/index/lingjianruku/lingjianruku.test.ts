@@ -5,7 +5,14 @@ const LIST = 'pages/index/lingjianruku/lingjianruku'
 const EDITOR = 'pages/index/lingjianruku/xindan/xindan'
 const OP = 'PartInWare.getPartNotWare'
 
-const bill = (n: number) => ({ inno: `IN2025010${n}0001`, supname: `供应商${n}`, partsumpurpric: `${n}00.5`, username: '张经理', pay_type: '现金', shopid: '1001' })
+const bill = (n: number) => ({
+  inno: `IN2025010${n}0001`,
+  supname: `供应商${n}`,
+  partsumpurpric: `${n}00.5`,
+  username: '张经理',
+  pay_type: '现金',
+  shopid: '1001',
+})
 
 function listApp() {
   const app = createTestApp({ storage: { shopid: '1001', username: '张经理' } })
@@ -27,7 +34,14 @@ describe('pending stock-in bills', () => {
     await app.open('/' + LIST)
     const vm = app.top()
     const first = app.server.find(OP)[0]!
-    expect(first.fields).toMatchObject({ action: 'getData', shopid: '1001', username: '张经理', pageSize: '10', pageno: '1', In_status: '未入库' })
+    expect(first.fields).toMatchObject({
+      action: 'getData',
+      shopid: '1001',
+      username: '张经理',
+      pageSize: '10',
+      pageno: '1',
+      In_status: '未入库',
+    })
     expect(first.fields).not.toHaveProperty('supname')
     expect(first.headers.strtoken).toBeUndefined()
     expect(app.ui.loadingShown).toBe(0)
@@ -91,7 +105,7 @@ describe('pending stock-in bills', () => {
     expect(vm.list.rows.every((r: unknown) => typeof r === 'object' && r !== null)).toBe(true)
   })
 
-  it('keeps the rows it has when a load fails, with the quiet request\'s notice', async () => {
+  it("keeps the rows it has when a load fails, with the quiet request's notice", async () => {
     const app = listApp()
     app.server.on({ modName: OP }, { rows: [bill(1)] })
     await app.open('/' + LIST)

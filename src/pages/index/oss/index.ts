@@ -7,8 +7,20 @@ import { AFTER_WORK, BEFORE_WORK, jobFileEntry, orderPhotoGrid } from './orderPh
 export default definePage((ctx) => {
   const files = createMessageFiles(ctx)
   const jobno = ref('')
-  const gridA = orderPhotoGrid(ctx, files, () => jobno.value, () => BEFORE_WORK, false)
-  const gridB = orderPhotoGrid(ctx, files, () => jobno.value, () => AFTER_WORK, false)
+  const gridA = orderPhotoGrid(
+    ctx,
+    files,
+    () => jobno.value,
+    () => BEFORE_WORK,
+    false,
+  )
+  const gridB = orderPhotoGrid(
+    ctx,
+    files,
+    () => jobno.value,
+    () => AFTER_WORK,
+    false,
+  )
 
   async function getphoto() {
     const rows = await files.download('jobFileDownload', { fileType: '', jobNo: jobno.value }, 'quiet')

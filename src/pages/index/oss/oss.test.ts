@@ -26,7 +26,13 @@ describe('order photo page', () => {
     const { app, vm } = await openOrder()
     const load = of(app, 'jobFileDownload')[0]
     expect(load.path).toBe('/msg/SendTempMsg.ashx')
-    expect(load.fields).toEqual({ action: 'jobFileDownload', fileType: '', jobNo: 'WX20250307001', shopId: '1001', ghKey: 'gh_demo1001' })
+    expect(load.fields).toEqual({
+      action: 'jobFileDownload',
+      fileType: '',
+      jobNo: 'WX20250307001',
+      shopId: '1001',
+      ghKey: 'gh_demo1001',
+    })
     expect(load.headers.strtoken).toBe('tok-1')
     expect(app.ui.loadingShown).toBe(0)
     expect(shown(vm.gridA)).toEqual(['http://msg/b1.jpg', 'http://msg/b2.jpg'])
@@ -42,7 +48,9 @@ describe('order photo page', () => {
   })
 
   it('a full grid A has no add tile while grid B has one', async () => {
-    const { vm } = await openOrder({ data: Array.from({ length: 20 }, (_, i) => ({ id: i, url: `http://msg/${i}.jpg`, file_type: '2' })) })
+    const { vm } = await openOrder({
+      data: Array.from({ length: 20 }, (_, i) => ({ id: i, url: `http://msg/${i}.jpg`, file_type: '2' })),
+    })
     expect([vm.gridA.showAdd, vm.gridB.showAdd]).toEqual([false, true])
   })
 
@@ -52,7 +60,15 @@ describe('order photo page', () => {
     expect(shown(vm.gridA)).toEqual(['http://msg/b2.jpg'])
     await settle()
     const del = of(app, 'jobFileDelete')[0]
-    expect(del.fields).toEqual({ action: 'jobFileDelete', url: 'http://msg/b1.jpg', id: '1', fileType: '2', jobNo: 'WX20250307001', shopId: '1001', ghKey: 'gh_demo1001' })
+    expect(del.fields).toEqual({
+      action: 'jobFileDelete',
+      url: 'http://msg/b1.jpg',
+      id: '1',
+      fileType: '2',
+      jobNo: 'WX20250307001',
+      shopId: '1001',
+      ghKey: 'gh_demo1001',
+    })
     expect(del.headers.strtoken).toBe('tok-1')
     expect(app.ui.loadingTitles).toEqual(['加载中'])
   })
@@ -64,10 +80,20 @@ describe('order photo page', () => {
     await settle()
     const up = of(app, 'jobFileUpload')[0]
     expect(up.path).toBe('/msg/SendTempMsg.ashx')
-    expect(up.fields).toEqual({ action: 'jobFileUpload', fileType: '3', jobNo: 'WX20250307001', shopId: '1001', ghKey: 'gh_demo1001' })
+    expect(up.fields).toEqual({
+      action: 'jobFileUpload',
+      fileType: '3',
+      jobNo: 'WX20250307001',
+      shopId: '1001',
+      ghKey: 'gh_demo1001',
+    })
     expect(up.headers.strtoken).toBe('tok-1')
     expect(app.ui.loadingTitles).toEqual(['正在上传...'])
-    expect(vm.gridB.state.entries[0]).toMatchObject({ src: 'blob:after.jpg', stored: 'http://store/after.jpg', percent: 100 })
+    expect(vm.gridB.state.entries[0]).toMatchObject({
+      src: 'blob:after.jpg',
+      stored: 'http://store/after.jpg',
+      percent: 100,
+    })
     vm.previewImageB(0)
     expect(app.platform.media.previews.at(-1)).toEqual({ urls: ['http://store/after.jpg'], current: 0 })
     vm.removeImageB(0)
@@ -102,6 +128,11 @@ describe('one-kind order photo page', () => {
     expect(vm.grid.state.entries.map((e: { percent?: number }) => e.percent)).toEqual([100, 100])
     vm.removeImage(0)
     await settle()
-    expect(of(app, 'jobFileDelete')[0].fields).toMatchObject({ url: 'http://msg/a.jpg', id: '9', fileType: '3', jobNo: 'WX1' })
+    expect(of(app, 'jobFileDelete')[0].fields).toMatchObject({
+      url: 'http://msg/a.jpg',
+      id: '9',
+      fileType: '3',
+      jobNo: 'WX1',
+    })
   })
 })

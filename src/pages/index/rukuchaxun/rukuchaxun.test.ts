@@ -8,11 +8,36 @@ const DETAIL = 'InWare.getInWareRecord'
 const SUMMARY_COLUMNS = 'inno,supname,partno,partname,partmodels,partprodu,warename,posiname,parttype,partnote,cuscarno'
 const DETAIL_COLUMNS = 'inno,supname,partno,partname,partmodels,partprodu,parttype,partnote'
 
-const bill = (n: number) => ({ shopid: '1001', inno: `IN202501010${n}`, supname: `供应商${n}`, shopman: '张经理', supno: `GYS00${n}`, pay_type: '现金', partsumpurpric: `${n}00`, partsuminprice: `${n}00`, innote: '' })
-const line = (n: number) => ({ shopid: '1001', id: n, supname: `供应商${n}`, partno: `P${n}`, partname: `零件${n}`, inamount: '2', partsaleprc: '50', partpurpric: '20', partsumpurpric: '40', indate: '2025-01-01 10:00', username: '张经理' })
+const bill = (n: number) => ({
+  shopid: '1001',
+  inno: `IN202501010${n}`,
+  supname: `供应商${n}`,
+  shopman: '张经理',
+  supno: `GYS00${n}`,
+  pay_type: '现金',
+  partsumpurpric: `${n}00`,
+  partsuminprice: `${n}00`,
+  innote: '',
+})
+const line = (n: number) => ({
+  shopid: '1001',
+  id: n,
+  supname: `供应商${n}`,
+  partno: `P${n}`,
+  partname: `零件${n}`,
+  inamount: '2',
+  partsaleprc: '50',
+  partpurpric: '20',
+  partsumpurpric: '40',
+  indate: '2025-01-01 10:00',
+  username: '张经理',
+})
 const TOTALS = { supname: '合计', partsumpurpric: '999' }
 /** `count` rows, then the totals row every reply ends with */
-const reply = <T>(make: (n: number) => T, count: number, rowstoltal = count) => ({ rows: [...Array.from({ length: count }, (_, i) => make(i + 1)), TOTALS], rows2: [{ rowstoltal }] })
+const reply = <T>(make: (n: number) => T, count: number, rowstoltal = count) => ({
+  rows: [...Array.from({ length: count }, (_, i) => make(i + 1)), TOTALS],
+  rows2: [{ rowstoltal }],
+})
 
 const columns = (partpurpric: string | undefined, partsumpurpric: string | undefined) => ({
   rows: [
@@ -30,7 +55,8 @@ function queryApp(rights = columns('false', 'false')) {
   return app
 }
 
-const lists = (app: ReturnType<typeof queryApp>) => app.server.requests.filter((r) => r.modName === SUMMARY || (r.modName === DETAIL && r.action === 'getData'))
+const lists = (app: ReturnType<typeof queryApp>) =>
+  app.server.requests.filter((r) => r.modName === SUMMARY || (r.modName === DETAIL && r.action === 'getData'))
 
 afterEach(() => {
   vi.useRealTimers()
@@ -44,7 +70,16 @@ describe('stock-in query: opening and the cost columns', () => {
     expect(lists(app)).toHaveLength(1)
     const first = app.server.find(SUMMARY)[0]!
     expect(first.query).toMatchObject({ action: 'getData', modName: SUMMARY, In_Status: '已入库' })
-    expect(first.fields).toMatchObject({ shopid: '1001', username: '张经理', pageno: '1', pageSize: '50', dateName: 'indate', parasName1: SUMMARY_COLUMNS, parasName2: SUMMARY_COLUMNS, paras1: '' })
+    expect(first.fields).toMatchObject({
+      shopid: '1001',
+      username: '张经理',
+      pageno: '1',
+      pageSize: '50',
+      dateName: 'indate',
+      parasName1: SUMMARY_COLUMNS,
+      parasName2: SUMMARY_COLUMNS,
+      paras1: '',
+    })
     expect(first.fields).not.toHaveProperty('begindate')
     expect(first.fields).not.toHaveProperty('enddate')
     expect(app.server.find(DETAIL).map((r) => r.action)).toEqual(['getFields'])
@@ -91,7 +126,14 @@ describe('stock-in query: tabs, dates and search', () => {
     vm.sectionChange(1)
     await settle()
     expect(lists(app)).toHaveLength(before + 1)
-    expect(app.server.last(DETAIL)!.fields).toMatchObject({ pageno: '1', paras1: '机油', begindate: '2025-01-01', enddate: '2025-01-31', parasName1: DETAIL_COLUMNS, parasName2: DETAIL_COLUMNS })
+    expect(app.server.last(DETAIL)!.fields).toMatchObject({
+      pageno: '1',
+      paras1: '机油',
+      begindate: '2025-01-01',
+      enddate: '2025-01-31',
+      parasName1: DETAIL_COLUMNS,
+      parasName2: DETAIL_COLUMNS,
+    })
     expect(app.server.last(DETAIL)!.query.In_Status).toBe('已入库')
     expect(vm.detail.rows).toHaveLength(3)
   })
@@ -114,7 +156,8 @@ describe('stock-in query: tabs, dates and search', () => {
     await settle()
     const sent = lists(app).slice(afterSearch)
     expect(sent.map((r) => r.modName).sort()).toEqual([DETAIL, SUMMARY].sort())
-    for (const r of sent) expect(r.fields).toMatchObject({ paras1: '博世', begindate: '2025-02-01', enddate: '2025-02-28', pageno: '1' })
+    for (const r of sent)
+      expect(r.fields).toMatchObject({ paras1: '博世', begindate: '2025-02-01', enddate: '2025-02-28', pageno: '1' })
     expect(vm.dates.dateshow).toBe(true)
     vm.getdatesousuo('日期')
     expect(vm.dates.dateshow).toBe(false)
@@ -155,7 +198,11 @@ describe('stock-in query: tabs, dates and search', () => {
     vm.cancel()
     await settle()
     expect(vm.sousuo).toBe('')
-    expect(lists(app).slice(-2).map((r: RecordedRequest) => r.fields.paras1)).toEqual(['', ''])
+    expect(
+      lists(app)
+        .slice(-2)
+        .map((r: RecordedRequest) => r.fields.paras1),
+    ).toEqual(['', ''])
   })
 
   it('drops a late reply to an older search', async () => {

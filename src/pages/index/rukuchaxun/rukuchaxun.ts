@@ -12,8 +12,16 @@ export const PHOTOS = 'mycomponents/myphoto'
 
 /** The two tabs: the posted bills, then their lines; each searches its own columns. */
 export const TABS = [
-  { title: '入库汇总', modName: 'queryParInWare.getQuery', columns: 'inno,supname,partno,partname,partmodels,partprodu,warename,posiname,parttype,partnote,cuscarno' },
-  { title: '入库详情', modName: 'InWare.getInWareRecord', columns: 'inno,supname,partno,partname,partmodels,partprodu,parttype,partnote' },
+  {
+    title: '入库汇总',
+    modName: 'queryParInWare.getQuery',
+    columns: 'inno,supname,partno,partname,partmodels,partprodu,warename,posiname,parttype,partnote,cuscarno',
+  },
+  {
+    title: '入库详情',
+    modName: 'InWare.getInWareRecord',
+    columns: 'inno,supname,partno,partname,partmodels,partprodu,parttype,partnote',
+  },
 ] as const
 
 type CostColumn = 'partpurpric' | 'partsumpurpric'
@@ -151,7 +159,9 @@ export default definePage((ctx) => {
       loadMoreOf(1)
     },
     photo(row: StockInBill) {
-      void ctx.router.navigateTo('/' + buildPageUrl(PHOTOS, { busNo: row.inno ?? '', busType: '入库图片', title: '入库图片' }))
+      void ctx.router.navigateTo(
+        '/' + buildPageUrl(PHOTOS, { busNo: row.inno ?? '', busType: '入库图片', title: '入库图片' }),
+      )
     },
 
     onLoad() {

@@ -4,9 +4,29 @@ import { createTestApp, settle } from '../../../../tests/helpers/app'
 const ROUTE = 'pages/index/rukutuihuo/rukutuihuo'
 const OP = 'get_PartInSub'
 
-const line = (n: number) => ({ shopid: '1001', id: n, inno: `IN2025${n}`, partno: `P${n}`, partname: `零件${n}`, indate: '2025-01-02 10:00', supname: '北京博世汽配城', part_oem: 'BOSCH', partmodels: '通用', inamount: '10', inamount_yt: '0', wareamount: '8', partpurpric: '20', partsaleprc: '35', warename: '主仓库', posiname: 'A-01' })
+const line = (n: number) => ({
+  shopid: '1001',
+  id: n,
+  inno: `IN2025${n}`,
+  partno: `P${n}`,
+  partname: `零件${n}`,
+  indate: '2025-01-02 10:00',
+  supname: '北京博世汽配城',
+  part_oem: 'BOSCH',
+  partmodels: '通用',
+  inamount: '10',
+  inamount_yt: '0',
+  wareamount: '8',
+  partpurpric: '20',
+  partsaleprc: '35',
+  warename: '主仓库',
+  posiname: 'A-01',
+})
 const TOTALS = { partname: '合计', inamount: '100' }
-const page = (count: number, rowstoltal: number) => ({ rows: [...Array.from({ length: count }, (_, i) => line(i + 1)), TOTALS], rows2: [{ rowstoltal }] })
+const page = (count: number, rowstoltal: number) => ({
+  rows: [...Array.from({ length: count }, (_, i) => line(i + 1)), TOTALS],
+  rows2: [{ rowstoltal }],
+})
 
 function returnsApp() {
   const app = createTestApp({ storage: { shopid: '1001', username: '张经理' } })
@@ -21,7 +41,15 @@ describe('returns to suppliers: the list', () => {
     await app.open('/' + ROUTE)
     const vm = app.top()
     const first = app.server.find(OP)[0]!
-    expect(first.fields).toMatchObject({ action: 'getData', shopid: '1001', username: '张经理', pageSize: '10', pageno: '1', notzero: '0', paras: '' })
+    expect(first.fields).toMatchObject({
+      action: 'getData',
+      shopid: '1001',
+      username: '张经理',
+      pageSize: '10',
+      pageno: '1',
+      notzero: '0',
+      paras: '',
+    })
     expect(app.ui.loadingShown).toBe(0)
     expect(vm.list.rows.map((r: { partno: string }) => r.partno)).toEqual(['P1', 'P2'])
     expect(vm.rowstoltal).toBe(2)
@@ -51,7 +79,9 @@ describe('returns to suppliers: the list', () => {
 
   it('pages on at the bottom until the row count, and treats bad replies as no rows', async () => {
     const app = returnsApp()
-    app.server.on({ modName: OP }, (r) => (r.fields.pageno === '1' ? page(10, 12) : { rows: [line(11), line(12), TOTALS], rows2: [{ rowstoltal: 12 }] }))
+    app.server.on({ modName: OP }, (r) =>
+      r.fields.pageno === '1' ? page(10, 12) : { rows: [line(11), line(12), TOTALS], rows2: [{ rowstoltal: 12 }] },
+    )
     await app.open('/' + ROUTE)
     const vm = app.top()
     vm.onReachBottom()

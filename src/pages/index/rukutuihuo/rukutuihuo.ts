@@ -85,7 +85,9 @@ export default definePage((ctx) => {
         const thno = await drawBillNumber(ctx, 'supplierReturn')
         if (!thno) return
         row.thno = thno
-        await ctx.router.navigateTo('/' + buildPageUrl(FORM, { row: JSON.stringify(row), modName: RETURN_FORM, title: '入库退货' }))
+        await ctx.router.navigateTo(
+          '/' + buildPageUrl(FORM, { row: JSON.stringify(row), modName: RETURN_FORM, title: '入库退货' }),
+        )
       } catch {
         // the request convention has told the user; nothing opens
       } finally {

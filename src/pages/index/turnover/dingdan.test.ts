@@ -40,7 +40,11 @@ interface Opened {
   lists: () => RecordedRequest[]
 }
 
-async function openDesk(storage: Record<string, unknown> = {}, rows: Record<string, unknown>[] = [ORDER], total = '1'): Promise<Opened> {
+async function openDesk(
+  storage: Record<string, unknown> = {},
+  rows: Record<string, unknown>[] = [ORDER],
+  total = '1',
+): Promise<Opened> {
   const app = createTestApp({
     storage: { ...SIGNED_IN, ...storage },
     pages: { 'pages/index/index': blank(), 'pages/user/user': blank() },
@@ -89,10 +93,19 @@ describe('tabs and the list request', () => {
   it('builds three tabs with red and purple badges, and sorts each tab by its own time', async () => {
     const { vm, lists } = await openDesk()
     expect(labels(vm)).toEqual(['在修', '完工', '结算'])
-    expect(vm.tabs.map((t: { badge: { bgcolor: string } }) => t.badge.bgcolor)).toEqual(['#d9001b', '#d9001b', '#7232dd'])
+    expect(vm.tabs.map((t: { badge: { bgcolor: string } }) => t.badge.bgcolor)).toEqual([
+      '#d9001b',
+      '#d9001b',
+      '#7232dd',
+    ])
     vm.setActive(1)
     await settle()
-    expect(lists()[1]!.fields).toMatchObject({ RepStatus: '完工', sortField: 'EndRepDate', beginfindate: '', endfindate: '' })
+    expect(lists()[1]!.fields).toMatchObject({
+      RepStatus: '完工',
+      sortField: 'EndRepDate',
+      beginfindate: '',
+      endfindate: '',
+    })
     expect(badges(vm)).toEqual([1, 1, 0])
     vm.setActive(1)
     await settle()
@@ -100,8 +113,21 @@ describe('tabs and the list request', () => {
   })
 
   it('pages on reaching the bottom, appending the next page', async () => {
-    const { app, vm, lists } = await openDesk({}, Array.from({ length: 10 }, (_, i) => ({ ...ORDER, jobno: `J${i}` })), '12')
-    app.server.on({ modName: 'workOrder.getWorkOrderList' }, { rows: [{ ...ORDER, jobno: 'J10' }, { ...ORDER, jobno: 'J11' }], rows2: [{ rowstoltal: '12' }] })
+    const { app, vm, lists } = await openDesk(
+      {},
+      Array.from({ length: 10 }, (_, i) => ({ ...ORDER, jobno: `J${i}` })),
+      '12',
+    )
+    app.server.on(
+      { modName: 'workOrder.getWorkOrderList' },
+      {
+        rows: [
+          { ...ORDER, jobno: 'J10' },
+          { ...ORDER, jobno: 'J11' },
+        ],
+        rows2: [{ rowstoltal: '12' }],
+      },
+    )
     await vm.onReachBottom()
     expect(lists()[1]!.fields.pageno).toBe('2')
     expect(vm.rows).toHaveLength(12)
@@ -180,7 +206,13 @@ describe('search and the settled date range', () => {
     const today = formatDashDate(new Date())
     vm.setActive(2)
     await settle()
-    expect(lists().at(-1)!.fields).toMatchObject({ RepStatus: '结算', sortField: 'finCheckDate', beginfindate: today, endfindate: today, CusCarNo: '' })
+    expect(lists().at(-1)!.fields).toMatchObject({
+      RepStatus: '结算',
+      sortField: 'finCheckDate',
+      beginfindate: today,
+      endfindate: today,
+      CusCarNo: '',
+    })
 
     vm.search(' 京A12345 ')
     await settle()
@@ -221,12 +253,12 @@ describe('search and the settled date range', () => {
   it('shows only the second of two fast searches, rows and count', async () => {
     const { app, vm } = await openDesk()
     let releaseFirst: () => void = () => undefined
-    app.server.on(
-      { modName: 'workOrder.getWorkOrderList' },
-      (r) =>
-        r.fields.CusCarNo === '京A'
-          ? new Promise((resolve) => (releaseFirst = () => resolve({ rows: [ORDER, ORDER, ORDER], rows2: [{ rowstoltal: '3' }] })))
-          : { rows: [{ ...ORDER, jobno: 'SECOND' }], rows2: [{ rowstoltal: '1' }] },
+    app.server.on({ modName: 'workOrder.getWorkOrderList' }, (r) =>
+      r.fields.CusCarNo === '京A'
+        ? new Promise(
+            (resolve) => (releaseFirst = () => resolve({ rows: [ORDER, ORDER, ORDER], rows2: [{ rowstoltal: '3' }] })),
+          )
+        : { rows: [{ ...ORDER, jobno: 'SECOND' }], rows2: [{ rowstoltal: '1' }] },
     )
     vm.search('京A')
     await settle()
@@ -267,9 +299,24 @@ describe('card controls and rights', () => {
 
   it('offers 施工 in the 在修 menu only with the standard process', async () => {
     const withFlow = await openDesk()
-    expect(withFlow.vm.cardControls[0].items.map((i: { text: string }) => i.text)).toEqual(['商机', '环车', '估价', '检车', '施工', '录单', '分享'])
+    expect(withFlow.vm.cardControls[0].items.map((i: { text: string }) => i.text)).toEqual([
+      '商机',
+      '环车',
+      '估价',
+      '检车',
+      '施工',
+      '录单',
+      '分享',
+    ])
     const without = await openDesk({ liucheng: '否' })
-    expect(without.vm.cardControls[0].items.map((i: { value: string }) => i.value)).toEqual(['shangji', 'huanche', 'gujia', 'jianche', 'ludan', 'share'])
+    expect(without.vm.cardControls[0].items.map((i: { value: string }) => i.value)).toEqual([
+      'shangji',
+      'huanche',
+      'gujia',
+      'jianche',
+      'ludan',
+      'share',
+    ])
   })
 
   it('draws the promised time red only once it has passed', async () => {
@@ -363,7 +410,11 @@ describe('delete', () => {
     const { app, vm } = await openDesk()
     app.server.on({ modName: 'get_jobMainHasChild' }, { rows: [{ msgid: 1, msgtext: '工单已有项目或零件' }] })
     await vm.del(row(vm))
-    expect(app.server.last('get_jobMainHasChild')!.fields).toMatchObject({ jobNo: ORDER.jobno, shopid: '1001', username: '张经理' })
+    expect(app.server.last('get_jobMainHasChild')!.fields).toMatchObject({
+      jobNo: ORDER.jobno,
+      shopid: '1001',
+      username: '张经理',
+    })
     expect(app.ui.modals).toEqual([])
     expect(app.ui.lastToast).toEqual({ title: '工单已有项目或零件', icon: 'error', duration: 2000 })
   })
@@ -418,8 +469,16 @@ describe('completion', () => {
   it('opens on the row with now and the signed-in user, and takes the picked inspector and time', async () => {
     const { app, vm } = await openDialog()
     expect(vm.dialog.show).toBe(true)
-    expect(vm.dialog.wangonginput).toMatchObject({ jobno: ORDER.jobno, endrepdate: '2024/03/05 09:07', inspector: '张经理' })
-    expect(app.server.last('comboBox.getValue')!.fields).toMatchObject({ base_Name: '质检员', base_str1: '', shopid: '1001' })
+    expect(vm.dialog.wangonginput).toMatchObject({
+      jobno: ORDER.jobno,
+      endrepdate: '2024/03/05 09:07',
+      inspector: '张经理',
+    })
+    expect(app.server.last('comboBox.getValue')!.fields).toMatchObject({
+      base_Name: '质检员',
+      base_str1: '',
+      shopid: '1001',
+    })
     expect(vm.dialog.selectlist.map((c: { base_str: string }) => c.base_str)).toEqual(['张经理', '王质检'])
     vm.confirm([{ base_str: '王质检' }])
     vm.handleSubmit({ year: '2024', month: '03', day: '06', hour: '10', minute: '05' })
@@ -492,7 +551,11 @@ describe('reversals', () => {
     app.server.on({ modName: 'workOrder.getWorkOrderList' }, 'never')
     await vm.fanwangong(row(vm))
     expect(app.ui.lastModal!.content).toBe('是否反完工京A12345的工单')
-    expect(app.server.last('chageRepStatus.unFinish')!.fields).toMatchObject({ jobno: ORDER.jobno, shopid: '1001', username: '张经理' })
+    expect(app.server.last('chageRepStatus.unFinish')!.fields).toMatchObject({
+      jobno: ORDER.jobno,
+      shopid: '1001',
+      username: '张经理',
+    })
     expect(vm.active).toBe(0)
     expect(badges(vm)).toEqual([0, 0, 0])
     expect(vm.range).toMatchObject({ beginfindate: todaySlash(), endfindate: todaySlash() })
@@ -513,7 +576,11 @@ describe('reversals', () => {
     app.server.on({ modName: 'unFinCashbank' }, { rows: [{ msgid: 0, msgtext: '反结算成功' }] })
     await vm.fanjiesuan(row(vm))
     expect(app.ui.lastModal!.content).toBe('是否反结算京A12345的工单')
-    expect(app.server.last('unFinCashbank')!.fields).toMatchObject({ jobNo: ORDER.jobno, Pay_Type: '现金', shopid: '1001' })
+    expect(app.server.last('unFinCashbank')!.fields).toMatchObject({
+      jobNo: ORDER.jobno,
+      Pay_Type: '现金',
+      shopid: '1001',
+    })
     expect(vm.active).toBe(tab)
     expect(vm.range.beginfindate).toBe(todaySlash())
     expect(app.ui.lastToast).toMatchObject({ title: '京A12345的工单反结算成功' })
@@ -556,7 +623,14 @@ describe('settle, health archive and balance', () => {
     await vm.updatacar(row(vm))
     const req = app.server.last()!
     expect(req.path).toBe('/postData.ashx')
-    expect(req.fields).toEqual({ action: 'PostHealth', jobno: ORDER.jobno, shopid: '1001', username: '张经理', provincename: '北京', connectionname: 'vrk_1001' })
+    expect(req.fields).toEqual({
+      action: 'PostHealth',
+      jobno: ORDER.jobno,
+      shopid: '1001',
+      username: '张经理',
+      provincename: '北京',
+      connectionname: 'vrk_1001',
+    })
     expect(app.ui.lastToast).toEqual({ title: '上传成功', icon: 'success', duration: 2000 })
     app.server.on({ action: 'PostHealth' }, { code: 0, status: '工单未结算' })
     await vm.updatacar(row(vm))

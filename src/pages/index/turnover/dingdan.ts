@@ -80,7 +80,10 @@ export default definePage((ctx) => {
   function init() {
     readStored()
     const labels = threeTabs.value ? ['在修', '完工', '结算'] : ['在修', '结算']
-    tabs.value = labels.map((label) => ({ label, badge: { value: 0, bgcolor: label === '结算' ? BADGE_PURPLE : BADGE_RED } }))
+    tabs.value = labels.map((label) => ({
+      label,
+      badge: { value: 0, bgcolor: label === '结算' ? BADGE_PURPLE : BADGE_RED },
+    }))
   }
 
   // Only the newest load may set a badge: a reply that the pager drops as late must not count.
@@ -252,7 +255,10 @@ export default definePage((ctx) => {
   function menuAction(value: string, row: WorkOrder) {
     switch (value) {
       case 'shangji':
-        return open('pages/index/jieCheDan/dingDanXiangQing/keHuInfo/sjxiangqing', { cusno: text(row.cusno), jobno: text(row.jobno) })
+        return open('pages/index/jieCheDan/dingDanXiangQing/keHuInfo/sjxiangqing', {
+          cusno: text(row.cusno),
+          jobno: text(row.jobno),
+        })
       case 'huanche':
         return photo(row)
       case 'gujia':
@@ -282,7 +288,10 @@ export default definePage((ctx) => {
   }
 
   function goUserInFo(row: WorkOrder) {
-    open('pages/index/jieCheDan/dingDanXiangQing/keHuInfo/keHuInfo', { cuscarno: text(row.cuscarno), cusno: text(row.cusno) })
+    open('pages/index/jieCheDan/dingDanXiangQing/keHuInfo/keHuInfo', {
+      cuscarno: text(row.cuscarno),
+      cusno: text(row.cusno),
+    })
   }
 
   function phone(row: WorkOrder) {
@@ -302,7 +311,10 @@ export default definePage((ctx) => {
   function del(row: WorkOrder) {
     if (!has(transitions.delete.code)) return Promise.resolve()
     return locked(`del:${text(row.jobno)}`, async () => {
-      const check = await ctx.$http({ url: ctx.shopUrl('getData', 'get_jobMainHasChild'), data: { jobNo: text(row.jobno), ...signed() } })
+      const check = await ctx.$http({
+        url: ctx.shopUrl('getData', 'get_jobMainHasChild'),
+        data: { jobNo: text(row.jobno), ...signed() },
+      })
       const outcome = readCheckResult(check.data)
       if (!outcome.allowed) {
         ctx.ui.toast({ title: outcome.reason || '该工单不能删除', icon: 'error', duration: 2000 })
@@ -313,8 +325,12 @@ export default definePage((ctx) => {
         ctx.ui.toast({ title: '已取消删除', icon: 'none', duration: 2000 })
         return
       }
-      const reply = await ctx.$http({ url: ctx.shopUrl('execSql', 'delWorkBill'), data: { ...signed(), id: text(row.id) } })
-      if (isMsgid200(reply.data?.msgid)) ctx.ui.toast({ title: `${plate(row)}的工单删除成功`, icon: 'success', duration: 2000 })
+      const reply = await ctx.$http({
+        url: ctx.shopUrl('execSql', 'delWorkBill'),
+        data: { ...signed(), id: text(row.id) },
+      })
+      if (isMsgid200(reply.data?.msgid))
+        ctx.ui.toast({ title: `${plate(row)}的工单删除成功`, icon: 'success', duration: 2000 })
       else ctx.ui.toast({ title: replyText(reply.data) || '删除失败', icon: 'error', duration: 2000 })
       await reload()
     })
@@ -342,7 +358,11 @@ export default definePage((ctx) => {
 
   function wangong(row: WorkOrder) {
     if (!has(transitions.complete.code)) return
-    dialog.wangonginput = { ...row, endrepdate: formatSlashDateTime(new Date()), inspector: text(ctx.getCookie('username')) }
+    dialog.wangonginput = {
+      ...row,
+      endrepdate: formatSlashDateTime(new Date()),
+      inspector: text(ctx.getCookie('username')),
+    }
     dialog.selectlist = []
     dialog.show = true
     void ctx.$list2('质检员').then((items) => {
@@ -376,7 +396,10 @@ export default definePage((ctx) => {
     dialog.show = false
     return locked(`wangong:${text(row.jobno)}`, async () => {
       const { totleCard: _shown, ...fields } = row
-      const reply = await ctx.$http({ url: ctx.shopUrl('execSql', 'chageRepStatus.finish'), data: { ...fields, ...signed() } })
+      const reply = await ctx.$http({
+        url: ctx.shopUrl('execSql', 'chageRepStatus.finish'),
+        data: { ...fields, ...signed() },
+      })
       if (!isMsgid200(reply.data?.msgid)) {
         ctx.ui.toast({ title: replyText(reply.data) || '完工失败', icon: 'error', duration: 2000 })
         return
@@ -409,7 +432,10 @@ export default definePage((ctx) => {
         ctx.ui.toast({ title: '已取消反完工', icon: 'none', duration: 2000 })
         return
       }
-      const reply = await ctx.$http({ url: ctx.shopUrl('execSql', 'chageRepStatus.unFinish'), data: { ...signed(), jobno: text(row.jobno) } })
+      const reply = await ctx.$http({
+        url: ctx.shopUrl('execSql', 'chageRepStatus.unFinish'),
+        data: { ...signed(), jobno: text(row.jobno) },
+      })
       if (isMsgid200(reply.data?.msgid)) afterReversal(0, `${plate(row)}的工单反完工成功`)
       else ctx.ui.toast({ title: replyText(reply.data) || '反完工失败', icon: 'error', duration: 2000 })
     })
@@ -437,8 +463,13 @@ export default definePage((ctx) => {
 
   async function goClearing(row: WorkOrder) {
     if (!has(transitions.settle.code)) return
-    const reply = await ctx.$httptx({ url: ctx.shopUrl('getData', 'get_jobMainWorkMan'), data: { shopid: ctx.getCookie('shopid') ?? '', jobno: text(row.jobno) } })
-    const first = Array.isArray(reply.data?.rows) ? (reply.data.rows[0] as Record<string, unknown> | undefined) : undefined
+    const reply = await ctx.$httptx({
+      url: ctx.shopUrl('getData', 'get_jobMainWorkMan'),
+      data: { shopid: ctx.getCookie('shopid') ?? '', jobno: text(row.jobno) },
+    })
+    const first = Array.isArray(reply.data?.rows)
+      ? (reply.data.rows[0] as Record<string, unknown> | undefined)
+      : undefined
     const count = (v: unknown) => {
       const n = Number(text(v) || '0')
       return Number.isFinite(n) ? n : 0

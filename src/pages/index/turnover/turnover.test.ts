@@ -7,7 +7,10 @@ const LIST = 'pages/index/jieCheDan/jieCheDan'
 const REPORT = ['3', '2', '1', '0', '628.5', '0', ''].map((buscount, xh) => ({ xh, buscount }))
 
 async function openFlash(params: unknown[], report: unknown = { rows: REPORT }) {
-  const app = createTestApp({ storage: { shopid: '1001', username: '张经理' }, pages: { [LIST]: definePage(() => ({})) } })
+  const app = createTestApp({
+    storage: { shopid: '1001', username: '张经理' },
+    pages: { [LIST]: definePage(() => ({})) },
+  })
   app.server.on({ modName: 'sysBase_getParaName' }, { rows: params })
   app.server.on({ modName: 'get_ReportToday' }, report as never)
   await app.open(ROUTE)
@@ -40,7 +43,11 @@ describe('daily flash', () => {
     expect(vm.IsWanGong).toBe(value)
   })
 
-  it.each([['{}', {}], ['rows null', { rows: null }], ['HTTP 500', { status: 500, text: 'x' }]])('a bad report (%s) shows no figures', async (_n, reply) => {
+  it.each([
+    ['{}', {}],
+    ['rows null', { rows: null }],
+    ['HTTP 500', { status: 500, text: 'x' }],
+  ])('a bad report (%s) shows no figures', async (_n, reply) => {
     const { vm } = await openFlash([], reply)
     expect(vm.data).toEqual([])
     expect(vm.figure(0)).toBe('')

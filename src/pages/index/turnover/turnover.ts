@@ -32,7 +32,12 @@ export default definePage((ctx) => {
   }
 
   function gatData(): Promise<void> {
-    return latest(ctx.$http<ReportRow>({ url: ctx.shopUrl('getData', 'get_ReportToday'), data: { shopid: ctx.getCookie('shopid') ?? '' } }))
+    return latest(
+      ctx.$http<ReportRow>({
+        url: ctx.shopUrl('getData', 'get_ReportToday'),
+        data: { shopid: ctx.getCookie('shopid') ?? '' },
+      }),
+    )
       .then((res) => {
         const rows = res.data?.rows
         data.value = Array.isArray(rows) ? rows.filter((r) => r && typeof r === 'object') : []
@@ -41,7 +46,9 @@ export default definePage((ctx) => {
   }
 
   function goJieCheDan(status: string) {
-    void ctx.router.navigateTo(ctx.buildUrl(STATUS_LIST, { RepStatus: status })).catch((e) => log.error('opening the status list', e))
+    void ctx.router
+      .navigateTo(ctx.buildUrl(STATUS_LIST, { RepStatus: status }))
+      .catch((e) => log.error('opening the status list', e))
   }
 
   return {

@@ -1,6 +1,12 @@
 import { reactive, ref } from 'vue'
 import { definePage } from '@/app/context'
-import { downloadPackage, installHotUpdate, PackageDownloadError, TEST_PACKAGE, TEXT_DOWNLOAD_ERROR } from '@/app/updateCheck'
+import {
+  downloadPackage,
+  installHotUpdate,
+  PackageDownloadError,
+  TEST_PACKAGE,
+  TEXT_DOWNLOAD_ERROR,
+} from '@/app/updateCheck'
 import { log } from '@/platform/log'
 
 export const TEXT_UP_TO_DATE = '目前版本为最新版本'

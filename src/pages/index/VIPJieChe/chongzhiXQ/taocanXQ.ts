@@ -8,7 +8,11 @@ export default definePage((ctx) => {
   const par = ref<PackageContent[]>([])
 
   function onLoad(query: Record<string, string | undefined>) {
-    const data = { packageno: text(query.packageno), shopid: text(ctx.getCookie('shopid')), username: text(ctx.getCookie('username')) }
+    const data = {
+      packageno: text(query.packageno),
+      shopid: text(ctx.getCookie('shopid')),
+      username: text(ctx.getCookie('username')),
+    }
     void ctx
       .$http({ url: ctx.shopUrl('getData', 'PackPro.getPackProList'), data })
       .then((reply) => (pro.value = rowsOf<PackageContent>(reply)))

@@ -8,13 +8,19 @@ const ALL = 'P34,P35,P55,P56'
 const ORDER = { jobno: 'WX1', shopid: '1001', cuscarno: '京A12345', linkmobile: '13900000009', custel: '13900000001' }
 const TOTALS = { ysjobtimefee: '200', yspartfee: '443', yssummoney: '643' }
 
-async function openHub(RepStatus: string, opts: { switch?: string; storage?: Record<string, unknown>; below?: number } = {}) {
+async function openHub(
+  RepStatus: string,
+  opts: { switch?: string; storage?: Record<string, unknown>; below?: number } = {},
+) {
   const routes = [...Object.values(HUB_ROUTES), '/pages/index/turnover/dingdan', '/pages/index/index']
   const app = createTestApp({
     storage: { shopid: '1001', username: '张经理', opercode: ALL, ...opts.storage },
     pages: Object.fromEntries(routes.map((r) => [r.slice(1), definePage(() => ({}))])),
   })
-  app.server.on({ modName: 'sysBase_getParaName' }, { rows: opts.switch === undefined ? [] : [{ paraname: '启用完工状态', base_str: opts.switch }] })
+  app.server.on(
+    { modName: 'sysBase_getParaName' },
+    { rows: opts.switch === undefined ? [] : [{ paraname: '启用完工状态', base_str: opts.switch }] },
+  )
   app.server.on({ modName: 'workOrder.getWorkOrderTotal' }, { rows: [TOTALS] })
   app.server.on({ modName: 'comboBox.getValue' }, { rows: [{ base_str: '王质检' }] })
   app.server.on({ modName: 'chageRepStatus.finish' }, { msgid: 200 })
@@ -23,7 +29,10 @@ async function openHub(RepStatus: string, opts: { switch?: string; storage?: Rec
   return { app, vm: app.top() }
 }
 
-const top = (app: ReturnType<typeof createTestApp>) => ({ route: '/' + app.router.currentPage!.route, query: app.router.currentPage!.query })
+const top = (app: ReturnType<typeof createTestApp>) => ({
+  route: '/' + app.router.currentPage!.route,
+  query: app.router.currentPage!.query,
+})
 
 afterEach(() => vi.useRealTimers())
 
@@ -32,7 +41,11 @@ describe('order hub', () => {
     const { app, vm } = await openHub('在修', { switch: '是' })
     expect(app.router.currentPage!.title).toBe('京A12345(服务中)')
     expect(vm.yinShou).toEqual(TOTALS)
-    expect(app.server.find('workOrder.getWorkOrderTotal')[0]!.fields).toMatchObject({ jobno: 'WX1', shopid: '1001', username: '张经理' })
+    expect(app.server.find('workOrder.getWorkOrderTotal')[0]!.fields).toMatchObject({
+      jobno: 'WX1',
+      shopid: '1001',
+      username: '张经理',
+    })
     await vm.onShow()
     expect(app.server.find('workOrder.getWorkOrderTotal')).toHaveLength(2)
     expect(app.server.find('sysBase_getParaName')).toHaveLength(1)
@@ -106,7 +119,12 @@ describe('order hub', () => {
     void vm.submit()
     await sent
     expect(app.server.find('chageRepStatus.finish')).toHaveLength(1)
-    expect(app.server.find('chageRepStatus.finish')[0]!.fields).toMatchObject({ inspector: '王质检', jobno: 'WX1', shopid: '1001', username: '张经理' })
+    expect(app.server.find('chageRepStatus.finish')[0]!.fields).toMatchObject({
+      inspector: '王质检',
+      jobno: 'WX1',
+      shopid: '1001',
+      username: '张经理',
+    })
     expect(app.ui.lastToast).toMatchObject({ title: '更新成功', icon: 'success' })
     const notice = app.server.requests.find((r) => r.action === 'SendRepairEnd')!
     expect(notice.fields).toMatchObject({ amountys: '643', gh_key: 'gh_1', inspector: '王质检' })

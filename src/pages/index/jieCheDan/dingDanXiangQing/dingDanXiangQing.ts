@@ -65,7 +65,11 @@ export default definePage((ctx, page) => {
     return ctx
       .$http<OrderTotals>({
         url: ctx.shopUrl('getData', 'workOrder.getWorkOrderTotal'),
-        data: { jobno: text(obj.value.jobno), shopid: ctx.getCookie('shopid') ?? '', username: ctx.getCookie('username') ?? '' },
+        data: {
+          jobno: text(obj.value.jobno),
+          shopid: ctx.getCookie('shopid') ?? '',
+          username: ctx.getCookie('username') ?? '',
+        },
       })
       .then((res) => {
         const first = Array.isArray(res.data?.rows) ? res.data.rows[0] : undefined

@@ -5,14 +5,52 @@ import { createTestApp, type TestApp } from '../../../../../tests/helpers/app'
 const ROUTE = '/pages/index/jieCheDan/wanGong/wanGong'
 const CLEARING = 'pages/index/jieCheDan/dingDanXiangQing/clearing/clearing'
 const SIGNED_IN = { shopid: '1001', username: '张经理', opercode: 'P1,P35', connectionname: 'tenant-1' }
-export const ORDER = { jobno: 'WX002', shopid: '1001', cuscarno: '京B67890', linkmobile: '13900000009', custel: '13900000002', repstatus: '完工' }
-const HEADER = { ...ORDER, inrepdate: '2024/03/05 14:05', sadvisor: '小陈', cusname: '王芳', custel: '13900000002', repkm: '18500', cuscarvin: 'LVSHFFAL5EF123456', paytype: '现金' }
+export const ORDER = {
+  jobno: 'WX002',
+  shopid: '1001',
+  cuscarno: '京B67890',
+  linkmobile: '13900000009',
+  custel: '13900000002',
+  repstatus: '完工',
+}
+const HEADER = {
+  ...ORDER,
+  inrepdate: '2024/03/05 14:05',
+  sadvisor: '小陈',
+  cusname: '王芳',
+  custel: '13900000002',
+  repkm: '18500',
+  cuscarvin: 'LVSHFFAL5EF123456',
+  paytype: '现金',
+}
 export const LABOUR = [
-  { id: 1, shopid: '1001', jobname: '更换前刹车片', chargetype: '自费', mtype: '一般维修', worktype: '机修', workman: '机修一组', saleman: '', jobamount: '150', discountmoney: '10', zhmoney: '140' },
+  {
+    id: 1,
+    shopid: '1001',
+    jobname: '更换前刹车片',
+    chargetype: '自费',
+    mtype: '一般维修',
+    worktype: '机修',
+    workman: '机修一组',
+    saleman: '',
+    jobamount: '150',
+    discountmoney: '10',
+    zhmoney: '140',
+  },
   { jobname: '合计', jobamount: '150', discountmoney: '10', zhmoney: '140' },
 ]
 export const PARTS = [
-  { id: 5, shopid: '1001', partno: 'SCP', partname: '前刹车片', chargetype: '自费', outamount: '1', partsaleprc: '380', discountmoney: '0', salemoney: '380' },
+  {
+    id: 5,
+    shopid: '1001',
+    partno: 'SCP',
+    partname: '前刹车片',
+    chargetype: '自费',
+    outamount: '1',
+    partsaleprc: '380',
+    discountmoney: '0',
+    salemoney: '380',
+  },
   { partname: '合计', outamount: '1', salemoney: '380' },
 ]
 const TOTALS = { yssummoney: '530', sssummoney: '520' }
@@ -23,7 +61,15 @@ function makeApp(storage: Record<string, unknown> = {}) {
   app.server.on({ modName: 'workOrder.getWorkProList' }, { rows: LABOUR })
   app.server.on({ modName: 'workOrder.getWorkPartList' }, { rows: PARTS })
   app.server.on({ modName: 'workOrder.getWorkOrderTotal' }, { rows: [TOTALS] })
-  app.server.on({ action: 'jobFileDownload' }, (r) => ({ data: r.fields.fileType === '2' ? [{ id: 1, url: 'http://img/a.jpg' }, { id: 2, url: 'http://img/b.jpg' }] : [] }))
+  app.server.on({ action: 'jobFileDownload' }, (r) => ({
+    data:
+      r.fields.fileType === '2'
+        ? [
+            { id: 1, url: 'http://img/a.jpg' },
+            { id: 2, url: 'http://img/b.jpg' },
+          ]
+        : [],
+  }))
   return app
 }
 
@@ -41,7 +87,8 @@ describe('completed-order view', () => {
     const modNames = app.server.requests.map((r) => r.modName ?? r.action)
     // the lines and totals wait for the header
     expect(modNames.indexOf('workOrder.getWorkOrderList')).toBeLessThan(modNames.indexOf('workOrder.getWorkPartList'))
-    for (const m of ['workOrder.getWorkPartList', 'workOrder.getWorkProList', 'workOrder.getWorkOrderTotal']) expect(app.server.find(m)[0]!.fields).toMatchObject(data)
+    for (const m of ['workOrder.getWorkPartList', 'workOrder.getWorkProList', 'workOrder.getWorkOrderTotal'])
+      expect(app.server.find(m)[0]!.fields).toMatchObject(data)
     const photos = app.server.requests.filter((r) => r.action === 'jobFileDownload')
     expect(photos.map((r) => r.fields.fileType).sort()).toEqual(['2', '3'])
     expect(photos[0]!.fields).toMatchObject({ jobNo: 'WX002', shopId: '1001', ghKey: 'tenant-1' })
@@ -60,10 +107,17 @@ describe('completed-order view', () => {
     const app = makeApp()
     await app.open(urlOf(app))
     const vm = app.top()
-    expect(vm.partRows.map((v: { name: string; facts: { label: string; value: string }[] }) => [v.name, v.facts.map((f) => f.label + f.value).join(' ')])).toEqual([
-      ['前刹车片', '售价：380元 数量：1 折扣：0 合计：380'],
-    ])
-    expect(vm.labourRows.map((v: { facts: { label: string; value: string }[] }) => v.facts.map((f) => f.label + f.value).join(' '))).toEqual(['工时金额：150 折扣：10 合计：140'])
+    expect(
+      vm.partRows.map((v: { name: string; facts: { label: string; value: string }[] }) => [
+        v.name,
+        v.facts.map((f) => f.label + f.value).join(' '),
+      ]),
+    ).toEqual([['前刹车片', '售价：380元 数量：1 折扣：0 合计：380']])
+    expect(
+      vm.labourRows.map((v: { facts: { label: string; value: string }[] }) =>
+        v.facts.map((f) => f.label + f.value).join(' '),
+      ),
+    ).toEqual(['工时金额：150 折扣：10 合计：140'])
   })
 
   it('an order with only summary rows shows empty sections', async () => {
@@ -94,7 +148,13 @@ describe('completed-order view', () => {
 
   it('an empty mileage and a header without a row show 暂无', async () => {
     const { mileage, orNone } = await import('@/services/workOrder/orderView')
-    expect([mileage(''), mileage('0'), mileage(undefined), orNone(''), orNone('王芳')]).toEqual(['暂无', '0km', '暂无', '暂无', '王芳'])
+    expect([mileage(''), mileage('0'), mileage(undefined), orNone(''), orNone('王芳')]).toEqual([
+      '暂无',
+      '0km',
+      '暂无',
+      '暂无',
+      '王芳',
+    ])
     const app = makeApp()
     app.server.on({ modName: 'workOrder.getWorkOrderList' }, { rows: [] })
     await app.open(urlOf(app))

@@ -9,7 +9,18 @@ const EDITOR = 'pages/index/lingjianruku/xindan/xindan'
 const FORM = 'mycomponents/mypup'
 const OK = { msgid: 200, msgtext: '', rows: [] }
 
-const PART = { id: 7, shopid: '1001', partno: 'LQ-001', partname: '机油滤清器', part_oem: '博世', partmodels: '大众 朗逸', partsaleprc: '45', wareamount: '2', warename: '主仓库', partpurpric: '22' }
+const PART = {
+  id: 7,
+  shopid: '1001',
+  partno: 'LQ-001',
+  partname: '机油滤清器',
+  part_oem: '博世',
+  partmodels: '大众 朗逸',
+  partsaleprc: '45',
+  wareamount: '2',
+  warename: '主仓库',
+  partpurpric: '22',
+}
 const COLUMNS = [
   { name: 'partno', display: '零件编码', ishide: 'false' },
   { name: 'partpurpric', display: '成本价', ishide: 'true' },
@@ -18,7 +29,13 @@ const COLUMNS = [
   { name: 'partunit', display: '单位', ishide: 'False' },
 ]
 const listed = (n: number, from = 1) => ({
-  data: Array.from({ length: n }, (_, i) => ({ id: from + i, file_name: `http://msg/p${from + i}.jpg`, url: `http://msg/view/p${from + i}.jpg`, part_id: '7', part_no: 'LQ-001' })),
+  data: Array.from({ length: n }, (_, i) => ({
+    id: from + i,
+    file_name: `http://msg/p${from + i}.jpg`,
+    url: `http://msg/view/p${from + i}.jpg`,
+    part_id: '7',
+    part_no: 'LQ-001',
+  })),
 })
 
 interface Open {
@@ -31,8 +48,19 @@ async function openDetail({ part = PART, storage = {}, photos = listed(2) }: Ope
   const app = await photoApp({ menucode: 'S9,M33', ...storage })
   app.server.on({ action: 'getFields' }, { rows: COLUMNS })
   app.server.on({ action: 'partFileDownload' }, photos as Record<string, unknown>)
-  app.server.on({ modName: 'InWare.getInWareRecordOld' }, { rows: [{ shopid: '1001', supname: '博世汽配', partno: 'LQ-001', inamount: '20' }, { partname: '合计', inamount: '20' }] })
-  app.server.on({ modName: 'Repair_JobSciencePartNoSelect' }, { rows: [{ shopid: '1001', cuscarno: '京A12345', jobno: 'WX1', outamount: '1' }, { cuscarno: '合计' }] })
+  app.server.on(
+    { modName: 'InWare.getInWareRecordOld' },
+    {
+      rows: [
+        { shopid: '1001', supname: '博世汽配', partno: 'LQ-001', inamount: '20' },
+        { partname: '合计', inamount: '20' },
+      ],
+    },
+  )
+  app.server.on(
+    { modName: 'Repair_JobSciencePartNoSelect' },
+    { rows: [{ shopid: '1001', cuscarno: '京A12345', jobno: 'WX1', outamount: '1' }, { cuscarno: '合计' }] },
+  )
   await app.open('/' + QUERY)
   await app.open('/' + buildPageUrl(DETAILS, { index: 3, item: JSON.stringify(part) }))
   return { app, vm: app.top() }
@@ -51,27 +79,54 @@ describe('part detail: loading', () => {
       'Repair_JobSciencePartNoSelect',
     ])
     const cols = app.server.last('PareWare.getPartWareListBak')!
-    expect(cols.fields).toEqual({ action: 'getFields', modName: 'PareWare.getPartWareListBak', shopid: '1001', username: '张经理' })
-    expect(of(app, 'partFileDownload')[0]!.fields).toEqual({ action: 'partFileDownload', partId: '7', partNo: 'LQ-001', fileType: '', id: '0', shopId: '1001', ghKey: 'gh_demo1001' })
+    expect(cols.fields).toEqual({
+      action: 'getFields',
+      modName: 'PareWare.getPartWareListBak',
+      shopid: '1001',
+      username: '张经理',
+    })
+    expect(of(app, 'partFileDownload')[0]!.fields).toEqual({
+      action: 'partFileDownload',
+      partId: '7',
+      partNo: 'LQ-001',
+      fileType: '',
+      id: '0',
+      shopId: '1001',
+      ghKey: 'gh_demo1001',
+    })
     const inH = app.server.last('InWare.getInWareRecordOld')!
     expect(inH.query.In_Status).toBe('已入库')
     const partFields = Object.fromEntries(Object.entries(PART).map(([k, v]) => [k, String(v)]))
     expect(inH.fields).toMatchObject({ ...partFields, username: '张经理' })
-    expect(app.server.last('Repair_JobSciencePartNoSelect')!.fields).toMatchObject({ ...partFields, username: '张经理' })
+    expect(app.server.last('Repair_JobSciencePartNoSelect')!.fields).toMatchObject({
+      ...partFields,
+      username: '张经理',
+    })
     expect(vm.index).toBe('3')
     expect(vm.part).toEqual(PART)
     expect(vm.inHistory).toHaveLength(1)
     expect(vm.outHistory).toHaveLength(1)
     expect(shown(vm)).toEqual(['http://msg/p1.jpg', 'http://msg/p2.jpg'])
     vm.previewImage(1)
-    expect(app.platform.media.previews.at(-1)).toEqual({ urls: ['http://msg/view/p1.jpg', 'http://msg/view/p2.jpg'], current: 1 })
+    expect(app.platform.media.previews.at(-1)).toEqual({
+      urls: ['http://msg/view/p1.jpg', 'http://msg/view/p2.jpg'],
+      current: 1,
+    })
     const before = app.server.requests.length
     await app.router.navigateTo('/' + buildPageUrl(FORM, { row: '{}', modName: 'update_par_PartWare' }))
     await settle()
     await app.router.navigateBack(1)
     await settle()
-    expect(app.server.requests.slice(before).every((r) => r.path !== '/postData.ashx' || r.action === 'getParas' || r.modName === 'comboBox.getValue')).toBe(true)
-    expect(app.server.requests.slice(before).filter((r) => r.action === 'partFileDownload' || r.modName === 'InWare.getInWareRecordOld')).toEqual([])
+    expect(
+      app.server.requests
+        .slice(before)
+        .every((r) => r.path !== '/postData.ashx' || r.action === 'getParas' || r.modName === 'comboBox.getValue'),
+    ).toBe(true)
+    expect(
+      app.server.requests
+        .slice(before)
+        .filter((r) => r.action === 'partFileDownload' || r.modName === 'InWare.getInWareRecordOld'),
+    ).toEqual([])
   })
 
   it('产品参数 lists only the columns whose ishide is "false", with the part values, in the server order', async () => {
@@ -104,12 +159,17 @@ describe('part detail: loading', () => {
 describe('part detail: photos', () => {
   it('of three pictures with the second at 6 MB, names 2 and uploads the other two with myFile, then re-reads with an empty partNo', async () => {
     const { app, vm } = await openDetail({ photos: listed(0) })
-    app.server.on({ action: 'partFileUpload' }, async (r) => ({ status: 200, text: `http://msg/${(await r.file!.text()).replace('bytes of ', '')}` }))
+    app.server.on({ action: 'partFileUpload' }, async (r) => ({
+      status: 200,
+      text: `http://msg/${(await r.file!.text()).replace('bytes of ', '')}`,
+    }))
     app.platform.media.picks.push([pic('a.jpg'), pic('b.jpg', 6 * MiB), pic('c.jpg')])
     await vm.chooseImage()
     await settle()
     expect(app.platform.media.chooseOptions.at(-1)).toMatchObject({ count: 20, sourceType: ['album', 'camera'] })
-    expect(app.ui.modals).toEqual([expect.objectContaining({ title: '提示', content: '第2张图片超出限制5M,已过滤', confirmText: '确认' })])
+    expect(app.ui.modals).toEqual([
+      expect.objectContaining({ title: '提示', content: '第2张图片超出限制5M,已过滤', confirmText: '确认' }),
+    ])
     const ups = of(app, 'partFileUpload')
     expect(ups).toHaveLength(2)
     expect(ups[0]!.form).toEqual({ partId: '7', partNo: 'LQ-001', shopId: '1001', ghKey: 'gh_demo1001' })
@@ -181,7 +241,12 @@ describe('part detail: photos', () => {
     expect(shown(vm)).toHaveLength(20)
     const dels = of(app, 'partFileDelete')
     expect(dels).toHaveLength(1)
-    expect(dels[0]!.fields).toEqual({ action: 'partFileDelete', url: 'http://msg/p5.jpg', shopId: '1001', ghKey: 'gh_demo1001' })
+    expect(dels[0]!.fields).toEqual({
+      action: 'partFileDelete',
+      url: 'http://msg/p5.jpg',
+      shopId: '1001',
+      ghKey: 'gh_demo1001',
+    })
     answer(undefined)
     await settle()
     expect(shown(vm)).toHaveLength(19)
@@ -217,7 +282,16 @@ describe('part detail: 入库', () => {
     expect(draw.query).toMatchObject({ tableName: 'par_PartInWare', noPre: 'IN' })
     expect(draw.fields).toMatchObject({ shopid: '1001', username: '张经理' })
     const add = app.server.last('PartInWare.btnPartInWareAdd')!
-    expect(add.fields).toMatchObject({ action: 'execSql', partno: 'LQ-001', partname: '机油滤清器', id: '7', inno: 'IN20250307001', inamount: '1', shopid: '1001', username: '张经理' })
+    expect(add.fields).toMatchObject({
+      action: 'execSql',
+      partno: 'LQ-001',
+      partname: '机油滤清器',
+      id: '7',
+      inno: 'IN20250307001',
+      inamount: '1',
+      shopid: '1001',
+      username: '张经理',
+    })
     expect(route(app)).toBe(EDITOR)
     expect(app.router.currentPage!.query.inno).toBe('IN20250307001')
     await app.router.navigateBack(1)
@@ -269,7 +343,22 @@ describe('part detail: ⊕ 修改 and 删除', () => {
     ['P1,P40', 'false'],
   ])('修改 with M55 and opercode %s opens the stock form with wareamount readonlys %s', async (opercode, locked) => {
     const { app, vm } = await openDetail({ storage: { menucode: 'S9,M55', opercode } })
-    app.server.on({ action: 'getParas' }, { rows: [{ name: 'wareamount', display: '库存', datatype: 'text', isinput: 'false', isdisplay: 'true', readonlys: 'false' }], rows2: [] })
+    app.server.on(
+      { action: 'getParas' },
+      {
+        rows: [
+          {
+            name: 'wareamount',
+            display: '库存',
+            datatype: 'text',
+            isinput: 'false',
+            isdisplay: 'true',
+            readonlys: 'false',
+          },
+        ],
+        rows2: [],
+      },
+    )
     vm.xiuGai()
     await vi.waitFor(() => expect(route(app)).toBe(FORM))
     await settle()
@@ -285,7 +374,14 @@ describe('part detail: ⊕ 修改 and 删除', () => {
     await vm.shanChu()
     expect(app.ui.modals.at(-1)).toMatchObject({ title: '提示', content: '是否删除此零件？' })
     await settle()
-    expect(app.server.last('delete_par_PartWare')!.fields).toMatchObject({ action: 'execSql', id: '7', partno: 'LQ-001', wareamount: '0.00', shopid: '1001', username: '张经理' })
+    expect(app.server.last('delete_par_PartWare')!.fields).toMatchObject({
+      action: 'execSql',
+      id: '7',
+      partno: 'LQ-001',
+      wareamount: '0.00',
+      shopid: '1001',
+      username: '张经理',
+    })
     expect(app.ui.toasts.at(-1)).toEqual({ title: '删除成功!', icon: 'success' })
     expect(route(app)).toBe(QUERY)
   })

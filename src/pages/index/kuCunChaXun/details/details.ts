@@ -63,7 +63,9 @@ function parsePart(json: string | undefined): StockPart {
 
 function drawnRows<T>(data: unknown): T[] {
   const rows = data && typeof data === 'object' ? (data as { rows?: unknown }).rows : undefined
-  return Array.isArray(rows) ? (rows.filter((r) => r && typeof r === 'object' && !Array.isArray(r) && !isSummaryRow(r)) as T[]) : []
+  return Array.isArray(rows)
+    ? (rows.filter((r) => r && typeof r === 'object' && !Array.isArray(r) && !isSummaryRow(r)) as T[])
+    : []
 }
 
 /** A stock of exactly nothing: "0", "0.00"; empty or unreadable text is not zero. */
@@ -100,7 +102,8 @@ export default definePage((ctx) => {
       followProgress: 'own',
       keepPercentOnFailure: true,
       removeWhenAnswered: true,
-      upload: (picture, onProgress) => files.upload('partFileUpload', photoKeys(), { file: picture.file, fileName: picture.name, onProgress }),
+      upload: (picture, onProgress) =>
+        files.upload('partFileUpload', photoKeys(), { file: picture.file, fileName: picture.name, onProgress }),
       afterEachUpload: () => getPhotos(''),
       previewAddress: (e) => e.url || e.stored || e.src,
       remove: async (entry: GridEntry) => {
@@ -112,7 +115,11 @@ export default definePage((ctx) => {
 
   async function getPhotos(partNo: string): Promise<void> {
     try {
-      const rows = await files.download('partFileDownload', { partId: text(part.value.id), partNo, fileType: '', id: '0' }, 'standard')
+      const rows = await files.download(
+        'partFileDownload',
+        { partId: text(part.value.id), partNo, fileType: '', id: '0' },
+        'standard',
+      )
       const photos: StoredPhoto[] = rows
         .map((r: MessageFile) => ({ address: text(r.file_name), id: r.id, url: text(r.url) || text(r.file_name) }))
         .filter((p) => p.address !== '')
@@ -132,7 +139,11 @@ export default definePage((ctx) => {
     }
   }
 
-  async function getHistory<T>(modName: string, target: { value: T[] }, address: Record<string, string> = {}): Promise<void> {
+  async function getHistory<T>(
+    modName: string,
+    target: { value: T[] },
+    address: Record<string, string> = {},
+  ): Promise<void> {
     try {
       const reply = await ctx.$http({ url: ctx.shopUrl('getData', modName, address), data: partFields() })
       target.value = drawnRows<T>(reply.data)
@@ -151,7 +162,9 @@ export default definePage((ctx) => {
         ctx.ui.toast({ title: '入库单号获取失败', icon: 'none' })
         return
       }
-      const outcome = writeOutcome(await ctx.$http({ url: ctx.shopUrl('execSql', ADD_LINE_OP), data: { ...partFields(), inno, inamount: '1' } }))
+      const outcome = writeOutcome(
+        await ctx.$http({ url: ctx.shopUrl('execSql', ADD_LINE_OP), data: { ...partFields(), inno, inamount: '1' } }),
+      )
       if (!outcome.done) {
         ctx.ui.toast({ title: outcome.text || '入库失败', icon: 'none' })
         return
@@ -205,7 +218,9 @@ export default definePage((ctx) => {
 
   /** the columns of 产品参数 with the part's value of each */
   const params = computed(() =>
-    columns.value.filter(isColumnShown).map((c) => ({ name: text(c.name), display: text(c.display), value: text(part.value[text(c.name)]) })),
+    columns.value
+      .filter(isColumnShown)
+      .map((c) => ({ name: text(c.name), display: text(c.display), value: text(part.value[text(c.name)]) })),
   )
 
   return {

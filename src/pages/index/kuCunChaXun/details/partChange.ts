@@ -15,6 +15,8 @@ export function openPartChange(ctx: Pick<AppContext, 'getCookie' | 'ui' | 'route
     ctx.ui.toast({ title: TEXT_NO_CHANGE_RIGHT, icon: 'error' })
     return false
   }
-  void ctx.router.navigateTo('/' + buildPageUrl(FORM_PAGE, { row: JSON.stringify(row), modName: CHANGE_OP, title: '修改库存' }))
+  void ctx.router.navigateTo(
+    '/' + buildPageUrl(FORM_PAGE, { row: JSON.stringify(row), modName: CHANGE_OP, title: '修改库存' }),
+  )
   return true
 }

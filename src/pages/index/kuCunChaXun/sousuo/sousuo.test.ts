@@ -7,7 +7,14 @@ describe('stock search form', () => {
     await app.open('/pages/index/kuCunChaXun/kuCunChaXun')
     await app.open('/pages/index/kuCunChaXun/sousuo/sousuo')
     const vm = app.top()
-    expect(vm.fields.map((f: { label: string }) => f.label)).toEqual(['编码', '名称', '产地', '仓库', '仓位', '适用车型'])
+    expect(vm.fields.map((f: { label: string }) => f.label)).toEqual([
+      '编码',
+      '名称',
+      '产地',
+      '仓库',
+      '仓位',
+      '适用车型',
+    ])
     vm.values.partname = '机油'
     vm.queding()
     await vi.waitFor(() => expect(app.router.currentPage?.route).toBe('pages/index/kuCunChaXun/kuCunChaXun'))

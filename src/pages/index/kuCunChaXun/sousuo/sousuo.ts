@@ -12,7 +12,9 @@ export const FIELDS = [
 
 /** A stock search form; 确定 only goes back. */
 export default definePage((ctx) => {
-  const values = reactive(Object.fromEntries(FIELDS.map((f) => [f.name, ''])) as Record<(typeof FIELDS)[number]['name'], string>)
+  const values = reactive(
+    Object.fromEntries(FIELDS.map((f) => [f.name, ''])) as Record<(typeof FIELDS)[number]['name'], string>,
+  )
   return {
     fields: FIELDS,
     values,

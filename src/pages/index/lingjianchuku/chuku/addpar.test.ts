@@ -1,7 +1,16 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { buildPageUrl } from '@/platform/router/url'
 import { settle, type TestApp } from '../../../../../tests/helpers/app'
-import { f, formApp, listRequests, OPENER, routes, saves, serveForm, type Field } from '../../../../../tests/serverForm/fixtures'
+import {
+  f,
+  formApp,
+  listRequests,
+  OPENER,
+  routes,
+  saves,
+  serveForm,
+  type Field,
+} from '../../../../../tests/serverForm/fixtures'
 import { issueControl } from './addpar'
 
 const ROUTE = 'pages/index/lingjianchuku/chuku/addpar'
@@ -18,8 +27,18 @@ const FIELDS: Field[] = [
   f('workman', '项目班组', 'list', 'd'),
 ]
 const STOCK_ROW = {
-  id: 12, shopid: '1001', partno: 'LQ-1', partname: '机油滤清器', partsaleprc: '10.5', partpurpric: '6.1', wareamount: '40',
-  jobno: 'WX001', chargetype: '自费', mtype: '常规保养', worktype: '机修', workman: '机修二组',
+  id: 12,
+  shopid: '1001',
+  partno: 'LQ-1',
+  partname: '机油滤清器',
+  partsaleprc: '10.5',
+  partpurpric: '6.1',
+  wareamount: '40',
+  jobno: 'WX001',
+  chargetype: '自费',
+  mtype: '常规保养',
+  worktype: '机修',
+  workman: '机修二组',
 }
 const TEAMS = { 项目班组: (w: string) => (w === '机修' ? ['机修一组', '机修二组'] : []), 项目类型: ['机修', '保养'] }
 
@@ -27,14 +46,31 @@ afterEach(() => {
   vi.useRealTimers()
 })
 
-async function openIssue(options: { row?: Record<string, unknown>; storage?: Record<string, unknown>; modName?: string; outno?: string; fields?: Field[]; title?: string } = {}) {
+async function openIssue(
+  options: {
+    row?: Record<string, unknown>
+    storage?: Record<string, unknown>
+    modName?: string
+    outno?: string
+    fields?: Field[]
+    title?: string
+  } = {},
+) {
   const app = formApp({ opercode: 'P46', ...options.storage })
   const modName = options.modName ?? ISSUE
   serveForm(app, modName, options.fields ?? FIELDS, [], TEAMS)
   app.server.on({ modName: CHECK }, { rows: [{ msgid: 0, msgtext: '' }] })
   await app.router.navigateTo('/' + OPENER)
   const row = JSON.stringify(options.row ?? STOCK_ROW)
-  await app.open('/' + buildPageUrl(ROUTE, { row, modName, outno: options.outno ?? 'SJ0001', title: options.title ?? options.outno ?? 'SJ0001' }))
+  await app.open(
+    '/' +
+      buildPageUrl(ROUTE, {
+        row,
+        modName,
+        outno: options.outno ?? 'SJ0001',
+        title: options.title ?? options.outno ?? 'SJ0001',
+      }),
+  )
   await settle()
   return { app, vm: app.top(), modName }
 }
@@ -46,7 +82,13 @@ describe('stock-issue form', () => {
     const { app, vm } = await openIssue()
     expect(app.server.requests.filter((r) => r.action === 'getParas').map((r) => r.modName)).toEqual([ISSUE])
     expect(app.router.currentPage!.title).toBe('SJ0001')
-    expect(vm.form).toMatchObject({ outamount: '1', salemoney: '10.5', inmoney: '6.1', jobno: 'WX001', workman: '机修二组' })
+    expect(vm.form).toMatchObject({
+      outamount: '1',
+      salemoney: '10.5',
+      inmoney: '6.1',
+      jobno: 'WX001',
+      workman: '机修二组',
+    })
     expect(listRequests(app, '项目班组')[0]!.fields.base_str1).toBe('机修')
     expect(vm.GetXiaLa.workman).toEqual([
       expect.objectContaining({ base_str: '机修一组', checked: false }),
@@ -82,13 +124,20 @@ describe('stock-issue form', () => {
     { opercode: 'P46', outno: 'SJ0001', price: '', partno: 'true' },
     { opercode: 'P1,P460', outno: 'SJ0001', price: 'true', partno: 'true' },
     { opercode: 'P1', outno: 'WB0001', price: 'true', partno: '' },
-  ])('with $opercode and number $outno the sale price is locked "$price" and the part number "$partno"', async ({ opercode, outno, price, partno }) => {
-    const { vm } = await openIssue({ storage: { opercode }, outno })
-    const field = (name: string) => vm.sf.field(name)
-    expect(field('partsaleprc').readonlys).toBe(price)
-    expect(field('partno').readonlys).toBe(partno)
-    expect(issueControl(field('partsaleprc'), 'old')).toMatchObject({ kind: 'decimal', honoursReadOnly: true, after: 'gettotal' })
-  })
+  ])(
+    'with $opercode and number $outno the sale price is locked "$price" and the part number "$partno"',
+    async ({ opercode, outno, price, partno }) => {
+      const { vm } = await openIssue({ storage: { opercode }, outno })
+      const field = (name: string) => vm.sf.field(name)
+      expect(field('partsaleprc').readonlys).toBe(price)
+      expect(field('partno').readonlys).toBe(partno)
+      expect(issueControl(field('partsaleprc'), 'old')).toMatchObject({
+        kind: 'decimal',
+        honoursReadOnly: true,
+        after: 'gettotal',
+      })
+    },
+  )
 
   it('asks the issue check with the form, outno and partid before the save, and saves under the issue number', async () => {
     vi.useFakeTimers()
@@ -98,9 +147,26 @@ describe('stock-issue form', () => {
     vm.setValue('workman', '保养组')
     await vm.submit()
     await settle()
-    expect(app.server.requests.filter((r) => r.modName === CHECK || r.action === 'execSql').map((r) => r.modName)).toEqual([CHECK, ISSUE])
-    expect(checks(app)[0]!.fields).toMatchObject({ action: 'getData', outno: 'SJ0001', partid: '12', id: '12', outamount: '1', partno: 'LQ-1', shopid: '1001', username: '张经理' })
-    expect(saves(app, ISSUE)[0]!.fields).toMatchObject({ outno: 'SJ0001', partid: '12', salemoney: '10.5', inmoney: '6.1', jobno: 'WX001' })
+    expect(
+      app.server.requests.filter((r) => r.modName === CHECK || r.action === 'execSql').map((r) => r.modName),
+    ).toEqual([CHECK, ISSUE])
+    expect(checks(app)[0]!.fields).toMatchObject({
+      action: 'getData',
+      outno: 'SJ0001',
+      partid: '12',
+      id: '12',
+      outamount: '1',
+      partno: 'LQ-1',
+      shopid: '1001',
+      username: '张经理',
+    })
+    expect(saves(app, ISSUE)[0]!.fields).toMatchObject({
+      outno: 'SJ0001',
+      partid: '12',
+      salemoney: '10.5',
+      inmoney: '6.1',
+      jobno: 'WX001',
+    })
     expect(app.ui.toasts.at(-1)).toMatchObject({ title: '添加成功!', icon: 'success' })
     vi.advanceTimersByTime(2000)
     await settle()

@@ -10,7 +10,18 @@ const ADD = 'PartInWare.btnPartInWareAdd'
 const INNO = 'IN202501010001'
 
 const part = (id: number, more: Record<string, string> = {}) => ({
-  id, shopid: '1002', partno: `P${id}`, partname: `零件${id}`, part_oem: 'OEM', partmodels: '通用', warename: '主仓库', partpurpric: '12.35', partpurpriclast: '11', partsaleprc: '20', wareamount: '5', ...more,
+  id,
+  shopid: '1002',
+  partno: `P${id}`,
+  partname: `零件${id}`,
+  part_oem: 'OEM',
+  partmodels: '通用',
+  warename: '主仓库',
+  partpurpric: '12.35',
+  partpurpriclast: '11',
+  partsaleprc: '20',
+  wareamount: '5',
+  ...more,
 })
 const SUMMARY = { partname: '合计', wareamount: '15' }
 const reply = (rows: object[]) => ({ rows: [...rows, SUMMARY], rows2: [{ rowstoltal: rows.length }] })
@@ -32,8 +43,19 @@ describe('stock-in part picker', () => {
     const { app, vm } = await pickerApp()
     expect(vm.inno).toBe(INNO)
     expect(app.server.find(TOTALS)).toHaveLength(1)
-    expect(app.server.find(TOTALS)[0]!.fields).toMatchObject({ shopid: '1001', username: '张经理', notzero: '0', partname: '' })
-    expect(app.server.find(LIST)[0]!.fields).toMatchObject({ shopid: '1001', pageSize: '10', pageno: '1', notzero: '0', partname: '' })
+    expect(app.server.find(TOTALS)[0]!.fields).toMatchObject({
+      shopid: '1001',
+      username: '张经理',
+      notzero: '0',
+      partname: '',
+    })
+    expect(app.server.find(LIST)[0]!.fields).toMatchObject({
+      shopid: '1001',
+      pageSize: '10',
+      pageno: '1',
+      notzero: '0',
+      partname: '',
+    })
     expect(rowsOf(vm).map((r) => r.inamount)).toEqual([0, 0, 0])
     expect(vm.cart).toEqual([])
   })
@@ -71,7 +93,10 @@ describe('stock-in part picker', () => {
   })
 
   it('a price change reaches only the row it was made on, and the total follows; the plate stays as last typed', async () => {
-    const { vm } = await pickerApp([part(1, { partname: '机油滤清器' }), part(2, { partname: '机油滤清器', warename: '备件仓' })])
+    const { vm } = await pickerApp([
+      part(1, { partname: '机油滤清器' }),
+      part(2, { partname: '机油滤清器', warename: '备件仓' }),
+    ])
     const [a, b] = rowsOf(vm)
     vm.plus(a)
     vm.plus(b)
@@ -123,8 +148,20 @@ describe('stock-in part picker', () => {
     expect(answered).toBe(0)
     await saving
     expect(adds()).toHaveLength(2)
-    expect(adds().map((r) => [r.fields.partno, r.fields.inamount])).toEqual([['P1', '1'], ['P3', '2']])
-    expect(adds()[1]!.fields).toMatchObject({ action: 'execSql', inno: INNO, shopid: '1001', username: '张经理', partname: '零件3', partpurpric: '0.1', warename: '主仓库', wareamount: '5' })
+    expect(adds().map((r) => [r.fields.partno, r.fields.inamount])).toEqual([
+      ['P1', '1'],
+      ['P3', '2'],
+    ])
+    expect(adds()[1]!.fields).toMatchObject({
+      action: 'execSql',
+      inno: INNO,
+      shopid: '1001',
+      username: '张经理',
+      partname: '零件3',
+      partpurpric: '0.1',
+      warename: '主仓库',
+      wareamount: '5',
+    })
     await vi.waitFor(() => expect(app.router.currentPage?.route).toBe(EDITOR))
   })
 
@@ -143,7 +180,12 @@ describe('stock-in part picker', () => {
     vm.plus(rowsOf(vm)[2])
     expect(vm.cart.map((r: { id: number }) => r.id)).toEqual([2, 3])
     await vm.baocun(vm.cart)
-    expect(app.server.find(ADD).map((r) => [r.fields.partno, r.fields.inamount])).toEqual([['P1', '1'], ['P2', '1'], ['P2', '1'], ['P3', '2']])
+    expect(app.server.find(ADD).map((r) => [r.fields.partno, r.fields.inamount])).toEqual([
+      ['P1', '1'],
+      ['P2', '1'],
+      ['P2', '1'],
+      ['P3', '2'],
+    ])
     await vi.waitFor(() => expect(app.router.currentPage?.route).toBe(EDITOR))
   })
 
@@ -160,13 +202,16 @@ describe('stock-in part picker', () => {
     expect(app.router.currentPage?.route).toBe(PICKER)
   })
 
-  it.each([{}, { rows: null }, { rows: [null, 'x', SUMMARY] }])('reads the list reply %j without failing', async (bad) => {
-    const app = createTestApp({ storage: { shopid: '1001', username: '张经理' } })
-    app.server.on({ modName: LIST }, bad)
-    app.server.on({ modName: TOTALS }, bad)
-    await app.open('/' + PICKER + `?inno=${INNO}`)
-    const vm = app.top()
-    expect(vm.stock.list.rows).toEqual([])
-    expect(vm.cart).toEqual([])
-  })
+  it.each([{}, { rows: null }, { rows: [null, 'x', SUMMARY] }])(
+    'reads the list reply %j without failing',
+    async (bad) => {
+      const app = createTestApp({ storage: { shopid: '1001', username: '张经理' } })
+      app.server.on({ modName: LIST }, bad)
+      app.server.on({ modName: TOTALS }, bad)
+      await app.open('/' + PICKER + `?inno=${INNO}`)
+      const vm = app.top()
+      expect(vm.stock.list.rows).toEqual([])
+      expect(vm.cart).toEqual([])
+    },
+  )
 })

@@ -28,7 +28,9 @@ export default definePage((ctx) => {
   const username = () => text(ctx.getCookie('username'))
 
   const inno = ref('')
-  const stock = createStockList<PickedPart>(ctx, { prepare: (row) => Object.assign(row, { inamount: 0 }) as PickedPart })
+  const stock = createStockList<PickedPart>(ctx, {
+    prepare: (row) => Object.assign(row, { inamount: 0 }) as PickedPart,
+  })
   /** the listed rows with a count, rebuilt after every plus and minus; the very row objects */
   const cart = shallowRef<PickedPart[]>([])
   const price = reactive({ show: false, row: undefined as PickedPart | undefined, partpurpric: '', cuscarno: '' })
@@ -91,7 +93,13 @@ export default definePage((ctx) => {
       for (const line of todo) {
         let outcome: ReturnType<typeof writeOutcome> | undefined
         try {
-          const data = { ...rowFields(line), inamount: line.inamount, inno: inno.value, shopid: shopid(), username: username() }
+          const data = {
+            ...rowFields(line),
+            inamount: line.inamount,
+            inno: inno.value,
+            shopid: shopid(),
+            username: username(),
+          }
           outcome = writeOutcome(await ctx.$http({ url: ctx.shopUrl('execSql', ADD_OP), data }))
         } catch (e) {
           log.warn('a picked part was not added', e)

@@ -2,13 +2,32 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { newPartControl } from '@/components/stockIn'
 import { buildPageUrl } from '@/platform/router/url'
 import { settle } from '../../../../../tests/helpers/app'
-import { f, formApp, listRequests, saves, serveForm, type Field, type Lists } from '../../../../../tests/serverForm/fixtures'
+import {
+  f,
+  formApp,
+  listRequests,
+  saves,
+  serveForm,
+  type Field,
+  type Lists,
+} from '../../../../../tests/serverForm/fixtures'
 import { plateColour } from './addnewpart'
 
 const EDITOR = 'pages/index/lingjianruku/xindan/xindan'
 const ROUTE = 'pages/index/lingjianruku/xindan/addnewpart'
 const FORM = 'PartInWare.btnPartInWareAdd'
-const HEADER = { shopid: '1001', username: '张经理', inno: 'IN001', supname: '甲供应商', indate: '2025-01-05 08:07', innote: '', pay_type: '现金', payer: '', sendtype: '', sender: '' }
+const HEADER = {
+  shopid: '1001',
+  username: '张经理',
+  inno: 'IN001',
+  supname: '甲供应商',
+  indate: '2025-01-05 08:07',
+  innote: '',
+  pay_type: '现金',
+  payer: '',
+  sendtype: '',
+  sender: '',
+}
 
 const ROWS: Field[] = [
   f('partno', '零件编码', 'text', 'rd'),
@@ -21,13 +40,26 @@ const ROWS: Field[] = [
   f('workman', '项目班组', 'list', 'd', { parentname: 'worktype' }),
   f('saleman', '销售员', 'list', 'd'),
 ]
-const LISTS: Lists = { 项目类型: ['机修'], 项目班组: (p) => (p === '机修' ? ['机修一组', '机修二组'] : ['其他组']), 销售员: ['张经理', '小陈'] }
+const LISTS: Lists = {
+  项目类型: ['机修'],
+  项目班组: (p) => (p === '机修' ? ['机修一组', '机修二组'] : ['其他组']),
+  销售员: ['张经理', '小陈'],
+}
 
-async function openForm(options: { rows?: Field[]; row?: Record<string, unknown>; storage?: Record<string, unknown> } = {}) {
+async function openForm(
+  options: { rows?: Field[]; row?: Record<string, unknown>; storage?: Record<string, unknown> } = {},
+) {
   const app = formApp({ ljaddkey: '1.5', FSoutPar: '否', ...options.storage })
   serveForm(app, FORM, options.rows ?? ROWS, [{ fieldtype: '组' }], LISTS)
   await app.open('/' + EDITOR)
-  await app.open('/' + buildPageUrl(ROUTE, { row: encodeURIComponent(JSON.stringify(options.row ?? HEADER)), modName: FORM, title: '添加新零件' }))
+  await app.open(
+    '/' +
+      buildPageUrl(ROUTE, {
+        row: encodeURIComponent(JSON.stringify(options.row ?? HEADER)),
+        modName: FORM,
+        title: '添加新零件',
+      }),
+  )
   await settle()
   return { app, vm: app.top() }
 }
@@ -46,7 +78,11 @@ afterEach(() => {
 describe('the new stock part form', () => {
   it('reads the form named in the query, takes its title, and starts from the bill header', async () => {
     const { app, vm } = await openForm()
-    expect(app.server.requests.find((r) => r.action === 'getParas')?.fields).toMatchObject({ modName: FORM, shopid: '1001', username: '张经理' })
+    expect(app.server.requests.find((r) => r.action === 'getParas')?.fields).toMatchObject({
+      modName: FORM,
+      shopid: '1001',
+      username: '张经理',
+    })
     expect(app.router.currentPage!.title).toBe('添加新零件')
     expect(vm.type).toBe('old')
     expect(vm.form).toMatchObject({ ...HEADER, inamount: '1' })
@@ -84,7 +120,15 @@ describe('the new stock part form', () => {
 
   it('searches customers by plate only for more than one character, shows them, and a tap sets the plate', async () => {
     const { app, vm } = await openForm()
-    app.server.on({ modName: 'selCusInfo.select' }, { rows: [{ cuscarno: '京AD12345', cusname: '赵强', custel: '139', cuscaroemurl: '/web/logo.png' }, { cuscarno: '京A12345', cusname: '李明', custel: '138' }] })
+    app.server.on(
+      { modName: 'selCusInfo.select' },
+      {
+        rows: [
+          { cuscarno: '京AD12345', cusname: '赵强', custel: '139', cuscaroemurl: '/web/logo.png' },
+          { cuscarno: '京A12345', cusname: '李明', custel: '138' },
+        ],
+      },
+    )
     vm.openPlate()
     vm.searchPlate('京')
     await settle()
@@ -93,7 +137,13 @@ describe('the new stock part form', () => {
     await settle()
     const sent = app.server.find('selCusInfo.select')
     expect(sent).toHaveLength(1)
-    expect(sent[0]!.fields).toMatchObject({ action: 'getData', shopid: '1001', username: '张经理', paras1: '京A', parasName1: 'cuscarno' })
+    expect(sent[0]!.fields).toMatchObject({
+      action: 'getData',
+      shopid: '1001',
+      username: '张经理',
+      paras1: '京A',
+      parasName1: 'cuscarno',
+    })
     expect(vm.customers).toHaveLength(2)
     vm.searchPlate('京')
     await settle()
@@ -122,7 +172,9 @@ describe('the new stock part form', () => {
   })
 
   it('a one-entry work type fills its field but loads no teams', async () => {
-    const { app, vm } = await openForm({ rows: [f('worktype', '项目类型', 'list', 'd'), f('workman', '项目班组', 'list', 'd')] })
+    const { app, vm } = await openForm({
+      rows: [f('worktype', '项目类型', 'list', 'd'), f('workman', '项目班组', 'list', 'd')],
+    })
     expect(vm.form.worktype).toBe('机修')
     expect(listRequests(app, '项目班组').filter((r) => r.fields.base_str1 === '机修')).toHaveLength(0)
     expect(vm.sf.choices('workman')).toEqual([])
@@ -140,7 +192,14 @@ describe('the new stock part form', () => {
     expect(app.ui.toasts.at(-1)).toMatchObject({ title: '零件编码重复', icon: 'none' })
     await vi.advanceTimersByTimeAsync(3000)
     expect(app.router.currentPage?.route).toBe(ROUTE)
-    expect(saves(app, FORM)[0]!.fields).toMatchObject({ ...HEADER, partno: 'NEW-1', partname: '刹车盘', inamount: '1', partpurpric: '10', partsaleprc: '15' })
+    expect(saves(app, FORM)[0]!.fields).toMatchObject({
+      ...HEADER,
+      partno: 'NEW-1',
+      partname: '刹车盘',
+      inamount: '1',
+      partpurpric: '10',
+      partsaleprc: '15',
+    })
     expect(saves(app, FORM)[0]!.fields).not.toHaveProperty('outno')
 
     const again = await openForm()
@@ -157,7 +216,7 @@ describe('the new stock part form', () => {
   })
 })
 
-describe('the new part form\'s controls', () => {
+describe("the new part form's controls", () => {
   it.each([
     ['partpurpric', f('partpurpric', '成本单价', 'number', 'o'), 'decimal', false, 'gettotal'],
     ['partsaleprc', f('partsaleprc', '零件售价', 'number', 'o'), 'decimal', false, undefined],

@@ -41,7 +41,12 @@ export default definePage((ctx, page) => {
   function searchPlate(value: string) {
     plateSearch.value = value
     if ([...value].length <= 1) return
-    const data = { shopid: ctx.getCookie('shopid') ?? '', username: ctx.getCookie('username') ?? '', paras1: value, parasName1: 'cuscarno' }
+    const data = {
+      shopid: ctx.getCookie('shopid') ?? '',
+      username: ctx.getCookie('username') ?? '',
+      paras1: value,
+      parasName1: 'cuscarno',
+    }
     latest(ctx.$http<PlateCustomer>({ url: ctx.shopUrl('getData', 'selCusInfo.select'), data })).then(
       (reply) => (customers.value = replyRows<PlateCustomer>(reply.data)),
       (e) => log.warn('customers not found', e),

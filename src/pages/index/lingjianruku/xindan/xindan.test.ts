@@ -10,7 +10,16 @@ const POST = 'PartInWare.btnPartWareUpdate'
 const SAVE = 'PartInWare.btnUpdateAll'
 const DELETE = 'oddDelReturnWare'
 
-const line = (n: number, more: Record<string, string> = {}) => ({ id: String(n), shopid: '1001', inno: 'IN1', partno: `P${n}`, partname: `零件${n}`, partpurpric: '12.5', inamount: '2', ...more })
+const line = (n: number, more: Record<string, string> = {}) => ({
+  id: String(n),
+  shopid: '1001',
+  inno: 'IN1',
+  partno: `P${n}`,
+  partname: `零件${n}`,
+  partpurpric: '12.5',
+  inamount: '2',
+  ...more,
+})
 const SUMMARY = { partname: '合计', inamount: '2', inmoney: '25' }
 
 interface Script {
@@ -29,9 +38,26 @@ function editorApp(script: Script = {}) {
       { supname: '乙供应商', supno: 'S2' },
     ].filter((s) => s.supname.includes(r.fields.supname ?? '')),
   }))
-  const lists: Record<string, string[]> = { 支付方式: ['现金', '挂账'], 发货方式: ['快递', '物流'], 付款支付方: ['平安保险'] }
-  app.server.on({ modName: 'comboBox.getValue' }, (r) => ({ rows: (lists[r.fields.base_Name!] ?? []).map((base_str) => ({ base_str })) }))
-  app.server.on({ modName: 'sysBase_getPara' }, { rows: script.rule === null ? [] : [{ base_name: '启用赛马机制', base_str: '否' }, { base_name: '供应商必需定义', base_str: script.rule ?? '否' }] })
+  const lists: Record<string, string[]> = {
+    支付方式: ['现金', '挂账'],
+    发货方式: ['快递', '物流'],
+    付款支付方: ['平安保险'],
+  }
+  app.server.on({ modName: 'comboBox.getValue' }, (r) => ({
+    rows: (lists[r.fields.base_Name!] ?? []).map((base_str) => ({ base_str })),
+  }))
+  app.server.on(
+    { modName: 'sysBase_getPara' },
+    {
+      rows:
+        script.rule === null
+          ? []
+          : [
+              { base_name: '启用赛马机制', base_str: '否' },
+              { base_name: '供应商必需定义', base_str: script.rule ?? '否' },
+            ],
+    },
+  )
   for (const op of [POST, SAVE, DELETE]) app.server.on({ modName: op }, { msgid: 200, msgtext: '', rows: [] })
   return app
 }
@@ -61,7 +87,13 @@ describe('a new stock-in bill', () => {
     const vm = await openEditor(app)
     const draw = app.server.find('setMaxNo')
     expect(draw).toHaveLength(1)
-    expect(fields(draw[0])).toMatchObject({ action: 'execSql', tableName: 'par_PartInWare', noPre: 'IN', shopid: '1001', username: '张经理' })
+    expect(fields(draw[0])).toMatchObject({
+      action: 'execSql',
+      tableName: 'par_PartInWare',
+      noPre: 'IN',
+      shopid: '1001',
+      username: '张经理',
+    })
     expect(vm.inno).toBe('IN001')
     const read = app.server.find(LINES)
     expect(read).toHaveLength(1)
@@ -78,7 +110,9 @@ describe('a new stock-in bill', () => {
   it('reads the suppliers, 支付方式 and 发货方式 together at opening, and the setting on show', async () => {
     const app = editorApp()
     const vm = await openEditor(app)
-    const opening = app.server.requests.filter((r) => r.modName === 'comboSup.getSupValue' || r.modName === 'comboBox.getValue')
+    const opening = app.server.requests.filter(
+      (r) => r.modName === 'comboSup.getSupValue' || r.modName === 'comboBox.getValue',
+    )
     expect(opening.map((r) => r.fields.base_Name ?? r.fields.supname)).toEqual(['', '支付方式', '发货方式'])
     expect(opening[1]!.queryKeys.slice(-3)).toEqual(['base_Name', 'base_str1', 'shopid'])
     expect(vm.suppliers).toHaveLength(2)
@@ -113,22 +147,25 @@ describe('a new stock-in bill', () => {
     expect(fields(app.server.last(LINES)).inno).toBe('IN009')
   })
 
-  it.each([{ reply: {} }, { reply: { rows: [{ maxno: '' }] } }, { reply: { status: 500, text: '' } }])('says so when a draw gives no number ($reply), and draws again on request', async ({ reply }) => {
-    const app = editorApp()
-    app.server.on({ modName: 'setMaxNo' }, reply, 1)
-    const vm = await openEditor(app)
-    expect(vm.inno).toBe('')
-    expect(vm.numbering).toBe('failed')
-    expect(app.ui.toasts.at(-1)).toMatchObject({ title: '入库单号获取失败', icon: 'none' })
-    expect(app.server.find(LINES)).toHaveLength(0)
-    await vm.drawNumber()
-    expect(vm.inno).toBe('IN001')
-    expect(vm.numbering).toBe('idle')
-  })
+  it.each([{ reply: {} }, { reply: { rows: [{ maxno: '' }] } }, { reply: { status: 500, text: '' } }])(
+    'says so when a draw gives no number ($reply), and draws again on request',
+    async ({ reply }) => {
+      const app = editorApp()
+      app.server.on({ modName: 'setMaxNo' }, reply, 1)
+      const vm = await openEditor(app)
+      expect(vm.inno).toBe('')
+      expect(vm.numbering).toBe('failed')
+      expect(app.ui.toasts.at(-1)).toMatchObject({ title: '入库单号获取失败', icon: 'none' })
+      expect(app.server.find(LINES)).toHaveLength(0)
+      await vm.drawNumber()
+      expect(vm.inno).toBe('IN001')
+      expect(vm.numbering).toBe('idle')
+    },
+  )
 })
 
 describe('opening a known bill', () => {
-  it('with inno from the part detail: draws no number and shows that bill\'s line', async () => {
+  it("with inno from the part detail: draws no number and shows that bill's line", async () => {
     const app = editorApp({ lines: [line(7, { inno: 'IN777', inamount: '1' }), SUMMARY] })
     const vm = await openEditor(app, { inno: 'IN777' })
     expect(app.server.find('setMaxNo')).toHaveLength(0)
@@ -138,15 +175,39 @@ describe('opening a known bill', () => {
 
   it('with obj from the list: restores every non-empty header field, and posting sends the saved payer', async () => {
     const app = editorApp()
-    const bill = { inno: 'IN555', supname: '甲供应商', pay_type: '挂账', payer: '乙供应商', sendtype: '', sender: '顺丰', innote: '急件', indate: '2020-01-01 08:00', username: '张经理', partsumpurpric: '25' }
+    const bill = {
+      inno: 'IN555',
+      supname: '甲供应商',
+      pay_type: '挂账',
+      payer: '乙供应商',
+      sendtype: '',
+      sender: '顺丰',
+      innote: '急件',
+      indate: '2020-01-01 08:00',
+      username: '张经理',
+      partsumpurpric: '25',
+    }
     const vm = await openEditor(app, { obj: JSON.stringify(bill) })
     expect(app.server.find('setMaxNo')).toHaveLength(0)
     expect(vm.inno).toBe('IN555')
-    expect(vm.header).toMatchObject({ supname: '甲供应商', pay_type: '挂账', payer: '乙供应商', sendtype: '', sender: '顺丰', innote: '急件' })
+    expect(vm.header).toMatchObject({
+      supname: '甲供应商',
+      pay_type: '挂账',
+      payer: '乙供应商',
+      sendtype: '',
+      sender: '顺丰',
+      innote: '急件',
+    })
     expect(vm.header.indate).not.toBe('2020-01-01 08:00')
     await vm.ruku()
     await settle()
-    expect(fields(app.server.last(POST))).toMatchObject({ inno: 'IN555', payer: '乙供应商', pay_type: '挂账', sender: '顺丰', innote: '急件' })
+    expect(fields(app.server.last(POST))).toMatchObject({
+      inno: 'IN555',
+      payer: '乙供应商',
+      pay_type: '挂账',
+      sender: '顺丰',
+      innote: '急件',
+    })
   })
 
   it('with an obj that is no bill: a new number', async () => {
@@ -163,29 +224,59 @@ describe('入库', () => {
     { supname: '甲', pay_type: '', lines: [SUMMARY], text: '请选择支付方式' },
     { supname: '甲', pay_type: '现金', lines: [SUMMARY], text: '入库单不能为空' },
     { supname: '甲', pay_type: '现金', lines: [], text: '入库单不能为空' },
-  ])('refuses with "$text" (supplier "$supname", payment "$pay_type", $lines.length rows)', async ({ supname, pay_type, lines, text }) => {
-    const app = editorApp({ lines })
-    const vm = await openEditor(app)
-    Object.assign(vm.header, { supname, pay_type })
-    await vm.ruku()
-    expect(app.ui.toasts.at(-1)).toMatchObject({ title: text, icon: 'none' })
-    expect(app.ui.modals).toHaveLength(0)
-    expect(app.server.find(POST)).toHaveLength(0)
-  })
+  ])(
+    'refuses with "$text" (supplier "$supname", payment "$pay_type", $lines.length rows)',
+    async ({ supname, pay_type, lines, text }) => {
+      const app = editorApp({ lines })
+      const vm = await openEditor(app)
+      Object.assign(vm.header, { supname, pay_type })
+      await vm.ruku()
+      expect(app.ui.toasts.at(-1)).toMatchObject({ title: text, icon: 'none' })
+      expect(app.ui.modals).toHaveLength(0)
+      expect(app.server.find(POST)).toHaveLength(0)
+    },
+  )
 
   it('asks, then sends the whole header once for a double tap, says "入库成功" and goes back at once', async () => {
     const app = editorApp()
     const vm = await openEditor(app)
-    Object.assign(vm.header, { supname: '甲供应商', pay_type: '现金', sendtype: '快递', sender: '顺丰', innote: '备注' })
+    Object.assign(vm.header, {
+      supname: '甲供应商',
+      pay_type: '现金',
+      sendtype: '快递',
+      sender: '顺丰',
+      innote: '备注',
+    })
     const first = vm.ruku()
     const second = vm.ruku()
     await Promise.all([first, second])
     await settle()
-    expect(app.ui.modals).toEqual([expect.objectContaining({ title: '提示', content: '是否确认入库信息无误，确定入库？' })])
+    expect(app.ui.modals).toEqual([
+      expect.objectContaining({ title: '提示', content: '是否确认入库信息无误，确定入库？' }),
+    ])
     const sent = app.server.find(POST)
     expect(sent).toHaveLength(1)
-    expect(sent[0]!.queryKeys.slice(2)).toEqual(['shopid', 'username', 'inno', 'supname', 'indate', 'innote', 'pay_type', 'payer', 'sendtype', 'sender'])
-    expect(sent[0]!.fields).toMatchObject({ inno: 'IN001', supname: '甲供应商', pay_type: '现金', payer: '', sendtype: '快递', sender: '顺丰', innote: '备注' })
+    expect(sent[0]!.queryKeys.slice(2)).toEqual([
+      'shopid',
+      'username',
+      'inno',
+      'supname',
+      'indate',
+      'innote',
+      'pay_type',
+      'payer',
+      'sendtype',
+      'sender',
+    ])
+    expect(sent[0]!.fields).toMatchObject({
+      inno: 'IN001',
+      supname: '甲供应商',
+      pay_type: '现金',
+      payer: '',
+      sendtype: '快递',
+      sender: '顺丰',
+      innote: '备注',
+    })
     expect(sent[0]!.fields.indate).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}$/)
     expect(app.ui.toasts.at(-1)).toMatchObject({ title: '入库成功', icon: 'success' })
     expect(routes(app)).toEqual([LIST])
@@ -308,24 +399,43 @@ describe('lines', () => {
     const vm = await openEditor(app)
     vm.openLine(vm.lines[0])
     await arrive(app, 'pages/index/lingjianruku/xiugai/xiugai')
-    expect(JSON.parse(decodeURIComponent(app.router.currentPage!.query.row!))).toEqual(line(1, { partname: '50% 机油' }))
+    expect(JSON.parse(decodeURIComponent(app.router.currentPage!.query.row!))).toEqual(
+      line(1, { partname: '50% 机油' }),
+    )
     await app.router.navigateBack(1)
     vm.addPart()
     await arrive(app, 'pages/index/lingjianruku/shop/shop')
     expect(app.router.currentPage!.query).toEqual({ inno: 'IN001' })
   })
 
-  it('opens the new part form with the header, the first line\'s plate, the form name and its title', async () => {
+  it("opens the new part form with the header, the first line's plate, the form name and its title", async () => {
     const app = editorApp({ lines: [line(1, { cuscarno: '京A12345' }), SUMMARY] })
     const vm = await openEditor(app)
-    Object.assign(vm.header, { supname: '甲', pay_type: '挂账', payer: '甲', sendtype: '快递', sender: '顺丰', innote: '' })
+    Object.assign(vm.header, {
+      supname: '甲',
+      pay_type: '挂账',
+      payer: '甲',
+      sendtype: '快递',
+      sender: '顺丰',
+      innote: '',
+    })
     vm.addNewPart()
     await arrive(app, 'pages/index/lingjianruku/xindan/addnewpart')
     const q = app.router.currentPage!.query
     expect(q.modName).toBe('PartInWare.btnPartInWareAdd')
     expect(q.title).toBe('添加新零件')
     expect(JSON.parse(decodeURIComponent(q.row!))).toEqual({
-      shopid: '1001', username: '张经理', inno: 'IN001', supname: '甲', indate: vm.header.indate, innote: '', pay_type: '挂账', payer: '甲', sendtype: '快递', sender: '顺丰', cuscarno: '京A12345',
+      shopid: '1001',
+      username: '张经理',
+      inno: 'IN001',
+      supname: '甲',
+      indate: vm.header.indate,
+      innote: '',
+      pay_type: '挂账',
+      payer: '甲',
+      sendtype: '快递',
+      sender: '顺丰',
+      cuscarno: '京A12345',
     })
   })
 
@@ -347,7 +457,15 @@ describe('lines', () => {
     expect(app.ui.modals).toEqual([expect.objectContaining({ title: '提示', content: '是否删除此零件（零件1）？' })])
     const sent = app.server.find(DELETE)
     expect(sent).toHaveLength(1)
-    expect(sent[0]!.fields).toMatchObject({ action: 'execSql', id: '1', partno: 'P1', partname: '零件1', inamount: '2', shopid: '1001', username: '张经理' })
+    expect(sent[0]!.fields).toMatchObject({
+      action: 'execSql',
+      id: '1',
+      partno: 'P1',
+      partname: '零件1',
+      inamount: '2',
+      shopid: '1001',
+      username: '张经理',
+    })
     expect(app.ui.toasts.at(-1)).toMatchObject({ title: '删除成功', icon: 'success' })
     expect(app.server.find(LINES)).toHaveLength(reads + 1)
   })
@@ -389,7 +507,7 @@ describe('保存', () => {
     expect(app.ui.toasts).toHaveLength(0)
   })
 
-  it('stays with the server\'s text when the save is refused', async () => {
+  it("stays with the server's text when the save is refused", async () => {
     const app = editorApp()
     app.server.on({ modName: SAVE }, { rows: [{ msgtext: '单据不存在' }] }, 1)
     const vm = await openEditor(app)

@@ -4,7 +4,15 @@ import { log } from '@/platform/log'
 import { buildPageUrl } from '@/platform/router/url'
 import { formatDashDateTime } from '@/services/dates'
 import { latestOnly } from '@/services/pager'
-import { billHasLines, drawnLines, replyRows, writeOutcome, type StockInBill, type StockInLine, type SupplierChoice } from '@/services/stock'
+import {
+  billHasLines,
+  drawnLines,
+  replyRows,
+  writeOutcome,
+  type StockInBill,
+  type StockInLine,
+  type SupplierChoice,
+} from '@/services/stock'
 import type { PickedDateTime } from '@/services/serverForm'
 import type { ChoiceItem } from '@/services/types'
 import { drawBillNumber } from '@/services/workOrder'
@@ -45,7 +53,15 @@ export default definePage((ctx, page) => {
   const inno = ref('')
   /** drawing: a new number is on its way; failed: the draw gave none */
   const numbering = ref<'idle' | 'drawing' | 'failed'>('idle')
-  const header = reactive<Record<HeaderField, string>>({ supname: '', indate: '', innote: '', pay_type: '', payer: '', sendtype: '', sender: '' })
+  const header = reactive<Record<HeaderField, string>>({
+    supname: '',
+    indate: '',
+    innote: '',
+    pay_type: '',
+    payer: '',
+    sendtype: '',
+    sender: '',
+  })
   const rows = ref<StockInLine[]>([])
   const supplierRule = ref('')
   const suppliers = ref<SupplierChoice[]>([])
@@ -63,7 +79,15 @@ export default definePage((ctx, page) => {
   const lines = computed(() => drawnLines(rows.value))
   const canTypeSupplier = computed(() => supplierRule.value === '否')
   const imageUrl = computed(() => `${ctx.settings.imageHostBase.replace(/\/$/, '')}/myphoto/upload.png`)
-  const sheetChoices = computed(() => (sheet.value === 'pay_type' ? payTypes.value : sheet.value === 'payer' ? payers.value : sheet.value === 'sendtype' ? sendTypes.value : []))
+  const sheetChoices = computed(() =>
+    sheet.value === 'pay_type'
+      ? payTypes.value
+      : sheet.value === 'payer'
+        ? payers.value
+        : sheet.value === 'sendtype'
+          ? sendTypes.value
+          : [],
+  )
 
   // The title-bar 保存 waits for the bill number like the buttons below.
   watch(numbered, (on) => page.setButtonHidden(!on), { immediate: true })
@@ -73,7 +97,10 @@ export default definePage((ctx, page) => {
   const latestPayers = latestOnly()
 
   async function list(name: string): Promise<ChoiceItem[]> {
-    const reply = await ctx.$http<ChoiceItem>({ url: ctx.shopUrl('getData', 'comboBox.getValue'), data: { base_Name: name, base_str1: '', shopid: shopid() } })
+    const reply = await ctx.$http<ChoiceItem>({
+      url: ctx.shopUrl('getData', 'comboBox.getValue'),
+      data: { base_Name: name, base_str1: '', shopid: shopid() },
+    })
     return replyRows<ChoiceItem>(reply.data).map((c) => ({ ...c, base_str: text(c.base_str) }))
   }
 
@@ -86,7 +113,12 @@ export default definePage((ctx, page) => {
   }
 
   function loadSuppliers(name: string) {
-    latestSuppliers(ctx.$http<SupplierChoice>({ url: ctx.shopUrl('getData', 'comboSup.getSupValue'), data: { supname: name, shopid: shopid() } })).then(
+    latestSuppliers(
+      ctx.$http<SupplierChoice>({
+        url: ctx.shopUrl('getData', 'comboSup.getSupValue'),
+        data: { supname: name, shopid: shopid() },
+      }),
+    ).then(
       (reply) => (suppliers.value = replyRows<SupplierChoice>(reply.data)),
       (e) => log.warn('suppliers not read', e),
     )
@@ -99,7 +131,12 @@ export default definePage((ctx, page) => {
   async function loadLines(): Promise<void> {
     if (!inno.value) return
     try {
-      const reply = await latestLines(ctx.$http<StockInLine>({ url: ctx.shopUrl('getData', 'PartInWare.getPartInWareList'), data: { shopid: shopid(), username: username(), inno: inno.value } }))
+      const reply = await latestLines(
+        ctx.$http<StockInLine>({
+          url: ctx.shopUrl('getData', 'PartInWare.getPartInWareList'),
+          data: { shopid: shopid(), username: username(), inno: inno.value },
+        }),
+      )
       rows.value = replyRows<StockInLine>(reply.data)
     } catch (e) {
       log.warn('lines not read', e)
@@ -127,7 +164,10 @@ export default definePage((ctx, page) => {
 
   async function loadSettings(): Promise<void> {
     try {
-      const reply = await ctx.$http({ url: ctx.shopUrl('getData', 'sysBase_getPara'), data: { shopid: shopid(), username: username() } })
+      const reply = await ctx.$http({
+        url: ctx.shopUrl('getData', 'sysBase_getPara'),
+        data: { shopid: shopid(), username: username() },
+      })
       const row = replyRows(reply.data).find((r) => r.base_name === SUPPLIER_RULE)
       supplierRule.value = text(row?.base_str)
     } catch (e) {
@@ -207,7 +247,10 @@ export default definePage((ctx, page) => {
     try {
       const answer = await ctx.ui.modal({ title: '提示', content: `是否删除此零件（${text(line.partname)}）？` })
       if (!answer.confirm) return
-      const reply = await ctx.$http({ url: ctx.shopUrl('execSql', 'oddDelReturnWare'), data: { ...line, shopid: shopid(), username: username() } })
+      const reply = await ctx.$http({
+        url: ctx.shopUrl('execSql', 'oddDelReturnWare'),
+        data: { ...line, shopid: shopid(), username: username() },
+      })
       const outcome = writeOutcome(reply)
       if (!outcome.done) return refused(outcome, '删除失败')
       ctx.ui.toast({ title: '删除成功', icon: 'success' })
@@ -226,10 +269,22 @@ export default definePage((ctx, page) => {
 
   function addNewPart() {
     if (!numbered.value) return
-    const row: Record<string, string> = { shopid: text(shopid()), username: text(username()), inno: inno.value, ...header }
+    const row: Record<string, string> = {
+      shopid: text(shopid()),
+      username: text(username()),
+      inno: inno.value,
+      ...header,
+    }
     const plate = text(rows.value[0]?.cuscarno)
     if (plate) row.cuscarno = plate
-    void ctx.router.navigateTo('/' + buildPageUrl(NEW_PART, { row: encodeURIComponent(JSON.stringify(row)), modName: NEW_PART_FORM, title: '添加新零件' }))
+    void ctx.router.navigateTo(
+      '/' +
+        buildPageUrl(NEW_PART, {
+          row: encodeURIComponent(JSON.stringify(row)),
+          modName: NEW_PART_FORM,
+          title: '添加新零件',
+        }),
+    )
   }
 
   // --- writes ----------------------------------------------------------------
@@ -256,7 +311,9 @@ export default definePage((ctx, page) => {
         sendtype: header.sendtype,
         sender: header.sender,
       }
-      const outcome = writeOutcome(await ctx.$http({ url: ctx.shopUrl('execSql', 'PartInWare.btnPartWareUpdate'), data }))
+      const outcome = writeOutcome(
+        await ctx.$http({ url: ctx.shopUrl('execSql', 'PartInWare.btnPartWareUpdate'), data }),
+      )
       if (!outcome.done) return refused(outcome, '入库失败')
       leaving = true
       ctx.ui.toast({ title: '入库成功', icon: 'success' })
@@ -273,7 +330,14 @@ export default definePage((ctx, page) => {
     busy.save = true
     let leaving = false
     try {
-      const data = { shopid: shopid(), username: username(), inno: inno.value, supname: header.supname, pay_type: header.pay_type, payer: header.payer }
+      const data = {
+        shopid: shopid(),
+        username: username(),
+        inno: inno.value,
+        supname: header.supname,
+        pay_type: header.pay_type,
+        payer: header.payer,
+      }
       const outcome = writeOutcome(await ctx.$http({ url: ctx.shopUrl('execSql', 'PartInWare.btnUpdateAll'), data }))
       if (!outcome.done) return refused(outcome, '保存失败')
       leaving = true

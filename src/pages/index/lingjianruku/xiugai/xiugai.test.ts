@@ -1,13 +1,32 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { buildPageUrl } from '@/platform/router/url'
 import { settle } from '../../../../../tests/helpers/app'
-import { f, formApp, listRequests, saves, serveForm, type Field, type Lists } from '../../../../../tests/serverForm/fixtures'
+import {
+  f,
+  formApp,
+  listRequests,
+  saves,
+  serveForm,
+  type Field,
+  type Lists,
+} from '../../../../../tests/serverForm/fixtures'
 
 const EDITOR = 'pages/index/lingjianruku/xindan/xindan'
 const ROUTE = 'pages/index/lingjianruku/xiugai/xiugai'
 const FORM = 'PartInWareAdd.btnUpdatePart'
 
-const LINE = { id: 7, shopid: '1001', inno: 'IN001', partno: 'P7', partname: '刹车片', inamount: '2', partpurpric: '12.5', warename: '主仓库', parttype: '制动', worktype: '机修' }
+const LINE = {
+  id: 7,
+  shopid: '1001',
+  inno: 'IN001',
+  partno: 'P7',
+  partname: '刹车片',
+  inamount: '2',
+  partpurpric: '12.5',
+  warename: '主仓库',
+  parttype: '制动',
+  worktype: '机修',
+}
 
 const ROWS: Field[] = [
   f('partno', '零件编码', 'text', 'do'),
@@ -21,9 +40,18 @@ const ROWS: Field[] = [
   f('indate', '入库时间', 'date', 'do'),
 ]
 
-const LISTS: Lists = { 仓库: ['主仓库'], 零件类型: ['制动', '油品'], 零件类型明细: (p) => (p === '制动' ? ['刹车片'] : ['机油']), 项目班组: ['机修一组'] }
+const LISTS: Lists = {
+  仓库: ['主仓库'],
+  零件类型: ['制动', '油品'],
+  零件类型明细: (p) => (p === '制动' ? ['刹车片'] : ['机油']),
+  项目班组: ['机修一组'],
+}
 
-async function openLine(line: Record<string, unknown> = LINE, rows: Field[] = ROWS, storage: Record<string, unknown> = {}) {
+async function openLine(
+  line: Record<string, unknown> = LINE,
+  rows: Field[] = ROWS,
+  storage: Record<string, unknown> = {},
+) {
   const app = formApp({ IsWanGong: '是', FSoutPar: '否', ljaddkey: '2', ...storage })
   serveForm(app, FORM, rows, [{ fieldtype: '组' }], LISTS)
   await app.open('/' + EDITOR)
@@ -39,7 +67,11 @@ afterEach(() => {
 describe('the stock-in line edit', () => {
   it('opens on the line, decoded once, with the flat form of PartInWareAdd.btnUpdatePart whatever rows2 says', async () => {
     const { app, vm } = await openLine({ ...LINE, partname: '100% 原厂' })
-    expect(app.server.requests.find((r) => r.action === 'getParas')?.fields).toMatchObject({ modName: FORM, shopid: '1001', username: '张经理' })
+    expect(app.server.requests.find((r) => r.action === 'getParas')?.fields).toMatchObject({
+      modName: FORM,
+      shopid: '1001',
+      username: '张经理',
+    })
     expect(vm.type).toBe('old')
     expect(vm.form).toMatchObject({ id: 7, partname: '100% 原厂', inamount: '2', partpurpric: '12.5' })
   })
@@ -73,7 +105,11 @@ describe('the stock-in line edit', () => {
   })
 
   it('opens a read-only list and date anyway, and a picked date fills only its own field', async () => {
-    const { vm } = await openLine(LINE, [...ROWS, f('insurdate', '保险日期', 'date', 'd'), f('warename2', '仓库', 'list', 'do')])
+    const { vm } = await openLine(LINE, [
+      ...ROWS,
+      f('insurdate', '保险日期', 'date', 'd'),
+      f('warename2', '仓库', 'list', 'do'),
+    ])
     vm.sf.openSelect('warename2', true)
     expect(vm.show.warename2).toBe(true)
     vm.sf.openSelect('insurdate', true)
@@ -83,7 +119,11 @@ describe('the stock-in line edit', () => {
   })
 
   it('a required field the line lacks blocks 提交 with "请填写" and its label', async () => {
-    const { app, vm } = await openLine(LINE, [...ROWS, f('posiname', '仓位', 'text', 'r'), f('partmodels', '适用车型', 'text', 'r')])
+    const { app, vm } = await openLine(LINE, [
+      ...ROWS,
+      f('posiname', '仓位', 'text', 'r'),
+      f('partmodels', '适用车型', 'text', 'r'),
+    ])
     await vm.submit()
     expect(app.ui.toasts.at(-1)).toMatchObject({ title: '请填写仓位', icon: 'none' })
     expect(vm.errors.partmodels).toBe('请填写适用车型')
@@ -100,7 +140,15 @@ describe('the stock-in line edit', () => {
     await settle()
     const sent = saves(app, FORM)
     expect(sent).toHaveLength(1)
-    expect(sent[0]!.fields).toMatchObject({ id: '7', partno: 'P7', indate: '2025/01/01 10:00', inamount: '0', inno: 'IN001', shopid: '1001', username: '张经理' })
+    expect(sent[0]!.fields).toMatchObject({
+      id: '7',
+      partno: 'P7',
+      indate: '2025/01/01 10:00',
+      inamount: '0',
+      inno: 'IN001',
+      shopid: '1001',
+      username: '张经理',
+    })
     expect(sent[0]!.fields).not.toHaveProperty('outno')
     expect(app.ui.toasts.at(-1)).toMatchObject({ title: '添加成功!', icon: 'success' })
     expect(vm.disabled).toBe(true)

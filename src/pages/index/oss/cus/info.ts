@@ -6,7 +6,19 @@ import { createMessageFiles, TEXT_UPLOAD_FAILED, TEXT_UPLOADING } from '@/servic
 
 export const CERTIFICATE_RIGHT = 'P51'
 
-export const SLOT_TITLES = ['身份证正面', '身份证反面', '行驶证正本', '行驶证副本', '行驶证副本', '驾驶证正本', '驾驶证副本', '铭牌', '车头', '车身', '车尾']
+export const SLOT_TITLES = [
+  '身份证正面',
+  '身份证反面',
+  '行驶证正本',
+  '行驶证副本',
+  '行驶证副本',
+  '驾驶证正本',
+  '驾驶证副本',
+  '铭牌',
+  '车头',
+  '车身',
+  '车尾',
+]
 
 export const CARDS: { heading: string; slots: number[] }[] = [
   { heading: '身份证(最多2张)', slots: [0, 1] },

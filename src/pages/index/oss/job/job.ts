@@ -8,7 +8,13 @@ export default definePage((ctx) => {
   const files = createMessageFiles(ctx)
   const jobno = ref('')
   const type = ref('')
-  const grid = orderPhotoGrid(ctx, files, () => jobno.value, () => type.value, true)
+  const grid = orderPhotoGrid(
+    ctx,
+    files,
+    () => jobno.value,
+    () => type.value,
+    true,
+  )
 
   async function getphoto() {
     const rows = await files.download('jobFileDownload', { fileType: type.value, jobNo: jobno.value }, 'quiet')

@@ -4,20 +4,82 @@ import { createTestApp, settle, type TestApp } from '../../../../../tests/helper
 
 const ROUTE = 'pages/index/turnover/gujia/gujia'
 const ALL_OPER = Array.from({ length: 65 }, (_, i) => `P${i + 1}`).join(',')
-const WITHOUT_ADD = ALL_OPER.split(',').filter((c) => c !== 'P55' && c !== 'P56').join(',')
+const WITHOUT_ADD = ALL_OPER.split(',')
+  .filter((c) => c !== 'P55' && c !== 'P56')
+  .join(',')
 const SIGNED_IN = { shopid: '1001', username: '张经理', opercode: ALL_OPER, menucode: 'S1,S2', systemname: 'Varnoke' }
 
-const ORDER = { jobno: 'WX001', shopid: '1001', cusno: 'KH1', cuscarno: '京A12345', worktype: '保养', workman: '保养组', mtype: '常规保养', chargetype: '自费', repstatus: '在修' }
+const ORDER = {
+  jobno: 'WX001',
+  shopid: '1001',
+  cusno: 'KH1',
+  cuscarno: '京A12345',
+  worktype: '保养',
+  workman: '保养组',
+  mtype: '常规保养',
+  chargetype: '自费',
+  repstatus: '在修',
+}
 
 const LABOUR = [
-  { id: 31, shopid: '1001', jobno: 'WX001', billtype: 'G', jobname: '更换刹车片', worktype: '机修', workman: '', jobamount: '150', prefinishdate: '', finishdate: '' },
-  { id: 32, shopid: '1001', jobno: 'WX001', billtype: 'G', jobname: '车门喷漆', workman: '', jobamount: '450', finishdate: '2024-01-01 10:00' },
-  { id: 33, shopid: '1001', jobno: 'WX001', billtype: 'G', jobname: '打蜡', workman: '', jobamount: '120', finishdate: '' },
+  {
+    id: 31,
+    shopid: '1001',
+    jobno: 'WX001',
+    billtype: 'G',
+    jobname: '更换刹车片',
+    worktype: '机修',
+    workman: '',
+    jobamount: '150',
+    prefinishdate: '',
+    finishdate: '',
+  },
+  {
+    id: 32,
+    shopid: '1001',
+    jobno: 'WX001',
+    billtype: 'G',
+    jobname: '车门喷漆',
+    workman: '',
+    jobamount: '450',
+    finishdate: '2024-01-01 10:00',
+  },
+  {
+    id: 33,
+    shopid: '1001',
+    jobno: 'WX001',
+    billtype: 'G',
+    jobname: '打蜡',
+    workman: '',
+    jobamount: '120',
+    finishdate: '',
+  },
   { jobname: '合计', jobamount: '720' },
 ]
 const PARTS = [
-  { id: 41, shopid: '1001', jobno: 'WX001', outno: 'WX001', billtype: 'G', partno: 'SCP', partname: '刹车片', outamount: '1', partsaleprc: '280', salemoney: '280' },
-  { id: 42, shopid: '1001', jobno: 'WX001', outno: 'WX001', billtype: 'G', partno: 'QL', partname: '车漆', outamount: '2', salemoney: '100' },
+  {
+    id: 41,
+    shopid: '1001',
+    jobno: 'WX001',
+    outno: 'WX001',
+    billtype: 'G',
+    partno: 'SCP',
+    partname: '刹车片',
+    outamount: '1',
+    partsaleprc: '280',
+    salemoney: '280',
+  },
+  {
+    id: 42,
+    shopid: '1001',
+    jobno: 'WX001',
+    outno: 'WX001',
+    billtype: 'G',
+    partno: 'QL',
+    partname: '车漆',
+    outamount: '2',
+    salemoney: '100',
+  },
   { partname: '合计', outamount: '3', salemoney: '380' },
 ]
 const TOTALS = { yspartfee: '380', ysjobtimefee: '720', yssummoney: '1100', sssummoney: '1100' }
@@ -72,9 +134,28 @@ describe('estimate: reading', () => {
     const { app, vm } = await openEstimate()
     expect(mods(app)).toEqual(['sysBase_getParaName', ...READS])
     const [totals, labour, parts] = READS.map((m) => app.server.find(m)[0]!)
-    expect(totals!.fields).toEqual({ action: 'getData', modName: 'workOrder.getWorkOrderTotal', jobno: 'WX001', shopid: '1001', username: '张经理', billType: 'G' })
-    expect(labour!.fields).toEqual({ action: 'getData', modName: 'workOrder.getWorkProListG', jobno: 'WX001', shopid: '1001', username: '张经理' })
-    expect(parts!.fields).toEqual({ action: 'getData', modName: 'workOrder.getWorkPartListG', jobno: 'WX001', shopid: '1001', username: '张经理' })
+    expect(totals!.fields).toEqual({
+      action: 'getData',
+      modName: 'workOrder.getWorkOrderTotal',
+      jobno: 'WX001',
+      shopid: '1001',
+      username: '张经理',
+      billType: 'G',
+    })
+    expect(labour!.fields).toEqual({
+      action: 'getData',
+      modName: 'workOrder.getWorkProListG',
+      jobno: 'WX001',
+      shopid: '1001',
+      username: '张经理',
+    })
+    expect(parts!.fields).toEqual({
+      action: 'getData',
+      modName: 'workOrder.getWorkPartListG',
+      jobno: 'WX001',
+      shopid: '1001',
+      username: '张经理',
+    })
     for (const r of [totals, labour, parts]) expect(r!.headers.strtoken).toBe('tok-g')
     expect(app.ui.loadingShown).toBe(1)
     expect(app.ui.toasts).toEqual([])
@@ -90,11 +171,14 @@ describe('estimate: reading', () => {
   })
 
   it('an estimate without lines shows only the two summary rows and the totals', async () => {
-    const { vm } = await openEstimate({}, {
-      totals: { rows: [{ yspartfee: '0', ysjobtimefee: '0', yssummoney: '0', sssummoney: '0' }] },
-      labour: { rows: [{ jobname: '合计', jobamount: '0' }] },
-      parts: { rows: [{ partname: '合计', outamount: '0', salemoney: '0' }] },
-    })
+    const { vm } = await openEstimate(
+      {},
+      {
+        totals: { rows: [{ yspartfee: '0', ysjobtimefee: '0', yssummoney: '0', sssummoney: '0' }] },
+        labour: { rows: [{ jobname: '合计', jobamount: '0' }] },
+        parts: { rows: [{ partname: '合计', outamount: '0', salemoney: '0' }] },
+      },
+    )
     expect(vm.labourRows.map((r: { summary: boolean }) => r.summary)).toEqual([true])
     expect(vm.partRows.map((r: { summary: boolean }) => r.summary)).toEqual([true])
     expect(buttonsOf(vm)).toEqual([''])
@@ -167,8 +251,20 @@ describe('estimate: adding and changing lines', () => {
 
   it.each([
     ['without M35', {}, 'mycomponents/mypup', { modName: 'workPartAdd.btnWorkPartAddG', title: '添加新零件' }, 'row'],
-    ['with M35', { menucode: 'S1,M35' }, 'pages/index/jieCheDan/dingDanXiangQing/dm_caiLiaoDan/dm_caiLiaoDan', { modName: 'workPartAdd.btnWorkPartAddG' }, 'obj'],
-    ['in the Brevolt edition', { systemname: 'Brevolt' }, 'pages/index/jieCheDan/dingDanXiangQing/dm_caiLiaoDan/dm_caiLiaoDan', { modName: 'workPartAdd.btnWorkPartAddG' }, 'obj'],
+    [
+      'with M35',
+      { menucode: 'S1,M35' },
+      'pages/index/jieCheDan/dingDanXiangQing/dm_caiLiaoDan/dm_caiLiaoDan',
+      { modName: 'workPartAdd.btnWorkPartAddG' },
+      'obj',
+    ],
+    [
+      'in the Brevolt edition',
+      { systemname: 'Brevolt' },
+      'pages/index/jieCheDan/dingDanXiangQing/dm_caiLiaoDan/dm_caiLiaoDan',
+      { modName: 'workPartAdd.btnWorkPartAddG' },
+      'obj',
+    ],
   ])('＋零件 %s needs no P56 and passes the G form', async (_n, storage, route, query, orderKey) => {
     const { app, vm } = await openEstimate({ opercode: WITHOUT_ADD, ...storage })
     vm.caiLiao()
@@ -192,9 +288,15 @@ describe('estimate: adding and changing lines', () => {
     const { app, vm } = await openEstimate()
     vm.LJxiuGai(PARTS[0])
     await app.router.settled()
-    expect(app.router.getCurrentPages().map((p) => p.route)).not.toContain('pages/index/jieCheDan/dingDanXiangQing/revise/changelingjian')
+    expect(app.router.getCurrentPages().map((p) => p.route)).not.toContain(
+      'pages/index/jieCheDan/dingDanXiangQing/revise/changelingjian',
+    )
     expect(top(app).route).toBe('mycomponents/mypup')
-    expect(top(app).query).toEqual({ row: JSON.stringify(PARTS[0]), modName: 'workPartAdd.btnWorkPartUpdateG', title: '修改零件' })
+    expect(top(app).query).toEqual({
+      row: JSON.stringify(PARTS[0]),
+      modName: 'workPartAdd.btnWorkPartUpdateG',
+      title: '修改零件',
+    })
   })
 
   it('修改 checks P3 and P5 where it runs', async () => {
@@ -203,7 +305,10 @@ describe('estimate: adding and changing lines', () => {
     vm.LJxiuGai(PARTS[0])
     await app.router.settled()
     expect(top(app).route).toBe(ROUTE)
-    expect(app.ui.modals.map((m) => m.content)).toEqual(['无此权限,请联系系统管理员开通', '无此权限,请联系系统管理员开通'])
+    expect(app.ui.modals.map((m) => m.content)).toEqual([
+      '无此权限,请联系系统管理员开通',
+      '无此权限,请联系系统管理员开通',
+    ])
   })
 })
 
@@ -215,7 +320,13 @@ describe('estimate: deleting and completing lines', () => {
     await vm.onClick(LABOUR[0], 'xm')
     await settle()
     expect(app.ui.lastModal).toMatchObject({ title: '提示', content: '是否删除项目' })
-    expect(app.server.last('delWorkProG')!.fields).toEqual({ action: 'execSql', modName: 'delWorkProG', id: '31', shopid: '1001', username: '张经理' })
+    expect(app.server.last('delWorkProG')!.fields).toEqual({
+      action: 'execSql',
+      modName: 'delWorkProG',
+      id: '31',
+      shopid: '1001',
+      username: '张经理',
+    })
     expect(app.ui.toasts).toEqual([{ title: '删除成功', icon: 'success', duration: 2000 }])
     expect(mods(app).slice(before)).toEqual(['delWorkProG', ...READS])
   })
@@ -228,12 +339,17 @@ describe('estimate: deleting and completing lines', () => {
     await settle()
     expect(app.ui.lastModal!.content).toBe('是否删除零件')
     const line = Object.fromEntries(Object.entries(PARTS[0]!).map(([k, v]) => [k, String(v)]))
-    expect(app.server.last('delWorkPartG')!.fields).toEqual({ action: 'execSql', modName: 'delWorkPartG', ...line, username: '张经理' })
+    expect(app.server.last('delWorkPartG')!.fields).toEqual({
+      action: 'execSql',
+      modName: 'delWorkPartG',
+      ...line,
+      username: '张经理',
+    })
     expect(mods(app).slice(before)).toEqual(['delWorkPartG', ...READS])
     expect(mods(app)).not.toContain('oddReturnWare')
   })
 
-  it('a refused delete shows the server\'s words, no success, and reads again; cancel sends nothing', async () => {
+  it("a refused delete shows the server's words, no success, and reads again; cancel sends nothing", async () => {
     const { app, vm } = await openEstimate()
     app.ui.modalAnswers.push(false)
     await vm.onClick(LABOUR[0], 'xm')
@@ -248,22 +364,41 @@ describe('estimate: deleting and completing lines', () => {
   it.each([
     ['prowangong', 'Repair_JobHomeworkFinish', '更换刹车片已完工'],
     ['profanwangong', 'Repair_JobHomeworkUnFinish', '更换刹车片反完工'],
-  ])('%s sends the order operation %s with the whole line and reads the G labour lines', async (action, modName, toast) => {
-    const { app, vm } = await openEstimate()
-    app.server.on({ modName }, { msgid: 200 })
-    const before = app.server.requests.length
-    await vm[action](LABOUR[0])
-    await settle()
-    expect(app.server.last(modName)!.fields).toMatchObject({ action: 'execSql', id: '31', billtype: 'G', jobname: '更换刹车片', shopid: '1001', username: '张经理' })
-    expect(app.ui.lastToast).toEqual({ title: toast, icon: 'success', duration: 2000 })
-    expect(mods(app).slice(before)).toEqual([modName, 'workOrder.getWorkProListG'])
-  })
+  ])(
+    '%s sends the order operation %s with the whole line and reads the G labour lines',
+    async (action, modName, toast) => {
+      const { app, vm } = await openEstimate()
+      app.server.on({ modName }, { msgid: 200 })
+      const before = app.server.requests.length
+      await vm[action](LABOUR[0])
+      await settle()
+      expect(app.server.last(modName)!.fields).toMatchObject({
+        action: 'execSql',
+        id: '31',
+        billtype: 'G',
+        jobname: '更换刹车片',
+        shopid: '1001',
+        username: '张经理',
+      })
+      expect(app.ui.lastToast).toEqual({ title: toast, icon: 'success', duration: 2000 })
+      expect(mods(app).slice(before)).toEqual([modName, 'workOrder.getWorkProListG'])
+    },
+  )
 })
 
 describe('estimate: the rest of the screen', () => {
   it('offers no 开工, completion, settlement, packages, photos or call sheet; 返回 relaunches to the business tab', async () => {
     const { app, vm } = await openEstimate()
-    for (const absent of ['prokaigong', 'wangong', 'jiesuan', 'taocan', 'tophoto', 'submit', 'bottomButton', 'onNavigationBarButtonTap']) {
+    for (const absent of [
+      'prokaigong',
+      'wangong',
+      'jiesuan',
+      'taocan',
+      'tophoto',
+      'submit',
+      'bottomButton',
+      'onNavigationBarButtonTap',
+    ]) {
       expect(vm[absent]).toBeUndefined()
     }
     vm.toggleTotals()

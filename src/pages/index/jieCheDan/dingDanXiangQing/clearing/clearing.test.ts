@@ -5,7 +5,15 @@ import { createTestApp, settle, type TestApp } from '../../../../../../tests/hel
 
 const ROUTE = 'pages/index/jieCheDan/dingDanXiangQing/clearing/clearing'
 const TAB = 'pages/index/turnover/dingdan'
-const ORDER = { jobno: 'WX20240305002', cusno: 'KH000002', cusname: '王芳', custel: '13900000002', cuscarno: '京B67890', chargetype: '自费', mtype: '一般维修' }
+const ORDER = {
+  jobno: 'WX20240305002',
+  cusno: 'KH000002',
+  cusname: '王芳',
+  custel: '13900000002',
+  cuscarno: '京B67890',
+  chargetype: '自费',
+  mtype: '一般维修',
+}
 const SIGNED_IN = { shopid: '1001', username: '张经理', opercode: 'P34,P35,P36', menucode: 'S2' }
 
 interface Setup {
@@ -22,11 +30,20 @@ async function openSettlement(setup: Setup = {}) {
     storage: { ...SIGNED_IN, ...setup.storage },
     pages: { [TAB]: definePage(() => ({ tab: true })) },
   })
-  const totals = setup.totals === undefined ? { ysjobtimefee: '150', yspartfee: '380', yssummoney: '530', sssummoney: '530' } : setup.totals
+  const totals =
+    setup.totals === undefined
+      ? { ysjobtimefee: '150', yspartfee: '380', yssummoney: '530', sssummoney: '530' }
+      : setup.totals
   app.server.on({ modName: 'workOrder.getWorkOrderTotal' }, { rows: totals ? [totals] : [] })
-  app.server.on({ modName: 'showPayment' }, { rows: ['现金', '微信', '充值卡', '挂账'].map((base_str) => ({ base_str })) })
+  app.server.on(
+    { modName: 'showPayment' },
+    { rows: ['现金', '微信', '充值卡', '挂账'].map((base_str) => ({ base_str })) },
+  )
   app.server.on({ modName: 'select.Vip_VoucherManage' }, { rows: setup.vouchers ?? [] })
-  app.server.on({ modName: 'getAutoSend' }, { rows: setup.autosend === undefined ? [] : [{ autosend: setup.autosend }] })
+  app.server.on(
+    { modName: 'getAutoSend' },
+    { rows: setup.autosend === undefined ? [] : [{ autosend: setup.autosend }] },
+  )
   app.server.on({ modName: 'selBalanceUse' }, { rows: setup.cards ?? [] })
   app.server.on({ modName: 'comboBox.getValue' }, { rows: [{ base_str: '平安保险' }, { base_str: '人保财险' }] })
   app.server.on({ modName: 'whetherFin' }, { rows: [{ repstatus: setup.settled ?? '完工' }] })
@@ -50,8 +67,20 @@ afterEach(() => vi.useRealTimers())
 
 describe('settlement page: loading', () => {
   it('asks for totals, payment types, vouchers, notice defaults and card balances, in that order', async () => {
-    const { app, vm } = await openSettlement({ cards: [{ cusno: 'KH000002', cusname: '王芳', balancemoney: '300.5' }, { cusno: 'KH000009', cusname: '王父', balancemoney: '100' }], autosend: 0 })
-    expect(app.server.requests.map((r) => r.modName)).toEqual(['workOrder.getWorkOrderTotal', 'showPayment', 'select.Vip_VoucherManage', 'getAutoSend', 'selBalanceUse'])
+    const { app, vm } = await openSettlement({
+      cards: [
+        { cusno: 'KH000002', cusname: '王芳', balancemoney: '300.5' },
+        { cusno: 'KH000009', cusname: '王父', balancemoney: '100' },
+      ],
+      autosend: 0,
+    })
+    expect(app.server.requests.map((r) => r.modName)).toEqual([
+      'workOrder.getWorkOrderTotal',
+      'showPayment',
+      'select.Vip_VoucherManage',
+      'getAutoSend',
+      'selBalanceUse',
+    ])
     expect(app.server.requests[0]!.fields).toMatchObject({ jobno: ORDER.jobno, shopid: '1001', username: '张经理' })
     expect(app.server.requests[3]!.query).toMatchObject({ moduleName: '结算', shopId: '1001' })
     expect(app.server.requests[4]!.fields).toMatchObject({ cusno: 'KH000002', shopId: '1001' })
@@ -121,7 +150,11 @@ describe('settlement page: the amount field and the lines', () => {
     const { app, vm } = await openSettlement()
     await pay(vm, '挂账', '100')
     expect(vm.guazhang).toBe(true)
-    expect(app.server.last('comboBox.getValue')!.query).toMatchObject({ base_Name: '收款支付方', base_str1: '', shopid: '1001' })
+    expect(app.server.last('comboBox.getValue')!.query).toMatchObject({
+      base_Name: '收款支付方',
+      base_str1: '',
+      shopid: '1001',
+    })
     expect(vm.payerlist.map((p: { base_str: string }) => p.base_str)).toEqual(['平安保险', '人保财险'])
     vm.confirmpayer('平安保险')
     await pay(vm, '挂账', '50')
@@ -137,7 +170,10 @@ describe('settlement page: the amount field and the lines', () => {
     await pay(vm, '现金', '100')
     vm.quit('代金券', [{ id: 7, vname: '保养券', vamount: '50' }])
     await pay(vm, '微信', '10')
-    vm.quit('代金券', [{ id: 8, vname: '洗车券', vamount: '20' }, { id: 9, vname: '满减券', vamount: '30' }])
+    vm.quit('代金券', [
+      { id: 8, vname: '洗车券', vamount: '20' },
+      { id: 9, vname: '满减券', vamount: '30' },
+    ])
     expect(vm.payment.map((l: { title: string }) => l.title)).toEqual(['现金', '微信', '洗车券', '满减券'])
     expect(vm.payment[2]).toEqual({ title: '洗车券', chargeType: '优惠券', RMB: '20', id: 8 })
     expect(vm.fukuan).toBe('370')
@@ -145,9 +181,14 @@ describe('settlement page: the amount field and the lines', () => {
 
   it('opens the voucher picker with the customer, the voucher ids and what is due', async () => {
     const { app, vm } = await openSettlement()
-    vm.quit('代金券', [{ id: 7, vname: '保养券', vamount: '50' }, { id: 8, vname: '洗车券', vamount: '20.5' }])
+    vm.quit('代金券', [
+      { id: 7, vname: '保养券', vamount: '50' },
+      { id: 8, vname: '洗车券', vamount: '20.5' },
+    ])
     vm.jiaYouHuiQuan()
-    await vi.waitFor(() => expect(app.router.currentPage!.route).toBe('pages/index/jieCheDan/dingDanXiangQing/clearing/youHuiQuan'))
+    await vi.waitFor(() =>
+      expect(app.router.currentPage!.route).toBe('pages/index/jieCheDan/dingDanXiangQing/clearing/youHuiQuan'),
+    )
     const top = app.router.currentPage!
     expect(top.query).toEqual({ cusno: 'KH000002', ids: '7,8', totle: '459.5' })
   })
@@ -160,7 +201,10 @@ describe('settlement page: the amount field and the lines', () => {
     await vm.remove(1, vm.payment[1])
     expect(vm.payment).toHaveLength(2)
     await vm.remove(1, vm.payment[1])
-    expect(app.ui.modals.map((m) => [m.title, m.content])).toEqual([['提示', '是否删除'], ['提示', '是否删除']])
+    expect(app.ui.modals.map((m) => [m.title, m.content])).toEqual([
+      ['提示', '是否删除'],
+      ['提示', '是否删除'],
+    ])
     expect(vm.payment).toHaveLength(1)
     expect(vm.fukuan).toBe('430')
   })
@@ -191,8 +235,17 @@ describe('settlement page: scanned coupons', () => {
     expect(vm.show.coupon).toBe(true)
     expect(vm.payment).toEqual([])
     await vm.quedinghexiao()
-    expect(app.server.last('taJobVoucherListUse')!.fields).toMatchObject({ vNo: 'ABC', vrkShopId: '1001', shopid: '2002', username: '张经理', busNo: ORDER.jobno, busType: '一般维修' })
-    expect(vm.payment).toEqual([{ RMB: '30', title: '平台券', chargeType: '平台券(ABC)', from: 'vrk', couponNo: 'ABC' }])
+    expect(app.server.last('taJobVoucherListUse')!.fields).toMatchObject({
+      vNo: 'ABC',
+      vrkShopId: '1001',
+      shopid: '2002',
+      username: '张经理',
+      busNo: ORDER.jobno,
+      busType: '一般维修',
+    })
+    expect(vm.payment).toEqual([
+      { RMB: '30', title: '平台券', chargeType: '平台券(ABC)', from: 'vrk', couponNo: 'ABC' },
+    ])
     expect(vm.show.coupon).toBe(false)
     app.platform.qrcode.scans.push('couponNo=ABC')
     await vm.saoma()
@@ -261,7 +314,10 @@ describe('settlement page: 结算', () => {
   })
 
   it('refuses two card lines that together exceed the usable balance', async () => {
-    const { app, vm } = await openSettlement({ totals: { yssummoney: '300', sssummoney: '300' }, cards: [{ cusname: '王芳', balancemoney: '200' }] })
+    const { app, vm } = await openSettlement({
+      totals: { yssummoney: '300', sssummoney: '300' },
+      cards: [{ cusname: '王芳', balancemoney: '200' }],
+    })
     await pay(vm, '充值卡', '150')
     await pay(vm, '充值卡', '150')
     await vm.submit()
@@ -273,7 +329,11 @@ describe('settlement page: 结算', () => {
     const { app, vm } = await openSettlement({ settled: '结算' })
     await pay(vm, '现金', '530')
     await vm.submit()
-    expect(app.server.last('whetherFin')!.fields).toMatchObject({ jobno: ORDER.jobno, shopid: '1001', username: '张经理' })
+    expect(app.server.last('whetherFin')!.fields).toMatchObject({
+      jobno: ORDER.jobno,
+      shopid: '1001',
+      username: '张经理',
+    })
     expect(toasts(app)).toEqual(['此工单已在其他电脑结算，请刷新页面'])
     expect(posts(app)).toEqual([])
   })
@@ -295,12 +355,47 @@ describe('settlement page: 结算', () => {
     expect(post.query).toMatchObject({ action: 'execSql', modName: 'chageRepStatus.btnRepStatusUpdate' })
     expect(post.body).toBe(
       JSON.stringify({
-        jobno: ORDER.jobno, chargetype: '自费', shopid: '1001', username: '张经理', payType: '多种方式', finNote: '现结', BusNo: ORDER.jobno,
-        FinUser: '张经理', finCheckDate: '2024-03-05 9:5:7', InvoiceNo: 'FP01', payer: '京B67890', autoSendWx: 1, autoSendSms: 1,
-        data: [{ modName: 'FinCashbank.btnSettleAdd', paras: [
-          { busNo: ORDER.jobno, shopid: '1001', Pay_Type: '现金', AmountYS: '30', chargetype: '自费', note: '现结', FinUser: '张经理', autoSend: 1 },
-          { busNo: ORDER.jobno, shopid: '1001', Pay_Type: '挂账', AmountYS: '500', chargetype: '自费', payer: '京B67890', note: '现结', FinUser: '张经理', autoSend: 1 },
-        ] }],
+        jobno: ORDER.jobno,
+        chargetype: '自费',
+        shopid: '1001',
+        username: '张经理',
+        payType: '多种方式',
+        finNote: '现结',
+        BusNo: ORDER.jobno,
+        FinUser: '张经理',
+        finCheckDate: '2024-03-05 9:5:7',
+        InvoiceNo: 'FP01',
+        payer: '京B67890',
+        autoSendWx: 1,
+        autoSendSms: 1,
+        data: [
+          {
+            modName: 'FinCashbank.btnSettleAdd',
+            paras: [
+              {
+                busNo: ORDER.jobno,
+                shopid: '1001',
+                Pay_Type: '现金',
+                AmountYS: '30',
+                chargetype: '自费',
+                note: '现结',
+                FinUser: '张经理',
+                autoSend: 1,
+              },
+              {
+                busNo: ORDER.jobno,
+                shopid: '1001',
+                Pay_Type: '挂账',
+                AmountYS: '500',
+                chargetype: '自费',
+                payer: '京B67890',
+                note: '现结',
+                FinUser: '张经理',
+                autoSend: 1,
+              },
+            ],
+          },
+        ],
       }),
     )
     expect(app.storage.get('yewukey')).toBe(1)
@@ -314,13 +409,21 @@ describe('settlement page: 结算', () => {
   })
 
   it('sends PostHealth after success when updatecar is 是', async () => {
-    const { app, vm } = await openSettlement({ storage: { updatecar: '是', shenfeng: '北京', connectionname: 'vrk_1001' } })
+    const { app, vm } = await openSettlement({
+      storage: { updatecar: '是', shenfeng: '北京', connectionname: 'vrk_1001' },
+    })
     await pay(vm, '现金', '530')
     await vm.submit()
     await settle()
     const health = app.server.requests.find((r) => r.action === 'PostHealth')!
     expect(health.modName).toBeUndefined()
-    expect(health.fields).toMatchObject({ jobno: ORDER.jobno, shopid: '1001', username: '张经理', provincename: '北京', connectionname: 'vrk_1001' })
+    expect(health.fields).toMatchObject({
+      jobno: ORDER.jobno,
+      shopid: '1001',
+      username: '张经理',
+      provincename: '北京',
+      connectionname: 'vrk_1001',
+    })
   })
 
   it('shows 更新失败 for a reply without msgid 200 and lets the user try again', async () => {
@@ -346,7 +449,13 @@ describe('settlement page: 结算', () => {
     const ops = app.server.requests.map((r) => r.modName).slice(-3)
     expect(ops).toEqual(['whetherFin', 'use.Vip_VoucherManage', 'chageRepStatus.btnRepStatusUpdate'])
     const use = app.server.last('use.Vip_VoucherManage')!
-    expect(use.query).toMatchObject({ BusType: '工单', ids: '7', jobno: ORDER.jobno, payType: '多种方式', autoSendSms: '1' })
+    expect(use.query).toMatchObject({
+      BusType: '工单',
+      ids: '7',
+      jobno: ORDER.jobno,
+      payType: '多种方式',
+      autoSendSms: '1',
+    })
     expect(use.query).not.toHaveProperty('data')
     expect(body(app).ids).toBe('7')
   })
@@ -386,16 +495,23 @@ describe('settlement page: 结算', () => {
 
 describe('settlement page: with the voucher picker and bad replies', () => {
   it('takes the vouchers chosen in the picker above it as lines and is shown again', async () => {
-    const { app, vm } = await openSettlement({ vouchers: [{ id: 7, vname: '保养券', vamount: '50', enddate: '2030-12-31 23:59:59' }] })
+    const { app, vm } = await openSettlement({
+      vouchers: [{ id: 7, vname: '保养券', vamount: '50', enddate: '2030-12-31 23:59:59' }],
+    })
     await pay(vm, '现金', '100')
     vm.jiaYouHuiQuan()
-    await vi.waitFor(() => expect(app.router.currentPage!.route).toBe('pages/index/jieCheDan/dingDanXiangQing/clearing/youHuiQuan'))
+    await vi.waitFor(() =>
+      expect(app.router.currentPage!.route).toBe('pages/index/jieCheDan/dingDanXiangQing/clearing/youHuiQuan'),
+    )
     await settle()
     const picker = app.top()
     picker.pushid(picker.data[0])
     picker.baoCun()
     await vi.waitFor(() => expect(app.router.currentPage!.route).toBe(ROUTE))
-    expect(vm.payment.map((l: { title: string; RMB: unknown }) => [l.title, l.RMB])).toEqual([['现金', '100'], ['保养券', '50']])
+    expect(vm.payment.map((l: { title: string; RMB: unknown }) => [l.title, l.RMB])).toEqual([
+      ['现金', '100'],
+      ['保养券', '50'],
+    ])
     expect(vm.fukuan).toBe('380')
   })
 

@@ -71,7 +71,15 @@ export default definePage((ctx) => {
   const wxchecked = ref(true)
   const couponNoList = ref<string[]>([])
   const couponinfo = ref<PlatformCoupon | undefined>(undefined)
-  const show = reactive({ payType: false, payer: false, date: false, card: false, coupon: false, add: false, amend: false })
+  const show = reactive({
+    payType: false,
+    payer: false,
+    date: false,
+    card: false,
+    coupon: false,
+    add: false,
+    amend: false,
+  })
   const busy = reactive({ submit: false, writeOff: false })
 
   const yiShou = computed(() => paidSum(payment.value))
@@ -97,7 +105,10 @@ export default definePage((ctx) => {
     const order = AdangQianHang.value
     const { shopid, username } = signedIn()
     void ctx
-      .$http<OrderTotals>({ url: ctx.shopUrl('getData', 'workOrder.getWorkOrderTotal'), data: { jobno: order.jobno, shopid, username } })
+      .$http<OrderTotals>({
+        url: ctx.shopUrl('getData', 'workOrder.getWorkOrderTotal'),
+        data: { jobno: order.jobno, shopid, username },
+      })
       .then((reply) => {
         const first = rowsOf<OrderTotals>(reply)[0]
         if (isRecord(first)) {
@@ -112,18 +123,25 @@ export default definePage((ctx) => {
       .then((reply) => (paytypelist.value = rowsOf<ChoiceItem>(reply).filter(isRecord)))
       .catch(() => undefined)
     void ctx
-      .$http<IssuedVoucher>({ url: ctx.shopUrl('getData', 'select.Vip_VoucherManage'), data: { cusno: order.cusno, shopid } })
+      .$http<IssuedVoucher>({
+        url: ctx.shopUrl('getData', 'select.Vip_VoucherManage'),
+        data: { cusno: order.cusno, shopid },
+      })
       .then((reply) => (GetQuan.value = rowsOf<IssuedVoucher>(reply).filter(isRecord)))
       .catch(() => undefined)
     void ctx
       .$http({ url: ctx.shopUrl('getData', 'getAutoSend', { moduleName: '结算' }), data: { username, shopId: shopid } })
       .then((reply) => {
         const first = rowsOf<Record<string, unknown>>(reply)[0]
-        if (isRecord(first) && 'autosend' in first && (first.autosend === 0 || first.autosend === '0')) checked.value = false
+        if (isRecord(first) && 'autosend' in first && (first.autosend === 0 || first.autosend === '0'))
+          checked.value = false
       })
       .catch(() => undefined)
     void ctx
-      .$http<CardBalance>({ url: ctx.shopUrl('getData', 'selBalanceUse'), data: { cusno: order.cusno, shopId: shopid } })
+      .$http<CardBalance>({
+        url: ctx.shopUrl('getData', 'selBalanceUse'),
+        data: { cusno: order.cusno, shopId: shopid },
+      })
       .then((reply) => (cardlist.value = rowsOf<CardBalance>(reply).filter(isRecord)))
       .catch(() => undefined)
   }
@@ -142,7 +160,13 @@ export default definePage((ctx) => {
 
   function loadPayers() {
     void ctx
-      .$http<ChoiceItem>({ url: ctx.shopUrl('getData', 'comboBox.getValue', { base_Name: '收款支付方', base_str1: '', shopid: signedIn().shopid }) })
+      .$http<ChoiceItem>({
+        url: ctx.shopUrl('getData', 'comboBox.getValue', {
+          base_Name: '收款支付方',
+          base_str1: '',
+          shopid: signedIn().shopid,
+        }),
+      })
       .then((reply) => (payerlist.value = rowsOf<ChoiceItem>(reply).filter(isRecord)))
       .catch(() => undefined)
   }
@@ -153,7 +177,8 @@ export default definePage((ctx) => {
     const amount = fukuan.value
     if (Amount.of(amount).isNegative()) return refuse(TEXT.negative)
     if (base_str === '充值卡') {
-      if (Amount.of(amount).compare(totleCard.value) > 0) return refuse(`卡内余额${totleCard.value.toText()}元,不足以支付`)
+      if (Amount.of(amount).compare(totleCard.value) > 0)
+        return refuse(`卡内余额${totleCard.value.toText()}元,不足以支付`)
       payment.value.push({ title: '充值卡', chargeType: '充值卡', RMB: amount })
       return
     }
@@ -184,7 +209,9 @@ export default definePage((ctx) => {
 
   function jiaYouHuiQuan() {
     const ids = voucherIds(payment.value)
-    void ctx.router.navigateTo(ctx.buildUrl(VOUCHER_PICKER, { cusno: text(AdangQianHang.value.cusno), ids, totle: daiShou.value.toText() }))
+    void ctx.router.navigateTo(
+      ctx.buildUrl(VOUCHER_PICKER, { cusno: text(AdangQianHang.value.cusno), ids, totle: daiShou.value.toText() }),
+    )
   }
 
   /** The answer of the voucher picker and of the payment popups. */
@@ -192,12 +219,14 @@ export default definePage((ctx) => {
     if (kind === '子确定' && isRecord(value)) payment.value.push(value as unknown as PaymentLine)
     else if (kind === '代金券' && Array.isArray(value)) {
       const kept = payment.value.filter((l) => !isVoucherLine(l))
-      const chosen = (value as unknown[]).filter((v): v is IssuedVoucher => isRecord(v)).map<PaymentLine>((v) => ({
-        title: text(v.vname),
-        chargeType: '优惠券',
-        RMB: (v.vamount as string | number) ?? 0,
-        id: v.id,
-      }))
+      const chosen = (value as unknown[])
+        .filter((v): v is IssuedVoucher => isRecord(v))
+        .map<PaymentLine>((v) => ({
+          title: text(v.vname),
+          chargeType: '优惠券',
+          RMB: (v.vamount as string | number) ?? 0,
+          id: v.id,
+        }))
       payment.value = [...kept, ...chosen]
     }
     show.add = false
@@ -226,7 +255,10 @@ export default definePage((ctx) => {
     couponNoList.value.push(vNo)
     const { shopid, username } = signedIn()
     const reply = await ctx
-      .$http<PlatformCoupon>({ url: ctx.buildUrl(couponEndpoint(), { action: 'getData', modName: 'taJobVoucherListSelect_vNo', vrkFlag: 1 }), data: { vNo, shopid, username } })
+      .$http<PlatformCoupon>({
+        url: ctx.buildUrl(couponEndpoint(), { action: 'getData', modName: 'taJobVoucherListSelect_vNo', vrkFlag: 1 }),
+        data: { vNo, shopid, username },
+      })
       .catch(() => undefined)
     if (!reply) return
     const first = rowsOf<PlatformCoupon>(reply)[0]
@@ -250,7 +282,14 @@ export default definePage((ctx) => {
     const reply = await ctx
       .$http({
         url: ctx.buildUrl(couponEndpoint(), { action: 'execSql', modName: 'taJobVoucherListUse' }),
-        data: { vNo: coupon.vno, vrkShopId: shopid, shopid: coupon.shopid, username, busNo: order.jobno, busType: order.mtype },
+        data: {
+          vNo: coupon.vno,
+          vrkShopId: shopid,
+          shopid: coupon.shopid,
+          username,
+          busNo: order.jobno,
+          busType: order.mtype,
+        },
       })
       .catch(() => undefined)
     busy.writeOff = false
@@ -278,7 +317,9 @@ export default definePage((ctx) => {
 
   /** The customer's vouchers are written off before the settlement; false stops it. */
   async function writeOffVouchers(fields: Record<string, string | number>): Promise<boolean> {
-    const reply = await ctx.$http({ url: ctx.shopUrl('execSql', 'use.Vip_VoucherManage', { BusType: '工单' }), data: fields }).catch(() => undefined)
+    const reply = await ctx
+      .$http({ url: ctx.shopUrl('execSql', 'use.Vip_VoucherManage', { BusType: '工单' }), data: fields })
+      .catch(() => undefined)
     if (!reply) return false
     const first = rowsOf<Record<string, unknown>>(reply)[0]
     const why = text(isRecord(first) ? first.msgtext : '') || text(reply.data.msgtext)
@@ -291,7 +332,10 @@ export default definePage((ctx) => {
 
   async function isJieSuan(): Promise<boolean | undefined> {
     const reply = await ctx
-      .$http<{ repstatus?: unknown }>({ url: ctx.shopUrl('getData', 'whetherFin'), data: { jobno: AdangQianHang.value.jobno, ...signedIn() } })
+      .$http<{ repstatus?: unknown }>({
+        url: ctx.shopUrl('getData', 'whetherFin'),
+        data: { jobno: AdangQianHang.value.jobno, ...signedIn() },
+      })
       .catch(() => undefined)
     if (!reply) return undefined
     const first = rowsOf<{ repstatus?: unknown }>(reply)[0]
@@ -318,7 +362,13 @@ export default definePage((ctx) => {
     void ctx
       .$http({
         url: ctx.buildUrl(ctx.settings.$xinQi.replace(/\/+$/, '') + '/postData.ashx', { action: 'PostHealth' }),
-        data: { jobno: AdangQianHang.value.jobno, shopid, username, provincename: text(ctx.getCookie('shenfeng')), connectionname: text(ctx.getCookie('connectionname')) },
+        data: {
+          jobno: AdangQianHang.value.jobno,
+          shopid,
+          username,
+          provincename: text(ctx.getCookie('shenfeng')),
+          connectionname: text(ctx.getCookie('connectionname')),
+        },
       })
       .catch(() => undefined)
   }
@@ -347,7 +397,11 @@ export default definePage((ctx) => {
     const record = jieSuan()
     if (record.ids !== undefined && !(await writeOffVouchers(plainFields(record)))) return false
     const reply = await ctx
-      .$http({ url: ctx.shopUrl('execSql', 'chageRepStatus.btnRepStatusUpdate'), method: 'POST', data: JSON.stringify(record) })
+      .$http({
+        url: ctx.shopUrl('execSql', 'chageRepStatus.btnRepStatusUpdate'),
+        method: 'POST',
+        data: JSON.stringify(record),
+      })
       .catch(() => undefined)
     if (!reply) return false
     if (!is200(reply.data.msgid)) {

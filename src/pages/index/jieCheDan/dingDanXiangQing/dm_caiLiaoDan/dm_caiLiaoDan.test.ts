@@ -8,7 +8,15 @@ const ROUTE = 'pages/index/jieCheDan/dingDanXiangQing/dm_caiLiaoDan/dm_caiLiaoDa
 const ISSUE = 'pages/index/lingjianchuku/chuku/addpar'
 const FORM = 'mycomponents/mypup'
 const SIGNED_IN = { shopid: '1001', username: '张经理', opercode: 'P56' }
-const ORDER = { jobno: 'WX001', shopid: '1001', cuscarno: '京A12345', worktype: '保养', workman: '保养组', mtype: '常规保养', chargetype: '自费' }
+const ORDER = {
+  jobno: 'WX001',
+  shopid: '1001',
+  cuscarno: '京A12345',
+  worktype: '保养',
+  workman: '保养组',
+  mtype: '常规保养',
+  chargetype: '自费',
+}
 const part = (n: number, more: Record<string, unknown> = {}) => ({
   id: n,
   shopid: '1001',
@@ -25,8 +33,13 @@ const part = (n: number, more: Record<string, unknown> = {}) => ({
 })
 const page = (from: number, count: number) => ({ rows: Array.from({ length: count }, (_, i) => part(from + i)) })
 
-async function openPicker(options: { query?: Record<string, string>; stock?: unknown; storage?: Record<string, unknown>; maxno?: unknown } = {}) {
-  const app = createTestApp({ storage: { ...SIGNED_IN, ...options.storage }, pages: { [ISSUE]: definePage(() => ({})), [FORM]: definePage(() => ({})) } })
+async function openPicker(
+  options: { query?: Record<string, string>; stock?: unknown; storage?: Record<string, unknown>; maxno?: unknown } = {},
+) {
+  const app = createTestApp({
+    storage: { ...SIGNED_IN, ...options.storage },
+    pages: { [ISSUE]: definePage(() => ({})), [FORM]: definePage(() => ({})) },
+  })
   let drawn = 0
   app.server.on({ modName: 'setMaxNo' }, () => (options.maxno ?? { rows: [{ maxno: `SJ2024000${++drawn}` }] }) as never)
   app.server.on({ modName: 'deliverPart.getDeliverPart' }, (options.stock ?? page(1, 3)) as never)
@@ -44,7 +57,13 @@ describe('stock-part picker of an order', () => {
     const { app, vm } = await openPicker()
     const draw = app.server.find('setMaxNo')
     expect(draw).toHaveLength(1)
-    expect(draw[0]!.fields).toMatchObject({ action: 'execSql', tableName: 'Repair_JobScience', noPre: 'SJ', shopid: '1001', username: '张经理' })
+    expect(draw[0]!.fields).toMatchObject({
+      action: 'execSql',
+      tableName: 'Repair_JobScience',
+      noPre: 'SJ',
+      shopid: '1001',
+      username: '张经理',
+    })
     expect(top(app).title).toBe('京A12345(SJ20240001)')
     expect(vm.outno).toBe('SJ20240001')
 
@@ -65,9 +84,20 @@ describe('stock-part picker of an order', () => {
 
   it('reads page 1 of the stock with "获取中。。。" on show, 20 a page, and appends the next page at the bottom', async () => {
     const { app, vm } = await openPicker({ stock: page(1, 20) })
-    expect(reads(app)[0]!.fields).toEqual({ action: 'getData', modName: 'deliverPart.getDeliverPart', pagesize: '20', pageno: '1', shopid: '1001', username: '张经理', paras1: '' })
+    expect(reads(app)[0]!.fields).toEqual({
+      action: 'getData',
+      modName: 'deliverPart.getDeliverPart',
+      pagesize: '20',
+      pageno: '1',
+      shopid: '1001',
+      username: '张经理',
+      paras1: '',
+    })
     expect(app.ui.loadingTitles).toContain('获取中。。。')
-    app.server.on({ modName: 'deliverPart.getDeliverPart' }, (r) => page(Number(r.fields.pageno) * 20 - 19, 20) as never)
+    app.server.on(
+      { modName: 'deliverPart.getDeliverPart' },
+      (r) => page(Number(r.fields.pageno) * 20 - 19, 20) as never,
+    )
     vm.onReachBottom()
     await settle()
     vm.onReachBottom()
@@ -90,34 +120,52 @@ describe('stock-part picker of an order', () => {
     expect(reads(app)).toHaveLength(count)
   })
 
-  it.each([{ wareamount: '0' }, { wareamount: '-2' }, { wareamount: '' }, { wareamount: undefined }])('refuses a part with stock $wareamount: red, "库存为0", no request', async ({ wareamount }) => {
-    const { app, vm } = await openPicker({ stock: { rows: [part(1, { wareamount })] } })
-    expect(vm.outOfStock(vm.list.rows[0])).toBe(true)
-    const before = app.server.requests.length
-    await vm.tianJia(vm.list.rows[0])
-    expect(app.ui.toasts.at(-1)).toMatchObject({ title: '库存为0', icon: 'none', duration: 2000 })
-    expect(app.server.requests).toHaveLength(before)
-    expect(top(app).route).toBe(ROUTE)
-  })
+  it.each([{ wareamount: '0' }, { wareamount: '-2' }, { wareamount: '' }, { wareamount: undefined }])(
+    'refuses a part with stock $wareamount: red, "库存为0", no request',
+    async ({ wareamount }) => {
+      const { app, vm } = await openPicker({ stock: { rows: [part(1, { wareamount })] } })
+      expect(vm.outOfStock(vm.list.rows[0])).toBe(true)
+      const before = app.server.requests.length
+      await vm.tianJia(vm.list.rows[0])
+      expect(app.ui.toasts.at(-1)).toMatchObject({ title: '库存为0', icon: 'none', duration: 2000 })
+      expect(app.server.requests).toHaveLength(before)
+      expect(top(app).route).toBe(ROUTE)
+    },
+  )
 
   it('asks the repeat test per order and refuses a part already on it with "此零件已添加"', async () => {
     const { app, vm } = await openPicker()
     app.server.on({ modName: 'outWare.getRepeatRecord' }, { rows: [{ id: 3 }] })
     await vm.tianJia(vm.list.rows[1])
     await settle()
-    expect(app.server.last('outWare.getRepeatRecord')!.fields).toMatchObject({ PartNo: 'P2', partSaleprc: '10.5', outno: 'WX001', shopid: '1001', username: '张经理' })
+    expect(app.server.last('outWare.getRepeatRecord')!.fields).toMatchObject({
+      PartNo: 'P2',
+      partSaleprc: '10.5',
+      outno: 'WX001',
+      shopid: '1001',
+      username: '张经理',
+    })
     expect(app.ui.toasts.at(-1)).toMatchObject({ title: '此零件已添加', icon: 'none' })
     expect(top(app).route).toBe(ROUTE)
   })
 
   it('opens the issue form with the part, the order number and the line defaults, once encoded; coming back reads page 1 again', async () => {
-    const { app, vm } = await openPicker({ stock: { rows: [part(1, { cuscarno: '沪B1', partname: '机油 5W-30 & 滤芯' })] } })
+    const { app, vm } = await openPicker({
+      stock: { rows: [part(1, { cuscarno: '沪B1', partname: '机油 5W-30 & 滤芯' })] },
+    })
     await vm.tianJia(vm.list.rows[0])
     await settle()
     const issue = top(app)
     expect(issue.route).toBe(ISSUE)
     expect(issue.query).toMatchObject({ modName: 'partAutoInOut', outno: 'SJ20240001', title: 'SJ20240001' })
-    expect(parseRecord(issue.query.row)).toEqual({ ...part(1, { cuscarno: '沪B1', partname: '机油 5W-30 & 滤芯' }), jobno: 'WX001', chargetype: '自费', mtype: '常规保养', worktype: '保养', workman: '保养组' })
+    expect(parseRecord(issue.query.row)).toEqual({
+      ...part(1, { cuscarno: '沪B1', partname: '机油 5W-30 & 滤芯' }),
+      jobno: 'WX001',
+      chargetype: '自费',
+      mtype: '常规保养',
+      worktype: '保养',
+      workman: '保养组',
+    })
 
     // the form saves and writes its team back into the picker, then goes back
     writeBackToPrevious(app.ctx, { worktype: '机修', workman: '机修一组' })
@@ -137,7 +185,12 @@ describe('stock-part picker of an order', () => {
 
     await vm.tianJia(vm.list.rows[0])
     await settle()
-    expect(parseRecord(top(app).query.row)).toMatchObject({ worktype: '机修', workman: '机修一组', mtype: '常规保养', chargetype: '自费' })
+    expect(parseRecord(top(app).query.row)).toMatchObject({
+      worktype: '机修',
+      workman: '机修一组',
+      mtype: '常规保养',
+      chargetype: '自费',
+    })
   })
 
   it('opens the form page for a typed part with "添加新零件", without stock or repeat test', async () => {
@@ -148,11 +201,20 @@ describe('stock-part picker of an order', () => {
     expect(app.server.requests).toHaveLength(before)
     expect(top(app).route).toBe(FORM)
     expect(top(app).query).toMatchObject({ modName: 'workPartAdd.btnWorkPartAdd', title: '添加新零件' })
-    expect(parseRecord(top(app).query.row)).toEqual({ jobno: 'WX001', chargetype: '自费', mtype: '常规保养', worktype: '保养', workman: '保养组' })
+    expect(parseRecord(top(app).query.row)).toEqual({
+      jobno: 'WX001',
+      chargetype: '自费',
+      mtype: '常规保养',
+      worktype: '保养',
+      workman: '保养组',
+    })
   })
 
   it('from the estimate uses workPartAdd.btnWorkPartAddG on both paths, without P56', async () => {
-    const { app, vm } = await openPicker({ query: { modName: 'workPartAdd.btnWorkPartAddG' }, storage: { opercode: '' } })
+    const { app, vm } = await openPicker({
+      query: { modName: 'workPartAdd.btnWorkPartAddG' },
+      storage: { opercode: '' },
+    })
     await vm.tianJia(vm.list.rows[0])
     await settle()
     expect(top(app).query.modName).toBe('workPartAdd.btnWorkPartAddG')
@@ -160,7 +222,10 @@ describe('stock-part picker of an order', () => {
     await settle()
     vm.goNwePart()
     await settle()
-    expect(top(app)).toMatchObject({ route: FORM, query: expect.objectContaining({ modName: 'workPartAdd.btnWorkPartAddG' }) })
+    expect(top(app)).toMatchObject({
+      route: FORM,
+      query: expect.objectContaining({ modName: 'workPartAdd.btnWorkPartAddG' }),
+    })
   })
 
   it('without P56 adds nothing to the order itself', async () => {

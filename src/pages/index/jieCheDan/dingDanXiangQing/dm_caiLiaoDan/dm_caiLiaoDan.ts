@@ -43,7 +43,13 @@ export default definePage((ctx, page) => {
       fetch: async (pageno, pagesize) => {
         const reply = await ctx.$http<StockPart>({
           url: ctx.shopUrl('getData', 'deliverPart.getDeliverPart'),
-          data: { pagesize, pageno, shopid: ctx.getCookie('shopid') ?? '', username: ctx.getCookie('username') ?? '', paras1: paras1.value },
+          data: {
+            pagesize,
+            pageno,
+            shopid: ctx.getCookie('shopid') ?? '',
+            username: ctx.getCookie('username') ?? '',
+            paras1: paras1.value,
+          },
           loadingTitle: '获取中。。。',
         })
         return { rows: pageOf(reply.data).rows.filter((r) => r && typeof r === 'object') }
@@ -140,7 +146,11 @@ export default definePage((ctx, page) => {
 
   function goNwePart() {
     if (!allowed()) return
-    open(FORM_ROUTE, { row: JSON.stringify({ jobno: order.value.jobno, ...defaults() }), modName: newPartForm.value, title: '添加新零件' })
+    open(FORM_ROUTE, {
+      row: JSON.stringify({ jobno: order.value.jobno, ...defaults() }),
+      modName: newPartForm.value,
+      title: '添加新零件',
+    })
   }
 
   return {

@@ -5,16 +5,41 @@ import { createTestApp, settle, type TestApp } from '../../../../../../tests/hel
 
 const ROUTE = 'pages/index/jieCheDan/dingDanXiangQing/dm_shiGongDan/dm_shiGongDan'
 const SIGNED_IN = { shopid: '1001', username: '张经理', opercode: 'P55' }
-const ORDER = { id: 7, jobno: 'WX001', shopid: '1001', cusno: 'KH1', cuscarno: '京A12345', worktype: '保养', workman: '保养组', mtype: '常规保养', chargetype: '自费' }
+const ORDER = {
+  id: 7,
+  jobno: 'WX001',
+  shopid: '1001',
+  cusno: 'KH1',
+  cuscarno: '京A12345',
+  worktype: '保养',
+  workman: '保养组',
+  mtype: '常规保养',
+  chargetype: '自费',
+}
 const TYPES = { rows: [{ base_str: '机修' }, { base_str: '保养' }] }
-const item = (n: number, jobtype = '机修') => ({ jobcode: `C${n}`, jobname: `项目${n}`, jobamount: String(n * 10), jobtype })
+const item = (n: number, jobtype = '机修') => ({
+  jobcode: `C${n}`,
+  jobname: `项目${n}`,
+  jobamount: String(n * 10),
+  jobtype,
+})
 const page = (from: number, count: number, total?: number) => ({
   rows: Array.from({ length: count }, (_, i) => item(from + i)),
   ...(total === undefined ? {} : { rows2: [{ rowstoltal: String(total) }] }),
 })
 
-async function openAddLabour(options: { query?: Record<string, string>; types?: unknown; catalogue?: unknown; storage?: Record<string, unknown> } = {}) {
-  const app = createTestApp({ storage: { ...SIGNED_IN, ...options.storage }, pages: { 'mycomponents/mypup': definePage(() => ({})) } })
+async function openAddLabour(
+  options: {
+    query?: Record<string, string>
+    types?: unknown
+    catalogue?: unknown
+    storage?: Record<string, unknown>
+  } = {},
+) {
+  const app = createTestApp({
+    storage: { ...SIGNED_IN, ...options.storage },
+    pages: { 'mycomponents/mypup': definePage(() => ({})) },
+  })
   app.server.on({ modName: 'comboBox.getValue' }, (options.types ?? TYPES) as never)
   app.server.on({ modName: 'Repair_BaseHomeWorkMember' }, (options.catalogue ?? page(1, 3)) as never)
   const url = app.ctx.buildUrl('/' + ROUTE, { obj: JSON.stringify(ORDER), ...options.query })
@@ -59,7 +84,10 @@ describe('add-labour page', () => {
 
   it('appends the next page at the bottom, reads again on a tab change keeping the search, and on every typed text', async () => {
     const { app, vm } = await openAddLabour({ catalogue: page(1, 20, 45) })
-    app.server.on({ modName: 'Repair_BaseHomeWorkMember' }, (r) => page(Number(r.fields.pageno) * 20 - 19, 20, 45) as never)
+    app.server.on(
+      { modName: 'Repair_BaseHomeWorkMember' },
+      (r) => page(Number(r.fields.pageno) * 20 - 19, 20, 45) as never,
+    )
     vm.onReachBottom()
     await settle()
     expect(reads(app).at(-1)!.fields.pageno).toBe('2')
@@ -102,7 +130,14 @@ describe('add-labour page', () => {
     expect(app.router.currentPage!.route).toBe('mycomponents/mypup')
     expect(topQuery(app).modName).toBe('workProAdd.btnWorkProAdd')
     expect(topQuery(app).title).toBeUndefined()
-    expect(JSON.parse(topQuery(app).row!)).toEqual({ ...item(1), mtype: '常规保养', chargetype: '自费', worktype: '保养', workman: '保养组', jobno: 'WX001' })
+    expect(JSON.parse(topQuery(app).row!)).toEqual({
+      ...item(1),
+      mtype: '常规保养',
+      chargetype: '自费',
+      worktype: '保养',
+      workman: '保养组',
+      jobno: 'WX001',
+    })
 
     writeBackToPrevious(app.ctx, { worktype: '机修', workman: '机修一组,机修二组' })
     await app.router.navigateBack()
@@ -111,11 +146,20 @@ describe('add-labour page', () => {
     expect(reads(app)).toHaveLength(1)
     vm.tianJia(vm.list.rows[1])
     await app.router.settled()
-    expect(JSON.parse(topQuery(app).row!)).toMatchObject({ jobname: '项目2', worktype: '机修', workman: '机修一组,机修二组', mtype: '常规保养', chargetype: '自费' })
+    expect(JSON.parse(topQuery(app).row!)).toMatchObject({
+      jobname: '项目2',
+      worktype: '机修',
+      workman: '机修一组,机修二组',
+      mtype: '常规保养',
+      chargetype: '自费',
+    })
   })
 
   it('"添加新项目" opens the form with the order and the defaults, under the estimate\'s form when asked', async () => {
-    const { app, vm } = await openAddLabour({ query: { modName: 'workProAdd.btnWorkProAddG' }, storage: { opercode: '' } })
+    const { app, vm } = await openAddLabour({
+      query: { modName: 'workProAdd.btnWorkProAddG' },
+      storage: { opercode: '' },
+    })
     vm.goNewProject()
     await app.router.settled()
     expect(topQuery(app).modName).toBe('workProAdd.btnWorkProAddG')
@@ -128,11 +172,17 @@ describe('add-labour page', () => {
     vm.tianJia(vm.list.rows[0])
     await app.router.settled()
     expect(app.router.currentPage!.route).toBe(ROUTE)
-    expect(app.ui.modals.map((m) => m.content)).toEqual(['无此权限,请联系系统管理员开通', '无此权限,请联系系统管理员开通'])
+    expect(app.ui.modals.map((m) => m.content)).toEqual([
+      '无此权限,请联系系统管理员开通',
+      '无此权限,请联系系统管理员开通',
+    ])
   })
 
-  it.each([[{}], [{ rows: null }], [{ status: 500, text: '' }]])('a bad catalogue reply %j leaves an empty list', async (reply) => {
-    const { vm } = await openAddLabour({ catalogue: reply })
-    expect(vm.list.rows).toEqual([])
-  })
+  it.each([[{}], [{ rows: null }], [{ status: 500, text: '' }]])(
+    'a bad catalogue reply %j leaves an empty list',
+    async (reply) => {
+      const { vm } = await openAddLabour({ catalogue: reply })
+      expect(vm.list.rows).toEqual([])
+    },
+  )
 })

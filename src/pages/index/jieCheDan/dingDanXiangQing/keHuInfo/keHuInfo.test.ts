@@ -5,8 +5,26 @@ import { createTestApp, settle } from '../../../../../../tests/helpers/app'
 import { ROUTES } from './keHuInfo'
 
 const ROUTE = 'pages/index/jieCheDan/dingDanXiangQing/keHuInfo/keHuInfo'
-const RECORD = { cusno: 'C0001', cuscarno: '京A12345', cusname: '李明', cusmobile: '13900000001', cuscaroem: '大众', cuscarvin: 'LSVAU2180N2183294', nextinsurdate: '2025-06-01' }
-const SUMMARY = { cusno: 'C0001', cuscarno: '京A12345', cusname: '李明', vipno: 'VIP01', vouchercount: '3', packagecard: '2', balancemoney: '150', consumemoney: '888.8', buyermoney: '' }
+const RECORD = {
+  cusno: 'C0001',
+  cuscarno: '京A12345',
+  cusname: '李明',
+  cusmobile: '13900000001',
+  cuscaroem: '大众',
+  cuscarvin: 'LSVAU2180N2183294',
+  nextinsurdate: '2025-06-01',
+}
+const SUMMARY = {
+  cusno: 'C0001',
+  cuscarno: '京A12345',
+  cusname: '李明',
+  vipno: 'VIP01',
+  vouchercount: '3',
+  packagecard: '2',
+  balancemoney: '150',
+  consumemoney: '888.8',
+  buyermoney: '',
+}
 
 // Built pages that the file opens stand in as empty pages, so a test needs not load them.
 const blank = definePage(() => ({}))
@@ -21,32 +39,67 @@ interface Replies {
   brand?: unknown
 }
 
-async function openFile(query: Record<string, string> = { cuscarno: '京A12345', cusno: 'C0001' }, replies: Replies = {}, opercode = 'P57,P59,P64') {
+async function openFile(
+  query: Record<string, string> = { cuscarno: '京A12345', cusno: 'C0001' },
+  replies: Replies = {},
+  opercode = 'P57,P59,P64',
+) {
   const app = createTestApp({ storage: { shopid: '1001', username: '张经理', opercode }, pages: STUBS })
   app.server.on({ modName: 'selCusInfo.select' }, (replies.record ?? { rows: [RECORD] }) as Record<string, unknown>)
-  app.server.on({ modName: 'sysDef.getBrand' }, (replies.brand ?? { rows: [{ base_str: '大众', base_str1: '/web/brand/dz.png' }] }) as Record<string, unknown>)
+  app.server.on(
+    { modName: 'sysDef.getBrand' },
+    (replies.brand ?? { rows: [{ base_str: '大众', base_str1: '/web/brand/dz.png' }] }) as Record<string, unknown>,
+  )
   app.server.on({ modName: 'getAppVipCusinfo' }, (replies.summary ?? { rows: [SUMMARY] }) as Record<string, unknown>)
-  app.server.on({ modName: 'selBalanceUse' }, (replies.cards ?? { rows: [{ balancemoney: '150' }, { balancemoney: '50.5' }] }) as Record<string, unknown>)
-  app.server.on({ modName: 'get_repair_jobMainCount' }, (replies.counters ?? { rows: [{ acount: '4', nextinsurdays: '30', nextmaintaindays: '', cuscarnodays: 12 }] }) as Record<string, unknown>)
-  app.server.on({ modName: 'taCusInfo_JobHomeworkRSelect' }, (replies.opportunities ?? { rows: [{}], rows2: [{ rowstoltal: '2' }] }) as Record<string, unknown>)
+  app.server.on(
+    { modName: 'selBalanceUse' },
+    (replies.cards ?? { rows: [{ balancemoney: '150' }, { balancemoney: '50.5' }] }) as Record<string, unknown>,
+  )
+  app.server.on(
+    { modName: 'get_repair_jobMainCount' },
+    (replies.counters ?? {
+      rows: [{ acount: '4', nextinsurdays: '30', nextmaintaindays: '', cuscarnodays: 12 }],
+    }) as Record<string, unknown>,
+  )
+  app.server.on(
+    { modName: 'taCusInfo_JobHomeworkRSelect' },
+    (replies.opportunities ?? { rows: [{}], rows2: [{ rowstoltal: '2' }] }) as Record<string, unknown>,
+  )
   await app.open('/' + buildPageUrl(ROUTE, query))
   await settle()
   return { app, vm: app.top() }
 }
 
-const figures = (list: { label: string; value: string; unit: string }[]) => Object.fromEntries(list.map((f) => [f.label, f.value + f.unit]))
+const figures = (list: { label: string; value: string; unit: string }[]) =>
+  Object.fromEntries(list.map((f) => [f.label, f.value + f.unit]))
 const opened = (app: ReturnType<typeof createTestApp>) => app.router.currentPage!
 
 describe('customer file: reading', () => {
   it('asks the record by plate and number, the summary, the counters and the opportunities at once, then the logo and the cards', async () => {
     const { app, vm } = await openFile()
     const [first] = app.server.find('selCusInfo.select')
-    expect(first.query).toMatchObject({ action: 'getData', parasName1: 'cuscarno', parasName2: 'cusno', paras1: '京A12345', paras2: 'C0001', shopid: '1001', username: '张经理' })
+    expect(first.query).toMatchObject({
+      action: 'getData',
+      parasName1: 'cuscarno',
+      parasName2: 'cusno',
+      paras1: '京A12345',
+      paras2: 'C0001',
+      shopid: '1001',
+      username: '张经理',
+    })
     expect(app.server.last('getAppVipCusinfo')!.fields).toMatchObject({ cuscarno: '京A12345', cusno: 'C0001' })
     expect(app.server.last('get_repair_jobMainCount')!.fields).toMatchObject({ cusno: 'C0001', shopid: '1001' })
     expect(app.server.last('taCusInfo_JobHomeworkRSelect')!.fields).toMatchObject({ cusno: 'C0001' })
-    const firstFour = app.server.requests.slice(0, 4).map((r) => r.modName).sort()
-    expect(firstFour).toEqual(['getAppVipCusinfo', 'get_repair_jobMainCount', 'selCusInfo.select', 'taCusInfo_JobHomeworkRSelect'])
+    const firstFour = app.server.requests
+      .slice(0, 4)
+      .map((r) => r.modName)
+      .sort()
+    expect(firstFour).toEqual([
+      'getAppVipCusinfo',
+      'get_repair_jobMainCount',
+      'selCusInfo.select',
+      'taCusInfo_JobHomeworkRSelect',
+    ])
     const brand = app.server.last('sysDef.getBrand')!
     expect(brand.query.base_str).toBe('大众')
     expect(Object.keys(brand.fields).sort()).toEqual(['action', 'base_str', 'modName', 'shopid'])
@@ -55,10 +108,19 @@ describe('customer file: reading', () => {
     expect(vm.logo).toBe('/web/brand/dz.png')
     expect(vm.opportunities).toBe(2)
     expect(figures(vm.visitFigures)).toEqual({ 消费次数: '4次', 保险到期: '30天', 下次保养: '0天', 年审到期: '12天' })
-    expect(figures(vm.memberFigures)).toEqual({ 套餐次数: '2次', 充值余额: '150￥', 可用余额: '200.5￥', 累计消费: '888.8￥', 累计挂账: '0￥' })
+    expect(figures(vm.memberFigures)).toEqual({
+      套餐次数: '2次',
+      充值余额: '150￥',
+      可用余额: '200.5￥',
+      累计消费: '888.8￥',
+      累计挂账: '0￥',
+    })
     expect(vm.voucherCount).toBe('3')
     expect(vm.canRecharge).toBe(true)
-    expect(vm.groups.find((g: { title: string }) => g.title === '保险信息').rows[1]).toEqual({ label: '交强险到期', value: '2025-06-01' })
+    expect(vm.groups.find((g: { title: string }) => g.title === '保险信息').rows[1]).toEqual({
+      label: '交强险到期',
+      value: '2025-06-01',
+    })
   })
 
   it('opened with the plate alone, finds the record by plate and sends no customer number anywhere', async () => {
@@ -89,14 +151,23 @@ describe('customer file: reading', () => {
     expect(none.vm.logo).toBe('/web/myphoto/vrklogo.png')
   })
 
-  it.each([{}, { rows: null }, { rows: [null] }, { status: 500, text: 'oops' }])('survives the bad reply %j to every read', async (bad) => {
-    const { vm } = await openFile(undefined, { record: bad, summary: bad, counters: bad, opportunities: bad, cards: bad })
-    expect(figures(vm.visitFigures)).toEqual({ 消费次数: '0次', 保险到期: '0天', 下次保养: '0天', 年审到期: '0天' })
-    expect(vm.memberFigures.map((f: { value: string }) => f.value)).toEqual(['0', '0', '0', '0', '0'])
-    expect(vm.opportunities).toBe(0)
-    expect(vm.canRecharge).toBe(false)
-    expect(vm.voucherCount).toBe(0)
-  })
+  it.each([{}, { rows: null }, { rows: [null] }, { status: 500, text: 'oops' }])(
+    'survives the bad reply %j to every read',
+    async (bad) => {
+      const { vm } = await openFile(undefined, {
+        record: bad,
+        summary: bad,
+        counters: bad,
+        opportunities: bad,
+        cards: bad,
+      })
+      expect(figures(vm.visitFigures)).toEqual({ 消费次数: '0次', 保险到期: '0天', 下次保养: '0天', 年审到期: '0天' })
+      expect(vm.memberFigures.map((f: { value: string }) => f.value)).toEqual(['0', '0', '0', '0', '0'])
+      expect(vm.opportunities).toBe(0)
+      expect(vm.canRecharge).toBe(false)
+      expect(vm.voucherCount).toBe(0)
+    },
+  )
 
   it('does not read again when shown again', async () => {
     const { app, vm } = await openFile()
@@ -122,7 +193,12 @@ describe('customer file: figures and vouchers', () => {
     vm.tapVisitFigure('消费次数')
     await settle()
     expect(opened(app).route).toBe(opens ? 'pages/index/jieCheDan/dingDanXiangQing/keHuInfo/xiaofei/xiaofei' : ROUTE)
-    if (opens) expect(JSON.parse(opened(app).query.AdangQianHang)).toMatchObject({ cusno: 'C0001', cuscarno: '京A12345', totleCard: '200.5' })
+    if (opens)
+      expect(JSON.parse(opened(app).query.AdangQianHang)).toMatchObject({
+        cusno: 'C0001',
+        cuscarno: '京A12345',
+        totleCard: '200.5',
+      })
   })
 
   it('opens the packages for viewing when 套餐次数 reads as a count, and nothing without a summary', async () => {
@@ -137,7 +213,7 @@ describe('customer file: figures and vouchers', () => {
     expect(opened(empty.app).route).toBe(ROUTE)
   })
 
-  it('opens the card ledger from 充值余额, with the summary\'s number or without one', async () => {
+  it("opens the card ledger from 充值余额, with the summary's number or without one", async () => {
     const { app, vm } = await openFile()
     vm.tapMemberFigure('充值余额')
     await settle()
@@ -160,7 +236,7 @@ describe('customer file: figures and vouchers', () => {
     expect(vm.voucherCount).toBe(badge)
   })
 
-  it('opens the vouchers of the record\'s number', async () => {
+  it("opens the vouchers of the record's number", async () => {
     const { app, vm } = await openFile({ cuscarno: '京A12345' })
     vm.goVouchers()
     await settle()
@@ -231,7 +307,10 @@ describe('customer file: gates and openings', () => {
     vm.xiugai()
     vm.chongzhi()
     await settle()
-    expect(app.ui.toasts.map((t) => t.title)).toEqual(['没有修改客户信息权限，请联系管理员', '没有充值结算权限，请联系管理员'])
+    expect(app.ui.toasts.map((t) => t.title)).toEqual([
+      '没有修改客户信息权限，请联系管理员',
+      '没有充值结算权限，请联系管理员',
+    ])
     expect(opened(app).route).toBe(ROUTE)
   })
 
@@ -250,7 +329,7 @@ describe('customer file: gates and openings', () => {
     expect(JSON.parse(opened(app).query.cuscarinfo)).toEqual({ ...SUMMARY, totleCard: '200.5' })
   })
 
-  it('定金 carries the summary and the query\'s number; 商机, 证件图 and 历史 the query\'s keys', async () => {
+  it("定金 carries the summary and the query's number; 商机, 证件图 and 历史 the query's keys", async () => {
     const { app, vm } = await openFile()
     const go = async (action: string) => {
       vm[action]()
@@ -264,8 +343,17 @@ describe('customer file: gates and openings', () => {
     expect(deposit.route).toBe('pages/index/vipadmin/vipinfo/dingjin')
     expect(deposit.query.cusno).toBe('C0001')
     expect(JSON.parse(deposit.query.cuscarinfo).cusno).toBe('C0001')
-    expect(await go('goOpportunities')).toEqual({ route: 'pages/index/jieCheDan/dingDanXiangQing/keHuInfo/sjList', query: { cusno: 'C0001' } })
-    expect(await go('goCertificates')).toEqual({ route: 'pages/index/oss/cus/info', query: { cuscarno: '京A12345', cusno: 'C0001' } })
-    expect(await go('goHistory')).toEqual({ route: 'pages/index/jieCheDan/dingDanXiangQing/weiXiuLvLi/weiXiuLvLi', query: { cuscarno: '京A12345' } })
+    expect(await go('goOpportunities')).toEqual({
+      route: 'pages/index/jieCheDan/dingDanXiangQing/keHuInfo/sjList',
+      query: { cusno: 'C0001' },
+    })
+    expect(await go('goCertificates')).toEqual({
+      route: 'pages/index/oss/cus/info',
+      query: { cuscarno: '京A12345', cusno: 'C0001' },
+    })
+    expect(await go('goHistory')).toEqual({
+      route: 'pages/index/jieCheDan/dingDanXiangQing/weiXiuLvLi/weiXiuLvLi',
+      query: { cuscarno: '京A12345' },
+    })
   })
 })

@@ -2,7 +2,14 @@ import { computed, reactive, ref } from 'vue'
 import { definePage } from '@/app/context'
 import { log } from '@/platform/log'
 import { buildPageUrl } from '@/platform/router/url'
-import { asFigure, countAtLeastZero, usableBalance, type CustomerRecord, type MemberSummary, type VisitCounters } from '@/services/customers'
+import {
+  asFigure,
+  countAtLeastZero,
+  usableBalance,
+  type CustomerRecord,
+  type MemberSummary,
+  type VisitCounters,
+} from '@/services/customers'
 import { vinModelLookup } from '@/services/serverForm'
 
 export const ROUTES = {
@@ -136,7 +143,10 @@ export default definePage((ctx) => {
 
   async function getBrandLogo(brand: string) {
     try {
-      const reply = await ctx.$http({ url: ctx.shopUrl('getData', 'sysDef.getBrand', { base_str: brand }), data: { shopid: ctx.getCookie('shopid') } })
+      const reply = await ctx.$http({
+        url: ctx.shopUrl('getData', 'sysDef.getBrand', { base_str: brand }),
+        data: { shopid: ctx.getCookie('shopid') },
+      })
       const url = text(firstRow<{ base_str1?: unknown }>(reply)?.base_str1)
       logo.value = url || productLogo()
     } catch (e) {
@@ -160,7 +170,10 @@ export default definePage((ctx) => {
 
   async function getUsableBalance() {
     try {
-      const reply = await ctx.$http({ url: ctx.shopUrl('getData', 'selBalanceUse'), data: { ...byCustomer(), shopId: ctx.getCookie('shopid') } })
+      const reply = await ctx.$http({
+        url: ctx.shopUrl('getData', 'selBalanceUse'),
+        data: { ...byCustomer(), shopId: ctx.getCookie('shopid') },
+      })
       vipinfo.value = { ...vipinfo.value, totleCard: usableBalance(reply?.data?.rows) }
     } catch (e) {
       log.warn('card balances not read', e)
@@ -169,7 +182,10 @@ export default definePage((ctx) => {
 
   async function getCounters() {
     try {
-      const reply = await ctx.$http<VisitCounters>({ url: ctx.shopUrl('getData', 'get_repair_jobMainCount'), data: { ...signedIn(), ...byCustomer() } })
+      const reply = await ctx.$http<VisitCounters>({
+        url: ctx.shopUrl('getData', 'get_repair_jobMainCount'),
+        data: { ...signedIn(), ...byCustomer() },
+      })
       counters.value = { ...(firstRow<VisitCounters>(reply) ?? {}) }
     } catch (e) {
       log.warn('visit counters not read', e)
@@ -178,7 +194,10 @@ export default definePage((ctx) => {
 
   async function getOpportunities() {
     try {
-      const reply = await ctx.$http({ url: ctx.shopUrl('getData', 'taCusInfo_JobHomeworkRSelect'), data: { ...signedIn(), ...byCustomer() } })
+      const reply = await ctx.$http({
+        url: ctx.shopUrl('getData', 'taCusInfo_JobHomeworkRSelect'),
+        data: { ...signedIn(), ...byCustomer() },
+      })
       const rows2 = reply?.data?.rows2
       const n = Number(Array.isArray(rows2) ? rows2[0]?.rowstoltal : undefined)
       opportunities.value = Number.isFinite(n) ? n : 0
@@ -208,11 +227,15 @@ export default definePage((ctx) => {
   })
 
   const groups = computed<InfoGroup[]>(() =>
-    GROUPS.map((g) => ({ title: g.title, rows: g.rows.map(([label, field]) => ({ label, value: text(info.value?.[field]) })) })),
+    GROUPS.map((g) => ({
+      title: g.title,
+      rows: g.rows.map(([label, field]) => ({ label, value: text(info.value?.[field]) })),
+    })),
   )
 
   const summaryText = () => JSON.stringify(vipinfo.value)
-  const open = (route: string, query: Record<string, unknown> = {}) => void ctx.router.navigateTo('/' + buildPageUrl(route, query))
+  const open = (route: string, query: Record<string, unknown> = {}) =>
+    void ctx.router.navigateTo('/' + buildPageUrl(route, query))
   const refuse = (title: string) => ctx.ui.toast({ title, icon: 'error' })
 
   function call() {
@@ -225,11 +248,13 @@ export default definePage((ctx) => {
   }
 
   function tapVisitFigure(label: string) {
-    if (label === '消费次数' && countAtLeastZero(counters.value.acount)) open(ROUTES.visits, { AdangQianHang: summaryText() })
+    if (label === '消费次数' && countAtLeastZero(counters.value.acount))
+      open(ROUTES.visits, { AdangQianHang: summaryText() })
   }
 
   function tapMemberFigure(label: string) {
-    if (label === '套餐次数' && countAtLeastZero(vipinfo.value.packagecard)) open(ROUTES.packages, { AdangQianHang: summaryText(), isshow: 0 })
+    if (label === '套餐次数' && countAtLeastZero(vipinfo.value.packagecard))
+      open(ROUTES.packages, { AdangQianHang: summaryText(), isshow: 0 })
     else if (label === '充值余额') open(ROUTES.ledger, { cusno: vipinfo.value.cusno })
   }
 
@@ -274,7 +299,11 @@ export default definePage((ctx) => {
 
   function xiugai() {
     if (!ctx.$renzhenP('P59')) return refuse('没有修改客户信息权限，请联系管理员')
-    open(ROUTES.form, { modName: 'cusInfoAdd.btnCusInfoUpdate', title: '修改客户信息', row: JSON.stringify(info.value ?? {}) })
+    open(ROUTES.form, {
+      modName: 'cusInfoAdd.btnCusInfoUpdate',
+      title: '修改客户信息',
+      row: JSON.stringify(info.value ?? {}),
+    })
   }
 
   const canRecharge = computed(() => text(vipinfo.value.cusno) !== '')

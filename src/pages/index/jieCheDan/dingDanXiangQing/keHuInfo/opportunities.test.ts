@@ -10,9 +10,24 @@ const ADD_CHANGE = 'pages/mycomponents/addchange'
 const FORM = 'mycomponents/mypup'
 const blank = () => definePage(() => ({}))
 
-const opp = (id: number, jobname: string) => ({ id, shopid: '1001', cusno: 'KH000001', jobname, jobcode: `C${id}`, jobamount: String(id * 100), jobnote: '' })
+const opp = (id: number, jobname: string) => ({
+  id,
+  shopid: '1001',
+  cusno: 'KH000001',
+  jobname,
+  jobcode: `C${id}`,
+  jobamount: String(id * 100),
+  jobnote: '',
+})
 const FIVE = [opp(1, '更换前刹车片'), opp(2, '空调清洗'), opp(3, '四轮定位'), opp(4, '更换雨刮片'), opp(5, '轮胎换位')]
-const FOLLOW = { id: 9, follower: '张经理', followdate: '2024-05-20 10:30', chatway: '电话', followtext: '提醒刹车片', needs: '优惠' }
+const FOLLOW = {
+  id: 9,
+  follower: '张经理',
+  followdate: '2024-05-20 10:30',
+  chatway: '电话',
+  followtext: '提醒刹车片',
+  needs: '优惠',
+}
 
 function app(replies: Record<string, FakeReply> = {}, stubs: string[] = []) {
   const pages = Object.fromEntries([ADD_CHANGE, FORM, ...stubs].map((route) => [route, blank()]))
@@ -33,7 +48,13 @@ describe('opportunity list', () => {
     await a.open(`/${LIST}?cusno=KH000001`)
     const vm = a.top()
     expect(a.server.find('taCusInfo_JobHomeworkRSelect').map((r) => r.fields)).toEqual([
-      { action: 'getData', modName: 'taCusInfo_JobHomeworkRSelect', cusno: 'KH000001', shopid: '1001', username: '张经理' },
+      {
+        action: 'getData',
+        modName: 'taCusInfo_JobHomeworkRSelect',
+        cusno: 'KH000001',
+        shopid: '1001',
+        username: '张经理',
+      },
     ])
     expect(vm.list).toHaveLength(5)
     await a.open(`/${ADD_CHANGE}`)
@@ -114,7 +135,11 @@ describe('opportunity list', () => {
     await a.router.navigateBack(1)
     vm.onNavigationBarButtonTap({ index: 0 })
     await settle()
-    expect(queryOf(a)).toEqual({ row: JSON.stringify({ cusno: 'KH000001' }), modName: 'Repair_JobHomeworkRCusAdd', title: '新增商机项目' })
+    expect(queryOf(a)).toEqual({
+      row: JSON.stringify({ cusno: 'KH000001' }),
+      modName: 'Repair_JobHomeworkRCusAdd',
+      title: '新增商机项目',
+    })
     await a.router.navigateBack(1)
     await settle()
     a.top().xiangqing(a.top().list[0])
@@ -134,7 +159,14 @@ describe('opportunity detail', () => {
     expect(vm.jobno).toBe('')
     expect(a.server.find('taCusInfo_JobHomeworkRSelect')).toHaveLength(0)
     expect(a.server.find('taFollowListSelect').map((r) => r.fields)).toEqual([
-      { action: 'getData', modName: 'taFollowListSelect', id: '1', followType: 'sj', shopid: '1001', username: '张经理' },
+      {
+        action: 'getData',
+        modName: 'taFollowListSelect',
+        id: '1',
+        followType: 'sj',
+        shopid: '1001',
+        username: '张经理',
+      },
     ])
     expect(vm.followList).toHaveLength(2)
     vm.swipeOpen(0)
@@ -149,13 +181,22 @@ describe('opportunity detail', () => {
     expect(a.router.currentPage?.route).toBe(FORM)
     expect(queryOf(a).modName).toBe('taFollowListAdd')
     expect(queryOf(a).title).toBe('添加跟进内容(更换前刹车片)')
-    expect(JSON.parse(queryOf(a).row)).toMatchObject({ id: 1, jobname: '更换前刹车片', cusno: 'KH000001', followType: 'sj' })
+    expect(JSON.parse(queryOf(a).row)).toMatchObject({
+      id: 1,
+      jobname: '更换前刹车片',
+      cusno: 'KH000001',
+      followType: 'sj',
+    })
     await a.router.navigateBack(1)
     await settle()
     expect(a.server.find('taFollowListSelect')).toHaveLength(2)
     a.top().xiugai(a.top().followList[0])
     await settle()
-    expect(queryOf(a)).toMatchObject({ modName: 'taFollowListUpdate', title: '修改商机项目', row: JSON.stringify(FOLLOW) })
+    expect(queryOf(a)).toMatchObject({
+      modName: 'taFollowListUpdate',
+      title: '修改商机项目',
+      row: JSON.stringify(FOLLOW),
+    })
   })
 
   it('from the business tab: the customer’s opportunities, no follow-ups and a "+" that opens nothing', async () => {
@@ -181,7 +222,14 @@ describe('opportunity detail', () => {
     const reads = a.server.requests.length
     await vm.zhuanGongDan(vm.cards[1])
     expect(writes(a).map((r) => r.fields)).toEqual([
-      { action: 'execSql', modName: 'workProAdd.btnWorkProCopyR', shopid: '1001', username: '张经理', jobno: 'WX20240601001', itemIds: '2' },
+      {
+        action: 'execSql',
+        modName: 'workProAdd.btnWorkProCopyR',
+        shopid: '1001',
+        username: '张经理',
+        jobno: 'WX20240601001',
+        itemIds: '2',
+      },
     ])
     expect(a.ui.lastToast).toMatchObject({ title: '转工单成功', icon: 'success' })
     await settle()
@@ -230,7 +278,9 @@ describe('opportunity detail', () => {
 describe('follow-up form', () => {
   it('shows the opportunity, the contact and one date for both rows, and saves nothing', async () => {
     const a = app()
-    await a.open(`/pages/index/jieCheDan/dingDanXiangQing/keHuInfo/sjgenjin?${q({ row: JSON.stringify({ ...opp(1, '更换前刹车片'), jobno: 'WX1' }) })}`)
+    await a.open(
+      `/pages/index/jieCheDan/dingDanXiangQing/keHuInfo/sjgenjin?${q({ row: JSON.stringify({ ...opp(1, '更换前刹车片'), jobno: 'WX1' }) })}`,
+    )
     const vm = a.top()
     expect([vm.heading(), vm.username, vm.row.jobname]).toEqual(['KH000001(WX1)', '张经理', '更换前刹车片'])
     vm.openPicker()

@@ -60,7 +60,12 @@ export async function readOpportunities(ctx: AppContext, cusno: string): Promise
 export async function write(ctx: AppContext, modName: string, data: Record<string, unknown>): Promise<boolean> {
   let reply: ReplyEnvelope
   try {
-    reply = (await ctx.$http({ url: ctx.shopUrl('execSql', modName), data: { shopid: ctx.getCookie('shopid'), username: ctx.getCookie('username'), ...data } })).data
+    reply = (
+      await ctx.$http({
+        url: ctx.shopUrl('execSql', modName),
+        data: { shopid: ctx.getCookie('shopid'), username: ctx.getCookie('username'), ...data },
+      })
+    ).data
   } catch (e) {
     log.warn('not written', modName, e)
     return false

@@ -47,7 +47,11 @@ export default definePage((ctx) => {
   function xiugai(row: Opportunity): void {
     row.cusno = state.cusno
     state.opened = -1
-    open(ctx, ADD_CHANGE_PAGE, { row: JSON.stringify(row), modName: 'Repair_JobHomeworkRCusUpdate', title: '修改商机项目' })
+    open(ctx, ADD_CHANGE_PAGE, {
+      row: JSON.stringify(row),
+      modName: 'Repair_JobHomeworkRCusUpdate',
+      title: '修改商机项目',
+    })
   }
 
   async function shanchu(row: Opportunity): Promise<void> {
@@ -83,7 +87,11 @@ export default definePage((ctx) => {
       void getList()
     },
     onNavigationBarButtonTap() {
-      open(ctx, ADD_CHANGE_PAGE, { row: JSON.stringify({ cusno: state.cusno }), modName: 'Repair_JobHomeworkRCusAdd', title: '新增商机项目' })
+      open(ctx, ADD_CHANGE_PAGE, {
+        row: JSON.stringify({ cusno: state.cusno }),
+        modName: 'Repair_JobHomeworkRCusAdd',
+        title: '新增商机项目',
+      })
     },
     onUnload() {
       disposed = true

@@ -1,7 +1,17 @@
 import { reactive, toRefs } from 'vue'
 import { definePage } from '@/app/context'
 import { log } from '@/platform/log'
-import { FORM_PAGE, open, parseRecord, readOpportunities, rowsOf, text, write, type FollowUp, type Opportunity } from './opportunities'
+import {
+  FORM_PAGE,
+  open,
+  parseRecord,
+  readOpportunities,
+  rowsOf,
+  text,
+  write,
+  type FollowUp,
+  type Opportunity,
+} from './opportunities'
 
 /**
  * One opportunity's follow-ups (from the opportunity list), or the customer's
@@ -37,7 +47,12 @@ export default definePage((ctx) => {
     try {
       const reply = await ctx.$http<FollowUp>({
         url: ctx.shopUrl('getData', 'taFollowListSelect'),
-        data: { id: text(sj.id), followType: 'sj', shopid: ctx.getCookie('shopid'), username: ctx.getCookie('username') },
+        data: {
+          id: text(sj.id),
+          followType: 'sj',
+          shopid: ctx.getCookie('shopid'),
+          username: ctx.getCookie('username'),
+        },
       })
       if (disposed || mine !== followSeq) return
       state.followList = rowsOf(reply.data)
@@ -140,7 +155,11 @@ export default definePage((ctx) => {
       const sj = state.sjinfo
       if (!sj) return
       const row = { ...sj, cusno: state.cusno, followType: 'sj' }
-      open(ctx, FORM_PAGE, { row: JSON.stringify(row), modName: 'taFollowListAdd', title: `添加跟进内容(${text(sj.jobname)})` })
+      open(ctx, FORM_PAGE, {
+        row: JSON.stringify(row),
+        modName: 'taFollowListAdd',
+        title: `添加跟进内容(${text(sj.jobname)})`,
+      })
     },
     onUnload() {
       disposed = true

@@ -19,7 +19,10 @@ const v = (id: number, vname: string, more: Record<string, unknown> = {}) => ({
 
 async function openVouchers(replies: Partial<Record<string, FakeReply>> = {}) {
   const app = createTestApp({ storage: SIGNED_IN })
-  app.server.on({ modName: 'select.Vip_VoucherManage' }, replies.open ?? { rows: [v(1, '保养代金券'), v(2, '洗车代金券', { usedate: '2024-06-01 10:00:00' })] })
+  app.server.on(
+    { modName: 'select.Vip_VoucherManage' },
+    replies.open ?? { rows: [v(1, '保养代金券'), v(2, '洗车代金券', { usedate: '2024-06-01 10:00:00' })] },
+  )
   app.server.on({ modName: 'select.Vip_VoucherManage.lost' }, replies.lost ?? { rows: [v(3, '过期代金券')] })
   app.server.on({ modName: 'select.Vip_VoucherManage.used' }, replies.used ?? { rows: [] })
   app.server.on({ modName: 'select.Vip_VoucherManage.invalid' }, replies.invalid ?? { rows: [v(4, '开业代金券')] })
@@ -34,7 +37,16 @@ const reads = (app: ReturnType<typeof createTestApp>) => app.server.requests.fil
 describe('customer vouchers', () => {
   it('sends its four reads in order and counts each tab', async () => {
     const { app, vm } = await openVouchers()
-    expect(reads(app).map((r) => [r.modName, r.query.dateName, r.fields.cusno, r.fields.paras1, r.fields.shopid, r.fields.username])).toEqual([
+    expect(
+      reads(app).map((r) => [
+        r.modName,
+        r.query.dateName,
+        r.fields.cusno,
+        r.fields.paras1,
+        r.fields.shopid,
+        r.fields.username,
+      ]),
+    ).toEqual([
       ['select.Vip_VoucherManage', undefined, 'KH000002', undefined, '1001', undefined],
       ['select.Vip_VoucherManage.lost', undefined, 'KH000002', undefined, '1001', undefined],
       ['select.Vip_VoucherManage.used', undefined, 'KH000002', undefined, '1001', undefined],
@@ -52,14 +64,14 @@ describe('customer vouchers', () => {
   it('writes the right-hand text by tab and shows dates without their time', async () => {
     const { vm } = await openVouchers()
     const used = { usedate: '2024-06-01' }
-    expect([vm.rightText(0, {}), vm.rightText(0, used), vm.rightText(1, {}), vm.rightText(2, {}), vm.rightText(2, used), vm.rightText(3, used)]).toEqual([
-      '作废',
-      '2024-06-01',
-      '未使用',
-      '未使用',
-      '2024-06-01',
-      '已作废',
-    ])
+    expect([
+      vm.rightText(0, {}),
+      vm.rightText(0, used),
+      vm.rightText(1, {}),
+      vm.rightText(2, {}),
+      vm.rightText(2, used),
+      vm.rightText(3, used),
+    ]).toEqual(['作废', '2024-06-01', '未使用', '未使用', '2024-06-01', '已作废'])
     expect([dayOnly('2024-05-01 00:00:00'), dayOnly('2024'), dayOnly(undefined)]).toEqual(['2024-05-01 ', '', ''])
   })
 
@@ -76,7 +88,13 @@ describe('customer vouchers', () => {
     await settle()
     const sent = app.server.requests.slice(before)
     expect(sent.map((r) => r.modName)).toEqual(['Vip_VoucherManageInvalid', 'select.Vip_VoucherManage'])
-    expect(sent[0].fields).toMatchObject({ action: 'execSql', shopid: '1001', username: '张经理', ids: '2', invalidnote: '客户退回' })
+    expect(sent[0].fields).toMatchObject({
+      action: 'execSql',
+      shopid: '1001',
+      username: '张经理',
+      ids: '2',
+      invalidnote: '客户退回',
+    })
     expect(sent[1].fields.cusno).toBe('KH000002')
     expect(vm.list.map((t: { count?: number }) => t.count)).toEqual([1, 1, 0, 1])
     expect(vm.yizuofei).toHaveLength(1)

@@ -115,7 +115,12 @@ export default definePage((ctx) => {
     try {
       const reply = await ctx.$http({
         url: ctx.shopUrl('execSql', 'Vip_VoucherManageInvalid'),
-        data: { shopid: shopid(), username: ctx.getCookie('username'), ids: text(v.id), invalidnote: state.invalidnote },
+        data: {
+          shopid: shopid(),
+          username: ctx.getCookie('username'),
+          ids: text(v.id),
+          invalidnote: state.invalidnote,
+        },
       })
       if (disposed) return
       if (!isSuccess(reply.data)) {

@@ -1,7 +1,16 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { buildPageUrl } from '@/platform/router/url'
 import { settle } from '../../../../../../tests/helpers/app'
-import { f, formApp, listRequests, OPENER, routes, saves, serveForm, type Field } from '../../../../../../tests/serverForm/fixtures'
+import {
+  f,
+  formApp,
+  listRequests,
+  OPENER,
+  routes,
+  saves,
+  serveForm,
+  type Field,
+} from '../../../../../../tests/serverForm/fixtures'
 import { partLineControl } from './changelingjian'
 
 const ROUTE = 'pages/index/jieCheDan/dingDanXiangQing/revise/changelingjian'
@@ -22,20 +31,54 @@ const FIELDS: Field[] = [
   f('flag', '标记', 'checkbox', ''),
 ]
 const LINE = {
-  id: 5, shopid: '1001', jobno: 'WX001', outno: 'SJ0001', partno: 'LQ-1', partname: '机油滤清器', chargetype: '自费', worktype: '机修',
-  workman: '机修二组', saleman: '张经理', outamount: '3', partsaleprc: '10', partpurpric: '6', salemoney: '30', inmoney: '18', custel: '139',
+  id: 5,
+  shopid: '1001',
+  jobno: 'WX001',
+  outno: 'SJ0001',
+  partno: 'LQ-1',
+  partname: '机油滤清器',
+  chargetype: '自费',
+  worktype: '机修',
+  workman: '机修二组',
+  saleman: '张经理',
+  outamount: '3',
+  partsaleprc: '10',
+  partpurpric: '6',
+  salemoney: '30',
+  inmoney: '18',
+  custel: '139',
 }
-const LISTS = { 项目班组: (w: string) => (w === '机修' ? ['机修一组', '机修二组'] : w === '保养' ? ['保养组'] : []), 项目类型: ['机修', '保养'], 收费类型: ['自费'], 销售员: ['张经理', '李四'] }
+const LISTS = {
+  项目班组: (w: string) => (w === '机修' ? ['机修一组', '机修二组'] : w === '保养' ? ['保养组'] : []),
+  项目类型: ['机修', '保养'],
+  收费类型: ['自费'],
+  销售员: ['张经理', '李四'],
+}
 
 afterEach(() => {
   vi.useRealTimers()
 })
 
-async function openEdit(options: { row?: Record<string, unknown>; storage?: Record<string, unknown>; fields?: Field[]; lists?: Parameters<typeof serveForm>[4] } = {}) {
+async function openEdit(
+  options: {
+    row?: Record<string, unknown>
+    storage?: Record<string, unknown>
+    fields?: Field[]
+    lists?: Parameters<typeof serveForm>[4]
+  } = {},
+) {
   const app = formApp({ opercode: 'P5,P46', ...options.storage })
   serveForm(app, UPDATE, options.fields ?? FIELDS, [], options.lists ?? LISTS)
   await app.router.navigateTo('/' + OPENER)
-  await app.open('/' + buildPageUrl(ROUTE, { row: JSON.stringify(options.row ?? LINE), modName: UPDATE, title: '修改零件', key: '前台' }))
+  await app.open(
+    '/' +
+      buildPageUrl(ROUTE, {
+        row: JSON.stringify(options.row ?? LINE),
+        modName: UPDATE,
+        title: '修改零件',
+        key: '前台',
+      }),
+  )
   await settle()
   return { app, vm: app.top() }
 }
@@ -74,16 +117,44 @@ describe('part-line edit form', () => {
     { case: 'P46, SJ line', opercode: 'P5,P46', outno: 'SJ1', IsWanGong: '否', price: '', amount: '', name: 'true' },
     { case: 'no P46', opercode: 'P5', outno: 'SJ1', IsWanGong: '否', price: 'true', amount: '', name: 'true' },
     { case: 'no P46, WB line', opercode: 'P5', outno: 'WB1', IsWanGong: '否', price: 'true', amount: '', name: '' },
-    { case: '完工状态, SJ line', opercode: 'P5,P46', outno: 'SJ1', IsWanGong: '是', price: '', amount: 'true', name: 'true' },
+    {
+      case: '完工状态, SJ line',
+      opercode: 'P5,P46',
+      outno: 'SJ1',
+      IsWanGong: '是',
+      price: '',
+      amount: 'true',
+      name: 'true',
+    },
     { case: '完工状态, WB line', opercode: 'P5,P46', outno: 'WB1', IsWanGong: '是', price: '', amount: '', name: '' },
-    { case: '完工状态, no number', opercode: 'P5,P46', outno: '', jobno: '', IsWanGong: '是', price: '', amount: '', name: 'true' },
-  ])('$case: sale price "$price", quantity "$amount", name "$name"; the amount is never typed', async ({ opercode, outno, IsWanGong, price, amount, name, ...more }) => {
-    const { vm } = await openEdit({ storage: { opercode, IsWanGong }, row: { ...LINE, outno, ...more } })
-    expect([lock(vm, 'partsaleprc'), lock(vm, 'outamount'), lock(vm, 'partname'), lock(vm, 'salemoney')]).toEqual([price, amount, name, 'true'])
-  })
+    {
+      case: '完工状态, no number',
+      opercode: 'P5,P46',
+      outno: '',
+      jobno: '',
+      IsWanGong: '是',
+      price: '',
+      amount: '',
+      name: 'true',
+    },
+  ])(
+    '$case: sale price "$price", quantity "$amount", name "$name"; the amount is never typed',
+    async ({ opercode, outno, IsWanGong, price, amount, name, ...more }) => {
+      const { vm } = await openEdit({ storage: { opercode, IsWanGong }, row: { ...LINE, outno, ...more } })
+      expect([lock(vm, 'partsaleprc'), lock(vm, 'outamount'), lock(vm, 'partname'), lock(vm, 'salemoney')]).toEqual([
+        price,
+        amount,
+        name,
+        'true',
+      ])
+    },
+  )
 
   it('locks the charge type of a package line, also on a WB line, and opens no salesmen sheet there', async () => {
-    const { vm: line } = await openEdit({ row: { ...LINE, chargetype: '套餐卡', outno: 'WB1' }, lists: { ...LISTS, 收费类型: ['自费', '套餐卡'] } })
+    const { vm: line } = await openEdit({
+      row: { ...LINE, chargetype: '套餐卡', outno: 'WB1' },
+      lists: { ...LISTS, 收费类型: ['自费', '套餐卡'] },
+    })
     expect(line.form.chargetype).toBe('套餐卡')
     expect(lock(line, 'chargetype')).toBe('true')
     expect(lock(line, 'partpurpric')).toBe('')
@@ -95,9 +166,17 @@ describe('part-line edit form', () => {
 
   it('draws its controls: the sale price and amount follow their locks, table and checkbox are plain inputs', () => {
     const d = (name: string) => FIELDS.find((x) => x.name === name)!
-    expect(partLineControl(d('partsaleprc'), 'old')).toMatchObject({ kind: 'decimal', honoursReadOnly: true, after: 'gettotal' })
+    expect(partLineControl(d('partsaleprc'), 'old')).toMatchObject({
+      kind: 'decimal',
+      honoursReadOnly: true,
+      after: 'gettotal',
+    })
     expect(partLineControl(d('salemoney'), 'old')).toMatchObject({ kind: 'decimal', honoursReadOnly: true })
-    expect(partLineControl(d('partpurpric'), 'old')).toMatchObject({ kind: 'decimal', honoursReadOnly: false, after: 'gettotal' })
+    expect(partLineControl(d('partpurpric'), 'old')).toMatchObject({
+      kind: 'decimal',
+      honoursReadOnly: false,
+      after: 'gettotal',
+    })
     expect(partLineControl(d('note'), 'old')).toMatchObject({ kind: 'text', honoursReadOnly: false })
     expect(partLineControl(d('flag'), 'old').kind).toBe('plain')
     expect(partLineControl(d('workman'), 'old').kind).toBe('multi')
@@ -122,7 +201,15 @@ describe('part-line edit form', () => {
     vm.gettotal()
     await vm.submit()
     await settle()
-    expect(saves(app, UPDATE)[0]!.fields).toMatchObject({ id: '5', outno: 'SJ0001', outamount: '4', salemoney: '40', inmoney: '24', shopid: '1001', username: '张经理' })
+    expect(saves(app, UPDATE)[0]!.fields).toMatchObject({
+      id: '5',
+      outno: 'SJ0001',
+      outamount: '4',
+      salemoney: '40',
+      inmoney: '24',
+      shopid: '1001',
+      username: '张经理',
+    })
     expect(app.ui.toasts.at(-1)).toMatchObject({ title: '添加成功!', icon: 'success' })
     vi.advanceTimersByTime(2000)
     await settle()

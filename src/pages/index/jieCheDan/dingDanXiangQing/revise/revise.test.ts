@@ -4,18 +4,76 @@ import { createTestApp, settle, type TestApp } from '../../../../../../tests/hel
 
 const ROUTE = 'pages/index/jieCheDan/dingDanXiangQing/revise/revise'
 const ALL_OPER = Array.from({ length: 65 }, (_, i) => `P${i + 1}`).join(',')
-const SIGNED_IN = { shopid: '1001', username: '张经理', opercode: ALL_OPER, menucode: 'S1,S2', systemname: 'Varnoke', gh_key: 'gh_demo' }
+const SIGNED_IN = {
+  shopid: '1001',
+  username: '张经理',
+  opercode: ALL_OPER,
+  menucode: 'S1,S2',
+  systemname: 'Varnoke',
+  gh_key: 'gh_demo',
+}
 
-const ORDER = { jobno: 'WX001', shopid: '1001', cusno: 'KH1', cuscarno: '京A12345', linkmobile: '13900000009', custel: '13900000001', worktype: '保养', workman: '保养组', mtype: '常规保养', chargetype: '自费' }
+const ORDER = {
+  jobno: 'WX001',
+  shopid: '1001',
+  cusno: 'KH1',
+  cuscarno: '京A12345',
+  linkmobile: '13900000009',
+  custel: '13900000001',
+  worktype: '保养',
+  workman: '保养组',
+  mtype: '常规保养',
+  chargetype: '自费',
+}
 
 const LABOUR = [
-  { id: 11, shopid: '1001', jobno: 'WX001', jobname: '更换机油机滤', chargetype: '自费', mtype: '', worktype: '保养', workman: '保养组', saleman: '张经理', jobamount: '80', prefinishdate: '2000/01/01 10:00', finishdate: '' },
-  { id: 12, shopid: '1001', jobno: 'WX001', jobname: '四轮定位', worktype: '机修', workman: '机修二组,张经理', jobamount: '120', prefinishdate: '2999/01/01 10:00', finishdate: '' },
-  { id: 13, shopid: '1001', jobno: 'WX001', jobname: '洗车', workman: '', jobamount: '30', finishdate: '2024-01-01 10:00' },
+  {
+    id: 11,
+    shopid: '1001',
+    jobno: 'WX001',
+    jobname: '更换机油机滤',
+    chargetype: '自费',
+    mtype: '',
+    worktype: '保养',
+    workman: '保养组',
+    saleman: '张经理',
+    jobamount: '80',
+    prefinishdate: '2000/01/01 10:00',
+    finishdate: '',
+  },
+  {
+    id: 12,
+    shopid: '1001',
+    jobno: 'WX001',
+    jobname: '四轮定位',
+    worktype: '机修',
+    workman: '机修二组,张经理',
+    jobamount: '120',
+    prefinishdate: '2999/01/01 10:00',
+    finishdate: '',
+  },
+  {
+    id: 13,
+    shopid: '1001',
+    jobno: 'WX001',
+    jobname: '洗车',
+    workman: '',
+    jobamount: '30',
+    finishdate: '2024-01-01 10:00',
+  },
   { jobname: '合计', jobamount: '230' },
 ]
 const PARTS = [
-  { id: 21, shopid: '1001', jobno: 'WX001', outno: 'SJ1', partno: 'JY', partname: '机油', outamount: '1', salemoney: '398' },
+  {
+    id: 21,
+    shopid: '1001',
+    jobno: 'WX001',
+    outno: 'SJ1',
+    partno: 'JY',
+    partname: '机油',
+    outamount: '1',
+    salemoney: '398',
+  },
   { partname: '合计', outamount: '1', salemoney: '398' },
 ]
 const TOTALS = { yspartfee: '398', ysjobtimefee: '230', yssummoney: '628', sssummoney: '600.5' }
@@ -83,11 +141,26 @@ describe('order editor: reading', () => {
     const app = makeApp()
     await app.ctx.session.setToken('tok-1')
     await app.open(app.ctx.buildUrl('/' + ROUTE, { item: JSON.stringify(ORDER), RepStatus: '在修' }))
-    expect(mods(app)).toEqual(['sysBase_getParaName', 'workOrder.getWorkOrderTotal', 'workOrder.getWorkProList', 'workOrder.getWorkPartList'])
+    expect(mods(app)).toEqual([
+      'sysBase_getParaName',
+      'workOrder.getWorkOrderTotal',
+      'workOrder.getWorkProList',
+      'workOrder.getWorkPartList',
+    ])
     const totalsRead = app.server.find('workOrder.getWorkOrderTotal')[0]!
-    expect(totalsRead.fields).toEqual({ action: 'getData', modName: 'workOrder.getWorkOrderTotal', jobno: 'WX001', shopid: '1001', username: '张经理' })
+    expect(totalsRead.fields).toEqual({
+      action: 'getData',
+      modName: 'workOrder.getWorkOrderTotal',
+      jobno: 'WX001',
+      shopid: '1001',
+      username: '张经理',
+    })
     expect(totalsRead.headers.strtoken).toBe('tok-1')
-    expect(app.server.find('workOrder.getWorkProList')[0]!.fields).toMatchObject({ jobno: 'WX001', shopid: '1001', username: '张经理' })
+    expect(app.server.find('workOrder.getWorkProList')[0]!.fields).toMatchObject({
+      jobno: 'WX001',
+      shopid: '1001',
+      username: '张经理',
+    })
     // only the parameters went through the standard request's indicator
     expect(app.ui.loadingShown).toBe(1)
     const vm = app.top()
@@ -98,7 +171,11 @@ describe('order editor: reading', () => {
     await app.router.navigateTo('/pages/index/oss/index')
     await app.router.navigateBack()
     await settle()
-    expect(mods(app).slice(4)).toEqual(['workOrder.getWorkOrderTotal', 'workOrder.getWorkProList', 'workOrder.getWorkPartList'])
+    expect(mods(app).slice(4)).toEqual([
+      'workOrder.getWorkOrderTotal',
+      'workOrder.getWorkProList',
+      'workOrder.getWorkPartList',
+    ])
   })
 
   it.each([
@@ -189,9 +266,20 @@ describe('order editor: line actions', () => {
     await vm.onClick(LABOUR[0], 'xm')
     await settle()
     expect(app.ui.lastModal).toMatchObject({ title: '提示', content: '是否删除项目' })
-    expect(app.server.last('delWorkPro')!.fields).toEqual({ action: 'execSql', modName: 'delWorkPro', id: '11', shopid: '1001', username: '张经理' })
+    expect(app.server.last('delWorkPro')!.fields).toEqual({
+      action: 'execSql',
+      modName: 'delWorkPro',
+      id: '11',
+      shopid: '1001',
+      username: '张经理',
+    })
     expect(app.ui.toasts).toEqual([{ title: '删除成功', icon: 'success', duration: 2000 }])
-    expect(mods(app).slice(before)).toEqual(['delWorkPro', 'workOrder.getWorkOrderTotal', 'workOrder.getWorkProList', 'workOrder.getWorkPartList'])
+    expect(mods(app).slice(before)).toEqual([
+      'delWorkPro',
+      'workOrder.getWorkOrderTotal',
+      'workOrder.getWorkProList',
+      'workOrder.getWorkPartList',
+    ])
   })
 
   it('deletes a part line with the whole line; an answer without msgid shows no success but reads again', async () => {
@@ -200,9 +288,18 @@ describe('order editor: line actions', () => {
     await vm.onClick(PARTS[0], 'lj')
     await settle()
     expect(app.ui.lastModal!.content).toBe('是否删除零件')
-    expect(app.server.last('oddReturnWare')!.fields).toEqual({ action: 'execSql', modName: 'oddReturnWare', ...Object.fromEntries(Object.entries(PARTS[0]!).map(([k, v]) => [k, String(v)])) , username: '张经理' })
+    expect(app.server.last('oddReturnWare')!.fields).toEqual({
+      action: 'execSql',
+      modName: 'oddReturnWare',
+      ...Object.fromEntries(Object.entries(PARTS[0]!).map(([k, v]) => [k, String(v)])),
+      username: '张经理',
+    })
     expect(app.ui.toasts).toEqual([])
-    expect(mods(app).slice(-3)).toEqual(['workOrder.getWorkOrderTotal', 'workOrder.getWorkProList', 'workOrder.getWorkPartList'])
+    expect(mods(app).slice(-3)).toEqual([
+      'workOrder.getWorkOrderTotal',
+      'workOrder.getWorkProList',
+      'workOrder.getWorkPartList',
+    ])
   })
 
   it('cancel sends nothing; a second tap while the delete is open sends nothing more; a summary row is never deleted', async () => {
@@ -229,16 +326,26 @@ describe('order editor: line actions', () => {
     ['prokaigong', 'Repair_JobHomeworkBegin', '更换机油机滤已开工'],
     ['prowangong', 'Repair_JobHomeworkFinish', '更换机油机滤已完工'],
     ['profanwangong', 'Repair_JobHomeworkUnFinish', '更换机油机滤反完工'],
-  ])('%s sends %s with the whole line and the signed-in shop and user, then reads the labour lines only', async (action, modName, toast) => {
-    const { app, vm } = await openEditor()
-    const before = app.server.requests.length
-    await vm[action]({ ...LABOUR[0], shopid: '9', username: 'other' })
-    await settle()
-    const sent = app.server.last(modName)!.fields
-    expect(sent).toMatchObject({ action: 'execSql', id: '11', jobname: '更换机油机滤', workman: '保养组', shopid: '1001', username: '张经理' })
-    expect(app.ui.lastToast).toEqual({ title: toast, icon: 'success', duration: 2000 })
-    expect(mods(app).slice(before)).toEqual([modName, 'workOrder.getWorkProList'])
-  })
+  ])(
+    '%s sends %s with the whole line and the signed-in shop and user, then reads the labour lines only',
+    async (action, modName, toast) => {
+      const { app, vm } = await openEditor()
+      const before = app.server.requests.length
+      await vm[action]({ ...LABOUR[0], shopid: '9', username: 'other' })
+      await settle()
+      const sent = app.server.last(modName)!.fields
+      expect(sent).toMatchObject({
+        action: 'execSql',
+        id: '11',
+        jobname: '更换机油机滤',
+        workman: '保养组',
+        shopid: '1001',
+        username: '张经理',
+      })
+      expect(app.ui.lastToast).toEqual({ title: toast, icon: 'success', duration: 2000 })
+      expect(mods(app).slice(before)).toEqual([modName, 'workOrder.getWorkProList'])
+    },
+  )
   it('a delete or a line action that gets no reply (HTTP 500) shows the network message, no success and reads nothing', async () => {
     const { app, vm } = await openEditor()
     app.server.on({ modName: 'delWorkPro' }, { status: 500, text: '' })
@@ -255,11 +362,23 @@ describe('order editor: line actions', () => {
 
 describe('order editor: opening other pages', () => {
   it.each([
-    ['taocan', [], 'pages/index/jieCheDan/dingDanXiangQing/shiYonTaoCan/shiYonTaoCan', { isshow: '1' }, 'AdangQianHang'],
+    [
+      'taocan',
+      [],
+      'pages/index/jieCheDan/dingDanXiangQing/shiYonTaoCan/shiYonTaoCan',
+      { isshow: '1' },
+      'AdangQianHang',
+    ],
     ['shiGong', [], 'pages/index/jieCheDan/dingDanXiangQing/dm_shiGongDan/dm_shiGongDan', {}, 'obj'],
     ['tophoto', [], 'pages/index/oss/index', { jobno: 'WX001' }, ''],
     ['XMxiuGai', [LABOUR[0]], 'mycomponents/mypup', { modName: 'workProAdd.btnWorkProUpdate', title: '修改项目' }, ''],
-    ['LJxiuGai', [PARTS[0]], 'pages/index/jieCheDan/dingDanXiangQing/revise/changelingjian', { modName: 'workPartAdd.btnWorkPartUpdate', title: '修改零件', key: '前台' }, ''],
+    [
+      'LJxiuGai',
+      [PARTS[0]],
+      'pages/index/jieCheDan/dingDanXiangQing/revise/changelingjian',
+      { modName: 'workPartAdd.btnWorkPartUpdate', title: '修改零件', key: '前台' },
+      '',
+    ],
     ['jiesuan', [], 'pages/index/jieCheDan/dingDanXiangQing/clearing/clearing', {}, 'AdangQianHang'],
   ])('%s opens its page', async (action, args, route, query, orderKey) => {
     const { app, vm } = await openEditor()
@@ -275,7 +394,11 @@ describe('order editor: opening other pages', () => {
   it.each([
     ['without M35', {}, 'mycomponents/mypup'],
     ['with M35', { menucode: 'S1,M35' }, 'pages/index/jieCheDan/dingDanXiangQing/dm_caiLiaoDan/dm_caiLiaoDan'],
-    ['in the Brevolt edition', { systemname: 'Brevolt' }, 'pages/index/jieCheDan/dingDanXiangQing/dm_caiLiaoDan/dm_caiLiaoDan'],
+    [
+      'in the Brevolt edition',
+      { systemname: 'Brevolt' },
+      'pages/index/jieCheDan/dingDanXiangQing/dm_caiLiaoDan/dm_caiLiaoDan',
+    ],
   ])('＋零件 %s', async (_n, storage, route) => {
     const { app, vm } = await openEditor(storage)
     vm.caiLiao()
@@ -301,7 +424,10 @@ describe('order editor: opening other pages', () => {
   })
 
   it('an order without lines shows "工单没有项目或者零件无法结算" for both buttons; part lines alone are enough', async () => {
-    const { app, vm } = await openEditor({}, { labour: { rows: [{ jobname: '合计', jobamount: '0' }] }, parts: { rows: [PARTS[1]] } })
+    const { app, vm } = await openEditor(
+      {},
+      { labour: { rows: [{ jobname: '合计', jobamount: '0' }] }, parts: { rows: [PARTS[1]] } },
+    )
     vm.jiesuan()
     vm.wangong()
     await app.router.settled()
@@ -375,14 +501,18 @@ describe('order editor: completion', () => {
     return opened
   }
 
-  it('opens the sheet with now as year-month-day hour:minute and the shop\'s inspectors', async () => {
+  it("opens the sheet with now as year-month-day hour:minute and the shop's inspectors", async () => {
     vi.useFakeTimers({ toFake: ['Date'] })
     vi.setSystemTime(new Date(2025, 2, 5, 8, 7))
     const { app, vm } = await openSheet()
     expect(vm.sheet.show).toBe(true)
     expect(vm.sheet.endrepdate).toBe('2025-03-05 08:07')
     expect(vm.sheet.inspectors).toEqual(['王质检', '张经理'])
-    expect(app.server.last('comboBox.getValue')!.fields).toMatchObject({ base_Name: '质检员', base_str1: '', shopid: '1001' })
+    expect(app.server.last('comboBox.getValue')!.fields).toMatchObject({
+      base_Name: '质检员',
+      base_str1: '',
+      shopid: '1001',
+    })
     vm.handleSubmit({ year: '2024', month: '1', day: '9', hour: '7', minute: '5', second: '00' })
     expect(vm.sheet.endrepdate).toBe('2024-01-09 07:05')
   })
@@ -405,7 +535,10 @@ describe('order editor: completion', () => {
   })
 
   it('completes: chageRepStatus.finish, "更新成功", SendRepairEnd with amountys, and two pages back 2 s later', async () => {
-    const { app, vm } = await openSheet({}, ['pages/index/oss/index', 'pages/index/jieCheDan/dingDanXiangQing/clearing/clearing'])
+    const { app, vm } = await openSheet({}, [
+      'pages/index/oss/index',
+      'pages/index/jieCheDan/dingDanXiangQing/clearing/clearing',
+    ])
     app.server.on({ modName: 'chageRepStatus.finish' }, { msgid: 200 })
     vi.useFakeTimers()
     vm.inspector('王质检')
@@ -416,10 +549,26 @@ describe('order editor: completion', () => {
     await vi.advanceTimersByTimeAsync(0)
     expect(app.server.find('chageRepStatus.finish')).toHaveLength(1)
     const sent = app.server.last('chageRepStatus.finish')!.fields
-    expect(sent).toEqual({ action: 'execSql', modName: 'chageRepStatus.finish', inspector: '王质检', endrepdate: vm.sheet.endrepdate, jobno: 'WX001', shopid: '1001', username: '张经理' })
+    expect(sent).toEqual({
+      action: 'execSql',
+      modName: 'chageRepStatus.finish',
+      inspector: '王质检',
+      endrepdate: vm.sheet.endrepdate,
+      jobno: 'WX001',
+      shopid: '1001',
+      username: '张经理',
+    })
     expect(app.ui.lastToast).toEqual({ title: '更新成功', icon: 'success', duration: 2000 })
     const notice = app.server.requests.find((r) => r.path.endsWith('/SendTempMsg.ashx'))!
-    expect(notice.fields).toMatchObject({ action: 'SendRepairEnd', inspector: '王质检', jobno: 'WX001', amountys: '628', gh_key: 'gh_demo', shopid: '1001', username: '张经理' })
+    expect(notice.fields).toMatchObject({
+      action: 'SendRepairEnd',
+      inspector: '王质检',
+      jobno: 'WX001',
+      amountys: '628',
+      gh_key: 'gh_demo',
+      shopid: '1001',
+      username: '张经理',
+    })
     await vi.advanceTimersByTimeAsync(1900)
     expect(topRoute(app)).toBe(ROUTE)
     await vi.advanceTimersByTimeAsync(200)
@@ -451,4 +600,3 @@ describe('order editor: completion', () => {
     expect(vm.sheet.sending).toBe(true)
   })
 })
-

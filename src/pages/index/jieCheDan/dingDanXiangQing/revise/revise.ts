@@ -63,7 +63,12 @@ export default definePage((ctx, page) => {
 
   function LJxiuGai(line: PartLine) {
     if (!opCode('P5')) return noRight()
-    open(ROUTES.changelingjian, { row: JSON.stringify(line), modName: 'workPartAdd.btnWorkPartUpdate', title: '修改零件', key: '前台' })
+    open(ROUTES.changelingjian, {
+      row: JSON.stringify(line),
+      modName: 'workPartAdd.btnWorkPartUpdate',
+      title: '修改零件',
+      key: '前台',
+    })
   }
 
   function jiesuan() {

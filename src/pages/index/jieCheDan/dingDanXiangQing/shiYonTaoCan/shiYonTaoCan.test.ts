@@ -10,13 +10,24 @@ const DETAILS = 'pages/index/VIPJieChe/chongzhiXQ/taocanXQ'
 const ORDER = { jobno: 'WX20250610001', cusno: 'KH000001', cusname: '李明', cuscarno: '京A12345' }
 const SUMMARY = { packagename: '合计', packnum: '9' }
 const sale = (over: Record<string, unknown> = {}) => ({
-  saleno: 'TC1', cusno: 'KH000001', packagename: '保养套餐A', packnum: '9', begindate: '2025-01-01', enddate: '2099-01-01 23:59', packtype: '充值套餐', types: '', saleman: '张经理', shopid: '1001', ...over,
+  saleno: 'TC1',
+  cusno: 'KH000001',
+  packagename: '保养套餐A',
+  packnum: '9',
+  begindate: '2025-01-01',
+  enddate: '2099-01-01 23:59',
+  packtype: '充值套餐',
+  types: '',
+  saleman: '张经理',
+  shopid: '1001',
+  ...over,
 })
 
 function appWith(opercode = 'P61') {
   return createTestApp({ storage: { shopid: '1001', username: '张经理', opercode, menucode: 'S1' } })
 }
-const listUrl = (isshow: string, record: unknown = ORDER) => '/' + buildPageUrl(LIST, { AdangQianHang: JSON.stringify(record), isshow })
+const listUrl = (isshow: string, record: unknown = ORDER) =>
+  '/' + buildPageUrl(LIST, { AdangQianHang: JSON.stringify(record), isshow })
 
 afterEach(() => vi.useRealTimers())
 
@@ -26,7 +37,14 @@ describe('package list', () => {
     app.server.on({ modName: 'packSale.getPackSaleList' }, { rows: [sale(), SUMMARY] })
     await app.open(listUrl('1'))
     const req = app.server.last('packSale.getPackSaleList')!
-    expect(req.query).toMatchObject({ action: 'getData', SaleStatus: '结算', menuName: 'repair', cusno: 'KH000001', shopid: '1001', username: '张经理' })
+    expect(req.query).toMatchObject({
+      action: 'getData',
+      SaleStatus: '结算',
+      menuName: 'repair',
+      cusno: 'KH000001',
+      shopid: '1001',
+      username: '张经理',
+    })
     expect(app.ui.loadingShown).toBe(0)
     const vm = app.top()
     expect(vm.isshow).toBe(1)
@@ -53,9 +71,17 @@ describe('package list', () => {
     vi.useFakeTimers({ toFake: ['Date'] })
     vi.setSystemTime(new Date(2025, 5, 10, 15, 0, 0))
     const app = appWith()
-    app.server.on({ modName: 'packSale.getPackSaleList' }, {
-      rows: [sale({ saleno: 'A', enddate: '2025-06-10 00:00' }), sale({ saleno: 'B', enddate: '2025-06-10 18:00' }), sale({ saleno: 'C', enddate: '' }), SUMMARY],
-    })
+    app.server.on(
+      { modName: 'packSale.getPackSaleList' },
+      {
+        rows: [
+          sale({ saleno: 'A', enddate: '2025-06-10 00:00' }),
+          sale({ saleno: 'B', enddate: '2025-06-10 18:00' }),
+          sale({ saleno: 'C', enddate: '' }),
+          SUMMARY,
+        ],
+      },
+    )
     await app.open(listUrl('1'))
     expect(app.top().cards.map((c: { valid: boolean }) => c.valid)).toEqual([false, true, false])
   })
@@ -96,14 +122,25 @@ describe('purchase records', () => {
   it('reads through the quiet request, draws the rows with a shop, by icon and colour, and opens one read-only', async () => {
     const app = appWith()
     const rows = [
-      { saleno: 'R1', packagename: '自由充值', packtype: '充值', saledate: '2025-02-01', rechargemoney: '500', shopid: '1001' },
+      {
+        saleno: 'R1',
+        packagename: '自由充值',
+        packtype: '充值',
+        saledate: '2025-02-01',
+        rechargemoney: '500',
+        shopid: '1001',
+      },
       { saleno: 'R2', packagename: '赠送项目', packtype: '赠送套餐', rechargemoney: '0', shopid: '1001' },
       { saleno: 'R3', packagename: '维修消费', packtype: '维修', rechargemoney: '-80', shopid: '1001' },
       { packagename: '合计', rechargemoney: '420' },
     ]
     app.server.on({ modName: 'packSale.getPackSaleList' }, { rows })
     await app.open('/' + buildPageUrl(RECORDS, { cusno: 'KH000001' }))
-    expect(app.server.last('packSale.getPackSaleList')!.query).toMatchObject({ menuName: 'comboQuery', SaleStatus: '结算', cusno: 'KH000001' })
+    expect(app.server.last('packSale.getPackSaleList')!.query).toMatchObject({
+      menuName: 'comboQuery',
+      SaleStatus: '结算',
+      cusno: 'KH000001',
+    })
     const vm = app.top()
     expect(vm.list.map((r: { saleno: string }) => r.saleno)).toEqual(['R1', 'R2', 'R3'])
     expect(vm.list.map((r: { packtype: string }) => vm.iconOf(r.packtype))).toEqual(['recharge', 'gift', 'spend'])
@@ -131,7 +168,11 @@ describe('package details', () => {
     app.server.on({ modName: 'PackPro.getPackProList' }, { rows: [{ jobname: '精致洗车', packnum: '10' }] })
     app.server.on({ modName: 'packPart.getPackPartList' }, { rows: null })
     await app.open('/' + buildPageUrl(DETAILS, { packageno: 'TC001' }))
-    expect(app.server.last('PackPro.getPackProList')!.query).toMatchObject({ packageno: 'TC001', shopid: '1001', username: '张经理' })
+    expect(app.server.last('PackPro.getPackProList')!.query).toMatchObject({
+      packageno: 'TC001',
+      shopid: '1001',
+      username: '张经理',
+    })
     expect(app.server.last('packPart.getPackPartList')!.query.packageno).toBe('TC001')
     expect(app.top().pro).toEqual([{ jobname: '精致洗车', packnum: '10' }])
     expect(app.top().par).toEqual([])

@@ -1,7 +1,15 @@
 import { computed, reactive, ref } from 'vue'
 import { definePage } from '@/app/context'
 import { log } from '@/platform/log'
-import { BUY_RIGHT, PACKAGE_ROUTES, isSaleValid, plainRows, readRecord, text, type PackageSale } from '@/services/packages'
+import {
+  BUY_RIGHT,
+  PACKAGE_ROUTES,
+  isSaleValid,
+  plainRows,
+  readRecord,
+  text,
+  type PackageSale,
+} from '@/services/packages'
 
 /** The customer's settled package sales; a valid one opens its contents, P61 buys one more. */
 export default definePage((ctx) => {
@@ -33,7 +41,11 @@ export default definePage((ctx) => {
 
   function goXiangMu(row: PackageSale) {
     if (!isSaleValid(row)) return
-    open(PACKAGE_ROUTES.contents, { AdangQianHang: JSON.stringify(row), jobno: text(AdangQianHang.value.jobno), isshow: isshow.value })
+    open(PACKAGE_ROUTES.contents, {
+      AdangQianHang: JSON.stringify(row),
+      jobno: text(AdangQianHang.value.jobno),
+      isshow: isshow.value,
+    })
   }
 
   function goumaitaocan() {

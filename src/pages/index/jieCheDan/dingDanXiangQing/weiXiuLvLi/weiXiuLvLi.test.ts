@@ -28,7 +28,10 @@ describe('repair history', () => {
     expect(req.fields).not.toHaveProperty('pageno')
     expect(vm.rows.map((r: { jobno: string }) => r.jobno)).toEqual(['WX3', 'WX9'])
     // an unsettled order has an empty node
-    expect(vm.rows.map((r: { fincheckdate: string }) => vm.dateNode(r.fincheckdate))).toEqual([{ year: '2024', day: '3/5' }, undefined])
+    expect(vm.rows.map((r: { fincheckdate: string }) => vm.dateNode(r.fincheckdate))).toEqual([
+      { year: '2024', day: '3/5' },
+      undefined,
+    ])
 
     vm.details(vm.rows[1])
     await new Promise((r) => setTimeout(r, 0))

@@ -32,7 +32,7 @@ export function backdropOf(colour: string): '#fff' | '#000' {
     return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4
   }
   const l = 0.2126 * lin(m[1]!) + 0.7152 * lin(m[2]!) + 0.0722 * lin(m[3]!)
-  return (1.05 / (l + 0.05)) >= ((l + 0.05) / 0.05) ? '#fff' : '#000'
+  return 1.05 / (l + 0.05) >= (l + 0.05) / 0.05 ? '#fff' : '#000'
 }
 
 /** A random colour for an order number, with the backdrop it is readable on. */
@@ -51,7 +51,11 @@ export default definePage((ctx) => {
     try {
       const res = await ctx.$http<WorkOrder>({
         url: ctx.shopUrl('getData', 'workOrder.getWorkOrderList', { sortField: 'finCheckDate' }),
-        data: { cuscarno: cuscarno.value, shopid: ctx.getCookie('shopid') ?? '', username: ctx.getCookie('username') ?? '' },
+        data: {
+          cuscarno: cuscarno.value,
+          shopid: ctx.getCookie('shopid') ?? '',
+          username: ctx.getCookie('username') ?? '',
+        },
       })
       const list = res.data?.rows
       rows.value = Array.isArray(list) ? list.filter((r): r is WorkOrder => !!r && typeof r === 'object') : []
@@ -63,7 +67,9 @@ export default definePage((ctx) => {
   }
 
   function details(row: WorkOrder) {
-    void ctx.router.navigateTo(ctx.buildUrl(DETAILS, { jobno: text(row.jobno) })).catch((e) => log.error('opening the details', e))
+    void ctx.router
+      .navigateTo(ctx.buildUrl(DETAILS, { jobno: text(row.jobno) }))
+      .catch((e) => log.error('opening the details', e))
   }
 
   return {

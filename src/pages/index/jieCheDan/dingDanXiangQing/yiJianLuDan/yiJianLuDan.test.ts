@@ -7,7 +7,10 @@ const LABOUR = 'workProAdd.btnWorkProAdd'
 const PART = 'workPartAdd.btnWorkPartAdd'
 
 async function openQuickEntry() {
-  const app = createTestApp({ storage: { shopid: '3001', username: '张经理' }, pages: { 'pages/index/turnover/dingdan': definePage(() => ({})) } })
+  const app = createTestApp({
+    storage: { shopid: '3001', username: '张经理' },
+    pages: { 'pages/index/turnover/dingdan': definePage(() => ({})) },
+  })
   await app.router.switchTab('/pages/index/turnover/dingdan')
   await app.open('/' + ROUTE + '?jobno=WX3001')
   return { app, vm: app.top() }

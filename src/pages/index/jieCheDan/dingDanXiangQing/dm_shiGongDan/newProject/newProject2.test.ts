@@ -14,9 +14,14 @@ const rows: Field[] = [
 ]
 
 async function openForm(save: unknown = { msgid: 200 }) {
-  const app = createTestApp({ storage: { shopid: '1001', username: '张经理' }, pages: { [BELOW]: definePage(() => ({})) } })
+  const app = createTestApp({
+    storage: { shopid: '1001', username: '张经理' },
+    pages: { [BELOW]: definePage(() => ({})) },
+  })
   app.server.on({ action: 'getParas', modName: MOD }, { rows })
-  app.server.on({ modName: 'comboBox.getValue' }, (r) => ({ rows: r.fields.base_Name === '维修工种' ? [{ base_str: '机修' }, { base_str: '保养' }] : [] }))
+  app.server.on({ modName: 'comboBox.getValue' }, (r) => ({
+    rows: r.fields.base_Name === '维修工种' ? [{ base_str: '机修' }, { base_str: '保养' }] : [],
+  }))
   app.server.on({ action: 'execSql', modName: MOD }, save as never)
   await app.router.navigateTo('/' + BELOW)
   await app.open(app.ctx.buildUrl(ROUTE, { jobNumber: JSON.stringify({ jobno: 'WX1', cuscarno: '京A12345' }) }))
@@ -48,7 +53,15 @@ describe('older labour entry', () => {
     void vm.formSubmit()
     await first
     expect(saves()).toHaveLength(1)
-    expect(saves()[0]!.fields).toMatchObject({ jobname: '补胎', worktype: '机修', jobamount: '30', jobno: 'WX1', outno: 'WX1', shopid: '1001', username: '张经理' })
+    expect(saves()[0]!.fields).toMatchObject({
+      jobname: '补胎',
+      worktype: '机修',
+      jobamount: '30',
+      jobno: 'WX1',
+      outno: 'WX1',
+      shopid: '1001',
+      username: '张经理',
+    })
     expect(saves()[0]!.fields).not.toHaveProperty('cuscarno')
     expect(app.ui.lastToast).toMatchObject({ title: '添加成功!', icon: 'success' })
     await vi.advanceTimersByTimeAsync(2000)

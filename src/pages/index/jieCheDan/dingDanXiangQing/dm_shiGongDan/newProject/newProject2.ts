@@ -21,7 +21,14 @@ export default definePage((ctx, page) => {
       contactCopies: false,
       // the lock of the save itself keeps a second tap from sending
       tapGuardMs: 0,
-      save: { sendOutno: true, successText: '添加成功!', writeBack: false, backAfter: 2000, refusedBackAfter: undefined, failText: '添加失败!' },
+      save: {
+        sendOutno: true,
+        successText: '添加成功!',
+        writeBack: false,
+        backAfter: 2000,
+        refusedBackAfter: undefined,
+        failText: '添加失败!',
+      },
     }),
   )
 

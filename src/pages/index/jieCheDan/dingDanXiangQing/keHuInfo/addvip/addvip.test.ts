@@ -22,7 +22,13 @@ const FIELDS = [
   f('isforever', '永久有效', 'checkbox', 'd'),
 ]
 const LISTS: Record<string, string[]> = { 会员类型: ['普通会员'], 性别: ['男', '女'] }
-const LI = { cusno: 'C1', cuscarno: '京A12345', cusname: '李明', cusmobile: '13900000001', identityno: '110101198506150011' }
+const LI = {
+  cusno: 'C1',
+  cuscarno: '京A12345',
+  cusname: '李明',
+  cusmobile: '13900000001',
+  identityno: '110101198506150011',
+}
 
 const blank = definePage(() => ({}))
 
@@ -33,20 +39,51 @@ interface Options {
 }
 
 async function openForm(options: Options = {}) {
-  const app = createTestApp({ storage: { shopid: '1001', username: '张经理' }, pages: { 'pages/index/index': blank, 'pages/index/vipadmin/vipadmin': blank } })
-  app.server.on({ modName: 'sysBase_getParaName' }, { rows: [{ paraname: '启用完工状态', base_str: '是' }, { paraname: '默认车牌省份', base_str: '京' }] })
+  const app = createTestApp({
+    storage: { shopid: '1001', username: '张经理' },
+    pages: { 'pages/index/index': blank, 'pages/index/vipadmin/vipadmin': blank },
+  })
+  app.server.on(
+    { modName: 'sysBase_getParaName' },
+    {
+      rows: [
+        { paraname: '启用完工状态', base_str: '是' },
+        { paraname: '默认车牌省份', base_str: '京' },
+      ],
+    },
+  )
   app.server.on({ action: 'getParas', modName: FORM }, { rows: FIELDS, rows2: [{ fieldtype: '基本信息' }] })
-  app.server.on({ modName: 'comboBox.getValue' }, (r) => ({ rows: (LISTS[r.fields.base_Name] ?? []).map((base_str) => ({ base_str })) }))
-  app.server.on({ modName: 'selCusInfo.getCusInfoList' }, (r) => (options.customers ? options.customers(r) : { rows: r.fields.cuscarno === '京A12345' ? [LI] : [] }) as Record<string, unknown>)
-  app.server.on({ action: 'execSql', modName: FORM }, (options.save ?? { msgid: 200, msgtext: '', rows: [{ vipno: 'VIP1' }] }) as Record<string, unknown>)
+  app.server.on({ modName: 'comboBox.getValue' }, (r) => ({
+    rows: (LISTS[r.fields.base_Name] ?? []).map((base_str) => ({ base_str })),
+  }))
+  app.server.on(
+    { modName: 'selCusInfo.getCusInfoList' },
+    (r) =>
+      (options.customers ? options.customers(r) : { rows: r.fields.cuscarno === '京A12345' ? [LI] : [] }) as Record<
+        string,
+        unknown
+      >,
+  )
+  app.server.on(
+    { action: 'execSql', modName: FORM },
+    (options.save ?? { msgid: 200, msgtext: '', rows: [{ vipno: 'VIP1' }] }) as Record<string, unknown>,
+  )
   await app.router.navigateTo('/pages/index/vipadmin/vipadmin')
   await app.open('/' + buildPageUrl(ROUTE, options.query ?? {}))
   await settle()
   return { app, vm: app.top(), sf: app.top().sf }
 }
 
-const saves = (app: ReturnType<typeof createTestApp>) => app.server.requests.filter((r) => r.action === 'execSql' && r.modName === FORM)
-const pick = (y: string, m: string, d: string, h: string, mi: string) => ({ year: y, month: m, day: d, hour: h, minute: mi, second: '00' })
+const saves = (app: ReturnType<typeof createTestApp>) =>
+  app.server.requests.filter((r) => r.action === 'execSql' && r.modName === FORM)
+const pick = (y: string, m: string, d: string, h: string, mi: string) => ({
+  year: y,
+  month: m,
+  day: d,
+  hour: h,
+  minute: mi,
+  second: '00',
+})
 
 beforeEach(() => {
   vi.useFakeTimers({ now: new Date(2024, 2, 5, 9, 7, 30), toFake: ['Date', 'setTimeout', 'clearTimeout'] })
@@ -56,11 +93,15 @@ afterEach(() => {
 })
 
 describe('member registration: opening', () => {
-  it('without a plate starts at the shop\'s province, fills a one-choice list and proposes a year from now', async () => {
+  it("without a plate starts at the shop's province, fills a one-choice list and proposes a year from now", async () => {
     const { app, vm, sf } = await openForm()
     const first = app.server.requests.slice(0, 2).map((r) => `${r.action}:${r.modName}`)
     expect(first.sort()).toEqual([`getData:sysBase_getParaName`, `getParas:${FORM}`])
-    expect(app.server.last('sysBase_getParaName')!.fields).toEqual({ action: 'getData', modName: 'sysBase_getParaName', shopid: '1001' })
+    expect(app.server.last('sysBase_getParaName')!.fields).toEqual({
+      action: 'getData',
+      modName: 'sysBase_getParaName',
+      shopid: '1001',
+    })
     expect(app.server.find('selCusInfo.getCusInfoList')).toHaveLength(0)
     expect(vm.plate).toBe('京')
     expect(vm.plateText).toBe('京')
@@ -83,11 +124,20 @@ describe('member registration: opening', () => {
     expect([sf.form.vipbdate, sf.form.vipedate]).toEqual(['2024-02-29 18:05', '2025-02-28 18:05'])
   })
 
-  it('with a query plate loads that customer first, then the form, whose period replaces the record\'s dates', async () => {
-    const { app, vm, sf } = await openForm({ query: { cuscarno: '京A12345' }, customers: () => ({ rows: [{ ...LI, vipbdate: '2020-01-01 00:00', vipedate: '2021-01-01 00:00' }] }) })
-    const order = app.server.requests.filter((r) => r.modName !== 'sysBase_getParaName' && r.modName !== 'comboBox.getValue').map((r) => r.modName)
+  it("with a query plate loads that customer first, then the form, whose period replaces the record's dates", async () => {
+    const { app, vm, sf } = await openForm({
+      query: { cuscarno: '京A12345' },
+      customers: () => ({ rows: [{ ...LI, vipbdate: '2020-01-01 00:00', vipedate: '2021-01-01 00:00' }] }),
+    })
+    const order = app.server.requests
+      .filter((r) => r.modName !== 'sysBase_getParaName' && r.modName !== 'comboBox.getValue')
+      .map((r) => r.modName)
     expect(order).toEqual(['selCusInfo.getCusInfoList', FORM])
-    expect(app.server.last('selCusInfo.getCusInfoList')!.fields).toMatchObject({ cuscarno: '京A12345', shopid: '1001', username: '张经理' })
+    expect(app.server.last('selCusInfo.getCusInfoList')!.fields).toMatchObject({
+      cuscarno: '京A12345',
+      shopid: '1001',
+      username: '张经理',
+    })
     expect(sf.form).toMatchObject({ ...LI, vipbdate: '2024-03-05 09:07', vipedate: '2025-03-05 09:07' })
     expect(vm.plate).toBe('京A12345')
   })
@@ -102,16 +152,34 @@ describe('member registration: opening', () => {
 
 describe('member registration: card dates', () => {
   it.each([
-    { name: 'vipbdate', picked: pick('2024', '12', '31', '23', '59'), start: '2024/12/31 23:59', end: '2025/12/31 23:59' },
-    { name: 'vipbdate', picked: pick('2028', '02', '29', '08', '00'), start: '2028/02/29 08:00', end: '2029/02/28 08:00' },
-    { name: 'vipedate', picked: pick('2026', '01', '02', '03', '04'), start: '2024-03-05 09:07', end: '2026/01/02 03:04' },
-  ])('picking $name $picked.year/$picked.month/$picked.day gives $start to $end', async ({ name, picked, start, end }) => {
-    const { vm, sf } = await openForm()
-    vm.openSelect(name)
-    expect(sf.state.show[name]).toBe(true)
-    vm.confirmB(picked)
-    expect([sf.form.vipbdate, sf.form.vipedate]).toEqual([start, end])
-  })
+    {
+      name: 'vipbdate',
+      picked: pick('2024', '12', '31', '23', '59'),
+      start: '2024/12/31 23:59',
+      end: '2025/12/31 23:59',
+    },
+    {
+      name: 'vipbdate',
+      picked: pick('2028', '02', '29', '08', '00'),
+      start: '2028/02/29 08:00',
+      end: '2029/02/28 08:00',
+    },
+    {
+      name: 'vipedate',
+      picked: pick('2026', '01', '02', '03', '04'),
+      start: '2024-03-05 09:07',
+      end: '2026/01/02 03:04',
+    },
+  ])(
+    'picking $name $picked.year/$picked.month/$picked.day gives $start to $end',
+    async ({ name, picked, start, end }) => {
+      const { vm, sf } = await openForm()
+      vm.openSelect(name)
+      expect(sf.state.show[name]).toBe(true)
+      vm.confirmB(picked)
+      expect([sf.form.vipbdate, sf.form.vipedate]).toEqual([start, end])
+    },
+  )
 
   it('opens a date picker only where readonlys is exactly "false"', async () => {
     const { vm, sf } = await openForm()
@@ -138,7 +206,10 @@ describe('member registration: plate search and contacts', () => {
     const { app, vm, sf } = await openForm({
       customers: (r) =>
         new Promise((res) => {
-          const rows = r.fields.cuscarno === '京A' ? [LI, { cusno: 'C2', cuscarno: '京A99999' }] : [{ cusno: 'C9', cuscarno: '京B1' }]
+          const rows =
+            r.fields.cuscarno === '京A'
+              ? [LI, { cusno: 'C2', cuscarno: '京A99999' }]
+              : [{ cusno: 'C9', cuscarno: '京B1' }]
           resolvers.push(() => res({ rows }))
         }),
     })
@@ -192,7 +263,14 @@ describe('member registration: save', () => {
     const save = saves(app)[0]!
     expect(save.method).toBe('POST')
     expect(save.query).toEqual({ action: 'execSql', modName: FORM })
-    expect(save.form).toMatchObject({ ...LI, viptype: '普通会员', vipbdate: '2024-03-05 09:07', vipedate: '2025-03-05 09:07', shopid: '1001', username: '张经理' })
+    expect(save.form).toMatchObject({
+      ...LI,
+      viptype: '普通会员',
+      vipbdate: '2024-03-05 09:07',
+      vipedate: '2025-03-05 09:07',
+      shopid: '1001',
+      username: '张经理',
+    })
     expect(save.form).not.toHaveProperty('outno')
     expect(save.url).not.toContain('identityno')
     expect(sf.state.disabled).toBe(true)

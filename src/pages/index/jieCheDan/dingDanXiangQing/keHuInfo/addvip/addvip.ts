@@ -5,7 +5,14 @@ import { readShopParameters } from '@/services/shopParameters'
 import type { CustomerRecord } from '@/services/customers'
 import { formatDashDateTime, yearLater } from '@/services/dates'
 import { latestOnly } from '@/services/pager'
-import { asText, refusalText, ServerForm, type FieldDescriptor, type FormChoice, type PickedDateTime } from '@/services/serverForm'
+import {
+  asText,
+  refusalText,
+  ServerForm,
+  type FieldDescriptor,
+  type FormChoice,
+  type PickedDateTime,
+} from '@/services/serverForm'
 import type { HttpReply } from '@/services/types'
 
 export const FORM = 'vipCusInfoAdd.btnCusInfoAdd'

@@ -25,7 +25,12 @@ export default definePage((ctx) => {
   async function onLoad(query: Record<string, string | undefined>) {
     const reply = await ctx.$httptx({
       url: ctx.shopUrl('getData', 'packSale.getPackSaleList', { menuName: 'comboQuery' }),
-      data: { cusno: text(query.cusno), username: text(ctx.getCookie('username')), shopid: text(ctx.getCookie('shopid')), SaleStatus: '结算' },
+      data: {
+        cusno: text(query.cusno),
+        username: text(ctx.getCookie('username')),
+        shopid: text(ctx.getCookie('shopid')),
+        SaleStatus: '结算',
+      },
     })
     list.value = rowsOf<PackageSale>(reply).filter((r) => text(r.shopid) !== '')
   }

@@ -34,7 +34,9 @@ async function openBuy(o: Options = {}) {
   app.server.on((r) => r.modName === 'comboBox.getValue' && r.query.base_Name === '销售员', { rows: MEN })
   app.server.on({ modName: 'Vip_PackageSaleJobGiftSelect' }, { rows: o.jobGifts ?? [] })
   app.server.on({ modName: 'Vip_PackageSaleScienGiftSelect' }, { rows: o.partGifts ?? [] })
-  app.server.on({ modName: 'PackPro.getPackProList' }, (r) => ({ rows: [{ jobname: `项目${r.query.packageno}`, packnum: '2' }] }))
+  app.server.on({ modName: 'PackPro.getPackProList' }, (r) => ({
+    rows: [{ jobname: `项目${r.query.packageno}`, packnum: '2' }],
+  }))
   app.server.on({ modName: 'packPart.getPackPartList' }, { rows: [] })
   if (o.stack !== false) {
     await app.router.switchTab('/' + HUB)
@@ -52,7 +54,12 @@ describe('package buying', () => {
     const { app, vm } = await openBuy()
     expect(vm.formData).toMatchObject({ cusno: 'KH000001', saleman: '张经理', longFlag: 0 })
     expect(vm.GetCard).toBe('1280.5')
-    expect(app.server.last('vipPack.getvipPackList')!.query).toMatchObject({ PackType: '充值套餐', isMemberCombo: 'not', allowFlag: '1', shopid: '1001' })
+    expect(app.server.last('vipPack.getvipPackList')!.query).toMatchObject({
+      PackType: '充值套餐',
+      isMemberCombo: 'not',
+      allowFlag: '1',
+      shopid: '1001',
+    })
     expect(app.server.last('selBalanceUse')!.query).toMatchObject({ cusno: 'KH000001' })
     expect(app.server.last('Vip_PackageSaleJobGiftSelect')!.query).toMatchObject({ cusno: 'KH000001' })
     expect(vm.paytypelist.map((t: { base_str: string }) => t.base_str)).toEqual(['现金', '微信', '充值卡'])
@@ -105,9 +112,30 @@ describe('package buying', () => {
     app.server.on({ modName: 'Vip_PackageSaleCash' }, { msgid: 200, msgtext: '', rows: [{ saleno: 'TC9' }] })
     await vm.baocun()
     const sent = app.server.last('Vip_PackageSaleCash')!
-    expect(sent.query).toMatchObject({ action: 'execSql', packageno: 'TC002', amount: '560.5', paytype: '微信', longFlag: '0', cusno: 'KH000001', saleman: '张经理', packNote: '', shopid: '1001', username: '张经理' })
+    expect(sent.query).toMatchObject({
+      action: 'execSql',
+      packageno: 'TC002',
+      amount: '560.5',
+      paytype: '微信',
+      longFlag: '0',
+      cusno: 'KH000001',
+      saleman: '张经理',
+      packNote: '',
+      shopid: '1001',
+      username: '张经理',
+    })
     expect(sent.queryKeys.filter((k) => !['action', 'modName'].includes(k))).toEqual([
-      'longFlag', 'cusno', 'saleman', 'recedate', 'enddate', 'packageno', 'amount', 'paytype', 'packNote', 'shopid', 'username',
+      'longFlag',
+      'cusno',
+      'saleman',
+      'recedate',
+      'enddate',
+      'packageno',
+      'amount',
+      'paytype',
+      'packNote',
+      'shopid',
+      'username',
     ])
   })
 
@@ -181,7 +209,12 @@ describe('package buying', () => {
     await vm.delzs('job', gift)
     await settle()
     expect(app.ui.modals).toEqual([])
-    expect(app.server.last('Vip_PackageSaleJobGiftDelete')!.query).toMatchObject({ id: '5', jobname: '四轮定位', shopid: '1001', username: '张经理' })
+    expect(app.server.last('Vip_PackageSaleJobGiftDelete')!.query).toMatchObject({
+      id: '5',
+      jobname: '四轮定位',
+      shopid: '1001',
+      username: '张经理',
+    })
     expect(app.server.find('Vip_PackageSaleJobGiftSelect')).toHaveLength(before + 1)
     vm.zspro()
     await vi.waitFor(() => expect(app.router.currentPage!.route).toBe('pages/index/vipadmin/vipinfo/zengsong/zspro'))
@@ -206,7 +239,11 @@ describe('package buying', () => {
   it('opens the purchase records with the customer', async () => {
     const { app, vm } = await openBuy({ stack: false })
     vm.goumaijilu()
-    await vi.waitFor(() => expect(app.router.currentPage!.route).toBe('pages/index/jieCheDan/dingDanXiangQing/shiYonTaoCan/xiangMuList/goumaijilu'))
+    await vi.waitFor(() =>
+      expect(app.router.currentPage!.route).toBe(
+        'pages/index/jieCheDan/dingDanXiangQing/shiYonTaoCan/xiangMuList/goumaijilu',
+      ),
+    )
     expect(app.router.currentPage!.query).toEqual({ cusno: 'KH000001' })
   })
 })

@@ -55,7 +55,16 @@ export const pickedText = (p: PickedDateTime) => `${p.year}/${p.month}/${p.day} 
 /** The counter purchase of a package or a free amount, with its payment and the gifts' validity. */
 export default definePage((ctx) => {
   const cuscarinfo = ref<Record<string, unknown>>({})
-  const formData = reactive<PackageSaleRequest>({ longFlag: 0, cusno: '', saleman: '', recedate: '', enddate: '', amount: '', paytype: '', packNote: '' })
+  const formData = reactive<PackageSaleRequest>({
+    longFlag: 0,
+    cusno: '',
+    saleman: '',
+    recedate: '',
+    enddate: '',
+    amount: '',
+    paytype: '',
+    packNote: '',
+  })
   const GetCard = ref<unknown>(0)
   const recharge = ref<PackageDefinition[]>([])
   const rechargeIndex = ref(-1)
@@ -85,17 +94,25 @@ export default definePage((ctx) => {
     const data: Record<string, string> = { allowFlag: '1', username: username(), shopid: shopid() }
     if (sousuoText.value !== '') data.PackageName = sousuoText.value
     void latestPackages(
-      ctx.$httptx<PackageDefinition>({ url: ctx.shopUrl('getData', 'vipPack.getvipPackList', { PackType: '充值套餐', isMemberCombo: 'not' }), data }),
+      ctx.$httptx<PackageDefinition>({
+        url: ctx.shopUrl('getData', 'vipPack.getvipPackList', { PackType: '充值套餐', isMemberCombo: 'not' }),
+        data,
+      }),
     ).then((reply) => (recharge.value = rowsOf<PackageDefinition>(reply)))
   }
 
   function loadGifts() {
     const data = { cusno: formData.cusno, shopid: shopid(), username: username() }
-    void ctx.$httptx({ url: ctx.shopUrl('getData', 'Vip_PackageSaleScienGiftSelect'), data }).then((reply) => (partGifts.value = rowsOf<PendingGift>(reply)))
-    void ctx.$httptx({ url: ctx.shopUrl('getData', 'Vip_PackageSaleJobGiftSelect'), data }).then((reply) => (jobGifts.value = rowsOf<PendingGift>(reply)))
+    void ctx
+      .$httptx({ url: ctx.shopUrl('getData', 'Vip_PackageSaleScienGiftSelect'), data })
+      .then((reply) => (partGifts.value = rowsOf<PendingGift>(reply)))
+    void ctx
+      .$httptx({ url: ctx.shopUrl('getData', 'Vip_PackageSaleJobGiftSelect'), data })
+      .then((reply) => (jobGifts.value = rowsOf<PendingGift>(reply)))
   }
 
-  const choiceUrl = (name: string) => ctx.shopUrl('getData', 'comboBox.getValue', { base_Name: name, base_str1: '', shopid: shopid() })
+  const choiceUrl = (name: string) =>
+    ctx.shopUrl('getData', 'comboBox.getValue', { base_Name: name, base_str1: '', shopid: shopid() })
 
   function onLoad(query: Record<string, string | undefined>) {
     cuscarinfo.value = readRecord(query.cuscarinfo)
@@ -108,7 +125,10 @@ export default definePage((ctx) => {
     formData.recedate = formatSlashDateTime(now)
     formData.enddate = yearLater(formData.recedate)
     void ctx
-      .$httptx({ url: ctx.shopUrl('getData', 'selBalanceUse'), data: { cusno: formData.cusno, shopid: shopid(), username: username() } })
+      .$httptx({
+        url: ctx.shopUrl('getData', 'selBalanceUse'),
+        data: { cusno: formData.cusno, shopid: shopid(), username: username() },
+      })
       .then((reply) => (GetCard.value = rowsOf(reply)[0]?.balancemoney ?? 0))
     loadPackages()
     void ctx.$httptx<ChoiceItem>({ url: choiceUrl('支付方式') }).then((reply) => {
@@ -154,7 +174,9 @@ export default definePage((ctx) => {
     busy.add(key)
     try {
       const modName = kind === 'job' ? 'Vip_PackageSaleJobGiftDelete' : 'Vip_PackageSaleScienGiftDelete'
-      const reply = await ctx.$http({ url: ctx.shopUrl('execSql', modName), data: { ...row, username: username(), shopid: shopid() } }).catch(() => undefined)
+      const reply = await ctx
+        .$http({ url: ctx.shopUrl('execSql', modName), data: { ...row, username: username(), shopid: shopid() } })
+        .catch(() => undefined)
       if (reply) loadGifts()
     } finally {
       busy.delete(key)
@@ -217,7 +239,13 @@ export default definePage((ctx) => {
       enddate: formData.enddate,
     }
     if (formData.packageno) data.packageno = formData.packageno
-    Object.assign(data, { amount: formData.amount.trim(), paytype: formData.paytype, packNote: formData.packNote, shopid: shopid(), username: username() })
+    Object.assign(data, {
+      amount: formData.amount.trim(),
+      paytype: formData.paytype,
+      packNote: formData.packNote,
+      shopid: shopid(),
+      username: username(),
+    })
     sending.value = true
     const reply = await ctx.$http({ url: ctx.shopUrl('execSql', 'Vip_PackageSaleCash'), data }).catch(() => undefined)
     if (reply && isDone(reply.data)) {

@@ -10,8 +10,14 @@ const ITEMS = [
 ]
 const PARTS = [{ id: 21, partname: '无骨雨刮片 24寸', beginnum: '2', usenum: '0', packnum: '2' }]
 const BINDING = { id: 31, saleno: 'TC1', cuscarno: '京B67890', enddate: '2050-1-1', cusnobind: 'KH000002' }
-const PACK_SIDE = [{ id: 21, saleno: 'YGP-600', partname: '无骨雨刮片 24寸', packnum: '2', part_oem: 'WB-600' }, { id: 22, saleno: 'YGP-650', partname: '雨刮片 26寸', packnum: '1' }]
-const WORK_SIDE = [{ id: 41, saleno: 'JY5W30-4L', partname: '全合成机油', packnum: '1' }, { id: 42, saleno: 'LQ-1', partname: '机油滤清器', packnum: '1' }]
+const PACK_SIDE = [
+  { id: 21, saleno: 'YGP-600', partname: '无骨雨刮片 24寸', packnum: '2', part_oem: 'WB-600' },
+  { id: 22, saleno: 'YGP-650', partname: '雨刮片 26寸', packnum: '1' },
+]
+const WORK_SIDE = [
+  { id: 41, saleno: 'JY5W30-4L', partname: '全合成机油', packnum: '1' },
+  { id: 42, saleno: 'LQ-1', partname: '机油滤清器', packnum: '1' },
+]
 
 async function openContents(isshow: string | undefined, jobno: string | undefined = 'WX20250610001') {
   const app = createTestApp({ storage: { shopid: '1001', username: '张经理' } })
@@ -26,9 +32,19 @@ async function openContents(isshow: string | undefined, jobno: string | undefine
 }
 
 /** the use reply, then the count of parts that cannot be used */
-function scriptUse(app: ReturnType<typeof createTestApp>, check: unknown, left: unknown = { rows2: [{ rowstoltal: 0 }] }) {
+function scriptUse(
+  app: ReturnType<typeof createTestApp>,
+  check: unknown,
+  left: unknown = { rows2: [{ rowstoltal: 0 }] },
+) {
   app.server.on({ modName: 'usePackage.affirmUse' }, check as never)
-  app.server.on((r) => r.modName === 'packSalePart.getCanNotUsePartList' && r.fields.partId !== undefined && r.fields.JobNo !== undefined, { rows: PACK_SIDE })
+  app.server.on(
+    (r) =>
+      r.modName === 'packSalePart.getCanNotUsePartList' &&
+      r.fields.partId !== undefined &&
+      r.fields.JobNo !== undefined,
+    { rows: PACK_SIDE },
+  )
   app.server.on((r) => r.modName === 'packSalePart.getCanNotUsePartList' && r.fields.jobno !== undefined, left as never)
   app.server.on({ modName: 'workOrder.getCanNotUsePartList' }, { rows: WORK_SIDE })
 }
@@ -36,9 +52,17 @@ function scriptUse(app: ReturnType<typeof createTestApp>, check: unknown, left: 
 describe('package contents', () => {
   it('reads the items, the parts and the bindings on every show; the plain reads show no indicator', async () => {
     const { app, vm } = await openContents('1')
-    expect(app.server.last('packSalePro.getSaleProList')!.query).toMatchObject({ saleNo: 'TC1', shopid: '1001', username: '张经理' })
+    expect(app.server.last('packSalePro.getSaleProList')!.query).toMatchObject({
+      saleNo: 'TC1',
+      shopid: '1001',
+      username: '张经理',
+    })
     expect(app.server.last('packSalePart.getSalePartList')!.query).toMatchObject({ saleno: 'TC1' })
-    expect(app.server.last('Vip_PackageBindSelect')!.query).toMatchObject({ ...SALE, jobno: 'WX20250610001', username: '张经理' })
+    expect(app.server.last('Vip_PackageBindSelect')!.query).toMatchObject({
+      ...SALE,
+      jobno: 'WX20250610001',
+      username: '张经理',
+    })
     expect(app.ui.loadingShown).toBe(0)
     expect(vm.xiangmu).toEqual(ITEMS)
     expect(vm.bangdings).toEqual([BINDING])
@@ -53,25 +77,38 @@ describe('package contents', () => {
     ['true', false],
     [undefined, false],
     ['1', true],
-  ])('isshow %s offers use: %s; a line with nothing left never does; the bindings are there either way', async (isshow, use) => {
-    const { app, vm } = await openContents(isshow)
-    expect(vm.canUse).toBe(use)
-    expect(vm.showsUse(ITEMS[0])).toBe(use)
-    expect(vm.showsUse(ITEMS[1])).toBe(false)
-    expect(vm.bangdings).toHaveLength(1)
-    vm.bangding()
-    await vi.waitFor(() => expect(app.router.currentPage!.route).toBe('pages/index/vipadmin/vipinfo/cuschange'))
-    expect(app.router.currentPage!.query).toEqual({ cusno: 'KH000001', saleno: 'TC1', key: '套餐' })
-  })
+  ])(
+    'isshow %s offers use: %s; a line with nothing left never does; the bindings are there either way',
+    async (isshow, use) => {
+      const { app, vm } = await openContents(isshow)
+      expect(vm.canUse).toBe(use)
+      expect(vm.showsUse(ITEMS[0])).toBe(use)
+      expect(vm.showsUse(ITEMS[1])).toBe(false)
+      expect(vm.bangdings).toHaveLength(1)
+      vm.bangding()
+      await vi.waitFor(() => expect(app.router.currentPage!.route).toBe('pages/index/vipadmin/vipinfo/cuschange'))
+      expect(app.router.currentPage!.query).toEqual({ cusno: 'KH000001', saleno: 'TC1', key: '套餐' })
+    },
+  )
 
   it('uses one count, reloads both tables and says 使用成功 when no part is left unusable', async () => {
     const { app, vm } = await openContents('1')
     scriptUse(app, { rows: [{ msgid: 0, msgtext: '' }] })
     await vm.queDin('item', ITEMS[0])
     await settle()
-    expect(app.server.last('usePackage.affirmUse')!.query).toMatchObject({ action: 'execSql', itemId: '11', jobno: 'WX20250610001', shopid: '1001', username: '张经理' })
+    expect(app.server.last('usePackage.affirmUse')!.query).toMatchObject({
+      action: 'execSql',
+      itemId: '11',
+      jobno: 'WX20250610001',
+      shopid: '1001',
+      username: '张经理',
+    })
     expect(app.server.last('usePackage.affirmUse')!.query.partId).toBeUndefined()
-    expect(app.server.last('packSalePart.getCanNotUsePartList')!.query).toMatchObject({ action: 'getData', itemId: '11', jobno: 'WX20250610001' })
+    expect(app.server.last('packSalePart.getCanNotUsePartList')!.query).toMatchObject({
+      action: 'getData',
+      itemId: '11',
+      jobno: 'WX20250610001',
+    })
     expect(app.ui.lastToast).toMatchObject({ title: '使用成功', icon: 'success' })
     expect(app.server.find('packSalePro.getSaleProList')).toHaveLength(2)
     expect(app.server.find('packSalePart.getSalePartList')).toHaveLength(2)
@@ -89,7 +126,11 @@ describe('package contents', () => {
     expect(vm.popup.pack).toEqual(PACK_SIDE)
     expect(vm.popup.work).toEqual(WORK_SIDE)
     expect([vm.popup.packId, vm.popup.workId]).toEqual(['', ''])
-    expect(app.server.last('workOrder.getCanNotUsePartList')!.query).toMatchObject({ partId: '21', JobNo: 'WX20250610001', shopid: '1001' })
+    expect(app.server.last('workOrder.getCanNotUsePartList')!.query).toMatchObject({
+      partId: '21',
+      JobNo: 'WX20250610001',
+      shopid: '1001',
+    })
   })
 
   it('shows the refusal in a modal without title, and still reloads the tables', async () => {
@@ -153,7 +194,13 @@ describe('package contents', () => {
     const before = app.server.find('Vip_PackageBindSelect').length
     await vm.update(kind)
     await settle()
-    expect(app.server.last(`usePackage.${kind}`)!.query).toMatchObject({ JobNo: 'WX20250610001', packPartId: '21', workPartId: '42', shopid: '1001', username: '张经理' })
+    expect(app.server.last(`usePackage.${kind}`)!.query).toMatchObject({
+      JobNo: 'WX20250610001',
+      packPartId: '21',
+      workPartId: '42',
+      shopid: '1001',
+      username: '张经理',
+    })
     expect(app.ui.lastToast).toMatchObject({ title, icon: 'success' })
     expect(vm.popup.show).toBe(false)
     expect(app.server.find('Vip_PackageBindSelect')).toHaveLength(before + 1)
@@ -177,7 +224,12 @@ describe('package contents', () => {
 
   it.each([
     ['one', '是否解绑此车牌', 'Vip_PackageBindDelete', { ...BINDING, id: '31', shopid: '1001', username: '张经理' }],
-    ['all', '是否所有套餐全部解绑此车牌', 'Vip_CusBindDeletePackage', { cusno: 'KH000001', cusNoBind: 'KH000002', shopid: '1001' }],
+    [
+      'all',
+      '是否所有套餐全部解绑此车牌',
+      'Vip_CusBindDeletePackage',
+      { cusno: 'KH000001', cusNoBind: 'KH000002', shopid: '1001' },
+    ],
   ])('unbinds %s after the question; cancelling sends nothing', async (kind, question, modName, fields) => {
     const { app, vm } = await openContents('0')
     app.ui.modalAnswers.push(false)

@@ -49,7 +49,13 @@ export default definePage((ctx) => {
   const xiangmu = ref<PackageSaleLine[]>([])
   const lingjian = ref<PackageSaleLine[]>([])
   const bangdings = ref<CardBinding[]>([])
-  const popup = reactive({ show: false, pack: [] as SwapRow[], work: [] as SwapRow[], packId: '' as string, workId: '' as string })
+  const popup = reactive({
+    show: false,
+    pack: [] as SwapRow[],
+    work: [] as SwapRow[],
+    packId: '' as string,
+    workId: '' as string,
+  })
   const busy = reactive(new Set<string>())
 
   const canUse = computed(() => isshow.value === 1)
@@ -70,12 +76,14 @@ export default definePage((ctx) => {
 
   function loadLines() {
     const base = { shopid: shopid(), username: username() }
-    void plainRows<PackageSaleLine>(ctx, ctx.shopUrl('getData', 'packSalePro.getSaleProList'), { saleNo: text(AdangQianHang.value.saleno), ...base }).then(
-      (rows) => (xiangmu.value = rows),
-    )
-    void plainRows<PackageSaleLine>(ctx, ctx.shopUrl('getData', 'packSalePart.getSalePartList'), { saleno: text(AdangQianHang.value.saleno), ...base }).then(
-      (rows) => (lingjian.value = rows),
-    )
+    void plainRows<PackageSaleLine>(ctx, ctx.shopUrl('getData', 'packSalePro.getSaleProList'), {
+      saleNo: text(AdangQianHang.value.saleno),
+      ...base,
+    }).then((rows) => (xiangmu.value = rows))
+    void plainRows<PackageSaleLine>(ctx, ctx.shopUrl('getData', 'packSalePart.getSalePartList'), {
+      saleno: text(AdangQianHang.value.saleno),
+      ...base,
+    }).then((rows) => (lingjian.value = rows))
   }
 
   function loadBindings() {
@@ -114,8 +122,15 @@ export default definePage((ctx) => {
   function queDin(kind: LineKind, line: PackageSaleLine) {
     if (!showsUse(line)) return
     return once('use', async () => {
-      const data = { [kind === 'item' ? 'itemId' : 'partId']: text(line.id), jobno: jobno(), shopid: shopid(), username: username() }
-      const reply = await ctx.$http({ url: ctx.shopUrl('execSql', 'usePackage.affirmUse'), data }).catch(() => undefined)
+      const data = {
+        [kind === 'item' ? 'itemId' : 'partId']: text(line.id),
+        jobno: jobno(),
+        shopid: shopid(),
+        username: username(),
+      }
+      const reply = await ctx
+        .$http({ url: ctx.shopUrl('execSql', 'usePackage.affirmUse'), data })
+        .catch(() => undefined)
       if (!reply) return
       loadLines()
       const first = rowsOf(reply)[0]
@@ -123,7 +138,9 @@ export default definePage((ctx) => {
         void ctx.ui.modal({ title: '', content: text(first?.msgtext), showCancel: false })
         return
       }
-      const check = await ctx.$http({ url: ctx.shopUrl('getData', 'packSalePart.getCanNotUsePartList'), data }).catch(() => undefined)
+      const check = await ctx
+        .$http({ url: ctx.shopUrl('getData', 'packSalePart.getCanNotUsePartList'), data })
+        .catch(() => undefined)
       if (!check) return
       const left = rowCount(check.data)
       if (left === 0) ctx.ui.toast({ title: TEXT.used, icon: 'success' })
@@ -162,7 +179,13 @@ export default definePage((ctx) => {
       return
     }
     return once('swap', async () => {
-      const data = { JobNo: jobno(), packPartId: popup.packId, workPartId: popup.workId, shopid: shopid(), username: username() }
+      const data = {
+        JobNo: jobno(),
+        packPartId: popup.packId,
+        workPartId: popup.workId,
+        shopid: shopid(),
+        username: username(),
+      }
       const reply = await ctx.$http({ url: ctx.shopUrl('execSql', `usePackage.${kind}`), data }).catch(() => undefined)
       if (!reply) return
       if (isDone(reply.data)) {
@@ -181,7 +204,11 @@ export default definePage((ctx) => {
   }
 
   function bangding() {
-    const url = ctx.buildUrl(PACKAGE_ROUTES.bind, { cusno: text(AdangQianHang.value.cusno), saleno: text(AdangQianHang.value.saleno), key: '套餐' })
+    const url = ctx.buildUrl(PACKAGE_ROUTES.bind, {
+      cusno: text(AdangQianHang.value.cusno),
+      saleno: text(AdangQianHang.value.saleno),
+      key: '套餐',
+    })
     void ctx.router.navigateTo(url).catch((e) => log.error('opening the binding', e))
   }
 
@@ -190,12 +217,21 @@ export default definePage((ctx) => {
     const key = `unbind-${kind}`
     if (busy.has(key)) return
     return once(key, async () => {
-      const answer = await ctx.ui.modal({ title: '提示', content: kind === 'one' ? TEXT.unbindOne : TEXT.unbindAll, showCancel: true })
+      const answer = await ctx.ui.modal({
+        title: '提示',
+        content: kind === 'one' ? TEXT.unbindOne : TEXT.unbindAll,
+        showCancel: true,
+      })
       if (!answer.confirm) return
       const data =
         kind === 'one'
           ? { ...(isRecord(row) ? row : {}), shopid: shopid(), username: username() }
-          : { cusno: text(AdangQianHang.value.cusno), cusNoBind: text(row.cusnobind), shopid: shopid(), username: username() }
+          : {
+              cusno: text(AdangQianHang.value.cusno),
+              cusNoBind: text(row.cusnobind),
+              shopid: shopid(),
+              username: username(),
+            }
       const modName = kind === 'one' ? 'Vip_PackageBindDelete' : 'Vip_CusBindDeletePackage'
       const reply = await ctx.$http({ url: ctx.shopUrl('execSql', modName), data }).catch(() => undefined)
       if (reply) loadBindings()

@@ -3,9 +3,26 @@ import { createTestApp } from '../../../../../../../tests/helpers/app'
 
 const ROUTE = '/pages/index/jieCheDan/dingDanXiangQing/weiXiuLvLi/details/details'
 const SIGNED_IN = { shopid: '1001', username: '张经理' }
-const HEADER = { jobno: 'WX3', cuscarno: '京AD12345', sadvisor: '张经理', inrepdate: '2024/03/05 10:00', fincheckdate: '2024-03-05 12:10', repairmoney: '90.1' }
+const HEADER = {
+  jobno: 'WX3',
+  cuscarno: '京AD12345',
+  sadvisor: '张经理',
+  inrepdate: '2024/03/05 10:00',
+  fincheckdate: '2024-03-05 12:10',
+  repairmoney: '90.1',
+}
 const LABOUR = [
-  { id: 1, shopid: '1001', jobname: '精致洗车', chargetype: '自费', worktype: '美容', workman: '美容组', saleman: '张经理', jobnote: '内饰', jobamount: '50.1' },
+  {
+    id: 1,
+    shopid: '1001',
+    jobname: '精致洗车',
+    chargetype: '自费',
+    worktype: '美容',
+    workman: '美容组',
+    saleman: '张经理',
+    jobnote: '内饰',
+    jobamount: '50.1',
+  },
   { jobname: '合计', jobamount: '50.1' },
 ]
 const PARTS = [
@@ -26,12 +43,25 @@ describe('history details', () => {
   it('reads the settled header by order number, then the labour and then the part lines', async () => {
     const { app, vm } = await openDetails()
     const head = app.server.find('workOrder.getWorkBill')[0]!
-    expect(head.fields).toMatchObject({ paras1: 'WX3', sortField: 'finCheckDate', dateName: 'fincheckdate', pageno: '1', pagesize: '1', RepStatus: '结算', shopid: '1001', username: '张经理' })
+    expect(head.fields).toMatchObject({
+      paras1: 'WX3',
+      sortField: 'finCheckDate',
+      dateName: 'fincheckdate',
+      pageno: '1',
+      pagesize: '1',
+      RepStatus: '结算',
+      shopid: '1001',
+      username: '张经理',
+    })
     expect(head.fields.parasName1).toBe(head.fields.parasName2)
     expect(head.fields.parasName1!.split(',')).toContain('cuscarno')
     const mods = app.server.requests.map((r) => r.modName)
     expect(mods.indexOf('workOrder.getWorkProList')).toBeLessThan(mods.indexOf('workOrder.getWorkPartList'))
-    expect(app.server.find('workOrder.getWorkPartList')[0]!.fields).toMatchObject({ jobno: 'WX3', shopid: '1001', username: '张经理' })
+    expect(app.server.find('workOrder.getWorkPartList')[0]!.fields).toMatchObject({
+      jobno: 'WX3',
+      shopid: '1001',
+      username: '张经理',
+    })
     expect(vm.jobnoData.repairmoney).toBe('90.1')
     expect(app.ui.loadingTitles).toContain('加载中。。。')
     expect(app.ui.loadingVisible).toBe(false)

@@ -3,10 +3,19 @@ import { definePage } from '@/app/context'
 import { log } from '@/platform/log'
 import { sumAmounts } from '@/services/money'
 import { splitSummaryRow } from '@/services/replies'
-import { labourLineViews, partLineViews, readLabourLines, readPartLines, type LabourLine, type PartLine, type WorkOrder } from '@/services/workOrder'
+import {
+  labourLineViews,
+  partLineViews,
+  readLabourLines,
+  readPartLines,
+  type LabourLine,
+  type PartLine,
+  type WorkOrder,
+} from '@/services/workOrder'
 
 /** The columns the header query searches its `jobno` in. */
-export const HEADER_COLUMNS = 'jobno,cuscarno,cuscarvin,linkman,linkmobile,cusname,custel,sadvisor,cuscaroem,cuscartype,mtype,chargetype,cussource,custype,insurnamepush,cusnote'
+export const HEADER_COLUMNS =
+  'jobno,cuscarno,cuscarvin,linkman,linkmobile,cusname,custel,sadvisor,cuscaroem,cuscartype,mtype,chargetype,cussource,custype,insurnamepush,cusnote'
 const DETAIL_TAGS = ['chargetype', 'mtype', 'worktype', 'workman'] as const
 
 const text = (v: unknown) => (v == null ? '' : String(v))
@@ -20,7 +29,10 @@ export default definePage((ctx) => {
 
   /** The labour total plus the parts total, from the two summary rows, exactly. */
   const totalMoney = computed(() =>
-    sumAmounts([splitSummaryRow(rows.value).summary?.jobamount as string | undefined, splitSummaryRow(rows2.value).summary?.salemoney as string | undefined]).toText(),
+    sumAmounts([
+      splitSummaryRow(rows.value).summary?.jobamount as string | undefined,
+      splitSummaryRow(rows2.value).summary?.salemoney as string | undefined,
+    ]).toText(),
   )
   const labourRows = computed(() =>
     labourLineViews(rows.value, {
