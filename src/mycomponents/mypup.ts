@@ -1,5 +1,6 @@
 import { markRaw, toRefs } from 'vue'
 import { definePage } from '@/app/context'
+import { GENERIC_BEHAVIOURS } from '@/forms/generic'
 import {
   parseRecord,
   ServerForm,
@@ -10,7 +11,7 @@ import {
 
 /** The generic form page: adds or changes one record of any form the shop server describes. */
 export default definePage((ctx, page) => {
-  const sf = markRaw(new ServerForm(ctx, page, { modName: '' }))
+  const sf = markRaw(new ServerForm(ctx, page, { modName: '', behaviours: GENERIC_BEHAVIOURS }))
 
   return {
     ...toRefs(sf.state),

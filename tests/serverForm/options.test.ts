@@ -6,6 +6,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { definePage, type AppContext } from '@/app/context'
 import { FakeMedia } from '@/platform/fake'
 import { buildPageUrl } from '@/platform/router/url'
+import { lineAmounts } from '@/forms/behaviours'
 import { parseRecord, ServerForm, type ServerFormOptions } from '@/services/serverForm'
 import { settle } from '../helpers/app'
 import { f, formApp, listRequests, OPENER, saves, serveForm, type Field, type Lists } from './fixtures'
@@ -63,7 +64,6 @@ afterEach(() => {
 describe('read-only hook', () => {
   // The part-line edit: a package line's charge type is locked, the sale price follows the P46 right.
   const partLine = (ctx: AppContext): Partial<ServerFormOptions> => ({
-    documentRules: false,
     readOnly: (d, form) => {
       if (d.name === 'chargetype' && form.form.chargetype === '套餐卡') return true
       if (d.name === 'partsaleprc') return !ctx.$PermissionA('P46')
@@ -108,7 +108,7 @@ describe('quantity preset', () => {
     const row: Record<string, unknown> = { jobno: 'WX1', partsaleprc: '10' }
     if (brought !== undefined) row.outamount = brought
     const { sf } = await openWith(
-      { amounts: { preset: 'missing', markup: false } },
+      { behaviours: [lineAmounts({ preset: 'missing' })] },
       [f('outamount', '数量', 'number', 'd'), f('partsaleprc', '销售价', 'number', 'd')],
       { row },
     )
@@ -179,7 +179,7 @@ describe('recognition', () => {
 
 describe('lists, groups and the salesmen', () => {
   it('offers the salesmen on a package card when the page says so', async () => {
-    const { sf } = await openWith({ packageLocksSaleman: false }, [f('saleman', '销售员', 'list', 'd')], {
+    const { sf } = await openWith({}, [f('saleman', '销售员', 'list', 'd')], {
       row: { chargetype: '套餐卡' },
     })
     sf.openSelect('saleman')

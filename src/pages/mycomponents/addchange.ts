@@ -20,11 +20,7 @@ export default definePage((ctx, page) => {
       lists: { parentFilter: 'none', oneEntry: 'none', plainTexts: true, workmanOwnList: true },
       cascades: { worktype: null, parttype: null, cuscaroem: null, chargetype: null },
       preloadTeam: 'never',
-      amounts: false,
-      documentRules: false,
       tapGuardMs: 0,
-      insuranceDates: false,
-      contactCopies: false,
       dateText: (p) => `${p.year}-${p.month}-${p.day} ${p.hour}:${p.minute}`,
       onBuilt: (form) => {
         if (!keepsBookdate) form.state.form.bookdate = formatDashDateTime(new Date())
@@ -33,7 +29,6 @@ export default definePage((ctx, page) => {
       save: {
         sendOutno: false,
         successText: '添加成功!',
-        writeBack: false,
         backAfter: 2000,
         refusedBackAfter: undefined,
         failText: '添加失败!',

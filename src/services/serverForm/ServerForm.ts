@@ -3,18 +3,16 @@ import type { AppContext } from '@/app/context'
 import type { PageHandle } from '@/platform/router/types'
 import { log } from '@/platform/log'
 import type { FormRule, HttpReply } from '@/services/types'
-import { applyMarkup, clampNegative, lineMoney } from './amounts'
-import { yearLater } from '@/services/dates'
 import { buildLayout, fieldShown, groupShown } from './layout'
 import { applyLicence } from './licence'
 import { asText, buildCheckerRules, buildRules, isTrue } from './rules'
 import { applyVehicleModel, vinModelLookup } from './vin'
 import type {
-  AmountOptions,
   Cascade,
   FieldDescriptor,
   FieldGroup,
   FieldRule,
+  FormBehaviour,
   FormChoice,
   FormValues,
   ListOptions,
@@ -51,7 +49,6 @@ const DEFAULT_SAVE: Required<Omit<SaveOptions, 'payload' | 'refusedBackAfter' | 
   method: 'GET',
   sendOutno: true,
   successText: '保存成功!',
-  writeBack: true,
   backAfter: 2000,
   refusedBackAfter: 1000,
   failText: '添加失败!',
@@ -62,12 +59,6 @@ const DEFAULT_LISTS: Required<Omit<ListOptions, 'skip'>> & { skip: readonly stri
   skip: [],
   workmanOwnList: false,
   plainTexts: false,
-}
-const DEFAULT_AMOUNTS: Required<AmountOptions> = {
-  clampNegative: true,
-  markup: true,
-  preset: 'new',
-  computeAtLoad: true,
 }
 
 function isObject(v: unknown): v is Record<string, any> {
@@ -129,7 +120,7 @@ export class ServerForm {
   readonly state: ServerFormState
   readonly options: ServerFormOptions
   private readonly lists: typeof DEFAULT_LISTS
-  private readonly amounts: Required<AmountOptions> | false
+  private readonly behaviours: readonly FormBehaviour[]
   private readonly save: typeof DEFAULT_SAVE & Pick<SaveOptions, 'payload' | 'onBack'>
   private readonly cascades: Record<string, Cascade>
   private record: Record<string, unknown> = {}
@@ -140,13 +131,13 @@ export class ServerForm {
   private disposed = false
 
   constructor(
-    private readonly ctx: AppContext,
+    readonly ctx: AppContext,
     private readonly page: PageHandle,
     options: ServerFormOptions,
   ) {
     this.options = options
     this.lists = { ...DEFAULT_LISTS, ...options.lists }
-    this.amounts = options.amounts === false ? false : { ...DEFAULT_AMOUNTS, ...options.amounts }
+    this.behaviours = options.behaviours ?? []
     this.save = { ...DEFAULT_SAVE, ...options.save }
     const cascades: Record<string, Cascade> = { ...DEFAULT_CASCADES }
     for (const [name, c] of Object.entries(options.cascades ?? {})) {
@@ -175,6 +166,11 @@ export class ServerForm {
 
   get form(): FormValues {
     return this.state.form
+  }
+
+  /** The opener's record as it came, before any field changed. */
+  get opened(): Readonly<Record<string, unknown>> {
+    return this.record
   }
 
   /** Opening values: the opener's record key by key, the document number, the teams of the record's work type. */
@@ -233,33 +229,18 @@ export class ServerForm {
     if (loadsChoices && d.datatype === 'list' && !this.lists.skip.includes(d.name)) this.loadChoices(d)
     if (!(d.name in this.state.show) && (d.datatype === 'list' || d.datatype === 'date'))
       this.state.show[d.name] = false
-    const decided = this.options.readOnly?.(d, this)
-    if (decided !== undefined) {
-      d.readonlys = decided ? 'true' : ''
-    } else if (this.options.documentRules !== false) {
-      if (
-        this.state.modName === 'update_par_PartWare' &&
-        d.datatype === 'text' &&
-        d.name === 'wareamount' &&
-        !this.ctx.$PermissionA('P40')
-      ) {
-        d.readonlys = 'true'
-      }
-      const no = this.state.outno
-      if (no !== undefined) {
-        if (no.startsWith('WB')) d.readonlys = ''
-        else if (d.name === 'outamount' && this.ctx.getCookie('IsWanGong') === '是') d.readonlys = 'true'
-      }
+    const decided = this.options.readOnly?.(d, this) ?? this.first((b) => b.readOnly?.(d, this))
+    if (decided !== undefined) d.readonlys = decided ? 'true' : ''
+    for (const b of this.behaviours) b.loaded?.(d, this)
+  }
+
+  /** The first answer of the form's behaviours, in list order. */
+  private first<T>(ask: (b: FormBehaviour) => T | undefined): T | undefined {
+    for (const b of this.behaviours) {
+      const answer = ask(b)
+      if (answer !== undefined) return answer
     }
-    const a = this.amounts
-    if (a && d.datatype === 'number' && (d.name === 'outamount' || d.name === 'inamount')) {
-      const brought = this.record[d.name]
-      // A quantity the line already has and the form shows read-only is sent as it came.
-      const kept = hasValue(brought) && isTrue(d.readonlys)
-      const missing = !hasValue(brought) || brought === 0
-      if ((a.preset === 'new' && !kept) || (a.preset === 'missing' && missing)) this.state.form[d.name] = '1'
-      if (a.computeAtLoad) this.computeMoney()
-    }
+    return undefined
   }
 
   private loadChoices(d: FieldDescriptor): void {
@@ -368,22 +349,22 @@ export class ServerForm {
   /** A field lost the focus: its rule is tested, then the page is told. */
   blur(name: string): void {
     this.validate(name)
+    for (const b of this.behaviours) b.blurred?.(name, this)
     this.options.onBlur?.(name, this)
   }
 
   private changed(name: string): void {
     this.validate(name)
+    for (const b of this.behaviours) b.changed?.(name, this)
     this.options.onChange?.(name, this)
   }
 
   bindingKH(): void {
-    if (this.options.contactCopies === false) return
-    this.state.form.linkman = this.state.form.cusname
+    for (const b of this.behaviours) b.contact?.('name', this)
   }
 
   bindingDH(): void {
-    if (this.options.contactCopies === false) return
-    this.state.form.custel = this.state.form.cusmobile
+    for (const b of this.behaviours) b.contact?.('mobile', this)
   }
 
   // --- lists, sheets, pickers ---------------------------------------------
@@ -391,14 +372,13 @@ export class ServerForm {
   /**
    * A tap on a select or date field: it becomes the active field and its list,
    * sheet or picker opens. A read-only field opens nothing, unless `force` (the
-   * multi-select fields always open, but the salesmen not on a package card).
+   * multi-select fields always open, unless a behaviour keeps them shut).
    */
   openSelect(name: string, force = false): void {
     const d = this.field(name)
     if (!d) return
     if (this.options.canOpen?.(d, this) === false) return
-    if (name === 'saleman' && this.options.packageLocksSaleman !== false && this.state.form.chargetype === '套餐卡')
-      return
+    if (this.behaviours.some((b) => b.canOpen?.(d, this) === false)) return
     const multi = this.options.multiSelect ?? MULTI_SELECT_FIELDS
     if (!force && !multi.has(name) && isTrue(d.readonlys)) return
     this.state.activename = name
@@ -461,54 +441,23 @@ export class ServerForm {
     const f = this.state.form
     f[name] = text
     this.state.show[name] = false
-    if (this.options.insuranceDates !== false) {
-      if (name === 'insurdate') {
-        f.nextinsurdate = yearLater(text)
-        f.vehicleinsurdate = text
-        f.vehiclenextinsurdate = yearLater(text)
-      } else if (name === 'vehicleinsurdate') {
-        f.vehiclenextinsurdate = yearLater(text)
-      }
-    }
+    for (const b of this.behaviours) b.datePicked?.(name, text, this)
     this.changed(name)
     this.options.onDatePicked?.(name, text, this)
   }
 
-  /** A checkbox field switched: "True" / "False"; `longflag` on fixes `packageday` at 360. */
+  /** A checkbox field switched: "True" / "False". */
   swichchange(d: FieldDescriptor, on: boolean): void {
     this.state.form[d.name] = on ? 'True' : 'False'
-    if (d.name === 'longflag' && on) {
-      this.state.form.packageday = '360'
-      const day = this.field('packageday')
-      if (day) day.readonlys = 'true'
-    }
+    for (const b of this.behaviours) b.switched?.(d, on, this)
     this.changed(d.name)
   }
 
   // --- amounts ------------------------------------------------------------
 
-  /** The amount rule, after each change of `outamount`, `partsaleprc` or `partpurpric`. */
+  /** The amount rule, which the amount controls run after each change. */
   gettotal(): void {
-    const a = this.amounts
-    if (!a) return
-    const f = this.state.form
-    if (a.clampNegative && this.ctx.getCookie('FSoutPar') === '否') {
-      const clamped = clampNegative(f.outamount)
-      if (clamped !== undefined) f.outamount = clamped
-    }
-    if (a.markup && hasValue(f.inamount)) {
-      const price = applyMarkup(f.partpurpric, this.ctx.getCookie('ljaddkey'))
-      if (price !== undefined) f.partsaleprc = price
-    }
-    this.computeMoney()
-  }
-
-  // Where the form has no `outamount` field, `inamount` is the quantity.
-  private computeMoney(): void {
-    const f = this.state.form
-    const quantity = this.field('outamount') || !this.field('inamount') ? f.outamount : f.inamount
-    f.salemoney = lineMoney(quantity, f.partsaleprc)
-    f.inmoney = lineMoney(quantity, f.partpurpric)
+    for (const b of this.behaviours) b.total?.(this)
   }
 
   // --- recognition --------------------------------------------------------
@@ -616,8 +565,7 @@ export class ServerForm {
     if (data.msgid === 200 || data.msgid === '200') {
       ctx.ui.toast({ title: this.save.successText, icon: 'success' })
       this.later(this.save.backAfter, () => {
-        if (this.save.writeBack)
-          writeBackToPrevious(ctx, { worktype: this.state.form.worktype, workman: this.state.form.workman })
+        for (const b of this.behaviours) b.beforeBack?.(this)
         void ctx.router.navigateBack(1).then(() => this.save.onBack?.(this))
       })
       return
@@ -655,13 +603,4 @@ export function refusalText(reply: HttpReply | undefined): string {
   const first = rowsOf(reply)[0]
   const text = first?.msgtext
   return typeof text === 'string' || typeof text === 'number' ? String(text) : ''
-}
-
-/** `PreviousPageWriteBack`: the page below the current one receives these values as its own. */
-export function writeBackToPrevious(ctx: AppContext, values: { worktype: unknown; workman: unknown }): void {
-  const pages = ctx.router.getCurrentPages()
-  const below = pages[pages.length - 2]?.vm as Record<string, unknown> | undefined
-  if (!below) return
-  below.worktype = values.worktype
-  below.workman = values.workman
 }

@@ -5,7 +5,6 @@ export {
   RECOGNITION_SHEET,
   RECOGNITION_TEXTS,
   refusalText,
-  writeBackToPrevious,
 } from './ServerForm'
 export type { ServerFormState } from './ServerForm'
 export { buildLayout, fieldShown, groupShown } from './layout'

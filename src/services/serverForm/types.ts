@@ -80,29 +80,12 @@ export interface ListOptions {
   plainTexts?: boolean
 }
 
-export interface AmountOptions {
-  /** a typed negative quantity becomes 0 when the shop parameter `FSoutPar` is "否" */
-  clampNegative?: boolean
-  /** the sale price follows purchase price × `ljaddkey` while `inamount` holds a value */
-  markup?: boolean
-  /**
-   * the quantity fields at load: `new` starts a number field `outamount` / `inamount` at 1
-   * unless the record brought a quantity that the form shows read-only; `missing` only when the
-   * record brought none (absent, empty or the number 0); `never` keeps the record's
-   */
-  preset?: 'new' | 'missing' | 'never'
-  /** `salemoney` and `inmoney` are computed at load */
-  computeAtLoad?: boolean
-}
-
 export interface SaveOptions {
   method?: 'GET' | 'POST'
   /** the save's `outno` is the document number, else the form's `jobno` */
   sendOutno?: boolean
   /** toast on `msgid` 200 */
   successText?: string
-  /** write the form's `worktype` and `workman` into the page below after a save */
-  writeBack?: boolean
   /** milliseconds between the success toast and going back */
   backAfter?: number
   /** a refusal with a text goes back after this many milliseconds; undefined: the page stays */
@@ -123,6 +106,34 @@ export interface LicenceMapping {
   targets: ReadonlyArray<readonly [entry: string, fields: readonly string[]]>
   /** takes 发证日期 as year-month-day */
   dateField: string
+}
+
+/**
+ * One rule of a form family, named and kept in `src/forms/behaviours.ts`. Each
+ * part is asked at its moment; the form's behaviours are asked in list order.
+ */
+export interface FormBehaviour {
+  readonly name: string
+  /** at load, when the page's `readOnly` hook left the descriptor open: the first behaviour that answers decides */
+  readOnly?(d: FieldDescriptor, form: ServerForm): boolean | undefined
+  /** at load, after the descriptor's read-only flag is settled */
+  loaded?(d: FieldDescriptor, form: ServerForm): void
+  /** after the page's `canOpen`; false keeps the field's list, sheet or picker shut */
+  canOpen?(d: FieldDescriptor, form: ServerForm): boolean | undefined
+  /** after a value changed and its rule was tested, before the page's `onChange` */
+  changed?(name: string, form: ServerForm): void
+  /** after a field lost the focus and its rule was tested, before the page's `onBlur` */
+  blurred?(name: string, form: ServerForm): void
+  /** a picked date was written; before the change is announced */
+  datePicked?(name: string, text: string, form: ServerForm): void
+  /** a switch was set; before the change is announced */
+  switched?(d: FieldDescriptor, on: boolean, form: ServerForm): void
+  /** the amount rule `gettotal`, which the amount controls run after each change */
+  total?(form: ServerForm): void
+  /** a control asks for the customer's name (`name`) or mobile (`mobile`) to be copied to the contact */
+  contact?(which: 'name' | 'mobile', form: ServerForm): void
+  /** a save was accepted: just before the page goes back */
+  beforeBack?(form: ServerForm): void
 }
 
 export interface ServerFormHooks {
@@ -171,22 +182,14 @@ export interface ServerFormOptions extends ServerFormHooks {
   cascades?: Record<string, Cascade | null>
   /** Opening values: load the teams of `workman` when the record has a `worktype` (`worktype`), whenever a record is given (`record`), or never */
   preloadTeam?: 'worktype' | 'record' | 'never'
-  /** the amount rule; false: none */
-  amounts?: AmountOptions | false
-  /** the document-number read-only rules ("WB" numbers, `IsWanGong`) and P40 on `wareamount` */
-  documentRules?: boolean
-  /** `nextinsurdate` and the vehicle insurance dates follow a picked `insurdate` / `vehicleinsurdate` */
-  insuranceDates?: boolean
-  /** copying `cusname` into `linkman` and `cusmobile` into `custel` */
-  contactCopies?: boolean
+  /** what the form's family adds to the machinery, in order (see `src/forms/`); none when absent */
+  behaviours?: readonly FormBehaviour[]
   /** the entries of the recognition sheet, in order; plate, VIN and licence when absent */
   recognition?: readonly RecognitionKind[]
   /** where a recognised licence goes; the generic page's fields when absent */
   licence?: LicenceMapping
   /** the fields picked several at a time, whose sheet opens also when read-only; `saleman` and `workman` when absent */
   multiSelect?: ReadonlySet<string>
-  /** the salesmen sheet is not offered while `chargetype` is "套餐卡" (default true) */
-  packageLocksSaleman?: boolean
   save?: SaveOptions
   /** taps on save closer together than this are ignored */
   tapGuardMs?: number

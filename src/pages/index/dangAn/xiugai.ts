@@ -5,8 +5,9 @@ import { readShopParameters } from '@/services/shopParameters'
 import { asText, ServerForm, type FormChoice } from '@/services/serverForm'
 import { TEXT_NO_RIGHT } from '@/services/session'
 import type { HttpReply } from '@/services/types'
-import type { ControlResolver } from '@/components/serverForm'
-import { mileageBelowLast, orderFormControl, orderFormOptions, orderFormVm, renewInsurance } from '@/services/workOrder'
+import { renewInsurance } from '@/forms/behaviours'
+import type { ControlResolver } from '@/forms/controls'
+import { mileageBelowLast, orderFormControl, orderFormOptions, orderFormVm } from '@/forms/workOrder'
 
 export const ORDER_CHANGE_FORM = 'workBillAdd.btnWorkBillUpdate'
 /** The right the business tab offers 修改 with; the save tests it again. */

@@ -13,19 +13,10 @@ import {
   type LicenceMapping,
 } from '@/services/serverForm'
 import type { FormRule, HttpReply, LicenceFields } from '@/services/types'
-import type { ControlResolver } from '@/components/serverForm'
-import {
-  orderFormVm,
-  copyCustomer,
-  mileageBelowLast,
-  nextMaintenance,
-  orderFormControl,
-  orderFormOptions,
-  ReceptionTimeDefaults,
-  renewInsurance,
-  WeChatShare,
-  type WorkOrder,
-} from '@/services/workOrder'
+import { renewInsurance } from '@/forms/behaviours'
+import type { ControlResolver } from '@/forms/controls'
+import { mileageBelowLast, orderFormControl, orderFormOptions, orderFormVm } from '@/forms/workOrder'
+import { copyCustomer, nextMaintenance, ReceptionTimeDefaults, WeChatShare, type WorkOrder } from '@/services/workOrder'
 
 export const RECEPTION_FORM = 'workBillAdd.btnWorkBillAdd'
 export const CUSTOMER_PAGE = '/pages/index/jieCheDan/dingDanXiangQing/keHuInfo/keHuInfo'

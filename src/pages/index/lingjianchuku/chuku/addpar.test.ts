@@ -11,7 +11,7 @@ import {
   serveForm,
   type Field,
 } from '../../../../../tests/serverForm/fixtures'
-import { issueControl } from './addpar'
+import { issueControl } from '@/forms/partLine'
 
 const ROUTE = 'pages/index/lingjianchuku/chuku/addpar'
 const ISSUE = 'partAutoInOut'

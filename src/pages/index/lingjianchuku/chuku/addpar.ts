@@ -1,15 +1,11 @@
 import type { AppContext } from '@/app/context'
-import { genericControl, type ControlResolver } from '@/components/serverForm/controls'
+import { ISSUE_BEHAVIOURS, partLineSave } from '@/forms/partLine'
 import { log } from '@/platform/log'
 import { readCheckResult } from '@/services/replies'
-import type { FieldDescriptor, ServerForm, ServerFormOptions } from '@/services/serverForm'
-import { definePartLinePage, partLineReadOnlyBase, partLineSave } from '@/services/workOrder/partLineForm'
+import type { ServerForm, ServerFormOptions } from '@/services/serverForm'
+import { definePartLinePage } from '@/services/workOrder/partLineForm'
 
 export const ISSUE_CHECK = 'get_partOutWareAddAllow'
-
-/** The sale price is typed only with P46; everything else as on the generic form page. */
-export const issueControl: ControlResolver = (d, type) =>
-  d.name === 'partsaleprc' ? { kind: 'decimal', honoursReadOnly: true, after: 'gettotal' } : genericControl(d, type)
 
 /**
  * The differences of the stock-issue form from the generic form page: a flat form
@@ -23,9 +19,7 @@ export function issueFormOptions(ctx: AppContext): ServerFormOptions {
     rules: 'filled',
     lists: { parentFilter: 'all', oneEntry: 'pickOnly' },
     preloadTeam: 'worktype',
-    amounts: { clampNegative: true, markup: false, preset: 'missing', computeAtLoad: true },
-    documentRules: false,
-    readOnly: (d: FieldDescriptor, form: ServerForm) => partLineReadOnlyBase(ctx, d, form),
+    behaviours: ISSUE_BEHAVIOURS,
     beforeSave: (form) => issueCheck(ctx, form),
     save: partLineSave(),
   }

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { newPartControl } from '@/components/stockIn'
+import { newPartControl } from '@/forms/stockIn'
 import { buildPageUrl } from '@/platform/router/url'
 import { settle } from '../../../../../tests/helpers/app'
 import {

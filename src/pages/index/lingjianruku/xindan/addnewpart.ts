@@ -1,5 +1,6 @@
 import { markRaw, ref, toRefs } from 'vue'
 import { definePage } from '@/app/context'
+import { NEW_PART_BEHAVIOURS } from '@/forms/stockIn'
 import { log } from '@/platform/log'
 import { latestOnly } from '@/services/pager'
 import { parseRecord, ServerForm } from '@/services/serverForm'
@@ -27,8 +28,7 @@ export default definePage((ctx, page) => {
       layout: 'flat',
       rules: 'filled',
       lists: { parentFilter: 'all', oneEntry: 'pickOnly' },
-      contactCopies: false,
-      packageLocksSaleman: false,
+      behaviours: NEW_PART_BEHAVIOURS,
       save: { successText: '添加成功!', refusedBackAfter: undefined },
     }),
   )

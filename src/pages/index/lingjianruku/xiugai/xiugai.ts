@@ -1,5 +1,6 @@
 import { markRaw, toRefs } from 'vue'
 import { definePage } from '@/app/context'
+import { LINE_EDIT_BEHAVIOURS } from '@/forms/stockIn'
 import { parseRecord, ServerForm } from '@/services/serverForm'
 
 export const LINE_FORM = 'PartInWareAdd.btnUpdatePart'
@@ -14,10 +15,7 @@ export default definePage((ctx, page) => {
       lists: { parentFilter: 'all', oneEntry: 'none' },
       cascades: { worktype: null, parttype: null, cuscaroem: null, chargetype: null },
       preloadTeam: 'never',
-      amounts: false,
-      documentRules: false,
-      insuranceDates: false,
-      contactCopies: false,
+      behaviours: LINE_EDIT_BEHAVIOURS,
       save: { successText: '添加成功!', sendOutno: false, refusedBackAfter: undefined },
     }),
   )

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { definePage } from '@/app/context'
-import { writeBackToPrevious } from '@/services/serverForm/ServerForm'
+import { writeBackToPrevious } from '@/forms/behaviours'
 import { parseRecord } from '@/services/serverForm/record'
 import { createTestApp, settle, type TestApp } from '../../../../../../tests/helpers/app'
 

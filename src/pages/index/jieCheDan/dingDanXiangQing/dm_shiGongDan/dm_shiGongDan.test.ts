@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { definePage } from '@/app/context'
-import { writeBackToPrevious } from '@/services/serverForm/ServerForm'
+import { writeBackToPrevious } from '@/forms/behaviours'
 import { createTestApp, settle, type TestApp } from '../../../../../../tests/helpers/app'
 
 const ROUTE = 'pages/index/jieCheDan/dingDanXiangQing/dm_shiGongDan/dm_shiGongDan'

@@ -11,7 +11,7 @@ import {
   serveForm,
   type Field,
 } from '../../../../../../tests/serverForm/fixtures'
-import { partLineControl } from './changelingjian'
+import { partLineControl } from '@/forms/partLine'
 
 const ROUTE = 'pages/index/jieCheDan/dingDanXiangQing/revise/changelingjian'
 const UPDATE = 'workPartAdd.btnWorkPartUpdate'

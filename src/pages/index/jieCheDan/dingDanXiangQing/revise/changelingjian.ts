@@ -1,48 +1,10 @@
 import type { AppContext } from '@/app/context'
-import { control, type ControlResolver } from '@/components/serverForm/controls'
+import { PART_LINE_BEHAVIOURS, partLineSave } from '@/forms/partLine'
 import { TEXT_NO_RIGHT } from '@/services/session'
-import type { FieldDescriptor, ServerForm, ServerFormOptions } from '@/services/serverForm'
-import { definePartLinePage, partLineReadOnlyBase, partLineSave } from '@/services/workOrder/partLineForm'
+import type { ServerFormOptions } from '@/services/serverForm'
+import { definePartLinePage } from '@/services/workOrder/partLineForm'
 
 export const PART_LINE_UPDATE = 'workPartAdd.btnWorkPartUpdate'
-const PACKAGE = '套餐卡'
-
-/**
- * The controls of a part line, first match wins. The sale price and the line amount
- * are locked through their `readonlys`, which this page sets itself.
- */
-export const partLineControl: ControlResolver = (d) => {
-  if (d.datatype === 'table') return control('text', false)
-  if (d.datatype === 'text') return control('text', true)
-  if (d.datatype === 'textarea') return control('textarea', true)
-  switch (d.name) {
-    case 'outamount':
-    case 'partsaleprc':
-      return control('decimal', true, { after: 'gettotal' })
-    case 'partpurpric':
-      return control('decimal', false, { after: 'gettotal' })
-    case 'salemoney':
-      return control('decimal', true)
-  }
-  if (d.datatype === 'number') return control('decimal', true)
-  if (d.name === 'saleman' || d.name === 'workman') return control('multi', false)
-  if (d.datatype === 'list') return control('select', true)
-  if (d.datatype === 'date') return control('date', true)
-  if (d.datatype === 'tel') return control('tel', false, { maxlength: 11 })
-  return control('plain', false)
-}
-
-/** Which fields of a part line are locked; the first matching rule decides, the server's flag stands otherwise. */
-export function partLineReadOnly(ctx: AppContext, d: FieldDescriptor, form: ServerForm): boolean | undefined {
-  if (d.name === 'salemoney') return true
-  if (d.name === 'chargetype' && form.state.form.chargetype === PACKAGE) return true
-  const shared = partLineReadOnlyBase(ctx, d, form)
-  if (shared !== undefined) return shared
-  const no = form.state.outno
-  if (no === undefined || no === '') return undefined
-  if (d.name === 'outamount' && ctx.getCookie('IsWanGong') === '是') return true
-  return undefined
-}
 
 export function partLineOptions(ctx: AppContext): ServerFormOptions {
   return {
@@ -52,11 +14,8 @@ export function partLineOptions(ctx: AppContext): ServerFormOptions {
     lists: { parentFilter: 'exceptWorkman', oneEntry: 'pickOnly' },
     cascades: { parttype: { list: '零件类型明细', target: 'parttypesub', effect: 'keepValue' } },
     preloadTeam: 'record',
-    amounts: { clampNegative: false, markup: false, preset: 'never', computeAtLoad: false },
-    documentRules: false,
-    readOnly: (d, form) => partLineReadOnly(ctx, d, form),
+    behaviours: PART_LINE_BEHAVIOURS,
     recognition: [],
-    contactCopies: false,
     beforeSave: () => {
       if (ctx.$PermissionA('P5')) return true
       void ctx.ui.modal({ title: '提示', content: TEXT_NO_RIGHT, showCancel: false })

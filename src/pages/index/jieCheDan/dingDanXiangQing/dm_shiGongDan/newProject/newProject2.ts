@@ -1,5 +1,6 @@
 import { markRaw, toRef } from 'vue'
 import { definePage } from '@/app/context'
+import { packageLocksSaleman } from '@/forms/behaviours'
 import { asText, parseRecord, ServerForm } from '@/services/serverForm'
 
 export const MOD_NAME = 'workProAdd.btnWorkProAdd'
@@ -15,16 +16,12 @@ export default definePage((ctx, page) => {
       lists: { parentFilter: 'none', oneEntry: 'none', plainTexts: true, workmanOwnList: true },
       cascades: { worktype: null, parttype: null, cuscaroem: null, chargetype: null },
       preloadTeam: 'never',
-      amounts: false,
-      documentRules: false,
-      insuranceDates: false,
-      contactCopies: false,
+      behaviours: [packageLocksSaleman],
       // the lock of the save itself keeps a second tap from sending
       tapGuardMs: 0,
       save: {
         sendOutno: true,
         successText: '添加成功!',
-        writeBack: false,
         backAfter: 2000,
         refusedBackAfter: undefined,
         failText: '添加失败!',

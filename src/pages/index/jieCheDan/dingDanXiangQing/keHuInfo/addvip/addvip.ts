@@ -1,5 +1,6 @@
 import { markRaw, ref, toRefs } from 'vue'
 import { definePage } from '@/app/context'
+import { REGISTRATION_BEHAVIOURS } from '@/forms/registration'
 import { log } from '@/platform/log'
 import { readShopParameters } from '@/services/shopParameters'
 import type { CustomerRecord } from '@/services/customers'
@@ -42,11 +43,8 @@ export default definePage((ctx, page) => {
       lists: { parentFilter: 'none', oneEntry: 'pickOnly', workmanOwnList: true },
       cascades: { worktype: null, parttype: null, cuscaroem: null, chargetype: null },
       preloadTeam: 'never',
-      amounts: false,
-      documentRules: false,
-      insuranceDates: false,
+      behaviours: REGISTRATION_BEHAVIOURS,
       multiSelect: new Set(),
-      packageLocksSaleman: false,
       canOpen: (d) => d.datatype !== 'date' || d.readonlys === 'false',
       onBuilt: () => setCardPeriod(),
       onChange: (name, form) => {
@@ -55,7 +53,7 @@ export default definePage((ctx, page) => {
       onDatePicked: (name, text, form) => {
         if (name === 'vipbdate') form.form.vipedate = yearLater(text)
       },
-      save: { method: 'POST', sendOutno: false, writeBack: false },
+      save: { method: 'POST', sendOutno: false },
       onSaved: (reply) => afterSave(reply),
     }),
   )

@@ -1,5 +1,19 @@
-// The controls of the two stock-in form pages, each a smaller set than the generic form's.
-import { control, tableControl } from '@/components/serverForm/controls'
+// The two stock-in form pages: the line edit of a pending bill and the new part.
+// Each has a smaller set of controls than the generic form's.
+import type { FormBehaviour } from '@/services/serverForm'
+import {
+  DOCUMENT_LOCKS,
+  insuranceDates,
+  lineAmounts,
+  longTermPackage,
+  markupFromPurchase,
+  negativeQuantityClamp,
+  packageLocksSaleman,
+  previousPageWriteBack,
+} from './behaviours'
+import { control, tableControl } from './controls'
+
+export const LINE_EDIT_BEHAVIOURS: readonly FormBehaviour[] = [packageLocksSaleman, previousPageWriteBack]
 
 /** The line edit: by `datatype` only; lists and dates open whatever `readonlys` says. */
 export const lineEditControl = tableControl(
@@ -12,6 +26,16 @@ export const lineEditControl = tableControl(
     tel: control('tel', false, { maxlength: 11 }),
   },
 )
+
+export const NEW_PART_BEHAVIOURS: readonly FormBehaviour[] = [
+  ...DOCUMENT_LOCKS,
+  insuranceDates,
+  longTermPackage,
+  negativeQuantityClamp,
+  markupFromPurchase,
+  lineAmounts(),
+  previousPageWriteBack,
+]
 
 /**
  * The new-part form: the plate opens the customer search (drawn by the page), counts take

@@ -1,7 +1,11 @@
-// The controls of the member registration: the plate is a search over the
+// The member registration. Its controls: the plate is a search over the
 // shop's customers drawn by the page, the VIN a plain input of 17 characters,
 // the mobile without a length limit.
+import type { FormBehaviour } from '@/services/serverForm'
+import { contactCopies, longTermPackage } from './behaviours'
 import { control, tableControl } from './controls'
+
+export const REGISTRATION_BEHAVIOURS: readonly FormBehaviour[] = [longTermPackage, contactCopies]
 
 export const registrationControl = tableControl(
   {

@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { f } from '../../../tests/serverForm/fixtures'
-import { compactControl, genericControl } from './controls'
-import { dateTimeColumns, pickerYears, startingPoint } from './dateTime'
+import { f } from '../../tests/serverForm/fixtures'
+import { compactControl, genericControl } from './generic'
 
 describe('controls of the generic form page', () => {
   it.each([
@@ -51,34 +50,5 @@ describe('controls of the compact page', () => {
     [f('abstract', '摘要', 'textarea'), 'plain'],
   ] as const)('%o: %s', (d, kind) => {
     expect(compactControl(d, 'old').kind).toBe(kind)
-  })
-})
-
-describe('the date-time picker', () => {
-  it('reaches ten years past today and follows the month with its days', () => {
-    const years = pickerYears(new Date(2024, 5, 1))
-    expect(years.max).toBe(2034)
-    const cols = dateTimeColumns(2024, 2, years)
-    expect(cols.map((c) => c.length)).toEqual([years.max - years.min + 1, 12, 29, 24, 60, 60])
-    expect(dateTimeColumns(2023, 2, years)[2].at(-1)?.value).toBe('28')
-  })
-
-  it('starts from the value, else from now', () => {
-    expect(startingPoint('2024/2/29 9:05')).toEqual({
-      year: '2024',
-      month: '02',
-      day: '29',
-      hour: '09',
-      minute: '05',
-      second: '00',
-    })
-    expect(startingPoint('', new Date(2025, 0, 2, 3, 4))).toEqual({
-      year: '2025',
-      month: '01',
-      day: '02',
-      hour: '03',
-      minute: '04',
-      second: '00',
-    })
   })
 })

@@ -1,16 +1,30 @@
-// What the reception and the order change share of their work-order form: the
+// The work-order form, which the reception and the order change share: the
 // same server-described header, grouped, with the contact copies, the
 // insurance renewals and the mileage check.
-import { renewalDate } from '@/services/dates'
 import {
   asText,
   type FieldDescriptor,
+  type FormBehaviour,
   type FormValues,
   type PickedDateTime,
   type ServerForm,
   type ServerFormOptions,
 } from '@/services/serverForm'
-import { control, type ControlResolver, type ControlSpec } from '@/components/serverForm/controls'
+import {
+  commercialFollowsCompulsory,
+  contactOnLeaving,
+  copyContact,
+  insuranceRenewal,
+  packageLocksSaleman,
+} from './behaviours'
+import { control, type ControlResolver, type ControlSpec } from './controls'
+
+export const WORK_ORDER_BEHAVIOURS: readonly FormBehaviour[] = [
+  insuranceRenewal,
+  commercialFollowsCompulsory,
+  contactOnLeaving,
+  packageLocksSaleman,
+]
 
 /** The insurance dates are written year/month/day; every other picked date year-month-day. */
 const SLASH_DATES = new Set(['insurdate', 'vehicleinsurdate'])
@@ -40,24 +54,6 @@ export function orderFormControl(first?: (d: FieldDescriptor) => ControlSpec | u
   }
 }
 
-/** Each next insurance date is one year after the day that follows its insurance date. */
-export function renewInsurance(f: FormValues, name: string): void {
-  const value = asText(f[name])
-  if (!value) return
-  if (name === 'insurdate') {
-    f.nextinsurdate = renewalDate(value)
-    f.vehiclenextinsurdate = renewalDate(value)
-  } else if (name === 'vehicleinsurdate') {
-    f.vehiclenextinsurdate = renewalDate(value)
-  }
-}
-
-/** The customer's name and phone, once typed, are also the bringer's. */
-export function copyContact(f: FormValues, name: string): void {
-  if (name === 'cusname') f.linkman = f.cusname
-  else if (name === 'custel') f.linkmobile = f.custel
-}
-
 /** An empty value counts as 0; a value that is no number cannot be compared. */
 const mileage = (v: unknown) => (asText(v).trim() === '' ? 0 : Number(v))
 
@@ -75,24 +71,13 @@ export function orderFormOptions(): Omit<ServerFormOptions, 'modName'> {
     shownWhen: 'display',
     multiSelect: new Set(),
     preloadTeam: 'never',
-    amounts: false,
-    documentRules: false,
-    insuranceDates: false,
-    contactCopies: false,
+    behaviours: WORK_ORDER_BEHAVIOURS,
     tapGuardMs: 0,
     save: { method: 'POST', sendOutno: false },
-    onChange: (name, form) => renewInsurance(form.form, name),
-    onBlur: (name, form) => copyContact(form.form, name),
     dateText: (p, name) =>
       SLASH_DATES.has(name)
         ? `${p.year}/${p.month}/${p.day} ${p.hour}:${p.minute}`
         : `${p.year}-${p.month}-${p.day} ${p.hour}:${p.minute}`,
-    // The commercial insurance starts with the compulsory one.
-    onDatePicked: (name, text, form) => {
-      if (name !== 'insurdate') return
-      form.form.vehicleinsurdate = text
-      renewInsurance(form.form, 'vehicleinsurdate')
-    },
   }
 }
 

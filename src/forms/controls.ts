@@ -1,5 +1,5 @@
-// Which control a field gets. A table of rows: the first that matches the
-// descriptor decides. Pages with other controls pass their own resolver.
+// Which control a field gets. Each form family keeps its table of rows beside
+// its behaviours: the first row that matches the descriptor decides.
 import type { FieldDescriptor } from '@/services/serverForm'
 
 export type ControlKind =
@@ -63,45 +63,4 @@ export function tableControl(byName: ControlTable, byDatatype: ControlTable): Co
         : undefined
     return choice ? { ...choice } : control('plain', false)
   }
-}
-
-/** The controls of the generic form page. */
-export const genericControl: ControlResolver = (d, type) => {
-  switch (d.name) {
-    case 'cuscarno':
-      return control('plate', false)
-    case 'cuscarvin':
-      return control('vin', false, { maxlength: 17, counter: 17 })
-    case 'cusname':
-      return control('text', true, { after: 'bindingKH' })
-    case 'cusmobile':
-      return control('text', true, { maxlength: 11, counter: 11, after: 'bindingDH' })
-  }
-  if (d.datatype === 'text') return control('text', true)
-  if (d.datatype === 'table') return type === 'old' ? control('text', true) : control('plain', false)
-  if (d.datatype === 'textarea') return control('textarea', true)
-  switch (d.name) {
-    case 'outamount':
-      return control('decimal', true, { after: 'gettotal' })
-    case 'partsaleprc':
-    case 'partpurpric':
-      return control('decimal', false, { after: 'gettotal' })
-  }
-  if (d.datatype === 'number') return control('decimal', true)
-  if (d.name === 'saleman' || d.name === 'workman') return control('multi', false)
-  if (d.datatype === 'list') return control('select', true)
-  if (d.datatype === 'date') return control('date', true)
-  if (d.datatype === 'tel') return control('tel', false, { maxlength: 11 })
-  if (d.datatype === 'checkbox') return control('switch', false)
-  return control('plain', false)
-}
-
-/** The fewer controls of the compact add/edit page. */
-export const compactControl: ControlResolver = (d) => {
-  if (d.datatype === 'text') return control('text', true)
-  if (d.name === 'cuscarno') return control('plain', false)
-  if (d.datatype === 'list') return control('combo', false)
-  if (d.datatype === 'number') return control('decimal', true)
-  if (d.name === 'bookdate') return control('date', false, { alwaysOpens: true })
-  return control('plain', false)
 }

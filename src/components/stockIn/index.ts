@@ -1,1 +1,0 @@
-export { lineEditControl, newPartControl } from './controls'
