@@ -12,14 +12,14 @@ import type {
   FieldDescriptor,
   FieldGroup,
   FieldRule,
-  FormBehaviour,
   FormChoice,
   FormValues,
+  Layout,
+  LicenceMapping,
   ListOptions,
   PickedDateTime,
   RecognitionKind,
-  SaveOptions,
-  ServerFormOptions,
+  RuleKind,
 } from './types'
 
 /** The lists that a pick of these fields loads, by the picked value. */
@@ -78,6 +78,114 @@ function descriptorOf(row: Record<string, any>): FieldDescriptor {
   return { ...row, name: asText(row.name), display: asText(row.display), datatype: asText(row.datatype) }
 }
 
+// The options, hooks and behaviours take the form itself, so they are declared
+// beside it rather than with the plain types.
+
+export interface SaveOptions {
+  method?: 'GET' | 'POST'
+  /** the save's `outno` is the document number, else the form's `jobno` */
+  sendOutno?: boolean
+  /** toast on `msgid` 200 */
+  successText?: string
+  /** milliseconds between the success toast and going back */
+  backAfter?: number
+  /** a refusal with a text goes back after this many milliseconds; undefined: the page stays */
+  refusedBackAfter?: number
+  /** the text when the reply is neither a success nor carries a text */
+  failText?: string
+  /** after the page has gone back from a success (the page below is then on top) */
+  onBack?(form: ServerForm): void
+  /** what is sent; the whole form when absent */
+  payload?(values: FormValues, form: ServerForm): Record<string, unknown>
+}
+
+/**
+ * One rule of a form family, named and kept in `src/forms/behaviours.ts`. Each
+ * part is asked at its moment; the form's behaviours are asked in list order.
+ */
+export interface FormBehaviour {
+  readonly name: string
+  /** at load, when the page's `readOnly` hook left the descriptor open: the first behaviour that answers decides */
+  readOnly?(d: FieldDescriptor, form: ServerForm): boolean | undefined
+  /** at load, after the descriptor's read-only flag is settled */
+  loaded?(d: FieldDescriptor, form: ServerForm): void
+  /** after the page's `canOpen`; false keeps the field's list, sheet or picker shut */
+  canOpen?(d: FieldDescriptor, form: ServerForm): boolean | undefined
+  /** after a value changed and its rule was tested, before the page's `onChange` */
+  changed?(name: string, form: ServerForm): void
+  /** after a field lost the focus and its rule was tested, before the page's `onBlur` */
+  blurred?(name: string, form: ServerForm): void
+  /** a picked date was written; before the change is announced */
+  datePicked?(name: string, text: string, form: ServerForm): void
+  /** a switch was set; before the change is announced */
+  switched?(d: FieldDescriptor, on: boolean, form: ServerForm): void
+  /** the amount rule `gettotal`, which the amount controls run after each change */
+  total?(form: ServerForm): void
+  /** a control asks for the customer's name (`name`) or mobile (`mobile`) to be copied to the contact */
+  contact?(which: 'name' | 'mobile', form: ServerForm): void
+  /** a save was accepted: just before the page goes back */
+  beforeBack?(form: ServerForm): void
+}
+
+export interface ServerFormHooks {
+  /** a read-only rule of the page, asked first for every descriptor at load: true locks, false unlocks, undefined falls through */
+  readOnly?(d: FieldDescriptor, form: ServerForm): boolean | undefined
+  /** after the descriptors, rules, layout and load pass are in place (a reception raises `GetInputOk` here) */
+  onBuilt?(form: ServerForm): void
+  /** after a value changed through the form's own operations or an input */
+  onChange?(name: string, form: ServerForm): void
+  /** after a field lost the focus (its rule has been tested) */
+  onBlur?(name: string, form: ServerForm): void
+  /** the text a date field takes from the picker; year/month/day hour:minute when absent */
+  dateText?(picked: PickedDateTime, name: string): string
+  /** after a date was written (the behaviours' `datePicked` run before it) */
+  onDatePicked?(name: string, text: string, form: ServerForm): void
+  /** a page's own test before a field's list, sheet or picker opens; false opens nothing */
+  canOpen?(d: FieldDescriptor, form: ServerForm): boolean | undefined
+  /** after a list pick and its cascade request were made */
+  onPicked?(name: string, value: string, form: ServerForm): void
+  /** a check of the page's own that comes before the field rules; false sends nothing (the tap still counts) */
+  beforeRules?(form: ServerForm): boolean | Promise<boolean>
+  /** a last check before the save is sent; false sends nothing (the tap still counts) */
+  beforeSave?(form: ServerForm): boolean | Promise<boolean>
+  /** replaces the reply handling after the save */
+  onSaved?(reply: HttpReply, form: ServerForm): void
+}
+
+export interface ServerFormOptions extends ServerFormHooks {
+  modName: string
+  /** the opener's record; every key is copied into the form */
+  record?: Record<string, unknown>
+  /** the page query's document number, used when the record has none */
+  outno?: string
+  layout?: Layout
+  /** a field shows without 填写更多 when it is required or marked for display (`requiredOrDisplay`), only when marked (`display`), or only when required (`required`) */
+  shownWhen?: 'requiredOrDisplay' | 'display' | 'required'
+  /** a group with fields shows without 填写更多 when one of them is marked for display (`displayed`), or always */
+  groupsShown?: 'displayed' | 'always'
+  /** the first n descriptors get no control and load no choices (their rules stay) */
+  hiddenLeading?: number
+  /** the descriptors are read with the quiet request (under the indicator "加载中") */
+  readQuietly?: boolean
+  rules?: RuleKind
+  lists?: ListOptions
+  /** cascades by picked field; `null` removes a built-in one */
+  cascades?: Record<string, Cascade | null>
+  /** Opening values: load the teams of `workman` when the record has a `worktype` (`worktype`), whenever a record is given (`record`), or never */
+  preloadTeam?: 'worktype' | 'record' | 'never'
+  /** what the form's family adds to the machinery, in order (see `src/forms/`); none when absent */
+  behaviours?: readonly FormBehaviour[]
+  /** the entries of the recognition sheet, in order; plate, VIN and licence when absent */
+  recognition?: readonly RecognitionKind[]
+  /** where a recognised licence goes; the generic page's fields when absent */
+  licence?: LicenceMapping
+  /** the fields picked several at a time, whose sheet opens also when read-only; `saleman` and `workman` when absent */
+  multiSelect?: ReadonlySet<string>
+  save?: SaveOptions
+  /** taps on save closer together than this are ignored */
+  tapGuardMs?: number
+}
+
 export interface ServerFormState {
   /** field values by name; the save sends them whole */
   form: FormValues
@@ -113,8 +221,9 @@ export interface ServerFormState {
 /**
  * A form that the shop server describes: read with `getParas`, filled by the
  * user and a fixed set of field rules, saved with `execSql` under the same name.
- * A page builds one, hands it its differences as options and hooks, and wires
- * its controls to the operations below.
+ * A page builds one, hands it its differences as options and hooks and the
+ * behaviours of its form family (`src/forms/`), and wires its controls to the
+ * operations below.
  */
 export class ServerForm {
   readonly state: ServerFormState

@@ -6,7 +6,7 @@ export {
   RECOGNITION_TEXTS,
   refusalText,
 } from './ServerForm'
-export type { ServerFormState } from './ServerForm'
+export type { FormBehaviour, SaveOptions, ServerFormHooks, ServerFormOptions, ServerFormState } from './ServerForm'
 export { buildLayout, fieldShown, groupShown } from './layout'
 export { buildRules, buildCheckerRules, ruleOf, isTrue, asText } from './rules'
 export { applyLicence, licenceDate, LICENCE_TARGETS, GENERIC_LICENCE } from './licence'
