@@ -1,7 +1,9 @@
 // The rules that serve one kind of form rather than every form: each is named
 // here once, and each form family lists the ones it takes (see the family files
 // beside this one). The form asks a list's behaviours in its order; for the
-// read-only flag the first one that answers decides.
+// read-only flag the first one that answers decides. A new rule is one more
+// `FormBehaviour` here, with only the hooks it needs; a new family is a file
+// beside this one with its control table and its list.
 import type { AppContext } from '@/app/context'
 import { renewalDate, yearLater } from '@/services/dates'
 import { asText, isTrue, type FormBehaviour, type FormValues, type ServerForm } from '@/services/serverForm'

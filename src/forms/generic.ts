@@ -57,7 +57,7 @@ export const genericControl: ControlResolver = (d, type) => {
   return control('plain', false)
 }
 
-/** The fewer controls of the compact add/edit page. */
+/** The fewer controls of the compact add/edit page (the cash book), which takes no behaviour. */
 export const compactControl: ControlResolver = (d) => {
   if (d.datatype === 'text') return control('text', true)
   if (d.name === 'cuscarno') return control('plain', false)
