@@ -59,6 +59,29 @@ export function opportunityRows(db: Db, shopid: string, cusno: string): Array<Re
     .map((r) => Object.fromEntries(Object.entries(r as Record<string, unknown>).map(([k, v]) => [k, text(v)])))
 }
 
+/** Every open opportunity of the shop, with the time of its first follow-up as its date. */
+export function openLeads(
+  db: Db,
+  shopid: string,
+): Array<{ cusno: string; jobname: string; jobamount: string; editdate: string }> {
+  return tables(db)
+    .prepare(
+      `SELECT o.cusno, o.jobname, o.jobamount,
+              COALESCE((SELECT MIN(f.followdate) FROM follow_ups f WHERE f.opportunity_id = o.id), '') AS editdate
+       FROM opportunities o WHERE o.shopid = ? AND o.state = ? ORDER BY o.id`,
+    )
+    .all(shopid, OPEN)
+    .map((r) => {
+      const row = r as Record<string, unknown>
+      return {
+        cusno: text(row.cusno),
+        jobname: text(row.jobname),
+        jobamount: text(row.jobamount),
+        editdate: text(row.editdate),
+      }
+    })
+}
+
 export const opportunityFields: DemoField[] = [
   field('jobname', '项目名称', 'text', 'rd'),
   field('jobcode', '项目编码', 'text', 'd'),

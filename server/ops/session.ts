@@ -117,17 +117,6 @@ function today(): string {
   return `${d.getFullYear()}/${pad(d.getMonth() + 1)}/${pad(d.getDate())}`
 }
 
-/** Days from today to the next anniversary of a month and day (0 = today). */
-function daysToAnniversary(date: unknown): number | undefined {
-  const m = /^\d{4}[-/](\d{1,2})[-/](\d{1,2})/.exec(String(date ?? ''))
-  if (!m) return undefined
-  const now = new Date()
-  const start = new Date(now.getFullYear(), now.getMonth(), now.getDate())
-  let next = new Date(now.getFullYear(), Number(m[1]) - 1, Number(m[2]))
-  if (next < start) next = new Date(now.getFullYear() + 1, Number(m[1]) - 1, Number(m[2]))
-  return Math.round((next.getTime() - start.getTime()) / 86_400_000)
-}
-
 function orderAmountFen(db: Db, shopid: string, jobno: string): number {
   const labour = findRecords(db, 'labour_lines', { shopid, jobno }).reduce((sum, l) => sum + toFen(l.zhmoney), 0)
   const parts = findRecords(db, 'part_lines', { shopid, jobno }).reduce(
@@ -230,26 +219,5 @@ export const ops: OpTable = {
       ['今日支出', '0'],
     ]
     return { rows: figures.map(([busname, buscount], xh) => ({ xh, busname, buscount })) }
-  },
-
-  'getData:get_RemindCountSelect': (req, db) => {
-    const shopid = shopOf(req)
-    const customers = findRecords(db, 'customers', { shopid })
-    const open = new Set(
-      findRecords(db, 'work_orders', { shopid, repstatus: '在修' }).map((o) => String(o.cuscarno ?? '')),
-    )
-    const within30 = (date: unknown) => {
-      const d = daysToAnniversary(date)
-      return d !== undefined && d <= 30
-    }
-    const counts = {
-      renewalcount: customers.filter((c) => within30(c.registerdate)).length,
-      mtyperemindcount: customers.filter((c) => c.cuscarno && !open.has(String(c.cuscarno))).length,
-      yearcheckcount: customers.filter((c) => within30(c.registerdate)).length,
-      jobhomeworkrcount: 0,
-      birthdaycount: customers.filter((c) => within30(c.birthday)).length,
-    }
-    const sumcount = Object.values(counts).reduce((a, b) => a + b, 0)
-    return { rows: [{ shopid, ...counts, sumcount }] }
   },
 }

@@ -192,9 +192,9 @@ export function createRequests({ platform, settings, token, getData }: RequestDe
     } catch (e) {
       ui.hideLoading()
       log.warn('quiet request failed', describe(req.url), (e as RequestError).kind)
-      void modal(TEXT_QUIET_FAILURE)
-        .then(() => router.reloadCurrent())
-        .catch((err) => log.error('reloading the page', err))
+      const shown = modal(TEXT_QUIET_FAILURE)
+      if (!options.keepPageOnFailure)
+        void shown.then(() => router.reloadCurrent()).catch((err) => log.error('reloading the page', err))
       return never()
     }
   }

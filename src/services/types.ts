@@ -9,6 +9,8 @@ export interface RequestOptions {
   method?: 'GET' | 'POST'
   /** the standard request's indicator text, "加载中" when absent */
   loadingTitle?: string
+  /** the quiet request's failure modal leaves the page as it is, rather than opening it again */
+  keepPageOnFailure?: boolean
 }
 
 /** The JSON object the shop server answers with. */

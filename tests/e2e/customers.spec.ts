@@ -75,8 +75,8 @@ test("the archive pages and searches the customers and opens one's file", async 
   await expect(search).toHaveAttribute('placeholder', /^客户总数：\d+$/)
   const total = Number((await search.getAttribute('placeholder'))!.replace('客户总数：', ''))
   expect(total).toBeGreaterThan(20)
-  await expect(archive.locator('.customer-card__plate').first()).toHaveText('京A12345')
-  await expect(archive.locator('.customer-card__plate').nth(2)).toHaveAttribute('data-colour', 'green')
+  await expect(archive.locator('.card-head__plate').first()).toHaveText('京A12345')
+  await expect(archive.locator('.card-head__plate').nth(2)).toHaveAttribute('data-colour', 'green')
   await shot(page, 'archive.png')
 
   const body = archive.locator('.page-frame__body')

@@ -14,8 +14,9 @@ const WIDTHS = [390, 320] as const
 // A request left unanswered is watched this long; the page must draw and stay sound meanwhile.
 const NO_ANSWER_WATCH_MS = 2500
 
-const only = process.env.WALK_ROUTE?.replace(/^\//, '').split('?')[0]
-const routes = walkedRoutes().filter((r) => !only || r === only)
+// WALK_ROUTE may name several routes, separated by commas.
+const only = process.env.WALK_ROUTE?.split(',').map((r) => r.trim().replace(/^\//, '').split('?')[0])
+const routes = walkedRoutes().filter((r) => !only || only.includes(r))
 if (only && routes.length === 0) throw new Error(`WALK_ROUTE: ${only} is not a built route of the page list`)
 
 type Hooks = {

@@ -16,14 +16,14 @@ describe('customer card', () => {
     { row: { cuscarno: '京A12345' }, colour: 'blue', body: ['消费次数：0', '最后到店：无'] },
   ])('draws $row.cuscarno $colour with its visits', ({ row, colour, body }) => {
     const w = mount(CustomerCard, { props: { row } })
-    expect(w.find('.customer-card__plate').attributes('data-colour')).toBe(colour)
+    expect(w.find('.card-head__plate').attributes('data-colour')).toBe(colour)
     for (const t of body) expect(w.find('.customer-card__body').text()).toContain(t)
   })
 
   it('tells a tap on the left part and on "〉" apart', async () => {
     const w = mount(CustomerCard, { props: { row: { cuscarno: '京A12345', custel: '139' } } })
-    await w.find('.customer-card__who').trigger('click')
-    await w.find('.customer-card__open').trigger('click')
+    await w.find('.card-head__who').trigger('click')
+    await w.find('.card-head__open').trigger('click')
     expect(Object.keys(w.emitted())).toEqual(expect.arrayContaining(['call', 'open']))
   })
 })

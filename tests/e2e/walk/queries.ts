@@ -144,6 +144,16 @@ export const walkQueries: Record<string, string> = {
       bankname: '中国工商银行丰台支行',
     }),
   }),
+  'pages/index/huifang/huifang': q({
+    item: JSON.stringify({
+      jobno: `WX${today}003`,
+      cusno: 'KH000003',
+      cuscarno: '京AD12345',
+      cusname: '赵强',
+      custel: '13900000003',
+    }),
+  }),
+  'pages/index/huifang/huifanghistory': q({ cusno: 'KH000003' }),
   'pages/index/jieCheDan/dingDanXiangQing/keHuInfo/keHuInfo': q({ cuscarno: '京A12345', cusno: 'KH000001' }),
   'pages/index/jieCheDan/dingDanXiangQing/keHuInfo/xiaofei/xiaofei': q({
     AdangQianHang: JSON.stringify({ cusno: 'KH000001', cuscarno: '京A12345' }),

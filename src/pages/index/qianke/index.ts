@@ -1,0 +1,4 @@
+import { definePage } from '@/app/context'
+
+/** An empty screen; nothing opens it yet. */
+export default definePage(() => ({}))

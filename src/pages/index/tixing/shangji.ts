@@ -1,0 +1,4 @@
+import { definePage } from '@/app/context'
+import { useReminderList } from '@/composables/reminderList'
+
+export default definePage((ctx) => useReminderList(ctx, 'shangji'))
