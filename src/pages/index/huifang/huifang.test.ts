@@ -98,8 +98,8 @@ describe('visit list', () => {
 
   it('drops a logo reply of an older load', async () => {
     const app = visitApp({ count: 1 })
-    let release: ((v: unknown) => void) | undefined
-    app.server.on({ modName: 'sysDef.getBrand' }, () => new Promise((r) => (release = r)), 1)
+    let release: ((v: Record<string, unknown>) => void) | undefined
+    app.server.on({ modName: 'sysDef.getBrand' }, () => new Promise<Record<string, unknown>>((r) => (release = r)), 1)
     await app.open('/' + LIST)
     const vm = app.top()
     vm.onReachBottom()

@@ -67,10 +67,10 @@ describe('reminder hub', () => {
 
   it('lets the newest of two count loads set the badges', async () => {
     const app = createTestApp({ storage: SIGNED_IN })
-    let release: ((v: unknown) => void) | undefined
+    let release: ((v: Record<string, unknown>) => void) | undefined
     // the newest rule answers first: the first load hangs, the second answers at once
     app.server.on({ modName: COUNTS }, { rows: [{ renewalcount: 9 }] }, 1)
-    app.server.on({ modName: COUNTS }, () => new Promise((r) => (release = r)), 1)
+    app.server.on({ modName: COUNTS }, () => new Promise<Record<string, unknown>>((r) => (release = r)), 1)
     await app.open('/' + HUB)
     const vm = app.top()
     vm.gattiptotle()
