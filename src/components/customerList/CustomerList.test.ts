@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { nextTick } from 'vue'
 import { useCustomerList } from '@/services/customers'
-import { createTestApp, settle } from '../../../tests/helpers/app'
+import { createTestApp, settle } from '@tests/helpers/app'
 import CustomerCard from './CustomerCard.vue'
 import CustomerList from './CustomerList.vue'
 

@@ -3,8 +3,8 @@ import { mount } from '@vue/test-utils'
 import { nextTick } from 'vue'
 import MypupView from '@/mycomponents/mypup.vue'
 import { genericControl, ServerFormView } from '@/components/serverForm'
-import { settle } from '../../../tests/helpers/app'
-import { f, formApp, openForm, saves, serveForm } from '../../../tests/serverForm/fixtures'
+import { settle } from '@tests/helpers/app'
+import { f, formApp, openForm, saves, serveForm } from '@tests/helpers/serverForm'
 
 async function drawn(rows: ReturnType<typeof f>[], row?: Record<string, unknown>, lists = {}) {
   const app = formApp()

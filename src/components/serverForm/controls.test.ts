@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { f } from '../../../tests/serverForm/fixtures'
+import { f } from '@tests/helpers/serverForm'
 import { compactControl, genericControl } from './controls'
 import { dateTimeColumns, pickerYears, startingPoint } from './dateTime'
 

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { APP_CONTEXT } from '../appContext'
 import Vip from './vip.vue'
-import { createTestApp, settle } from '../../../tests/helpers/app'
+import { createTestApp, settle } from '@tests/helpers/app'
 
 const SIGNED_IN = { shopid: '1001', username: '张经理' }
 const CARD = {

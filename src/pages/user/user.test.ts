@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { createTestApp, settle, type TestApp } from '../../../tests/helpers/app'
+import { createTestApp, settle, type TestApp } from '@tests/helpers/app'
 import { daysSince, scannedPairs } from './user'
 
 const SIGNED_IN = {

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { definePage } from '@/app/context'
 import type { FakeReply, RecordedRequest } from '@/platform/fake'
-import { createTestApp, settle } from '../../../../tests/helpers/app'
+import { createTestApp, settle } from '@tests/helpers/app'
 
 const SIGNED_IN = { shopid: '1001', username: '张经理', opercode: 'P64' }
 const HOME = 'pages/index/index'

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { definePage } from '@/app/context'
 import { formatDate } from '@/services/dates'
-import { createTestApp, settle } from '../../../../tests/helpers/app'
+import { createTestApp, settle } from '@tests/helpers/app'
 
 const ROUTE = '/pages/index/jieCheDan/jieCheDan'
 const VIEWS = [

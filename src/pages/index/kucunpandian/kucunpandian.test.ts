@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { createTestApp, settle, type TestApp } from '../../../../tests/helpers/app'
+import { createTestApp, settle, type TestApp } from '@tests/helpers/app'
 
 const LIST = 'pages/index/kucunpandian/kucunpandian'
 const ADD = 'pages/index/kucunpandian/addpandian'

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { buildPageUrl } from '@/platform/router/url'
 import { lossTone } from '@/services/stock'
-import { createTestApp, settle, type TestApp } from '../../../../tests/helpers/app'
+import { createTestApp, settle, type TestApp } from '@tests/helpers/app'
 
 const CONFIRMED = 'pages/index/kucunpandian/surepandain'
 const LIST = 'pages/index/kucunpandian/kucunpandian'

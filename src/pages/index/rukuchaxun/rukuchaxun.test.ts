@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import type { RecordedRequest } from '@/platform/fake'
-import { createTestApp, settle } from '../../../../tests/helpers/app'
+import { createTestApp, settle } from '@tests/helpers/app'
 
 const ROUTE = 'pages/index/rukuchaxun/rukuchaxun'
 const SUMMARY = 'queryParInWare.getQuery'

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { definePage } from '@/app/context'
-import { createTestApp, settle } from '../../../../tests/helpers/app'
+import { createTestApp, settle } from '@tests/helpers/app'
 
 const ROUTE = '/pages/index/turnover/turnover'
 const LIST = 'pages/index/jieCheDan/jieCheDan'

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { definePage } from '@/app/context'
-import { createTestApp, settle } from '../../../../../tests/helpers/app'
+import { createTestApp, settle } from '@tests/helpers/app'
 import { HUB_ROUTES } from './dingDanXiangQing'
 
 const ROUTE = '/pages/index/jieCheDan/dingDanXiangQing/dingDanXiangQing'

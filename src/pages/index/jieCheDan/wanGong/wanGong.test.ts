@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { definePage } from '@/app/context'
-import { createTestApp, type TestApp } from '../../../../../tests/helpers/app'
+import { createTestApp, type TestApp } from '@tests/helpers/app'
 
 const ROUTE = '/pages/index/jieCheDan/wanGong/wanGong'
 const CLEARING = 'pages/index/jieCheDan/dingDanXiangQing/clearing/clearing'

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { createTestApp, settle } from '../../../../../tests/helpers/app'
+import { createTestApp, settle } from '@tests/helpers/app'
 
 describe('stock search form', () => {
   it('holds six text fields and 确定 goes back', async () => {

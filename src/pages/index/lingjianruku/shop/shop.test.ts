@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { getAllPrice } from '@/components/shopcart'
-import { createTestApp, settle } from '../../../../../tests/helpers/app'
+import { createTestApp, settle } from '@tests/helpers/app'
 
 const PICKER = 'pages/index/lingjianruku/shop/shop'
 const EDITOR = 'pages/index/lingjianruku/xindan/xindan'

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { definePage } from '@/app/context'
-import { createTestApp, settle, type TestApp } from '../../../../../tests/helpers/app'
+import { createTestApp, settle, type TestApp } from '@tests/helpers/app'
 
 const ROUTE = 'pages/index/turnover/gujia/gujia'
 const ALL_OPER = Array.from({ length: 65 }, (_, i) => `P${i + 1}`).join(',')

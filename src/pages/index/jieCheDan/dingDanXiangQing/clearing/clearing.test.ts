@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { definePage } from '@/app/context'
 import { buildPageUrl } from '@/platform/router/url'
-import { createTestApp, settle, type TestApp } from '../../../../../../tests/helpers/app'
+import { createTestApp, settle, type TestApp } from '@tests/helpers/app'
 
 const ROUTE = 'pages/index/jieCheDan/dingDanXiangQing/clearing/clearing'
 const TAB = 'pages/index/turnover/dingdan'

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { definePage } from '@/app/context'
 import { buildPageUrl } from '@/platform/router/url'
-import { createTestApp } from '../../../../../../tests/helpers/app'
+import { createTestApp } from '@tests/helpers/app'
 
 const SETTLEMENT = 'pages/index/jieCheDan/dingDanXiangQing/clearing/clearing'
 const PICKER = 'pages/index/jieCheDan/dingDanXiangQing/clearing/youHuiQuan'

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { definePage } from '@/app/context'
 import { writeBackToPrevious } from '@/services/serverForm/ServerForm'
 import { parseRecord } from '@/services/serverForm/record'
-import { createTestApp, settle, type TestApp } from '../../../../../../tests/helpers/app'
+import { createTestApp, settle, type TestApp } from '@tests/helpers/app'
 
 const ROUTE = 'pages/index/jieCheDan/dingDanXiangQing/dm_caiLiaoDan/dm_caiLiaoDan'
 const ISSUE = 'pages/index/lingjianchuku/chuku/addpar'

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { definePage } from '@/app/context'
 import { writeBackToPrevious } from '@/services/serverForm/ServerForm'
-import { createTestApp, settle, type TestApp } from '../../../../../../tests/helpers/app'
+import { createTestApp, settle, type TestApp } from '@tests/helpers/app'
 
 const ROUTE = 'pages/index/jieCheDan/dingDanXiangQing/dm_shiGongDan/dm_shiGongDan'
 const SIGNED_IN = { shopid: '1001', username: '张经理', opercode: 'P55' }

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { definePage } from '@/app/context'
 import { buildPageUrl } from '@/platform/router/url'
-import { createTestApp, settle } from '../../../../../../tests/helpers/app'
+import { createTestApp, settle } from '@tests/helpers/app'
 import { ROUTES } from './keHuInfo'
 
 const ROUTE = 'pages/index/jieCheDan/dingDanXiangQing/keHuInfo/keHuInfo'

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { definePage } from '@/app/context'
 import type { FakeReply } from '@/platform/fake'
-import { createTestApp, settle, type TestApp } from '../../../../../../tests/helpers/app'
+import { createTestApp, settle, type TestApp } from '@tests/helpers/app'
 
 const SIGNED_IN = { shopid: '1001', username: '张经理' }
 const LIST = 'pages/index/jieCheDan/dingDanXiangQing/keHuInfo/sjList'

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { FakeReply } from '@/platform/fake'
-import { createTestApp, settle } from '../../../../../../tests/helpers/app'
+import { createTestApp, settle } from '@tests/helpers/app'
 import { dayOnly } from './voucherdetails'
 
 const SIGNED_IN = { shopid: '1001', username: '张经理' }

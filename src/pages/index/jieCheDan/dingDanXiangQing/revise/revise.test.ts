@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { definePage } from '@/app/context'
-import { createTestApp, settle, type TestApp } from '../../../../../../tests/helpers/app'
+import { createTestApp, settle, type TestApp } from '@tests/helpers/app'
 
 const ROUTE = 'pages/index/jieCheDan/dingDanXiangQing/revise/revise'
 const ALL_OPER = Array.from({ length: 65 }, (_, i) => `P${i + 1}`).join(',')

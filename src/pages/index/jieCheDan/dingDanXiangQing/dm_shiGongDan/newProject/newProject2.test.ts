@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { definePage } from '@/app/context'
-import { createTestApp, settle } from '../../../../../../../tests/helpers/app'
-import { f, type Field } from '../../../../../../../tests/serverForm/fixtures'
+import { createTestApp, settle } from '@tests/helpers/app'
+import { f, type Field } from '@tests/helpers/serverForm'
 
 const ROUTE = '/pages/index/jieCheDan/dingDanXiangQing/dm_shiGongDan/newProject/newProject2'
 const BELOW = 'pages/index/jieCheDan/dingDanXiangQing/dingDanXiangQing'

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { buildPageUrl } from '@/platform/router/url'
-import { createTestApp, settle } from '../../../../../../../tests/helpers/app'
+import { createTestApp, settle } from '@tests/helpers/app'
 
 const CONTENTS = 'pages/index/jieCheDan/dingDanXiangQing/shiYonTaoCan/xiangMuList/xiangMuList'
 const SALE = { saleno: 'TC1', cusno: 'KH000001', packagename: '保养套餐A', enddate: '2099-01-01 23:59', shopid: '1001' }

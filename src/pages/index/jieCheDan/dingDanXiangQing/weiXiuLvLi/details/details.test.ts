@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { createTestApp } from '../../../../../../../tests/helpers/app'
+import { createTestApp } from '@tests/helpers/app'
 
 const ROUTE = '/pages/index/jieCheDan/dingDanXiangQing/weiXiuLvLi/details/details'
 const SIGNED_IN = { shopid: '1001', username: '张经理' }

@@ -1,6 +1,6 @@
 import { FakeMedia } from '@/platform/fake'
 import type { RecordedRequest } from '@/platform/fake'
-import { createTestApp, settle, type TestApp } from '../helpers/app'
+import { createTestApp, settle, type TestApp } from '@tests/helpers/app'
 
 export const SHOP = { shopid: '1001', username: '张经理', connectionname: 'gh_demo1001' }
 

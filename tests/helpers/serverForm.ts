@@ -4,7 +4,7 @@ import { definePage, type AppContext } from '@/app/context'
 import type { PageDefinition } from '@/platform/router/types'
 import { buildPageUrl } from '@/platform/router/url'
 import type { RecordedRequest } from '@/platform/fake'
-import { createTestApp, settle, type TestApp } from '../helpers/app'
+import { createTestApp, settle, type TestApp } from '@tests/helpers/app'
 
 export interface Field {
   [key: string]: string

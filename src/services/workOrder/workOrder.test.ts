@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { BILL_KINDS, drawBillNumber, orderShareCard, plateColour, transitions, WeChatShare } from '@/services/workOrder'
-import { createTestApp, settle } from '../helpers/app'
+import { createTestApp, settle } from '@tests/helpers/app'
 
 const signedIn = { shopid: '1001', username: '张经理', opercode: 'P1' }
 
