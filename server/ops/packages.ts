@@ -9,7 +9,6 @@ import { pick, required, shopOf } from './fields.js'
 import type { OpReply, OpRequest, OpTable } from './types.js'
 import type { PackageEntry } from '../seeds/packages.js'
 export { seedPackages as seed } from '../seeds/packages.js'
-export type { PackageEntry }
 
 const text = (v: unknown) => (v == null ? '' : String(v))
 const count = (v: unknown) => {
