@@ -32,7 +32,10 @@ export default defineConfig({
   ],
   css: { postcss: { plugins: [localFontsOnly] } },
   resolve: {
-    alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
+    alias: {
+      '@': fileURLToPath(new URL('./src', import.meta.url)),
+      '@tests': fileURLToPath(new URL('./tests', import.meta.url)),
+    },
   },
   build: {
     manifest: true,

@@ -1,17 +1,11 @@
-// The demo shop. Every table starts from the arrays below; a later operation
-// that needs more demo rows appends to them (or pushes a function onto
-// `extraSeeders`) and `npm run reset-demo` rebuilds the database.
+// The demo shop's base rows: shops, accounts, settings, choice lists,
+// customers, work orders and their lines, stock parts. An op file's own demo
+// rows are its `seed` (see server/ops/index.ts); `npm run reset-demo`
+// rebuilds the database.
 
 import type { Db } from './db.js'
 import { insertRecord } from './db.js'
 import { hashPassword } from './passwords.js'
-import { seedReception } from './receptionSeed.js'
-import { seedStockIn } from './seeds/stockIn.js'
-import { seedStockQuery } from './seeds/stockQuery.js'
-import { seedStocktaking } from './seeds/stocktaking.js'
-import { seedOrderViews } from './seeds/orderViews.js'
-import { seedStockInQuery } from './seeds/stockInQuery.js'
-import { seedPackages } from './seeds/packages.js'
 
 export const DEMO_PASSWORD = 'demo123'
 
@@ -623,11 +617,6 @@ export const demoStockParts: DemoRecord[] = [
   },
 ]
 
-/** Further seeding steps; each runs inside the seeding transaction after the rows above. */
-export const extraSeeders: Array<(db: Db) => void> = []
-extraSeeders.push(seedStockIn)
-extraSeeders.push(seedStockInQuery)
-
 export function seedDemo(db: Db): void {
   const insertShop = db.prepare(
     `INSERT INTO shops (shopid, shopname, shopnameshort, systemname, connectionname, gh_key, notetel)
@@ -685,12 +674,4 @@ export function seedDemo(db: Db): void {
   for (const row of demoLabourLines) insertRecord(db, 'labour_lines', row)
   for (const row of demoPartLines) insertRecord(db, 'part_lines', row)
   for (const row of demoStockParts) insertRecord(db, 'stock_parts', row)
-
-  for (const seeder of extraSeeders) seeder(db)
 }
-
-extraSeeders.push(seedReception)
-extraSeeders.push(seedStockQuery)
-extraSeeders.push(seedStocktaking)
-extraSeeders.push(seedOrderViews)
-extraSeeders.push(seedPackages)

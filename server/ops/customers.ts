@@ -5,12 +5,11 @@
 import type { Db, RecordRow } from '../db.js'
 import { findRecords, insertRecord, nextCounter, updateRecord } from '../db.js'
 import { ensureReceptionTables } from '../receptionSeed.js'
-import { extraSeeders } from '../seed.js'
 import { pick, required, shopOf } from './fields.js'
 import type { DemoField } from './formFields.js'
 import { field, formReply } from './formFields.js'
 import { opportunityRows } from './opportunities.js'
-import type { OpReply, OpRequest, OpTable } from './types.js'
+import type { OpReply, OpRequest, OpTable, Seeder } from './types.js'
 
 const text = (v: unknown) => (v == null ? '' : String(v))
 
@@ -232,7 +231,7 @@ function seedCustomers(db: Db): void {
     for (const [name, values] of registrationLists) for (const v of values) choice.run(shopid, name, v)
 }
 
-extraSeeders.push(seedCustomers)
+export const seed: Seeder = seedCustomers
 
 export const ops: OpTable = {
   'getData:selCusInfo.select': selectCustomers,

@@ -3,11 +3,10 @@
 // opportunity: copied onto an order in repair as a labour line, or lost.
 import type { Db } from '../db.js'
 import { findRecords, insertRecord } from '../db.js'
-import { extraSeeders } from '../seed.js'
 import { pick, required, shopOf } from './fields.js'
 import type { DemoField } from './formFields.js'
 import { field, formReply } from './formFields.js'
-import type { OpReply, OpRequest, OpTable } from './types.js'
+import type { OpReply, OpRequest, OpTable, Seeder } from './types.js'
 
 const SCHEMA = `
 CREATE TABLE IF NOT EXISTS opportunities (
@@ -271,7 +270,7 @@ function seedOpportunities(db: Db): void {
   for (const { shopid } of shops) for (const way of FOLLOW_WAYS) choice.run(shopid, way)
 }
 
-extraSeeders.push(seedOpportunities)
+export const seed: Seeder = seedOpportunities
 
 const form = (rows: DemoField[]) => () => formReply(rows)
 

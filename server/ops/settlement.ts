@@ -3,9 +3,8 @@
 // and discount, the settled-elsewhere check and the settlement itself, which
 // books each payment line, closes the order and lowers the card balance.
 import { findRecords, updateRecord, type Db, type RecordRow } from '../db.js'
-import { extraSeeders } from '../seed.js'
 import { HttpError, pick, required, shopOf } from './fields.js'
-import type { OpReply, OpTable } from './types.js'
+import type { OpReply, OpTable, Seeder } from './types.js'
 
 const text = (v: unknown) => (v == null ? '' : String(v))
 const pad = (n: number) => String(n).padStart(2, '0')
@@ -125,7 +124,7 @@ function seedRows(db: Db): void {
   }
 }
 
-extraSeeders.push(seedSettlement)
+export const seed: Seeder = seedSettlement
 
 function orderOf(db: Db, shopid: string, jobno: string): RecordRow | undefined {
   return jobno ? findRecords(db, 'work_orders', { shopid, jobno })[0] : undefined

@@ -4,13 +4,23 @@
 // swap), a recharge, and one pending labour gift.
 import type { Db } from '../db.js'
 import { insertRecord } from '../db.js'
-import type { PackageEntry } from '../ops/packages.js'
 
 const pad = (n: number) => String(n).padStart(2, '0')
 function day(offset: number, time = '00:00'): string {
   const d = new Date()
   d.setDate(d.getDate() + offset)
   return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${time}`
+}
+
+/** A package's labour item or part as its definition holds it. */
+export interface PackageEntry {
+  jobname?: string
+  jobcode?: string
+  worktype?: string
+  partno?: string
+  partname?: string
+  part_oem?: string
+  packnum: string
 }
 
 interface DemoPackage {

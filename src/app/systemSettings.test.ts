@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { definePage } from './context'
 import { getSystem, systemSetting } from './systemSettings'
-import { createTestApp, settle } from '../../tests/helpers/app'
+import { createTestApp, settle } from '@tests/helpers/app'
 
 const blank = () => definePage(() => ({}))
 

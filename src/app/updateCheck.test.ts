@@ -1,6 +1,6 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { createSigningKey } from '@/platform/fake'
-import { createTestApp, settle, type TestApp } from '../../tests/helpers/app'
+import { createTestApp, settle, type TestApp } from '@tests/helpers/app'
 import { gettotal, RESTART_DELAY } from './updateCheck'
 
 let key: Awaited<ReturnType<typeof createSigningKey>>

@@ -5,8 +5,8 @@ import { describe, expect, it } from 'vitest'
 import { definePage } from '@/app/context'
 import { buildPageUrl } from '@/platform/router/url'
 import { parseRecord, ServerForm, type FormBehaviour } from '@/services/serverForm'
-import { settle } from '../../tests/helpers/app'
-import { f, formApp, OPENER, serveForm, type Field } from '../../tests/serverForm/fixtures'
+import { settle } from '@tests/helpers/app'
+import { f, formApp, OPENER, serveForm, type Field } from '@tests/helpers/serverForm'
 import {
   DOCUMENT_LOCKS,
   insuranceDates,

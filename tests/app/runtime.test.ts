@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { definePage } from '@/app/context'
 import { builtRoutes } from '@/app/pageModules'
 import { routes } from '@/app/pages'
-import { createTestApp, settle } from '../helpers/app'
+import { createTestApp, settle } from '@tests/helpers/app'
 
 // A page that records its life cycle into a shared journal.
 function journalPage(journal: string[], extra: Record<string, unknown> = {}) {

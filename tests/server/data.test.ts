@@ -12,6 +12,7 @@ import {
   removeDatabaseFiles,
   updateRecord,
 } from '../../server/db.js'
+import { seedDemoShop } from '../../server/ops/index.js'
 import { verifyPassword } from '../../server/passwords.js'
 import { ALL_MENU_CODES, ALL_OPER_CODES, demoAccounts, DEMO_PASSWORD } from '../../server/seed.js'
 import { shopUrl, startTestServer, type TestServer } from './helpers.js'
@@ -234,14 +235,14 @@ describe('the database file', () => {
     const dir = mkdtempSync(join(tmpdir(), 'standin-reset-'))
     const path = join(dir, 'nested', 'demo.sqlite')
     try {
-      const first = openDatabase(path)
+      const first = openDatabase(path, seedDemoShop)
       expect(first.created).toBe(true)
       first.db
         .prepare("UPDATE shop_parameters SET base_str = '否' WHERE shopid = '1001' AND paraname = '启用完工状态'")
         .run()
       first.db.close()
 
-      const again = openDatabase(path)
+      const again = openDatabase(path, seedDemoShop)
       expect(again.created).toBe(false)
       const read = () =>
         again.db
@@ -253,7 +254,7 @@ describe('the database file', () => {
       again.db.close()
 
       removeDatabaseFiles(path)
-      const fresh = openDatabase(path)
+      const fresh = openDatabase(path, seedDemoShop)
       expect(fresh.created).toBe(true)
       expect(
         fresh.db

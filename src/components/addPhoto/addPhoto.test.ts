@@ -3,7 +3,7 @@ import { definePage } from '@/app/context'
 import { FakeLocation } from '@/platform/fake'
 import { toGcj02 } from '@/platform/location/coords'
 import { createAddPhoto, type AddPhotoProps } from './index'
-import { of, photoApp, settle } from '../../../tests/photos/fixtures'
+import { of, photoApp, settle } from '@tests/helpers/photos'
 
 afterEach(() => vi.useRealTimers())
 

@@ -3,7 +3,7 @@ import { mount } from '@vue/test-utils'
 import { nextTick } from 'vue'
 import MyphotoView from '@/mycomponents/myphoto.vue'
 import InfoView from '@/pages/index/oss/cus/info.vue'
-import { photoApp, pic, settle } from '../../../tests/photos/fixtures'
+import { photoApp, pic, settle } from '@tests/helpers/photos'
 
 const ROWS = {
   rows: [

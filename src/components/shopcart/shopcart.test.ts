@@ -4,7 +4,7 @@ import { reactive } from 'vue'
 import { APP_CONTEXT } from '../appContext'
 import Shopcart from './shopcart.vue'
 import { getAllCount, getAllPrice, getList, type CartRow } from './index'
-import { createTestApp } from '../../../tests/helpers/app'
+import { createTestApp } from '@tests/helpers/app'
 
 function mountCart(goods: CartRow[]) {
   const app = createTestApp()

@@ -2,9 +2,10 @@ import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { APP_CONTEXT } from '../appContext'
 import Vip from './vip.vue'
-import { createTestApp, settle } from '../../../tests/helpers/app'
+import { createTestApp, settle } from '@tests/helpers/app'
+import { signedIn } from '@tests/helpers/records'
 
-const SIGNED_IN = { shopid: '1001', username: '张经理' }
+const SIGNED_IN = signedIn()
 const CARD = {
   viptype: '金卡会员',
   vipno: 'VIP0001',

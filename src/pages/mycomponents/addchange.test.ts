@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { definePage } from '@/app/context'
 import { buildPageUrl } from '@/platform/router/url'
-import { createTestApp, settle } from '../../../tests/helpers/app'
-import { f, SIGNED_IN, type Field } from '../../../tests/serverForm/fixtures'
+import { createTestApp, settle } from '@tests/helpers/app'
+import { f, SIGNED_IN, type Field } from '@tests/helpers/serverForm'
 
 const NOTEBOOK = 'pages/index/caiWu/notebook/notebook'
 const UPDATE = 'sys_noteBookUpdate'

@@ -1,9 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { definePage } from '@/app/context'
 import type { FakeReply, RecordedRequest } from '@/platform/fake'
-import { createTestApp, settle } from '../../../../tests/helpers/app'
+import { createTestApp, settle } from '@tests/helpers/app'
+import { signedIn } from '@tests/helpers/records'
 
-const SIGNED_IN = { shopid: '1001', username: '张经理', opercode: 'P64' }
+const SIGNED_IN = signedIn({ opercode: 'P64' })
 const HOME = 'pages/index/index'
 const CUSTOMER = 'pages/index/jieCheDan/dingDanXiangQing/keHuInfo/keHuInfo'
 const CERTS = 'pages/index/oss/cus/info'

@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { definePage } from '@/app/context'
 import { ReceptionTimeDefaults } from '@/services/workOrder'
-import { createTestApp, settle, type TestApp } from '../../../../tests/helpers/app'
+import { createTestApp, settle, type TestApp } from '@tests/helpers/app'
+import { signedIn, customer } from '@tests/helpers/records'
 
 const blank = () => definePage(() => ({}))
 const CUSTOMER = 'pages/index/jieCheDan/dingDanXiangQing/keHuInfo/keHuInfo'
@@ -10,7 +11,7 @@ const QUICK = 'pages/index/jieCheDan/dingDanXiangQing/yiJianLuDan/yiJianLuDan'
 const EDITOR = 'pages/index/jieCheDan/dingDanXiangQing/revise/revise'
 const HOME = 'pages/index/index'
 
-const SIGNED_IN = { shopid: '1001', username: '张经理', opercode: 'P1,P57', gh_key: 'gh_demo' }
+const SIGNED_IN = signedIn({ opercode: 'P1,P57', gh_key: 'gh_demo' })
 
 const d = (name: string, display: string, datatype: string, fieldtype: string, flags = '') => ({
   name,
@@ -48,16 +49,12 @@ const PARAMS = {
     { paraname: '保养里程', base_str: '5000' },
   ],
 }
-const CUSTOMER_ROW = {
-  cusno: 'KH000001',
-  cusname: '李明',
-  custel: '13900000001',
-  cuscarno: '京A12345',
+const CUSTOMER_ROW = customer({
   cuscarvin: 'LSVAU2180N2183294',
   repkmlast: '35000',
   insurdate: '2023/12/31',
   nextinsurdate: '2024/12/31',
-}
+})
 
 interface Options {
   storage?: Record<string, unknown>

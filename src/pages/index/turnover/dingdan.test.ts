@@ -2,27 +2,23 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { definePage } from '@/app/context'
 import type { RecordedRequest } from '@/platform/fake'
 import { formatDashDate, formatDate } from '@/services/dates'
-import { createTestApp, settle, type TestApp } from '../../../../tests/helpers/app'
+import { createTestApp, settle, type TestApp } from '@tests/helpers/app'
+import { signedIn, workOrder, ALL_OPER } from '@tests/helpers/records'
 
 const ROUTE = '/pages/index/turnover/dingdan'
-const ALL_OPER = Array.from({ length: 65 }, (_, i) => `P${i + 1}`).join(',')
 
-const SIGNED_IN = {
-  shopid: '1001',
-  username: '张经理',
+const SIGNED_IN = signedIn({
   opercode: ALL_OPER,
   menucode: 'S1,S2',
   IsWanGong: '是',
   liucheng: '是',
   connectionname: 'vrk_1001',
-}
+})
 
-const ORDER = {
+const ORDER = workOrder({
   id: '7',
   jobno: 'WX20240305001',
-  shopid: '1001',
   cusno: 'KH000001',
-  cuscarno: '京A12345',
   cusname: '李明',
   custel: '13900000001',
   mtype: '常规保养',
@@ -30,7 +26,7 @@ const ORDER = {
   countamount: '643.5',
   preoutdate: '2024/03/05 11:30',
   repstatus: '在修',
-}
+})
 
 const blank = () => definePage(() => ({}))
 

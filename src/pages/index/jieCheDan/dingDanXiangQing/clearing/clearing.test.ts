@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { definePage } from '@/app/context'
 import { buildPageUrl } from '@/platform/router/url'
-import { createTestApp, settle, type TestApp } from '../../../../../../tests/helpers/app'
+import { createTestApp, settle, type TestApp } from '@tests/helpers/app'
+import { signedIn } from '@tests/helpers/records'
 
 const ROUTE = 'pages/index/jieCheDan/dingDanXiangQing/clearing/clearing'
 const TAB = 'pages/index/turnover/dingdan'
@@ -14,7 +15,7 @@ const ORDER = {
   chargetype: '自费',
   mtype: '一般维修',
 }
-const SIGNED_IN = { shopid: '1001', username: '张经理', opercode: 'P34,P35,P36', menucode: 'S2' }
+const SIGNED_IN = signedIn({ opercode: 'P34,P35,P36', menucode: 'S2' })
 
 interface Setup {
   totals?: Record<string, unknown> | null

@@ -1,7 +1,8 @@
 import { describe, expect, it, vi } from 'vitest'
 import { definePage } from '@/app/context'
 import { buildPageUrl } from '@/platform/router/url'
-import { createTestApp } from '../../../../../../tests/helpers/app'
+import { createTestApp } from '@tests/helpers/app'
+import { signedIn } from '@tests/helpers/records'
 
 const SETTLEMENT = 'pages/index/jieCheDan/dingDanXiangQing/clearing/clearing'
 const PICKER = 'pages/index/jieCheDan/dingDanXiangQing/clearing/youHuiQuan'
@@ -14,7 +15,7 @@ const VOUCHERS = [
 async function openPicker(query: Record<string, string>) {
   const answers: unknown[][] = []
   const app = createTestApp({
-    storage: { shopid: '1001', username: '张经理' },
+    storage: signedIn(),
     pages: { [SETTLEMENT]: definePage(() => ({ quit: (...args: unknown[]) => void answers.push(args) })) },
   })
   app.server.on({ modName: 'select.Vip_VoucherManage' }, { rows: VOUCHERS })

@@ -1,9 +1,10 @@
 import { describe, expect, it } from 'vitest'
 import { definePage } from '@/app/context'
 import type { FakeReply } from '@/platform/fake'
-import { createTestApp, settle, type TestApp } from '../../../../../../tests/helpers/app'
+import { createTestApp, settle, type TestApp } from '@tests/helpers/app'
+import { signedIn } from '@tests/helpers/records'
 
-const SIGNED_IN = { shopid: '1001', username: '张经理' }
+const SIGNED_IN = signedIn()
 const LIST = 'pages/index/jieCheDan/dingDanXiangQing/keHuInfo/sjList'
 const DETAIL = 'pages/index/jieCheDan/dingDanXiangQing/keHuInfo/sjxiangqing'
 const ADD_CHANGE = 'pages/mycomponents/addchange'

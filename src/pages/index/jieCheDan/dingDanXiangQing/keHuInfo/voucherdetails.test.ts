@@ -1,9 +1,10 @@
 import { describe, expect, it } from 'vitest'
 import type { FakeReply } from '@/platform/fake'
-import { createTestApp, settle } from '../../../../../../tests/helpers/app'
+import { createTestApp, settle } from '@tests/helpers/app'
+import { signedIn } from '@tests/helpers/records'
 import { dayOnly } from './voucherdetails'
 
-const SIGNED_IN = { shopid: '1001', username: '张经理' }
+const SIGNED_IN = signedIn()
 const v = (id: number, vname: string, more: Record<string, unknown> = {}) => ({
   id,
   shopid: '1001',

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { buildPageUrl } from '@/platform/router/url'
-import { createTestApp } from '../../../../../../tests/helpers/app'
+import { createTestApp } from '@tests/helpers/app'
+import { signedIn } from '@tests/helpers/records'
 
 const LIST = 'pages/index/jieCheDan/dingDanXiangQing/shiYonTaoCan/shiYonTaoCan'
 const CONTENTS = 'pages/index/jieCheDan/dingDanXiangQing/shiYonTaoCan/xiangMuList/xiangMuList'
@@ -24,7 +25,7 @@ const sale = (over: Record<string, unknown> = {}) => ({
 })
 
 function appWith(opercode = 'P61') {
-  return createTestApp({ storage: { shopid: '1001', username: '张经理', opercode, menucode: 'S1' } })
+  return createTestApp({ storage: signedIn({ opercode, menucode: 'S1' }) })
 }
 const listUrl = (isshow: string, record: unknown = ORDER) =>
   '/' + buildPageUrl(LIST, { AdangQianHang: JSON.stringify(record), isshow })

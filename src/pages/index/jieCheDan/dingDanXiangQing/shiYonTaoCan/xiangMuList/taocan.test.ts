@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { definePage } from '@/app/context'
 import { buildPageUrl } from '@/platform/router/url'
-import { createTestApp, settle } from '../../../../../../../tests/helpers/app'
+import { createTestApp, settle } from '@tests/helpers/app'
+import { signedIn } from '@tests/helpers/records'
 
 const BUY = 'pages/index/jieCheDan/dingDanXiangQing/shiYonTaoCan/xiangMuList/taocan'
 const LIST = 'pages/index/jieCheDan/dingDanXiangQing/shiYonTaoCan/shiYonTaoCan'
@@ -25,7 +26,7 @@ interface Options {
 async function openBuy(o: Options = {}) {
   const blank = () => definePage(() => ({}))
   const app = createTestApp({
-    storage: { shopid: '1001', username: '张经理', opercode: o.opercode ?? 'P35,P61' },
+    storage: signedIn({ opercode: o.opercode ?? 'P35,P61' }),
     pages: { [EDITOR]: blank(), [LIST]: blank() },
   })
   app.server.on({ modName: 'selBalanceUse' }, { rows: [{ cusno: 'KH000001', balancemoney: '1280.5' }] })

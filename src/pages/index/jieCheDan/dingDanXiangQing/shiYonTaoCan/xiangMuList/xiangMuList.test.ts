@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { buildPageUrl } from '@/platform/router/url'
-import { createTestApp, settle } from '../../../../../../../tests/helpers/app'
+import { createTestApp, settle } from '@tests/helpers/app'
+import { signedIn } from '@tests/helpers/records'
 
 const CONTENTS = 'pages/index/jieCheDan/dingDanXiangQing/shiYonTaoCan/xiangMuList/xiangMuList'
 const SALE = { saleno: 'TC1', cusno: 'KH000001', packagename: '保养套餐A', enddate: '2099-01-01 23:59', shopid: '1001' }
@@ -20,7 +21,7 @@ const WORK_SIDE = [
 ]
 
 async function openContents(isshow: string | undefined, jobno: string | undefined = 'WX20250610001') {
-  const app = createTestApp({ storage: { shopid: '1001', username: '张经理' } })
+  const app = createTestApp({ storage: signedIn() })
   app.server.on({ modName: 'packSalePro.getSaleProList' }, { rows: ITEMS })
   app.server.on({ modName: 'packSalePart.getSalePartList' }, { rows: PARTS })
   app.server.on({ modName: 'Vip_PackageBindSelect' }, { rows: [BINDING] })
@@ -244,7 +245,7 @@ describe('package contents', () => {
   })
 
   it('a failed plain read leaves its table empty without a message', async () => {
-    const app = createTestApp({ storage: { shopid: '1001', username: '张经理' } })
+    const app = createTestApp({ storage: signedIn() })
     app.server.on({ modName: 'packSalePro.getSaleProList' }, { status: 500, text: '' })
     app.server.on({ modName: 'packSalePart.getSalePartList' }, { rows: null })
     await app.open('/' + buildPageUrl(CONTENTS, { AdangQianHang: 'not json', isshow: '1' }))

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { servicesApp } from './helpers'
+import { servicesApp } from '@tests/helpers/services'
 
 const range = { name: 'months', checkType: 'betweenD', checkRule: '1,60', errorMsg: '有效期须在1到60个月之间' }
 const required = { name: 'vname', checkType: 'notnull', errorMsg: '名称不可为空' }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { daysUntil, maskText } from '@/services/queue'
-import { servicesApp } from './helpers'
+import { servicesApp } from '@tests/helpers/services'
 
 describe('$queue storage', () => {
   it('round-trips JSON and reads what is not JSON, empty or absent as nothing', () => {

@@ -8,8 +8,8 @@ import { FakeMedia } from '@/platform/fake'
 import { buildPageUrl } from '@/platform/router/url'
 import { lineAmounts } from '@/forms/behaviours'
 import { parseRecord, ServerForm, type ServerFormOptions } from '@/services/serverForm'
-import { settle } from '../helpers/app'
-import { f, formApp, listRequests, OPENER, saves, serveForm, type Field, type Lists } from './fixtures'
+import { settle } from '@tests/helpers/app'
+import { f, formApp, listRequests, OPENER, saves, serveForm, type Field, type Lists } from '@tests/helpers/serverForm'
 
 // A route no issue has built yet stands in for the later form page.
 const ROUTE = 'pages/index/lingjianchuku/chuku/addpar'

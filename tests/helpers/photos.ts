@@ -1,8 +1,9 @@
 import { FakeMedia } from '@/platform/fake'
 import type { RecordedRequest } from '@/platform/fake'
-import { createTestApp, settle, type TestApp } from '../helpers/app'
+import { createTestApp, settle, type TestApp } from '@tests/helpers/app'
+import { signedIn } from '@tests/helpers/records'
 
-export const SHOP = { shopid: '1001', username: '张经理', connectionname: 'gh_demo1001' }
+export const SHOP = signedIn({ connectionname: 'gh_demo1001' })
 
 export const pic = (name: string, size?: number) => FakeMedia.image(`bytes of ${name}`, name, size)
 

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { setLogSink } from '@/platform/log'
-import { settle } from '../helpers/app'
-import { servicesApp } from './helpers'
+import { settle } from '@tests/helpers/app'
+import { servicesApp } from '@tests/helpers/services'
 
 const routes = (app: ReturnType<typeof servicesApp>) => app.router.getCurrentPages().map((p) => p.route)
 
@@ -262,7 +262,7 @@ describe('no secret in storage, an address or the log', () => {
 
 describe('restoring the token at start', () => {
   it('never overwrites a token set by a sign-in while the store was being read', async () => {
-    const { createTestApp } = await import('../helpers/app')
+    const { createTestApp } = await import('@tests/helpers/app')
     const app = createTestApp()
     await app.platform.credentials.set('strToken', 'old-token')
     const restoring = app.ctx.session.restore()

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { ApiRefusal, RequestError } from '@/services/request'
-import { settle } from '../helpers/app'
-import { deferred, servicesApp, track } from './helpers'
+import { settle } from '@tests/helpers/app'
+import { deferred, servicesApp, track } from '@tests/helpers/services'
 
 const FORM_TYPE = 'application/x-www-form-urlencoded; charset=UTF-8'
 

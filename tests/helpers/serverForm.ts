@@ -4,7 +4,8 @@ import { definePage, type AppContext } from '@/app/context'
 import type { PageDefinition } from '@/platform/router/types'
 import { buildPageUrl } from '@/platform/router/url'
 import type { RecordedRequest } from '@/platform/fake'
-import { createTestApp, settle, type TestApp } from '../helpers/app'
+import { createTestApp, settle, type TestApp } from '@tests/helpers/app'
+import { signedIn } from '@tests/helpers/records'
 
 export interface Field {
   [key: string]: string
@@ -38,7 +39,7 @@ export const OPENER = 'pages/index/jieCheDan/dingDanXiangQing/dm_shiGongDan/dm_s
 /** The page below the form: it keeps the line defaults the form writes back. */
 export const openerPage = definePage(() => ({ worktype: '旧类型' as unknown, workman: '旧班组' as unknown, loads: 0 }))
 
-export const SIGNED_IN = { shopid: '1001', username: '张经理', opercode: 'P1,P55,P56' }
+export const SIGNED_IN = signedIn({ opercode: 'P1,P55,P56' })
 
 export function formApp(
   storage: Record<string, unknown> = {},

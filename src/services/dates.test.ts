@@ -11,7 +11,7 @@ import {
   parseDate,
   renewalDate,
 } from '@/services/dates'
-import { servicesApp } from './helpers'
+import { servicesApp } from '@tests/helpers/services'
 
 describe('$isdate', () => {
   const { $isdate } = servicesApp().ctx

@@ -1,14 +1,15 @@
 import { describe, expect, it } from 'vitest'
 import { BILL_KINDS, drawBillNumber, orderShareCard, plateColour, transitions, WeChatShare } from '@/services/workOrder'
-import { createTestApp, settle } from '../helpers/app'
+import { createTestApp, settle } from '@tests/helpers/app'
+import { signedIn } from '@tests/helpers/records'
 
-const signedIn = { shopid: '1001', username: '张经理', opercode: 'P1' }
+const SIGNED_IN = signedIn({ opercode: 'P1' })
 
 describe('bill numbers', () => {
   it.each(Object.entries(BILL_KINDS))(
     '%s draws from its table under its prefix',
     async (kind, { noPre, tableName }) => {
-      const app = createTestApp({ storage: signedIn })
+      const app = createTestApp({ storage: SIGNED_IN })
       app.server.on({ modName: 'setMaxNo' }, (r) => ({ msgid: 200, rows: [{ maxno: `${r.query.noPre}0001` }] }))
       const no = await drawBillNumber(app.ctx, kind as keyof typeof BILL_KINDS)
       expect(no).toBe(`${noPre}0001`)
@@ -20,7 +21,7 @@ describe('bill numbers', () => {
   )
 
   it('every draw uses a number up, and a reply without one gives none', async () => {
-    const app = createTestApp({ storage: signedIn })
+    const app = createTestApp({ storage: SIGNED_IN })
     let n = 0
     app.server.on({ modName: 'setMaxNo' }, () => ({ rows: [{ maxno: `SJ${++n}` }] }))
     expect([
@@ -71,7 +72,7 @@ describe('order share card', () => {
   })
 
   it('tells the user only when the link went to the clipboard', async () => {
-    const app = createTestApp({ storage: signedIn })
+    const app = createTestApp({ storage: SIGNED_IN })
     await WeChatShare(app.ctx, { jobno: '1' }, '进厂通知')
     expect(app.ui.toasts).toHaveLength(0)
     app.platform.share.outcome = 'copied'

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { isColumnShown } from '@/services/lists'
-import { settle } from '../helpers/app'
-import { servicesApp, track } from './helpers'
+import { settle } from '@tests/helpers/app'
+import { servicesApp, track } from '@tests/helpers/services'
 
 const storage = { shopid: 3001, username: '张三' }
 

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { FakeMedia } from '@/platform/fake'
-import { settle } from '../helpers/app'
-import { servicesApp, track } from './helpers'
+import { settle } from '@tests/helpers/app'
+import { servicesApp, track } from '@tests/helpers/services'
 
 const VIN = 'LSVAU2180N2183294'
 

@@ -1,5 +1,5 @@
 import { definePage } from '@/app/context'
-import { createTestApp, type TestAppOptions } from '../helpers/app'
+import { createTestApp, type TestAppOptions } from '@tests/helpers/app'
 
 /** A page that does nothing, so a test sees where the app went without running real pages. */
 export const blankPage = () => definePage(() => ({}))

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { isReactive } from 'vue'
 import { LoadMorePager, latestOnly, pageOf, rowCount } from '@/services/pager'
-import { settle } from '../helpers/app'
-import { deferred } from './helpers'
+import { settle } from '@tests/helpers/app'
+import { deferred } from '@tests/helpers/services'
 
 type Row = { id: number }
 const rows = (from: number, count: number): Row[] => Array.from({ length: count }, (_, i) => ({ id: from + i }))
