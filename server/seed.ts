@@ -288,7 +288,7 @@ export type DemoRecord = Record<string, string> & { shopid: string }
 export const demoCustomers: DemoRecord[] = [
   {
     shopid: '1001',
-    cusno: 'KH000001',
+    cusno: 'C000001',
     cusname: '李明',
     cusmobile: '13900000001',
     custel: '13900000001',
@@ -307,7 +307,7 @@ export const demoCustomers: DemoRecord[] = [
   },
   {
     shopid: '1001',
-    cusno: 'KH000002',
+    cusno: 'C000002',
     cusname: '王芳',
     cusmobile: '13900000002',
     custel: '13900000002',
@@ -326,7 +326,7 @@ export const demoCustomers: DemoRecord[] = [
   },
   {
     shopid: '1001',
-    cusno: 'KH000003',
+    cusno: 'C000003',
     cusname: '赵强',
     cusmobile: '13900000003',
     custel: '13900000003',
@@ -367,7 +367,7 @@ export const demoWorkOrders: DemoRecord[] = [
   {
     shopid: '1001',
     jobno: `WX${today}001`,
-    ...orderFrom('KH000001'),
+    ...orderFrom('C000001'),
     repkm: '36200',
     oil: '1/3',
     sadvisor: '张经理',
@@ -386,7 +386,7 @@ export const demoWorkOrders: DemoRecord[] = [
   {
     shopid: '1001',
     jobno: `WX${today}002`,
-    ...orderFrom('KH000002'),
+    ...orderFrom('C000002'),
     repkm: '18500',
     oil: '1/2',
     sadvisor: '小陈',
@@ -405,7 +405,7 @@ export const demoWorkOrders: DemoRecord[] = [
   {
     shopid: '1001',
     jobno: `WX${today}003`,
-    ...orderFrom('KH000003'),
+    ...orderFrom('C000003'),
     repkm: '22100',
     oil: '满',
     sadvisor: '张经理',

@@ -63,7 +63,7 @@ function seedVoucherStates(db: Db): void {
   )
   add.run(
     '1001',
-    'KH000001',
+    'C000001',
     '京A12345',
     '洗车代金券',
     '20',
@@ -76,7 +76,7 @@ function seedVoucherStates(db: Db): void {
   )
   add.run(
     '1001',
-    'KH000001',
+    'C000001',
     '京A12345',
     '开业代金券',
     '30',

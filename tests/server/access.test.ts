@@ -81,7 +81,7 @@ const WRITE_FIELDS: Record<string, string> = {
   busNo: 'WX001',
   fileName: 'x',
   jobNo: 'WX001',
-  cusNo: 'KH1',
+  cusNo: 'C1',
   partId: '1',
   partNo: 'P1',
   fileType: '1',

@@ -21,7 +21,7 @@ const ORDER = {
   id: '7',
   jobno: 'WX20240305001',
   shopid: '1001',
-  cusno: 'KH000001',
+  cusno: 'C000001',
   cuscarno: '京A12345',
   cusname: '李明',
   custel: '13900000001',
@@ -341,7 +341,7 @@ describe('opening pages', () => {
 
     vm.goUserInFo(row(vm))
     await app.router.settled()
-    expect(last().query).toEqual({ cuscarno: '京A12345', cusno: 'KH000001' })
+    expect(last().query).toEqual({ cuscarno: '京A12345', cusno: 'C000001' })
     await app.router.navigateBack()
 
     const opened: Array<[string, Record<string, string>]> = []
@@ -645,7 +645,7 @@ describe('settle, health archive and balance', () => {
     const { app, vm } = await openDesk()
     app.server.on({ modName: 'selBalanceUse' }, { rows: cards })
     await vm.getCard(row(vm))
-    expect(app.server.last('selBalanceUse')!.fields).toMatchObject({ cusno: 'KH000001', shopId: '1001' })
+    expect(app.server.last('selBalanceUse')!.fields).toMatchObject({ cusno: 'C000001', shopId: '1001' })
     expect(vm.cardBalance(row(vm))).toBe(shown)
     expect(vm.showCardButton(row(vm))).toBe(button)
   })

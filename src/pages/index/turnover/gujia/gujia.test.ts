@@ -12,7 +12,7 @@ const SIGNED_IN = { shopid: '1001', username: '张经理', opercode: ALL_OPER, m
 const ORDER = {
   jobno: 'WX001',
   shopid: '1001',
-  cusno: 'KH1',
+  cusno: 'C1',
   cuscarno: '京A12345',
   worktype: '保养',
   workman: '保养组',

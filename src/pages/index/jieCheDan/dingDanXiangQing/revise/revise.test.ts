@@ -16,7 +16,7 @@ const SIGNED_IN = {
 const ORDER = {
   jobno: 'WX001',
   shopid: '1001',
-  cusno: 'KH1',
+  cusno: 'C1',
   cuscarno: '京A12345',
   linkmobile: '13900000009',
   custel: '13900000001',
