@@ -282,7 +282,7 @@ export type DemoRecord = Record<string, string> & { shopid: string }
 export const demoCustomers: DemoRecord[] = [
   {
     shopid: '1001',
-    cusno: 'KH000001',
+    cusno: 'C000001',
     cusname: '李明',
     cusmobile: '13900000001',
     custel: '13900000001',
@@ -301,7 +301,7 @@ export const demoCustomers: DemoRecord[] = [
   },
   {
     shopid: '1001',
-    cusno: 'KH000002',
+    cusno: 'C000002',
     cusname: '王芳',
     cusmobile: '13900000002',
     custel: '13900000002',
@@ -320,7 +320,7 @@ export const demoCustomers: DemoRecord[] = [
   },
   {
     shopid: '1001',
-    cusno: 'KH000003',
+    cusno: 'C000003',
     cusname: '赵强',
     cusmobile: '13900000003',
     custel: '13900000003',
@@ -361,7 +361,7 @@ export const demoWorkOrders: DemoRecord[] = [
   {
     shopid: '1001',
     jobno: `WX${today}001`,
-    ...orderFrom('KH000001'),
+    ...orderFrom('C000001'),
     repkm: '36200',
     oil: '1/3',
     sadvisor: '张经理',
@@ -380,7 +380,7 @@ export const demoWorkOrders: DemoRecord[] = [
   {
     shopid: '1001',
     jobno: `WX${today}002`,
-    ...orderFrom('KH000002'),
+    ...orderFrom('C000002'),
     repkm: '18500',
     oil: '1/2',
     sadvisor: '小陈',
@@ -399,7 +399,7 @@ export const demoWorkOrders: DemoRecord[] = [
   {
     shopid: '1001',
     jobno: `WX${today}003`,
-    ...orderFrom('KH000003'),
+    ...orderFrom('C000003'),
     repkm: '22100',
     oil: '满',
     sadvisor: '张经理',

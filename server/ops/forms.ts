@@ -3,7 +3,8 @@
 // filled form. The descriptors are the demo shop's configuration; a list
 // field's `display` names its `comboBox.getValue` list.
 import type { Db, RecordTable } from '../db.js'
-import { findRecords, getRecord, insertRecord, nextCounter, updateRecord } from '../db.js'
+import { newCustomerNumber } from '../customerNumbers.js'
+import { findRecords, getRecord, insertRecord, updateRecord } from '../db.js'
 import { pick, required } from './fields.js'
 import type { DemoField } from './formFields.js'
 import { field, formReply } from './formFields.js'
@@ -140,9 +141,10 @@ function addCustomer(req: OpRequest, db: Db): OpReply {
   const row = recordOf(req)
   if (row.cuscarno && findRecords(db, 'customers', { shopid, cuscarno: row.cuscarno }).length)
     return refused('该车牌号已存在')
-  const cusno = `KH${String(nextCounter(db, shopid, 'customer') + 100).padStart(6, '0')}`
+  const cusno = newCustomerNumber(db, shopid)
   insertRecord(db, 'customers', { ...row, shopid, cusno })
-  return SAVED
+  // The check-sheet and used-car forms go on with the new customer's number.
+  return { msgid: 200, msgtext: '', rows: [{ cusno }] }
 }
 
 /** The vehicle models the demo shop's model data knows, by VIN. */

@@ -106,7 +106,7 @@ export const walkQueries: Record<string, string> = {
     item: JSON.stringify({
       jobno: demo.jobno,
       shopid: '1001',
-      cusno: 'KH000001',
+      cusno: 'C000001',
       cuscarno: '京A12345',
       repstatus: '在修',
     }),
@@ -147,16 +147,16 @@ export const walkQueries: Record<string, string> = {
   'pages/index/huifang/huifang': q({
     item: JSON.stringify({
       jobno: `WX${today}003`,
-      cusno: 'KH000003',
+      cusno: 'C000003',
       cuscarno: '京AD12345',
       cusname: '赵强',
       custel: '13900000003',
     }),
   }),
-  'pages/index/huifang/huifanghistory': q({ cusno: 'KH000003' }),
-  'pages/index/jieCheDan/dingDanXiangQing/keHuInfo/keHuInfo': q({ cuscarno: '京A12345', cusno: 'KH000001' }),
+  'pages/index/huifang/huifanghistory': q({ cusno: 'C000003' }),
+  'pages/index/jieCheDan/dingDanXiangQing/keHuInfo/keHuInfo': q({ cuscarno: '京A12345', cusno: 'C000001' }),
   'pages/index/jieCheDan/dingDanXiangQing/keHuInfo/xiaofei/xiaofei': q({
-    AdangQianHang: JSON.stringify({ cusno: 'KH000001', cuscarno: '京A12345' }),
+    AdangQianHang: JSON.stringify({ cusno: 'C000001', cuscarno: '京A12345' }),
   }),
   'pages/index/jieCheDan/dingDanXiangQing/keHuInfo/addvip/addvip': q({ cuscarno: '京A12345' }),
   'pages/index/kuCunChaXun/details/details': q({
@@ -175,13 +175,13 @@ export const walkQueries: Record<string, string> = {
   }),
   // 李明's packages, opened from his order in repair
   'pages/index/jieCheDan/dingDanXiangQing/shiYonTaoCan/shiYonTaoCan': q({
-    AdangQianHang: JSON.stringify({ ...demo.order, cusno: 'KH000001', cusname: '李明' }),
+    AdangQianHang: JSON.stringify({ ...demo.order, cusno: 'C000001', cusname: '李明' }),
     isshow: '1',
   }),
   'pages/index/jieCheDan/dingDanXiangQing/shiYonTaoCan/xiangMuList/xiangMuList': q({
     AdangQianHang: JSON.stringify({
       saleno: DEMO_SALES.maintenance,
-      cusno: 'KH000001',
+      cusno: 'C000001',
       packagename: '保养套餐A',
       shopid: '1001',
     }),
@@ -189,14 +189,14 @@ export const walkQueries: Record<string, string> = {
     isshow: '1',
   }),
   'pages/index/jieCheDan/dingDanXiangQing/shiYonTaoCan/xiangMuList/taocan': q({
-    cuscarinfo: JSON.stringify({ cusno: 'KH000001', cusname: '李明', cuscarno: '京A12345', packagecard: '600' }),
+    cuscarinfo: JSON.stringify({ cusno: 'C000001', cusname: '李明', cuscarno: '京A12345', packagecard: '600' }),
   }),
-  'pages/index/jieCheDan/dingDanXiangQing/shiYonTaoCan/xiangMuList/goumaijilu': q({ cusno: 'KH000001' }),
+  'pages/index/jieCheDan/dingDanXiangQing/shiYonTaoCan/xiangMuList/goumaijilu': q({ cusno: 'C000001' }),
   'pages/index/VIPJieChe/chongzhiXQ/taocanXQ': q({ packageno: 'TC001' }),
   'pages/index/dangAn/xiugai': q({
     row: JSON.stringify({
       ...demo.order,
-      cusno: 'KH000001',
+      cusno: 'C000001',
       cusname: '李明',
       custel: '13900000001',
       repkm: '36200',
@@ -204,14 +204,14 @@ export const walkQueries: Record<string, string> = {
       insurdate: '2024/5/31 10:00',
     }),
   }),
-  'pages/index/jieCheDan/dingDanXiangQing/keHuInfo/voucherdetails': q({ cusno: 'KH000001' }),
-  'pages/index/jieCheDan/dingDanXiangQing/keHuInfo/sjList': q({ cusno: 'KH000001' }),
+  'pages/index/jieCheDan/dingDanXiangQing/keHuInfo/voucherdetails': q({ cusno: 'C000001' }),
+  'pages/index/jieCheDan/dingDanXiangQing/keHuInfo/sjList': q({ cusno: 'C000001' }),
   'pages/index/jieCheDan/dingDanXiangQing/keHuInfo/sjxiangqing': q({
-    cusno: 'KH000001',
+    cusno: 'C000001',
     sjinfo: JSON.stringify({
       id: 1,
       shopid: '1001',
-      cusno: 'KH000001',
+      cusno: 'C000001',
       jobname: '更换前刹车片',
       jobcode: 'ZD001',
       jobamount: '380',
@@ -221,7 +221,7 @@ export const walkQueries: Record<string, string> = {
   'pages/index/jieCheDan/dingDanXiangQing/keHuInfo/sjgenjin': q({
     row: JSON.stringify({
       id: 1,
-      cusno: 'KH000001',
+      cusno: 'C000001',
       jobno: demo.jobno,
       jobname: '更换前刹车片',
       jobcode: 'ZD001',
