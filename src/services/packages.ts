@@ -106,21 +106,6 @@ export async function plainRows<T = Record<string, unknown>>(
   }
 }
 
-/** The reply of a write says it was done: `msgid` 200, at its top or on its first row. */
-export function isDone(data: Record<string, unknown> | undefined): boolean {
-  const first =
-    Array.isArray(data?.rows) && isRecord(data!.rows[0]) ? (data!.rows[0] as Record<string, unknown>) : undefined
-  const id = data?.msgid ?? first?.msgid
-  return id === 200 || id === '200'
-}
-
-/** The reason a write's reply gives: `rows[0].msgtext`, else `msgtext`. */
-export function replyText(data: Record<string, unknown> | undefined): string {
-  const first =
-    Array.isArray(data?.rows) && isRecord(data!.rows[0]) ? (data!.rows[0] as Record<string, unknown>) : undefined
-  return text(first?.msgtext) || text(data?.msgtext)
-}
-
 export const PACKAGE_ROUTES = {
   list: '/pages/index/jieCheDan/dingDanXiangQing/shiYonTaoCan/shiYonTaoCan',
   contents: '/pages/index/jieCheDan/dingDanXiangQing/shiYonTaoCan/xiangMuList/xiangMuList',

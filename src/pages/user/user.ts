@@ -7,7 +7,7 @@ import { PARAMETER_KEYS } from '@/pages/index/index'
 import { log } from '@/platform/log'
 import { parseDate } from '@/services/dates'
 import { LOGIN_PAGE } from '@/services/request'
-import { readCheckResult } from '@/services/replies'
+import { isDone, readCheckResult, replyText } from '@/services/replies'
 import { buildUrl, shopEndpoint } from '@/services/urls'
 import type { FormRule } from '@/services/types'
 
@@ -292,9 +292,6 @@ export default definePage((ctx, page) => {
  * (the reply's own, else its first row's) with a text. Undefined when it went through.
  */
 function refusalText(data: Record<string, any> | undefined): string | undefined {
-  const first = Array.isArray(data?.rows) && data!.rows[0] && typeof data!.rows[0] === 'object' ? data!.rows[0] : {}
-  const msgid = data?.msgid ?? first.msgid
-  if (msgid === 200 || msgid === '200') return undefined
-  const msgtext = first.msgtext ?? data?.msgtext
-  return msgtext === undefined || msgtext === null || msgtext === '' ? undefined : String(msgtext)
+  if (isDone(data)) return undefined
+  return replyText(data) || undefined
 }

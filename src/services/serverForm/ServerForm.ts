@@ -2,6 +2,7 @@ import { reactive } from 'vue'
 import type { AppContext } from '@/app/context'
 import type { PageHandle } from '@/platform/router/types'
 import { log } from '@/platform/log'
+import { isSuccess } from '@/services/replies'
 import type { FormRule, HttpReply } from '@/services/types'
 import { applyMarkup, clampNegative, lineMoney } from './amounts'
 import { yearLater } from '@/services/dates'
@@ -613,7 +614,7 @@ export class ServerForm {
   private afterSave(reply: HttpReply): void {
     const ctx = this.ctx
     const data = isObject(reply?.data) ? reply.data : {}
-    if (data.msgid === 200 || data.msgid === '200') {
+    if (isSuccess(data)) {
       ctx.ui.toast({ title: this.save.successText, icon: 'success' })
       this.later(this.save.backAfter, () => {
         if (this.save.writeBack)

@@ -7,6 +7,7 @@ import { TEXT_NO_RIGHT } from '@/services/session'
 import type { HttpReply } from '@/services/types'
 import type { ControlResolver } from '@/components/serverForm'
 import { mileageBelowLast, orderFormControl, orderFormOptions, orderFormVm, renewInsurance } from '@/services/workOrder'
+import { isSuccess } from '@/services/replies'
 
 export const ORDER_CHANGE_FORM = 'workBillAdd.btnWorkBillUpdate'
 /** The right the business tab offers 修改 with; the save tests it again. */
@@ -85,7 +86,7 @@ export default definePage((ctx, page) => {
 
   function saved(reply: HttpReply): void {
     const data = reply?.data && typeof reply.data === 'object' ? reply.data : {}
-    if (data.msgid === 200 || data.msgid === '200') {
+    if (isSuccess(data)) {
       state.accepted = true
       void ctx.router
         .navigateBack(1)

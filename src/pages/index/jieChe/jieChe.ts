@@ -26,6 +26,7 @@ import {
   WeChatShare,
   type WorkOrder,
 } from '@/services/workOrder'
+import { isSuccess } from '@/services/replies'
 
 export const RECEPTION_FORM = 'workBillAdd.btnWorkBillAdd'
 export const CUSTOMER_PAGE = '/pages/index/jieCheDan/dingDanXiangQing/keHuInfo/keHuInfo'
@@ -358,7 +359,7 @@ export default definePage((ctx, page) => {
     ctx.ui.hideLoading()
     const data = reply?.data
     const row = firstRow(reply)
-    if (data?.msgid === 200 || data?.msgid === '200') {
+    if (isSuccess(data)) {
       state.accepted = true
       state.jobno = asText(row?.jobno)
       state.tishi = true

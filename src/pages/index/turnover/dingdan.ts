@@ -5,7 +5,7 @@ import { datePickerRange, formatDashDate, formatDate, formatSlashDateTime, parse
 import { Amount, sumAmounts } from '@/services/money'
 import { LoadMorePager, rowCount } from '@/services/pager'
 import { createQuickDateRange, QUICK_RANGE_BUTTONS } from '@/services/quickDateRange'
-import { readCheckResult } from '@/services/replies'
+import { isSuccess, readCheckResult, replyText } from '@/services/replies'
 import type { PickedDateTime } from '@/services/serverForm'
 import type { ChoiceItem } from '@/services/types'
 import { shopEndpoint } from '@/services/urls'
@@ -46,7 +46,6 @@ export interface CardControl {
 }
 
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
-const isMsgid200 = (v: unknown) => v === 200 || v === '200'
 
 /** The settled-tab dates after a reversal: today as year/month/day without leading zeros. */
 const todaySlashUnpadded = () => formatDate(new Date(), 'yyyy/M/d')
@@ -329,19 +328,10 @@ export default definePage((ctx) => {
         url: ctx.shopUrl('execSql', 'delWorkBill'),
         data: { ...signed(), id: text(row.id) },
       })
-      if (isMsgid200(reply.data?.msgid))
-        ctx.ui.toast({ title: `${plate(row)}的工单删除成功`, icon: 'success', duration: 2000 })
-      else ctx.ui.toast({ title: replyText(reply.data) || '删除失败', icon: 'error', duration: 2000 })
+      if (isSuccess(reply.data)) ctx.ui.toast({ title: `${plate(row)}的工单删除成功`, icon: 'success', duration: 2000 })
+      else ctx.ui.toast({ title: replyText(reply.data, '删除失败', 'top'), icon: 'error', duration: 2000 })
       await reload()
     })
-  }
-
-  /** The server's own text of a refusal: `msgtext`, else `rows[0].msgtext`. */
-  function replyText(data: Record<string, any> | undefined): string {
-    if (!data) return ''
-    if (text(data.msgtext)) return text(data.msgtext)
-    const first = Array.isArray(data.rows) ? data.rows[0] : undefined
-    return first && typeof first === 'object' ? text((first as Record<string, unknown>).msgtext) : ''
   }
 
   // --- completion ----------------------------------------------------------------
@@ -400,8 +390,8 @@ export default definePage((ctx) => {
         url: ctx.shopUrl('execSql', 'chageRepStatus.finish'),
         data: { ...fields, ...signed() },
       })
-      if (!isMsgid200(reply.data?.msgid)) {
-        ctx.ui.toast({ title: replyText(reply.data) || '完工失败', icon: 'error', duration: 2000 })
+      if (!isSuccess(reply.data)) {
+        ctx.ui.toast({ title: replyText(reply.data, '完工失败', 'top'), icon: 'error', duration: 2000 })
         return
       }
       setActive(1)
@@ -436,8 +426,8 @@ export default definePage((ctx) => {
         url: ctx.shopUrl('execSql', 'chageRepStatus.unFinish'),
         data: { ...signed(), jobno: text(row.jobno) },
       })
-      if (isMsgid200(reply.data?.msgid)) afterReversal(0, `${plate(row)}的工单反完工成功`)
-      else ctx.ui.toast({ title: replyText(reply.data) || '反完工失败', icon: 'error', duration: 2000 })
+      if (isSuccess(reply.data)) afterReversal(0, `${plate(row)}的工单反完工成功`)
+      else ctx.ui.toast({ title: replyText(reply.data, '反完工失败', 'top'), icon: 'error', duration: 2000 })
     })
   }
 

@@ -1,26 +1,24 @@
 import { reactive, ref } from 'vue'
 import { definePage } from '@/app/context'
-import { rowsOf, text, type PackageContent } from '@/services/packages'
+import { text, type PackageContent } from '@/services/packages'
 
 /** The labour items and parts of one shop package. */
 export default definePage((ctx) => {
   const pro = ref<PackageContent[]>([])
   const par = ref<PackageContent[]>([])
 
-  function onLoad(query: Record<string, string | undefined>) {
+  async function onLoad(query: Record<string, string | undefined>) {
     const data = {
       packageno: text(query.packageno),
       shopid: text(ctx.getCookie('shopid')),
       username: text(ctx.getCookie('username')),
     }
-    void ctx
-      .$http({ url: ctx.shopUrl('getData', 'PackPro.getPackProList'), data })
-      .then((reply) => (pro.value = rowsOf<PackageContent>(reply)))
-      .catch(() => undefined)
-    void ctx
-      .$http({ url: ctx.shopUrl('getData', 'packPart.getPackPartList'), data })
-      .then((reply) => (par.value = rowsOf<PackageContent>(reply)))
-      .catch(() => undefined)
+    const [labour, parts] = await Promise.all([
+      ctx.shopData<PackageContent>('PackPro.getPackProList', data),
+      ctx.shopData<PackageContent>('packPart.getPackPartList', data),
+    ])
+    if (labour.ok) pro.value = labour.rows
+    if (parts.ok) par.value = parts.rows
   }
 
   return reactive({ pro, par, onLoad })

@@ -14,6 +14,7 @@ import {
   type PickedDateTime,
 } from '@/services/serverForm'
 import type { HttpReply } from '@/services/types'
+import { isSuccess } from '@/services/replies'
 
 export const FORM = 'vipCusInfoAdd.btnCusInfoAdd'
 const HOME = '/pages/index/index'
@@ -118,7 +119,7 @@ export default definePage((ctx, page) => {
 
   function afterSave(reply: HttpReply) {
     const data = reply?.data ?? {}
-    if (data.msgid === 200 || data.msgid === '200') {
+    if (isSuccess(data)) {
       ctx.ui.toast({ title: '注册成功!', icon: 'success' })
       sf.later(2000, () => void ctx.router.reLaunch(HOME))
       return
