@@ -1,6 +1,6 @@
 import { log } from '@/platform/log'
 import { buildPageUrl } from '@/platform/router/url'
-import type { AppContext } from './context'
+import type { AppContext } from '@/services/context'
 
 export const RECEPTION_PAGE = '/pages/index/jieChe/jieChe'
 

@@ -1,5 +1,7 @@
 import type { Platform } from '@/platform/types'
 import type { Settings } from '@/app/settings'
+import { I18n } from '@/app/i18n'
+import type { AppContext } from '@/services/context'
 import type { AppServicesContract, ShopData } from './types'
 import { replyRows } from './replies'
 import { createChecker } from './checker'
@@ -10,6 +12,13 @@ import { createRecognition } from './recognition'
 import { createRequests, RequestError } from './request'
 import { createSession } from './session'
 import { buildUrl, makeShopUrl } from './urls'
+
+export function createAppContext(platform: Platform, settings: Readonly<Settings>): AppContext {
+  const i18n = new I18n(platform.storage, platform.device)
+  const ctx = { ...platform, settings, i18n, ...createServices(platform, settings) } as AppContext
+  platform.router.setContext(ctx)
+  return ctx
+}
 
 /** The shared services every page reaches through its context. */
 export type AppServices = AppServicesContract

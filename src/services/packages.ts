@@ -1,6 +1,6 @@
 // Package sales of a customer: the records the package pages read, the rule of
 // a sale's validity, and the plain reads of their lists.
-import type { AppContext } from '@/app/context'
+import type { AppContext } from '@/services/context'
 import { parseDate } from './dates'
 
 /** A settled package sale (`packSale.getPackSaleList`). */

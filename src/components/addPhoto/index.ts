@@ -2,7 +2,7 @@
 // watermark camera, after a position check and an address lookup; the stamped
 // picture comes back through the app-wide event of the strip's business type.
 import { reactive, watch } from 'vue'
-import type { AppContext } from '@/app/context'
+import type { AppContext } from '@/services/context'
 import { log } from '@/platform/log'
 import { toGcj02 } from '@/platform/location/coords'
 import { LocationError, type EventBus, type GeoPosition } from '@/platform/types'

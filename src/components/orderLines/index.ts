@@ -4,7 +4,7 @@
 // works the order's own lines; the estimate works its bill "G" lines with the
 // estimate's operations.
 import { computed, ref } from 'vue'
-import type { AppContext } from '@/app/context'
+import type { AppContext } from '@/services/context'
 import { log } from '@/platform/log'
 import { latestOnly } from '@/services/pager'
 import { parseRecord } from '@/services/serverForm/record'

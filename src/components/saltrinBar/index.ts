@@ -2,7 +2,7 @@
 // app's tab bar (and with it the business tab and the middle button) and draw
 // this one instead.
 import { ref } from 'vue'
-import type { AppContext } from '@/app/context'
+import type { AppContext } from '@/services/context'
 
 export interface SaltrinBarItem {
   text: string

@@ -1,4 +1,4 @@
-import { definePage } from '@/app/context'
+import { definePage } from '@/services/context'
 
 const LOGIN_PAGE = '/pages/login/login'
 const GUIDE_PAGE = '/pages/guide/guide'

@@ -1,6 +1,6 @@
 import { computed, reactive, ref } from 'vue'
-import { definePage } from '@/app/context'
-import { systemSetting } from '@/app/systemSettings'
+import { definePage } from '@/services/context'
+import { systemSetting } from '@/services/systemSettings'
 import { useSaltrinBar } from '@/components/saltrinBar'
 import { latestOnly } from '@/services/pager'
 import { inCodeList } from '@/services/session'

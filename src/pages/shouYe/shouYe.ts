@@ -1,4 +1,4 @@
-import { definePage } from '@/app/context'
+import { definePage } from '@/services/context'
 import { RECEPTION_PAGE, startReceptionFromPhoto } from '@/app/launch'
 
 /** The older start screen: the photo-based reception start, or the reception form as it is. */

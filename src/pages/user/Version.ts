@@ -1,6 +1,6 @@
 import { computed, reactive, ref } from 'vue'
-import { definePage } from '@/app/context'
-import { systemType } from '@/app/updateCheck'
+import { definePage } from '@/services/context'
+import { systemType } from '@/services/updateCheck'
 import { log } from '@/platform/log'
 import { TEXT_NO_RIGHT } from '@/services/session'
 import { isSuccessId } from '@/services/replies'

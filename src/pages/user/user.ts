@@ -1,6 +1,6 @@
 import { reactive, ref } from 'vue'
-import { definePage } from '@/app/context'
-import { getSystem, HOME_TAB } from '@/app/systemSettings'
+import { definePage } from '@/services/context'
+import { getSystem, HOME_TAB } from '@/services/systemSettings'
 import type { Locale } from '@/app/i18n'
 import { useSaltrinBar } from '@/components/saltrinBar'
 import { PARAMETER_KEYS } from '@/pages/index/index'

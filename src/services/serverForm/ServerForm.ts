@@ -1,5 +1,5 @@
 import { reactive } from 'vue'
-import type { AppContext } from '@/app/context'
+import type { AppContext } from '@/services/context'
 import type { PageHandle } from '@/platform/router/types'
 import { log } from '@/platform/log'
 import { isSuccess } from '@/services/replies'

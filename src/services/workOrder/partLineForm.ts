@@ -2,7 +2,7 @@
 // form of one part line, its sale-price and "WB" read-only rules, its save and
 // the page around it.
 import { markRaw, toRefs } from 'vue'
-import { definePage, type AppContext } from '@/app/context'
+import { definePage, type AppContext } from '@/services/context'
 import {
   asText,
   parseRecord,

@@ -1,5 +1,5 @@
 import { markRaw, reactive, toRefs } from 'vue'
-import { definePage } from '@/app/context'
+import { definePage } from '@/services/context'
 import { log } from '@/platform/log'
 import { LoadMorePager, pageOf } from '@/services/pager'
 import { orderFromMember, productLogoUrl } from '@/services/workOrder'

@@ -1,5 +1,5 @@
 import { ref } from 'vue'
-import { definePage } from '@/app/context'
+import { definePage } from '@/services/context'
 import { inCodeList } from '@/services/session'
 
 export interface WarehouseTile {

@@ -1,5 +1,5 @@
 import { markRaw, reactive, toRefs } from 'vue'
-import { definePage } from '@/app/context'
+import { definePage } from '@/services/context'
 import { log } from '@/platform/log'
 import { readShopParameters } from '@/services/shopParameters'
 import { asText, ServerForm, type FormChoice } from '@/services/serverForm'

@@ -1,5 +1,5 @@
 import { reactive } from 'vue'
-import { definePage } from '@/app/context'
+import { definePage } from '@/services/context'
 import { parseRecord } from '@/services/serverForm/record'
 import { SUPPLIER_FORMS, SUPPLIER_LABELS, type Supplier } from '@/services/stock/suppliers'
 import { buildPageUrl } from '@/platform/router/url'

@@ -1,5 +1,5 @@
 import { markRaw, nextTick, reactive, toRefs } from 'vue'
-import { definePage } from '@/app/context'
+import { definePage } from '@/services/context'
 import { log } from '@/platform/log'
 import { readShopParameters } from '@/services/shopParameters'
 import { buildPageUrl } from '@/platform/router/url'

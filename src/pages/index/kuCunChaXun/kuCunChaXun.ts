@@ -1,5 +1,5 @@
 import { computed } from 'vue'
-import { definePage } from '@/app/context'
+import { definePage } from '@/services/context'
 import { createStockList, stockValue } from '@/components/stockList'
 import { buildPageUrl } from '@/platform/router/url'
 import type { StockPart } from '@/services/stock'

@@ -1,7 +1,7 @@
 // The three bill lists of stocktaking are one list given its state, the page a
 // row opens and its swipe action.
 import { ref } from 'vue'
-import type { AppContext } from '@/app/context'
+import type { AppContext } from '@/services/context'
 import { log } from '@/platform/log'
 import { buildPageUrl } from '@/platform/router/url'
 import { latestOnly } from '@/services/pager'

@@ -1,5 +1,5 @@
 import { markRaw, ref } from 'vue'
-import { definePage } from '@/app/context'
+import { definePage } from '@/services/context'
 import { formatDate } from '@/services/dates'
 import { LoadMorePager, pageOf } from '@/services/pager'
 import { PENDING, type StockInBill } from '@/services/stock'

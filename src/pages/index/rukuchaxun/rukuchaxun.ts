@@ -1,5 +1,5 @@
 import { computed, markRaw, reactive, ref } from 'vue'
-import { definePage } from '@/app/context'
+import { definePage } from '@/services/context'
 import { datePickerRange } from '@/services/dates'
 import { isColumnShown } from '@/services/lists'
 import { LoadMorePager, rowCount } from '@/services/pager'

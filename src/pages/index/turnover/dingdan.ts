@@ -1,5 +1,5 @@
 import { computed, reactive, ref } from 'vue'
-import { definePage } from '@/app/context'
+import { definePage } from '@/services/context'
 import type { StatusTabItem } from '@/components/long-tabs/icons'
 import { datePickerRange, formatDashDate, formatDate, formatSlashDateTime, parseDate } from '@/services/dates'
 import { Amount, sumAmounts } from '@/services/money'

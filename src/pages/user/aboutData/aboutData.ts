@@ -1,12 +1,12 @@
 import { reactive, ref } from 'vue'
-import { definePage } from '@/app/context'
+import { definePage } from '@/services/context'
 import {
   downloadPackage,
   installHotUpdate,
   PackageDownloadError,
   TEST_PACKAGE,
   TEXT_DOWNLOAD_ERROR,
-} from '@/app/updateCheck'
+} from '@/services/updateCheck'
 import { log } from '@/platform/log'
 
 export const TEXT_UP_TO_DATE = '目前版本为最新版本'

@@ -1,5 +1,5 @@
 import { reactive, ref } from 'vue'
-import { definePage } from '@/app/context'
+import { definePage } from '@/services/context'
 import { text, type PackageContent } from '@/services/packages'
 
 /** The labour items and parts of one shop package. */

@@ -1,5 +1,5 @@
 import { computed, ref } from 'vue'
-import { definePage } from '@/app/context'
+import { definePage } from '@/services/context'
 import { log } from '@/platform/log'
 import { parseRecord } from '@/services/serverForm/record'
 import { TEXT_NO_RIGHT } from '@/services/session'

@@ -1,5 +1,5 @@
 // The change of one stock part's record, from its detail and from the stock change list.
-import type { AppContext } from '@/app/context'
+import type { AppContext } from '@/services/context'
 import { buildPageUrl } from '@/platform/router/url'
 import { inCodeList } from '@/services/session'
 import type { StockPart } from '@/services/stock'

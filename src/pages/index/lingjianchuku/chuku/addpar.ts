@@ -1,4 +1,4 @@
-import type { AppContext } from '@/app/context'
+import type { AppContext } from '@/services/context'
 import { genericControl, type ControlResolver } from '@/components/serverForm/controls'
 import { log } from '@/platform/log'
 import { readCheckResult } from '@/services/replies'

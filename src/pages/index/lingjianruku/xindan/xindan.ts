@@ -1,5 +1,5 @@
 import { computed, reactive, ref, watch } from 'vue'
-import { definePage } from '@/app/context'
+import { definePage } from '@/services/context'
 import { log } from '@/platform/log'
 import { buildPageUrl } from '@/platform/router/url'
 import { formatDashDateTime } from '@/services/dates'

@@ -1,5 +1,5 @@
 import { markRaw, toRefs } from 'vue'
-import { definePage } from '@/app/context'
+import { definePage } from '@/services/context'
 import { parseRecord, ServerForm } from '@/services/serverForm'
 
 export const LINE_FORM = 'PartInWareAdd.btnUpdatePart'

@@ -1,5 +1,5 @@
 import { computed, reactive, ref, watch } from 'vue'
-import { definePage } from '@/app/context'
+import { definePage } from '@/services/context'
 import type { PaymentLine, QuitKind } from '@/components/mymask/payment'
 import { Amount } from '@/services/money'
 import type { PickedDateTime } from '@/services/serverForm'

@@ -1,5 +1,5 @@
 import { markRaw, ref } from 'vue'
-import { definePage } from '@/app/context'
+import { definePage } from '@/services/context'
 import { log } from '@/platform/log'
 import { Amount, type AmountInput } from '@/services/money'
 import { LoadMorePager, pageOf } from '@/services/pager'

@@ -1,5 +1,5 @@
 // What the opportunity pages share: the records, the reads and the writes.
-import type { AppContext } from '@/app/context'
+import type { AppContext } from '@/services/context'
 import { log } from '@/platform/log'
 import { isSuccess, replyText } from '@/services/replies'
 import type { ReplyEnvelope } from '@/services/types'

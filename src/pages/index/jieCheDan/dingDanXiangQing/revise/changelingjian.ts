@@ -1,4 +1,4 @@
-import type { AppContext } from '@/app/context'
+import type { AppContext } from '@/services/context'
 import { control, type ControlResolver } from '@/components/serverForm/controls'
 import { TEXT_NO_RIGHT } from '@/services/session'
 import type { FieldDescriptor, ServerForm, ServerFormOptions } from '@/services/serverForm'

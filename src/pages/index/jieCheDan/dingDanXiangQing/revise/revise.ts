@@ -1,5 +1,5 @@
 import { computed, reactive } from 'vue'
-import { definePage } from '@/app/context'
+import { definePage } from '@/services/context'
 import { BUSINESS_TAB, LINE_ROUTES, useOrderLines } from '@/components/orderLines'
 import { completionStageOn, PhoneCallAction, type PartLine } from '@/services/workOrder'
 import { backTwoPages, createCompletionSheet } from '@/services/workOrder/completion'

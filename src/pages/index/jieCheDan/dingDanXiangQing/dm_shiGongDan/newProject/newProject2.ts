@@ -1,5 +1,5 @@
 import { markRaw, toRef } from 'vue'
-import { definePage } from '@/app/context'
+import { definePage } from '@/services/context'
 import { asText, parseRecord, ServerForm } from '@/services/serverForm'
 
 export const MOD_NAME = 'workProAdd.btnWorkProAdd'

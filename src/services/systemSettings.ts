@@ -1,7 +1,7 @@
 // The shop's system settings (`sysBase_getPara`), loaded after every sign-in and
 // shop switch and kept as JSON text under `system_setting`.
 import { log } from '@/platform/log'
-import type { AppContext } from './context'
+import type { AppContext } from '@/services/context'
 
 export interface SystemSetting {
   base_name: string
