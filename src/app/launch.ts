@@ -1,8 +1,9 @@
 import { log } from '@/platform/log'
 import { buildPageUrl } from '@/platform/router/url'
 import type { AppContext } from '@/services/context'
+import { pageUrl } from '@/app/routes'
 
-export const RECEPTION_PAGE = '/pages/index/jieChe/jieChe'
+export const RECEPTION_PAGE = pageUrl('pages/index/jieChe/jieChe')
 
 /** The choices of the photo-based reception start, in the order the sheet shows them. */
 export const RECEPTION_SOURCES = ['扫车牌', '扫车架', '行驶证'] as const

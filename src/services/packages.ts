@@ -2,6 +2,7 @@
 // a sale's validity, and the plain reads of their lists.
 import type { AppContext } from '@/services/context'
 import { parseDate } from './dates'
+import { pageUrl } from '@/app/routes'
 
 /** A settled package sale (`packSale.getPackSaleList`). */
 export interface PackageSale {
@@ -107,15 +108,15 @@ export async function plainRows<T = Record<string, unknown>>(
 }
 
 export const PACKAGE_ROUTES = {
-  list: '/pages/index/jieCheDan/dingDanXiangQing/shiYonTaoCan/shiYonTaoCan',
-  contents: '/pages/index/jieCheDan/dingDanXiangQing/shiYonTaoCan/xiangMuList/xiangMuList',
-  buy: '/pages/index/jieCheDan/dingDanXiangQing/shiYonTaoCan/xiangMuList/taocan',
-  records: '/pages/index/jieCheDan/dingDanXiangQing/shiYonTaoCan/xiangMuList/goumaijilu',
-  details: '/pages/index/VIPJieChe/chongzhiXQ/taocanXQ',
-  bind: '/pages/index/vipadmin/vipinfo/cuschange',
-  giftPackage: '/pages/index/vipadmin/vipinfo/zengsong/zstaocan',
-  giftItem: '/pages/index/vipadmin/vipinfo/zengsong/zspro',
-  giftPart: '/pages/index/vipadmin/vipinfo/zengsong/zspar',
+  list: pageUrl('pages/index/jieCheDan/dingDanXiangQing/shiYonTaoCan/shiYonTaoCan'),
+  contents: pageUrl('pages/index/jieCheDan/dingDanXiangQing/shiYonTaoCan/xiangMuList/xiangMuList'),
+  buy: pageUrl('pages/index/jieCheDan/dingDanXiangQing/shiYonTaoCan/xiangMuList/taocan'),
+  records: pageUrl('pages/index/jieCheDan/dingDanXiangQing/shiYonTaoCan/xiangMuList/goumaijilu'),
+  details: pageUrl('pages/index/VIPJieChe/chongzhiXQ/taocanXQ'),
+  bind: pageUrl('pages/index/vipadmin/vipinfo/cuschange'),
+  giftPackage: pageUrl('pages/index/vipadmin/vipinfo/zengsong/zstaocan'),
+  giftItem: pageUrl('pages/index/vipadmin/vipinfo/zengsong/zspro'),
+  giftPart: pageUrl('pages/index/vipadmin/vipinfo/zengsong/zspar'),
 } as const
 
 /** The right to sell packages at the counter. */

@@ -16,10 +16,11 @@ import type {
 } from './types'
 import { isAccepted } from './replies'
 import { buildUrl, endpointOf, isSecretField, ownServiceEndpoints, shopEndpoint, splitQuery } from './urls'
+import { pageUrl } from '@/app/routes'
 
 export const FORM_CONTENT_TYPE = 'application/x-www-form-urlencoded; charset=UTF-8'
 export const REQUEST_TIMEOUT = 60000
-export const LOGIN_PAGE = '/pages/login/login'
+export const LOGIN_PAGE = pageUrl('pages/login/login')
 
 export const TEXT_LOADING = '加载中'
 export const TEXT_NETWORK_ERROR = '网络连接错误'

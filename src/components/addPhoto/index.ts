@@ -9,8 +9,9 @@ import { LocationError, type EventBus, type GeoPosition } from '@/platform/types
 import { formatDashDateTime } from '@/services/dates'
 import { createPhotoStore, TEXT_UPLOAD_FAILED } from '@/services/photos/photoStore'
 import { watermarkEvent } from '@/services/photos/watermark'
+import { pageUrl } from '@/app/routes'
 
-export const CAMERA_PAGE = '/pages/waterMark/watermarkCamera'
+export const CAMERA_PAGE = pageUrl('pages/waterMark/watermarkCamera')
 export const UNKNOWN_PLACE = '未知位置'
 export const TEXT_NO_POSITION = '获取定位失败，是否授权打开定位, 原因：'
 export const TEXT_ASK_DELETE = '确定删除这张图片吗？'

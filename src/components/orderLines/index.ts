@@ -31,13 +31,13 @@ import {
   type PartLine,
   type WorkOrder,
 } from '@/services/workOrder'
+import { BUSINESS_TAB, pageUrl } from '@/app/routes'
 
-export const BUSINESS_TAB = '/pages/index/turnover/dingdan'
-const DIR = '/pages/index/jieCheDan/dingDanXiangQing'
+export { BUSINESS_TAB }
 export const LINE_ROUTES = {
-  shiGong: `${DIR}/dm_shiGongDan/dm_shiGongDan`,
-  caiLiaoDan: `${DIR}/dm_caiLiaoDan/dm_caiLiaoDan`,
-  form: '/mycomponents/mypup',
+  shiGong: pageUrl('pages/index/jieCheDan/dingDanXiangQing/dm_shiGongDan/dm_shiGongDan'),
+  caiLiaoDan: pageUrl('pages/index/jieCheDan/dingDanXiangQing/dm_caiLiaoDan/dm_caiLiaoDan'),
+  form: pageUrl('mycomponents/mypup'),
 }
 
 export interface OrderLinesOptions {

@@ -10,6 +10,7 @@ import { LOGIN_PAGE } from '@/services/request'
 import { isDone, readCheckResult, replyText } from '@/services/replies'
 import { buildUrl, shopEndpoint } from '@/services/urls'
 import type { FormRule } from '@/services/types'
+import { pageUrl } from '@/app/routes'
 
 export interface ShopEntry {
   shopid: unknown
@@ -19,7 +20,7 @@ export interface ShopEntry {
 
 export const TEXT_PASSWORDS_DIFFER = '两次输入的新密码不一致'
 export const TEXT_BAD_CODE = '二维码错误'
-export const COUPON_PAGE = '/pages/user/coupon'
+export const COUPON_PAGE = pageUrl('pages/user/coupon')
 const COUPON_INFO_PATH = '/osl-wx-agent/coupon/couponInfo'
 
 const DAY = 24 * 60 * 60 * 1000
@@ -228,11 +229,11 @@ export default definePage((ctx, page) => {
   }
 
   function aboutData() {
-    void ctx.router.navigateTo('/pages/user/aboutData/aboutData')
+    void ctx.router.navigateTo(pageUrl('pages/user/aboutData/aboutData'))
   }
 
   function setVersions() {
-    void ctx.router.navigateTo('/pages/user/Version')
+    void ctx.router.navigateTo(pageUrl('pages/user/Version'))
   }
 
   function switchLanguage() {

@@ -5,10 +5,11 @@ import { LoadMorePager, pageOf } from '@/services/pager'
 import { SUPPLIER_FORMS, type Supplier } from '@/services/stock/suppliers'
 import { buildPageUrl } from '@/platform/router/url'
 import { isSuccess, replyText } from '@/services/replies'
+import { pagePath } from '@/app/routes'
 
 export const PAGE_SIZE = 10
-export const DETAILS = 'pages/index/gongyingshang/gysdetails'
-export const FORM = 'mycomponents/mypup'
+export const DETAILS = pagePath('pages/index/gongyingshang/gysdetails')
+export const FORM = pagePath('mycomponents/mypup')
 
 /** The shop's file of parts suppliers: search, add, change, delete. */
 export default definePage((ctx) => {

@@ -27,13 +27,14 @@ import {
   type WorkOrder,
 } from '@/services/workOrder'
 import { isSuccess } from '@/services/replies'
+import { pageUrl } from '@/app/routes'
 
 export const RECEPTION_FORM = 'workBillAdd.btnWorkBillAdd'
-export const CUSTOMER_PAGE = '/pages/index/jieCheDan/dingDanXiangQing/keHuInfo/keHuInfo'
-export const HISTORY_PAGE = '/pages/index/jieCheDan/dingDanXiangQing/weiXiuLvLi/weiXiuLvLi'
-export const QUICK_ENTRY_PAGE = '/pages/index/jieCheDan/dingDanXiangQing/yiJianLuDan/yiJianLuDan'
-export const ORDER_EDITOR_PAGE = '/pages/index/jieCheDan/dingDanXiangQing/revise/revise'
-export const HOME_TAB = '/pages/index/index'
+export const CUSTOMER_PAGE = pageUrl('pages/index/jieCheDan/dingDanXiangQing/keHuInfo/keHuInfo')
+export const HISTORY_PAGE = pageUrl('pages/index/jieCheDan/dingDanXiangQing/weiXiuLvLi/weiXiuLvLi')
+export const QUICK_ENTRY_PAGE = pageUrl('pages/index/jieCheDan/dingDanXiangQing/yiJianLuDan/yiJianLuDan')
+export const ORDER_EDITOR_PAGE = pageUrl('pages/index/jieCheDan/dingDanXiangQing/revise/revise')
+export const HOME_TAB = pageUrl('pages/index/index')
 
 /** Opened from the customer page, which must not be opened again for its own customer. */
 const FROM_CUSTOMER_PAGE = '123'

@@ -6,9 +6,10 @@ import { LoadMorePager, rowCount } from '@/services/pager'
 import { QUICK_RANGE_BUTTONS, quickDateRange } from '@/services/quickDateRange'
 import { POSTED, type StockInBill, type StockInLine } from '@/services/stock'
 import { buildPageUrl } from '@/platform/router/url'
+import { pagePath } from '@/app/routes'
 
 export const PAGE_SIZE = 50
-export const PHOTOS = 'mycomponents/myphoto'
+export const PHOTOS = pagePath('mycomponents/myphoto')
 
 /** The two tabs: the posted bills, then their lines; each searches its own columns. */
 export const TABS = [

@@ -11,8 +11,9 @@ import type { ChoiceItem } from '@/services/types'
 import { shopEndpoint } from '@/services/urls'
 import { orderPage, plateColour, transitions, WeChatShare, type ShareStage, type WorkOrder } from '@/services/workOrder'
 import { sendRepairEnd } from '@/services/workOrder'
+import { pagePath, pageUrl } from '@/app/routes'
 
-const HOME_TAB = '/pages/index/index'
+const HOME_TAB = pageUrl('pages/index/index')
 const PAGE_SIZE = 10
 
 const BADGE_RED = '#d9001b'
@@ -239,10 +240,10 @@ export default definePage((ctx) => {
   }
 
   function photo(row: WorkOrder, key?: string) {
-    open('mycomponents/myphoto', { busNo: text(row.jobno), busType: '环车图片', title: '环车图片', key })
+    open(pagePath('mycomponents/myphoto'), { busNo: text(row.jobno), busType: '环车图片', title: '环车图片', key })
   }
 
-  const getjianche = (row: WorkOrder) => open('pages/index/jianche/xindan', { obj: JSON.stringify(row) })
+  const getjianche = (row: WorkOrder) => open(pagePath('pages/index/jianche/xindan'), { obj: JSON.stringify(row) })
 
   function share(row: WorkOrder, stage: ShareStage) {
     void WeChatShare(ctx, row, stage).catch(() => undefined)
@@ -254,26 +255,31 @@ export default definePage((ctx) => {
   function menuAction(value: string, row: WorkOrder) {
     switch (value) {
       case 'shangji':
-        return open('pages/index/jieCheDan/dingDanXiangQing/keHuInfo/sjxiangqing', {
+        return open(pagePath('pages/index/jieCheDan/dingDanXiangQing/keHuInfo/sjxiangqing'), {
           cusno: text(row.cusno),
           jobno: text(row.jobno),
         })
       case 'huanche':
         return photo(row)
       case 'gujia':
-        return open('pages/index/turnover/gujia/gujia', { item: JSON.stringify(row), RepStatus: RepStatus.value })
+        return open(pagePath('pages/index/turnover/gujia/gujia'), {
+          item: JSON.stringify(row),
+          RepStatus: RepStatus.value,
+        })
       case 'jianche':
         return getjianche(row)
       case 'liucheng':
-        return open('pages/index/shigong/SGmoban', { jobno: text(row.jobno) })
+        return open(pagePath('pages/index/shigong/SGmoban'), { jobno: text(row.jobno) })
       case 'ludan':
-        return open('pages/index/jieCheDan/dingDanXiangQing/yiJianLuDan/yiJianLuDan', { jobno: text(row.jobno) })
+        return open(pagePath('pages/index/jieCheDan/dingDanXiangQing/yiJianLuDan/yiJianLuDan'), {
+          jobno: text(row.jobno),
+        })
       case 'share':
         return jinchangshare(row)
       case 'jiesuanshare':
         return jiesuanshare(row)
       case 'shigong':
-        return open('pages/index/shigong/liucheng/liucheng', { obj: JSON.stringify(row) })
+        return open(pagePath('pages/index/shigong/liucheng/liucheng'), { obj: JSON.stringify(row) })
       default:
         return undefined
     }
@@ -287,7 +293,7 @@ export default definePage((ctx) => {
   }
 
   function goUserInFo(row: WorkOrder) {
-    open('pages/index/jieCheDan/dingDanXiangQing/keHuInfo/keHuInfo', {
+    open(pagePath('pages/index/jieCheDan/dingDanXiangQing/keHuInfo/keHuInfo'), {
       cuscarno: text(row.cuscarno),
       cusno: text(row.cusno),
     })
@@ -300,10 +306,10 @@ export default definePage((ctx) => {
 
   function xiugai(row: WorkOrder) {
     if (!has(transitions.changeHeader.code)) return
-    open('pages/index/dangAn/xiugai', { row: JSON.stringify(row) })
+    open(pagePath('pages/index/dangAn/xiugai'), { row: JSON.stringify(row) })
   }
 
-  const dazhe = (row: WorkOrder) => open('pages/index/dangAn/dazhe', { row: JSON.stringify(row) })
+  const dazhe = (row: WorkOrder) => open(pagePath('pages/index/dangAn/dazhe'), { row: JSON.stringify(row) })
 
   // --- delete --------------------------------------------------------------------
 
@@ -468,7 +474,7 @@ export default definePage((ctx) => {
       ctx.ui.toast({ title: '工单没有项目或者零件无法结算', icon: 'error', duration: 2000 })
       return
     }
-    open('pages/index/jieCheDan/dingDanXiangQing/clearing/clearing', { AdangQianHang: JSON.stringify(row) })
+    open(pagePath('pages/index/jieCheDan/dingDanXiangQing/clearing/clearing'), { AdangQianHang: JSON.stringify(row) })
   }
 
   function updatacar(row: WorkOrder) {

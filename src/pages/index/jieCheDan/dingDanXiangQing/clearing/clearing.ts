@@ -22,9 +22,10 @@ import type { ChoiceItem } from '@/services/types'
 import type { WorkOrder } from '@/services/workOrder'
 import { transitions } from '@/services/workOrder'
 import { isSuccess, isSuccessAnywhere, replyText } from '@/services/replies'
+import { BUSINESS_TAB, pageUrl } from '@/app/routes'
 
-export const BUSINESS_TAB = '/pages/index/turnover/dingdan'
-export const VOUCHER_PICKER = '/pages/index/jieCheDan/dingDanXiangQing/clearing/youHuiQuan'
+export { BUSINESS_TAB }
+export const VOUCHER_PICKER = pageUrl('pages/index/jieCheDan/dingDanXiangQing/clearing/youHuiQuan')
 
 export const TEXT = {
   wrongSum: '支付金额不正确(待收金额不能为负数)',

@@ -15,9 +15,10 @@ import {
 } from '@/services/serverForm'
 import type { HttpReply } from '@/services/types'
 import { isSuccess } from '@/services/replies'
+import { pageUrl } from '@/app/routes'
 
 export const FORM = 'vipCusInfoAdd.btnCusInfoAdd'
-const HOME = '/pages/index/index'
+const HOME = pageUrl('pages/index/index')
 const CARD_DATES = ['vipbdate', 'vipedate'] as const
 
 function rowsOf(reply: HttpReply | undefined): Record<string, any>[] {
