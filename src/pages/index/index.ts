@@ -4,7 +4,7 @@ import { systemSetting } from '@/services/systemSettings'
 import { useSaltrinBar } from '@/components/saltrinBar'
 import { latestOnly } from '@/services/pager'
 import { inCodeList } from '@/services/session'
-import { BUSINESS_TAB, pagePath, pageUrl } from '@/app/routes'
+import { BUSINESS_TAB, type PagePath, pageUrl } from '@/app/routes'
 
 /** The shop parameters other pages read from storage, by their name on the server. */
 export const PARAMETER_KEYS: ReadonlyMap<string, string> = new Map([
@@ -106,7 +106,7 @@ export default definePage((ctx, page) => {
     return inCodeList(menucode.value, code)
   }
 
-  function gopage(code: string, route: string) {
+  function gopage(code: string, route: PagePath) {
     ctx.$Permission(code, '/' + route)
   }
 
@@ -201,87 +201,87 @@ export default definePage((ctx, page) => {
         name: '接车',
         icon: 'logistics',
         color: '#1989fa',
-        open: () => gopage('S1', pagePath('pages/index/jieChe/jieChe')),
+        open: () => gopage('S1', 'pages/index/jieChe/jieChe'),
       },
       has('S2') && { name: '业务中心', icon: 'orders-o', color: '#07c160', open: goyewu },
       has('S23') && {
         name: '查车',
         icon: 'search',
         color: '#ff976a',
-        open: () => gopage('', pagePath('pages/index/jianche/jianche')),
+        open: () => gopage('', 'pages/index/jianche/jianche'),
       },
       liucheng.value === '是' && {
         name: '施工单',
         icon: 'todo-list-o',
         color: '#7232dd',
-        open: () => gopage('', pagePath('pages/index/shigong/shigong')),
+        open: () => gopage('', 'pages/index/shigong/shigong'),
       },
       has('S4') && {
         name: '客户信息',
         icon: 'contact',
         color: '#1989fa',
-        open: () => gopage('S4', pagePath('pages/index/dangAn/dangAn')),
+        open: () => gopage('S4', 'pages/index/dangAn/dangAn'),
       },
       has('S24') && {
         name: '事故',
         icon: 'warning-o',
         color: '#ee0a24',
-        open: () => gopage('', pagePath('pages/index/shigu/shigu')),
+        open: () => gopage('', 'pages/index/shigu/shigu'),
       },
       has('S5') && {
         name: '数据中心',
         icon: 'chart-trending-o',
         color: '#07c160',
-        open: () => gopage('S5', pagePath('pages/index/yingYeE/yingYeE')),
+        open: () => gopage('S5', 'pages/index/yingYeE/yingYeE'),
       },
       has('S6') && {
         name: '会员管理',
         icon: 'vip-card-o',
         color: '#ff976a',
-        open: () => gopage('S6', pagePath('pages/index/vipadmin/vipadmin')),
+        open: () => gopage('S6', 'pages/index/vipadmin/vipadmin'),
       },
       has('S7') && {
         name: '代金券',
         icon: 'coupon-o',
         color: '#ee0a24',
-        open: () => gopage('S7', pagePath('pages/index/daijinquan/daijinquan')),
+        open: () => gopage('S7', 'pages/index/daijinquan/daijinquan'),
       },
       has('S8') && {
         name: '财务',
         icon: 'balance-o',
         color: '#7232dd',
-        open: () => gopage('S8', pagePath('pages/index/caiWu/caiWu')),
+        open: () => gopage('S8', 'pages/index/caiWu/caiWu'),
       },
       has('S25') && {
         name: '仓库',
         icon: 'home-o',
         color: '#1989fa',
-        open: () => gopage('', pagePath('pages/index/cangku/cangku')),
+        open: () => gopage('', 'pages/index/cangku/cangku'),
       },
       has('S11') && {
         name: '已核销',
         icon: 'passed',
         color: '#07c160',
-        open: () => gopage('S11', pagePath('pages/index/yiHeXiao/yiHeXiao')),
+        open: () => gopage('S11', 'pages/index/yiHeXiao/yiHeXiao'),
       },
       {
         name: '保险',
         icon: 'shield-o',
         color: '#ff976a',
-        open: () => gopage('', pagePath('pages/index/baoxian/baoxian')),
+        open: () => gopage('', 'pages/index/baoxian/baoxian'),
       },
       has('S14') && {
         name: '维修回访',
         icon: 'phone-circle-o',
         color: '#1989fa',
-        open: () => gopage('S14', pagePath('pages/index/huifang/index')),
+        open: () => gopage('S14', 'pages/index/huifang/index'),
       },
       {
         name: '鱼塘',
         icon: 'bell',
         color: '#ee0a24',
         badge: badgeCount.value,
-        open: () => gopage('', pagePath('pages/index/tixing/tixing')),
+        open: () => gopage('', 'pages/index/tixing/tixing'),
       },
       username.value !== '' &&
         username.value === ctx.settings.adminUserName && {
@@ -294,13 +294,13 @@ export default definePage((ctx, page) => {
         name: '二手车整备',
         icon: 'brush-o',
         color: '#7232dd',
-        open: () => gopage('', pagePath('pages/index/UsedCar/UsedCar')),
+        open: () => gopage('', 'pages/index/UsedCar/UsedCar'),
       },
       horseShow.value && {
         name: '赛马机制',
         icon: 'medal-o',
         color: '#ff976a',
-        open: () => gopage('', pagePath('pages/index/horse/list')),
+        open: () => gopage('', 'pages/index/horse/list'),
       },
     ]
     return t.filter((tile): tile is Tile => tile !== false)
@@ -311,68 +311,68 @@ export default definePage((ctx, page) => {
       name: '销售出库',
       icon: 'logistics',
       color: '#1989fa',
-      open: () => gopage('S9', pagePath('pages/index/xiaoShouKaiDan/xiaoShouKaiDan')),
+      open: () => gopage('S9', 'pages/index/xiaoShouKaiDan/xiaoShouKaiDan'),
     },
     {
       name: '销售退货',
       icon: 'revoke',
       color: '#ee0a24',
-      open: () => gopage('', pagePath('pages/index/xiaoshoutuihuo/xiaoshoutuihuo')),
+      open: () => gopage('', 'pages/index/xiaoshoutuihuo/xiaoshoutuihuo'),
     },
     {
       name: '销售客户',
       icon: 'friends-o',
       color: '#07c160',
-      open: () => gopage('M115', pagePath('pages/index/xskehu/xskehu')),
+      open: () => gopage('M115', 'pages/index/xskehu/xskehu'),
     },
     {
       name: '零件入库',
       icon: 'send-gift-o',
       color: '#ff976a',
-      open: () => gopage('M33', pagePath('pages/index/lingjianruku/lingjianruku')),
+      open: () => gopage('M33', 'pages/index/lingjianruku/lingjianruku'),
     },
     {
       name: '入库退货',
       icon: 'exchange',
       color: '#7232dd',
-      open: () => gopage('', pagePath('pages/index/rukutuihuo/rukutuihuo')),
+      open: () => gopage('', 'pages/index/rukutuihuo/rukutuihuo'),
     },
     {
       name: '供应商',
       icon: 'shop-o',
       color: '#1989fa',
-      open: () => gopage('', pagePath('pages/index/gongyingshang/gongyingshang')),
+      open: () => gopage('', 'pages/index/gongyingshang/gongyingshang'),
     },
     { name: '急件入库', icon: 'fire-o', color: '#ee0a24' },
     {
       name: '库存盘点',
       icon: 'notes-o',
       color: '#07c160',
-      open: () => gopage('', pagePath('pages/index/kucunpandian/kucunpandian')),
+      open: () => gopage('', 'pages/index/kucunpandian/kucunpandian'),
     },
     {
       name: '库存修改',
       icon: 'edit',
       color: '#ff976a',
-      open: () => gopage('', pagePath('pages/index/kuCunXiuGai/kuCunXiuGai')),
+      open: () => gopage('', 'pages/index/kuCunXiuGai/kuCunXiuGai'),
     },
     {
       name: '数据中心',
       icon: 'chart-trending-o',
       color: '#7232dd',
-      open: () => gopage('', pagePath('pages/index/yingYeE/yingYeE')),
+      open: () => gopage('', 'pages/index/yingYeE/yingYeE'),
     },
     {
       name: '财务管理',
       icon: 'balance-o',
       color: '#1989fa',
-      open: () => gopage('S8', pagePath('pages/index/caiWu/caiWu')),
+      open: () => gopage('S8', 'pages/index/caiWu/caiWu'),
     },
     {
       name: '库存查询',
       icon: 'search',
       color: '#07c160',
-      open: () => gopage('S9', pagePath('pages/index/kuCunChaXun/kuCunChaXun')),
+      open: () => gopage('S9', 'pages/index/kuCunChaXun/kuCunChaXun'),
     },
   ]
 
