@@ -7,18 +7,18 @@ export default definePage((ctx) => {
   const pro = ref<PackageContent[]>([])
   const par = ref<PackageContent[]>([])
 
-  async function onLoad(query: Record<string, string | undefined>) {
+  function onLoad(query: Record<string, string | undefined>) {
     const data = {
       packageno: text(query.packageno),
       shopid: text(ctx.getCookie('shopid')),
       username: text(ctx.getCookie('username')),
     }
-    const [labour, parts] = await Promise.all([
-      ctx.shopData<PackageContent>('PackPro.getPackProList', data),
-      ctx.shopData<PackageContent>('packPart.getPackPartList', data),
-    ])
-    if (labour.ok) pro.value = labour.rows
-    if (parts.ok) par.value = parts.rows
+    void ctx.shopData<PackageContent>('PackPro.getPackProList', data).then((r) => {
+      if (r.ok) pro.value = r.rows
+    })
+    void ctx.shopData<PackageContent>('packPart.getPackPartList', data).then((r) => {
+      if (r.ok) par.value = r.rows
+    })
   }
 
   return reactive({ pro, par, onLoad })
