@@ -1,5 +1,5 @@
 import { markRaw, toRefs } from 'vue'
-import { definePage } from '@/app/context'
+import { definePage } from '@/services/context'
 import { GENERIC_BEHAVIOURS } from '@/forms/generic'
 import {
   parseRecord,

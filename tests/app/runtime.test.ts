@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { definePage } from '@/app/context'
+import { definePage } from '@/services/context'
 import { builtRoutes } from '@/app/pageModules'
 import { routes } from '@/app/pages'
 import { createTestApp, settle } from '@tests/helpers/app'

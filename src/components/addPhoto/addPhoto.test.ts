@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { definePage } from '@/app/context'
+import { definePage } from '@/services/context'
 import { FakeLocation } from '@/platform/fake'
 import { toGcj02 } from '@/platform/location/coords'
 import { createAddPhoto, type AddPhotoProps } from './index'

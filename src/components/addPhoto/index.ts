@@ -2,15 +2,16 @@
 // watermark camera, after a position check and an address lookup; the stamped
 // picture comes back through the app-wide event of the strip's business type.
 import { reactive, watch } from 'vue'
-import type { AppContext } from '@/app/context'
+import type { AppContext } from '@/services/context'
 import { log } from '@/platform/log'
 import { toGcj02 } from '@/platform/location/coords'
 import { LocationError, type EventBus, type GeoPosition } from '@/platform/types'
 import { formatDashDateTime } from '@/services/dates'
 import { createPhotoStore, TEXT_UPLOAD_FAILED } from '@/services/photos/photoStore'
 import { watermarkEvent } from '@/services/photos/watermark'
+import { pageUrl } from '@/app/routes'
 
-export const CAMERA_PAGE = '/pages/waterMark/watermarkCamera'
+export const CAMERA_PAGE = pageUrl('pages/waterMark/watermarkCamera')
 export const UNKNOWN_PLACE = '未知位置'
 export const TEXT_NO_POSITION = '获取定位失败，是否授权打开定位, 原因：'
 export const TEXT_ASK_DELETE = '确定删除这张图片吗？'

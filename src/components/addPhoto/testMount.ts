@@ -1,6 +1,6 @@
 // Browser tests only: draws a photo strip into a page, as a check page would.
 import { createApp, h, reactive } from 'vue'
-import type { AppContext } from '@/app/context'
+import type { AppContext } from '@/services/context'
 import AddPhoto from './addPhoto.vue'
 import { createAddPhoto, type AddPhotoProps } from './index'
 

@@ -1,7 +1,7 @@
 // The step photo uploader of a process sheet: the photos of one step, filed
 // under the sheet's repair type, its number and the step number.
 import { reactive } from 'vue'
-import type { AppContext } from '@/app/context'
+import type { AppContext } from '@/services/context'
 import { log } from '@/platform/log'
 import { createPhotoStore } from '@/services/photos/photoStore'
 

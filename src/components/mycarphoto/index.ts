@@ -1,7 +1,7 @@
 // The vehicle-photo grid: a customer's free vehicle photos in the photo store,
 // filed under "车辆信息" and the customer number. Anyone may add; only P51 deletes.
 import { markRaw } from 'vue'
-import type { AppContext } from '@/app/context'
+import type { AppContext } from '@/services/context'
 import { createPhotoStore } from '@/services/photos/photoStore'
 import { PhotoGridUploader } from '@/services/photos/PhotoGridUploader'
 

@@ -4,15 +4,15 @@
 // works the order's own lines; the estimate works its bill "G" lines with the
 // estimate's operations.
 import { computed, ref } from 'vue'
-import type { AppContext } from '@/app/context'
+import type { AppContext } from '@/services/context'
 import { log } from '@/platform/log'
 import { latestOnly } from '@/services/pager'
 import { parseRecord } from '@/services/serverForm/record'
 import { inCodeList, TEXT_NO_RIGHT } from '@/services/session'
+import { isSuccess, refusalText } from '@/services/replies'
 import type { HttpReply } from '@/services/types'
 import {
   hasRealLine,
-  isDone,
   isoutdate,
   labourButtons,
   labourLineViews,
@@ -23,7 +23,6 @@ import {
   readOrderSwitches,
   readPartLines,
   readTotals,
-  replyText,
   type BillType,
   type LabourLine,
   type LineFact,
@@ -32,13 +31,13 @@ import {
   type PartLine,
   type WorkOrder,
 } from '@/services/workOrder'
+import { BUSINESS_TAB, pageUrl } from '@/app/routes'
 
-export const BUSINESS_TAB = '/pages/index/turnover/dingdan'
-const DIR = '/pages/index/jieCheDan/dingDanXiangQing'
+export { BUSINESS_TAB }
 export const LINE_ROUTES = {
-  shiGong: `${DIR}/dm_shiGongDan/dm_shiGongDan`,
-  caiLiaoDan: `${DIR}/dm_caiLiaoDan/dm_caiLiaoDan`,
-  form: '/mycomponents/mypup',
+  shiGong: pageUrl('pages/index/jieCheDan/dingDanXiangQing/dm_shiGongDan/dm_shiGongDan'),
+  caiLiaoDan: pageUrl('pages/index/jieCheDan/dingDanXiangQing/dm_caiLiaoDan/dm_caiLiaoDan'),
+  form: pageUrl('mycomponents/mypup'),
 }
 
 export interface OrderLinesOptions {
@@ -194,8 +193,8 @@ export function useOrderLines(ctx: AppContext, options: OrderLinesOptions) {
 
   function deleted(reply: HttpReply | undefined) {
     if (!reply) return
-    if (isDone(reply)) ctx.ui.toast({ title: '删除成功', icon: 'success', duration: 2000 })
-    else if (replyText(reply)) ctx.ui.toast({ title: replyText(reply), icon: 'none' })
+    if (isSuccess(reply.data)) ctx.ui.toast({ title: '删除成功', icon: 'success', duration: 2000 })
+    else if (refusalText(reply.data)) ctx.ui.toast({ title: refusalText(reply.data), icon: 'none' })
     void getYinShou()
   }
 
@@ -214,7 +213,7 @@ export function useOrderLines(ctx: AppContext, options: OrderLinesOptions) {
     await once(`${modName}:${text(line.id)}`, async () => {
       const reply = await execSql(modName, { ...line, shopid: shopid(), username: user() })
       if (!reply) return
-      const said = replyText(reply)
+      const said = refusalText(reply.data)
       ctx.ui.toast(
         said ? { title: said, icon: 'none' } : { title: text(line.jobname) + done, icon: 'success', duration: 2000 },
       )

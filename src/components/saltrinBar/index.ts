@@ -2,7 +2,8 @@
 // app's tab bar (and with it the business tab and the middle button) and draw
 // this one instead.
 import { ref } from 'vue'
-import type { AppContext } from '@/app/context'
+import type { AppContext } from '@/services/context'
+import { pagePath } from '@/app/routes'
 
 export interface SaltrinBarItem {
   text: string
@@ -19,21 +20,21 @@ export function saltrinBarItems(): SaltrinBarItem[] {
   return [
     {
       text: '首页',
-      page: 'pages/index/index',
+      page: pagePath('pages/index/index'),
       icon: 'static/tabBar/gongzuotai_bai.jpg',
       selectedIcon: 'static/tabBar/gongzuotai_hei.jpg',
       glyph: 'apps-o',
     },
     {
       text: '发现',
-      page: 'pages/inquire/inquire',
+      page: pagePath('pages/inquire/inquire'),
       icon: 'static/tabBar/faxian_bai.jpg',
       selectedIcon: 'static/tabBar/faxian_hei.jpg',
       glyph: 'search',
     },
     {
       text: '我的',
-      page: 'pages/user/user',
+      page: pagePath('pages/user/user'),
       icon: 'static/tabBar/wode_bai.jpg',
       selectedIcon: 'static/tabBar/wode_hei.jpg',
       glyph: 'user-o',

@@ -3,7 +3,7 @@
 // count of matching parts, the filter panel and its select sheet. Each page draws
 // its own rows and handles its own taps.
 import { markRaw, reactive, ref } from 'vue'
-import type { AppContext } from '@/app/context'
+import type { AppContext } from '@/services/context'
 import { log } from '@/platform/log'
 import { formatDate } from '@/services/dates'
 import { exactProduct } from '@/services/money'

@@ -2,7 +2,7 @@
 // are read first, then page 1; a search or a changed filter asks for page 1
 // again, the bottom of the list for the next page, until the total is reached.
 import { computed, markRaw, reactive } from 'vue'
-import type { AppContext } from '@/app/context'
+import type { AppContext } from '@/services/context'
 import { log } from '@/platform/log'
 import { LoadMorePager, pageOf } from '@/services/pager'
 import type { CustomerRecord } from './types'

@@ -1,7 +1,8 @@
 import { reactive } from 'vue'
-import type { AppContext } from '@/app/context'
+import type { AppContext } from '@/services/context'
 import type { PageHandle } from '@/platform/router/types'
 import { log } from '@/platform/log'
+import { isSuccess } from '@/services/replies'
 import type { FormRule, HttpReply } from '@/services/types'
 import { buildLayout, fieldShown, groupShown } from './layout'
 import { applyLicence } from './licence'
@@ -671,7 +672,7 @@ export class ServerForm {
   private afterSave(reply: HttpReply): void {
     const ctx = this.ctx
     const data = isObject(reply?.data) ? reply.data : {}
-    if (data.msgid === 200 || data.msgid === '200') {
+    if (isSuccess(data)) {
       ctx.ui.toast({ title: this.save.successText, icon: 'success' })
       this.later(this.save.backAfter, () => {
         for (const b of this.behaviours) b.beforeBack?.(this)

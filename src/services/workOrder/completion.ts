@@ -7,7 +7,7 @@ import type { Ui } from '@/platform/types'
 import { formatDashDateTime } from '../dates'
 import type { PickedDateTime } from '../serverForm'
 import type { AppServicesContract, HttpReply } from '../types'
-import { isDone } from './lines'
+import { isSuccess } from '@/services/replies'
 import { sendRepairEnd } from './repairEndNotice'
 
 type Deps = Pick<AppServicesContract, '$http' | '$list2' | 'getCookie' | 'plainRequest' | 'shopUrl'> & {
@@ -86,7 +86,7 @@ export function createCompletionSheet(ctx: Deps, options: CompletionOptions) {
       log.warn('chageRepStatus.finish got no reply', e)
       return
     }
-    if (!isDone(reply)) return ctx.ui.toast({ title: '更新失败', icon: 'none' })
+    if (!isSuccess(reply.data)) return ctx.ui.toast({ title: '更新失败', icon: 'none' })
     ctx.ui.toast({ title: '更新成功', icon: 'success', duration: 2000 })
     void sendRepairEnd(ctx, data, text(options.amountys()))
     const t = setTimeout(() => {

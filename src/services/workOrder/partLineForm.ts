@@ -1,7 +1,7 @@
 // What the part-line edit of an order and the stock-issue form share: the page
 // around their flat form of one part line (its rules are in `src/forms/partLine.ts`).
 import { markRaw, toRefs } from 'vue'
-import { definePage, type AppContext } from '@/app/context'
+import { definePage, type AppContext } from '@/services/context'
 import { parseRecord, ServerForm, type ServerFormOptions } from '@/services/serverForm'
 
 /** A part-line form page; the query may name another form (`modName`) and a title. */

@@ -1,8 +1,9 @@
 import { markRaw, reactive, toRefs } from 'vue'
-import { definePage } from '@/app/context'
+import { definePage } from '@/services/context'
 import { log } from '@/platform/log'
 import { LoadMorePager, pageOf } from '@/services/pager'
 import { orderFromMember, productLogoUrl } from '@/services/workOrder'
+import { pageUrl } from '@/app/routes'
 
 export interface MemberCard {
   id?: unknown
@@ -22,11 +23,11 @@ export interface MemberCard {
   [key: string]: unknown
 }
 
-export const CUSTOMER_PAGE = '/pages/index/jieCheDan/dingDanXiangQing/keHuInfo/keHuInfo'
-export const CERTIFICATES_PAGE = '/pages/index/oss/cus/info'
-export const HISTORY_PAGE = '/pages/index/jieCheDan/dingDanXiangQing/weiXiuLvLi/weiXiuLvLi'
-export const RECHARGE_PAGE = '/pages/index/vipadmin/vipinfo/vipcongzhi'
-export const HOME_TAB = '/pages/index/index'
+export const CUSTOMER_PAGE = pageUrl('pages/index/jieCheDan/dingDanXiangQing/keHuInfo/keHuInfo')
+export const CERTIFICATES_PAGE = pageUrl('pages/index/oss/cus/info')
+export const HISTORY_PAGE = pageUrl('pages/index/jieCheDan/dingDanXiangQing/weiXiuLvLi/weiXiuLvLi')
+export const RECHARGE_PAGE = pageUrl('pages/index/vipadmin/vipinfo/vipcongzhi')
+export const HOME_TAB = pageUrl('pages/index/index')
 const RECHARGE_RIGHT = 'P64'
 
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))

@@ -1,19 +1,15 @@
 import { markRaw, ref } from 'vue'
-import { definePage } from '@/app/context'
+import { definePage } from '@/services/context'
 import { formatDate } from '@/services/dates'
 import { LoadMorePager, pageOf } from '@/services/pager'
 import { SUPPLIER_FORMS, type Supplier } from '@/services/stock/suppliers'
 import { buildPageUrl } from '@/platform/router/url'
+import { isSuccess, replyText } from '@/services/replies'
+import { pagePath } from '@/app/routes'
 
 export const PAGE_SIZE = 10
-export const DETAILS = 'pages/index/gongyingshang/gysdetails'
-export const FORM = 'mycomponents/mypup'
-
-function replyText(data: Record<string, any> | undefined): string {
-  const rows = Array.isArray(data?.rows) ? data.rows : []
-  const text = rows[0]?.msgtext ?? data?.msgtext
-  return text == null ? '' : String(text)
-}
+export const DETAILS = pagePath('pages/index/gongyingshang/gysdetails')
+export const FORM = pagePath('mycomponents/mypup')
 
 /** The shop's file of parts suppliers: search, add, change, delete. */
 export default definePage((ctx) => {
@@ -70,7 +66,7 @@ export default definePage((ctx) => {
         data: { ...row, shopid: ctx.getCookie('shopid') ?? '', username: ctx.getCookie('username') ?? '' },
       })
       const data = reply.data && typeof reply.data === 'object' ? reply.data : undefined
-      if (data?.msgid === 200 || data?.msgid === '200') {
+      if (isSuccess(data)) {
         void reload()
         ctx.ui.toast({ title: '供应商删除成功', icon: 'success', duration: 2000 })
         return

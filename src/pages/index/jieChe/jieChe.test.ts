@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { definePage } from '@/app/context'
+import { definePage } from '@/services/context'
 import { ReceptionTimeDefaults } from '@/services/workOrder'
 import { createTestApp, settle, type TestApp } from '@tests/helpers/app'
 import { signedIn, customer } from '@tests/helpers/records'

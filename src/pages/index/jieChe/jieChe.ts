@@ -1,5 +1,5 @@
 import { markRaw, nextTick, reactive, toRefs } from 'vue'
-import { definePage } from '@/app/context'
+import { definePage } from '@/services/context'
 import { log } from '@/platform/log'
 import { readShopParameters } from '@/services/shopParameters'
 import { buildPageUrl } from '@/platform/router/url'
@@ -17,13 +17,15 @@ import { renewInsurance } from '@/forms/behaviours'
 import type { ControlResolver } from '@/forms/controls'
 import { mileageBelowLast, orderFormControl, orderFormOptions, orderFormVm } from '@/forms/workOrder'
 import { copyCustomer, nextMaintenance, ReceptionTimeDefaults, WeChatShare, type WorkOrder } from '@/services/workOrder'
+import { isSuccess } from '@/services/replies'
+import { pageUrl } from '@/app/routes'
 
 export const RECEPTION_FORM = 'workBillAdd.btnWorkBillAdd'
-export const CUSTOMER_PAGE = '/pages/index/jieCheDan/dingDanXiangQing/keHuInfo/keHuInfo'
-export const HISTORY_PAGE = '/pages/index/jieCheDan/dingDanXiangQing/weiXiuLvLi/weiXiuLvLi'
-export const QUICK_ENTRY_PAGE = '/pages/index/jieCheDan/dingDanXiangQing/yiJianLuDan/yiJianLuDan'
-export const ORDER_EDITOR_PAGE = '/pages/index/jieCheDan/dingDanXiangQing/revise/revise'
-export const HOME_TAB = '/pages/index/index'
+export const CUSTOMER_PAGE = pageUrl('pages/index/jieCheDan/dingDanXiangQing/keHuInfo/keHuInfo')
+export const HISTORY_PAGE = pageUrl('pages/index/jieCheDan/dingDanXiangQing/weiXiuLvLi/weiXiuLvLi')
+export const QUICK_ENTRY_PAGE = pageUrl('pages/index/jieCheDan/dingDanXiangQing/yiJianLuDan/yiJianLuDan')
+export const ORDER_EDITOR_PAGE = pageUrl('pages/index/jieCheDan/dingDanXiangQing/revise/revise')
+export const HOME_TAB = pageUrl('pages/index/index')
 
 /** Opened from the customer page, which must not be opened again for its own customer. */
 const FROM_CUSTOMER_PAGE = '123'
@@ -349,7 +351,7 @@ export default definePage((ctx, page) => {
     ctx.ui.hideLoading()
     const data = reply?.data
     const row = firstRow(reply)
-    if (data?.msgid === 200 || data?.msgid === '200') {
+    if (isSuccess(data)) {
       state.accepted = true
       state.jobno = asText(row?.jobno)
       state.tishi = true

@@ -1,4 +1,4 @@
-import { definePage } from '@/app/context'
+import { definePage } from '@/services/context'
 import { createStockList } from '@/components/stockList'
 import type { StockPart } from '@/services/stock'
 import { openPartChange } from '../kuCunChaXun/details/partChange'

@@ -1,19 +1,20 @@
 // The three bill lists of stocktaking are one list given its state, the page a
 // row opens and its swipe action.
 import { ref } from 'vue'
-import type { AppContext } from '@/app/context'
+import type { AppContext } from '@/services/context'
 import { log } from '@/platform/log'
 import { buildPageUrl } from '@/platform/router/url'
 import { latestOnly } from '@/services/pager'
 import { replyRows, writeOutcome, type StocktakingBill, type StocktakingState } from '@/services/stock'
+import { pagePath } from '@/app/routes'
 
 export const ROUTES = {
-  unconfirmed: 'pages/index/kucunpandian/kucunpandian',
-  add: 'pages/index/kucunpandian/addpandian',
-  confirmed: 'pages/index/kucunpandian/surepandain',
-  stockedIn: 'pages/index/kucunpandian/yiruku',
-  counting: 'pages/index/kucunpandian/pandian',
-  readOnly: 'pages/index/kucunpandian/pandianmingxi',
+  unconfirmed: pagePath('pages/index/kucunpandian/kucunpandian'),
+  add: pagePath('pages/index/kucunpandian/addpandian'),
+  confirmed: pagePath('pages/index/kucunpandian/surepandain'),
+  stockedIn: pagePath('pages/index/kucunpandian/yiruku'),
+  counting: pagePath('pages/index/kucunpandian/pandian'),
+  readOnly: pagePath('pages/index/kucunpandian/pandianmingxi'),
 } as const
 
 export interface SwipeAction {

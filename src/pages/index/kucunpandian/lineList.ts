@@ -1,7 +1,7 @@
 // The lines of one stocktaking bill, shared by the counting page and the
 // read-only page: a search over the line columns and 加载更多 paging.
 import { markRaw, ref } from 'vue'
-import type { AppContext } from '@/app/context'
+import type { AppContext } from '@/services/context'
 import { LoadMorePager, pageOf } from '@/services/pager'
 import { LINE_PAGE_SIZE, LINE_SEARCH_COLUMNS, parseBillQuery, type StocktakingLine } from '@/services/stock'
 

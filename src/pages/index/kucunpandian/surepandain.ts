@@ -1,4 +1,4 @@
-import { definePage } from '@/app/context'
+import { definePage } from '@/services/context'
 import { CONFIRMED } from '@/services/stock'
 import { createBillList, ROUTES } from './billList'
 

@@ -1,11 +1,12 @@
 import { markRaw, ref } from 'vue'
-import { definePage } from '@/app/context'
+import { definePage } from '@/services/context'
 import { formatDate } from '@/services/dates'
 import { LoadMorePager, pageOf } from '@/services/pager'
 import { PENDING, type StockInBill } from '@/services/stock'
 import { buildPageUrl } from '@/platform/router/url'
+import { pagePath } from '@/app/routes'
 
-export const EDITOR = 'pages/index/lingjianruku/xindan/xindan'
+export const EDITOR = pagePath('pages/index/lingjianruku/xindan/xindan')
 export const PAGE_SIZE = 10
 
 /** The pending stock-in bills of the shop, the way into the bill editor. */

@@ -1,5 +1,5 @@
 import { ref } from 'vue'
-import { definePage } from '@/app/context'
+import { definePage } from '@/services/context'
 import { createMessageFiles } from '@/services/photos/photoStore'
 import { AFTER_WORK, BEFORE_WORK, jobFileEntry, orderPhotoGrid } from './orderPhotos'
 

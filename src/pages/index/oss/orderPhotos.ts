@@ -1,6 +1,6 @@
 // The order photos on the message service, one grid per kind: 2 before work, 3 after work.
 import { markRaw } from 'vue'
-import type { AppContext } from '@/app/context'
+import type { AppContext } from '@/services/context'
 import type { MessageFile, MessageFiles } from '@/services/photos/photoStore'
 import { PhotoGridUploader } from '@/services/photos/PhotoGridUploader'
 

@@ -1,14 +1,15 @@
 import { computed, markRaw, reactive, ref } from 'vue'
-import { definePage } from '@/app/context'
+import { definePage } from '@/services/context'
 import { datePickerRange } from '@/services/dates'
 import { isColumnShown } from '@/services/lists'
 import { LoadMorePager, rowCount } from '@/services/pager'
 import { QUICK_RANGE_BUTTONS, quickDateRange } from '@/services/quickDateRange'
 import { POSTED, type StockInBill, type StockInLine } from '@/services/stock'
 import { buildPageUrl } from '@/platform/router/url'
+import { pagePath } from '@/app/routes'
 
 export const PAGE_SIZE = 50
-export const PHOTOS = 'mycomponents/myphoto'
+export const PHOTOS = pagePath('mycomponents/myphoto')
 
 /** The two tabs: the posted bills, then their lines; each searches its own columns. */
 export const TABS = [

@@ -1,14 +1,15 @@
 import { markRaw, ref } from 'vue'
-import { definePage } from '@/app/context'
+import { definePage } from '@/services/context'
 import { formatDate } from '@/services/dates'
 import { LoadMorePager, pageOf } from '@/services/pager'
 import type { StockInLine } from '@/services/stock'
 import { drawBillNumber } from '@/services/workOrder/billNumbers'
 import { productLogoUrl } from '@/services/workOrder/share'
 import { buildPageUrl } from '@/platform/router/url'
+import { pagePath } from '@/app/routes'
 
 export const PAGE_SIZE = 10
-export const FORM = 'mycomponents/mypup'
+export const FORM = pagePath('mycomponents/mypup')
 export const RETURN_FORM = 'set_par_PartWareReturn'
 
 /** Stocked-in lines, with what went back already, and the start of a return to the supplier. */

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { definePage } from '@/app/context'
+import { definePage } from '@/services/context'
 import type { RecordedRequest } from '@/platform/fake'
 import { formatDashDate, formatDate } from '@/services/dates'
 import { createTestApp, settle, type TestApp } from '@tests/helpers/app'

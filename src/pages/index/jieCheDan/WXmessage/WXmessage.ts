@@ -1,5 +1,5 @@
 import { computed } from 'vue'
-import { definePage } from '@/app/context'
+import { definePage } from '@/services/context'
 import { labourLineViews, partLineViews, PhoneCallAction } from '@/services/workOrder'
 import { createOrderView, viewMembers } from '@/services/workOrder/orderView'
 

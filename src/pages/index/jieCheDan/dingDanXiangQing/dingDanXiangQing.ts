@@ -1,23 +1,23 @@
 import { computed, ref } from 'vue'
-import { definePage } from '@/app/context'
+import { definePage } from '@/services/context'
 import { log } from '@/platform/log'
 import { parseRecord } from '@/services/serverForm/record'
 import { TEXT_NO_RIGHT } from '@/services/session'
 import { PhoneCallAction, readOrderSwitches, type OrderTotals, type WorkOrder } from '@/services/workOrder'
 import { backTwoPages, createCompletionSheet } from '@/services/workOrder/completion'
+import { BUSINESS_TAB, pageUrl } from '@/app/routes'
 
-const DIR = '/pages/index/jieCheDan/dingDanXiangQing'
 export const HUB_ROUTES = {
-  luDan: `${DIR}/yiJianLuDan/yiJianLuDan`,
-  shiGong: `${DIR}/dm_shiGongDan/dm_shiGongDan`,
-  caiLiao: `${DIR}/dm_caiLiaoDan/dm_caiLiaoDan`,
-  weiXiuLVli: `${DIR}/weiXiuLvLi/weiXiuLvLi`,
-  dangAn: `${DIR}/keHuInfo/keHuInfo`,
-  shiYonTaoCan: `${DIR}/shiYonTaoCan/shiYonTaoCan`,
-  editor: `${DIR}/revise/revise`,
-  clearing: `${DIR}/clearing/clearing`,
+  luDan: pageUrl('pages/index/jieCheDan/dingDanXiangQing/yiJianLuDan/yiJianLuDan'),
+  shiGong: pageUrl('pages/index/jieCheDan/dingDanXiangQing/dm_shiGongDan/dm_shiGongDan'),
+  caiLiao: pageUrl('pages/index/jieCheDan/dingDanXiangQing/dm_caiLiaoDan/dm_caiLiaoDan'),
+  weiXiuLVli: pageUrl('pages/index/jieCheDan/dingDanXiangQing/weiXiuLvLi/weiXiuLvLi'),
+  dangAn: pageUrl('pages/index/jieCheDan/dingDanXiangQing/keHuInfo/keHuInfo'),
+  shiYonTaoCan: pageUrl('pages/index/jieCheDan/dingDanXiangQing/shiYonTaoCan/shiYonTaoCan'),
+  editor: pageUrl('pages/index/jieCheDan/dingDanXiangQing/revise/revise'),
+  clearing: pageUrl('pages/index/jieCheDan/dingDanXiangQing/clearing/clearing'),
 }
-export const BUSINESS_TAB = '/pages/index/turnover/dingdan'
+export { BUSINESS_TAB }
 export const TEXT_DONE = '完工不可修改'
 
 const text = (v: unknown) => (v == null ? '' : String(v))

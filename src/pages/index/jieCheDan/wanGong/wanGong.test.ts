@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { definePage } from '@/app/context'
+import { definePage } from '@/services/context'
 import { createTestApp, type TestApp } from '@tests/helpers/app'
 import { signedIn, workOrder } from '@tests/helpers/records'
 

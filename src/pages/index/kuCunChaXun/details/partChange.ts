@@ -1,11 +1,12 @@
 // The change of one stock part's record, from its detail and from the stock change list.
-import type { AppContext } from '@/app/context'
+import type { AppContext } from '@/services/context'
 import { buildPageUrl } from '@/platform/router/url'
 import { inCodeList } from '@/services/session'
 import type { StockPart } from '@/services/stock'
+import { pagePath } from '@/app/routes'
 
 export const CHANGE_OP = 'update_par_PartWare'
-export const FORM_PAGE = 'mycomponents/mypup'
+export const FORM_PAGE = pagePath('mycomponents/mypup')
 export const CHANGE_RIGHT = 'M55'
 export const TEXT_NO_CHANGE_RIGHT = '没有库存修改权限，请联系管理员开通'
 

@@ -1,4 +1,4 @@
-import type { AppContext } from '@/app/context'
+import type { AppContext } from '@/services/context'
 import { ISSUE_BEHAVIOURS, partLineSave } from '@/forms/partLine'
 import { log } from '@/platform/log'
 import { readCheckResult } from '@/services/replies'

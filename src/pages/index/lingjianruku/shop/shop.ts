@@ -1,5 +1,5 @@
 import { computed, reactive, ref, shallowRef } from 'vue'
-import { definePage } from '@/app/context'
+import { definePage } from '@/services/context'
 import { createStockList, stockValue } from '@/components/stockList'
 import { log } from '@/platform/log'
 import { writeOutcome, type StockPart } from '@/services/stock'

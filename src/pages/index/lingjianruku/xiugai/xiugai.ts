@@ -1,5 +1,5 @@
 import { markRaw, toRefs } from 'vue'
-import { definePage } from '@/app/context'
+import { definePage } from '@/services/context'
 import { LINE_EDIT_BEHAVIOURS } from '@/forms/stockIn'
 import { parseRecord, ServerForm } from '@/services/serverForm'
 

@@ -1,5 +1,5 @@
 import { markRaw, reactive, ref } from 'vue'
-import { definePage } from '@/app/context'
+import { definePage } from '@/services/context'
 import { log } from '@/platform/log'
 import { createCarPhotoGrid } from '@/components/mycarphoto'
 import { createMessageFiles, TEXT_UPLOAD_FAILED, TEXT_UPLOADING } from '@/services/photos/photoStore'

@@ -1,4 +1,4 @@
-import { definePage } from '@/app/context'
+import { definePage } from '@/services/context'
 import { LINE_ROUTES, useOrderLines } from '@/components/orderLines'
 import type { PartLine } from '@/services/workOrder'
 

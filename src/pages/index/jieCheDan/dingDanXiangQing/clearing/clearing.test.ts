@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { definePage } from '@/app/context'
+import { definePage } from '@/services/context'
 import { buildPageUrl } from '@/platform/router/url'
 import { createTestApp, settle, type TestApp } from '@tests/helpers/app'
 import { signedIn } from '@tests/helpers/records'

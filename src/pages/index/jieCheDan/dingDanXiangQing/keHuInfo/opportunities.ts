@@ -1,8 +1,9 @@
 // What the opportunity pages share: the records, the reads and the writes.
-import type { AppContext } from '@/app/context'
+import type { AppContext } from '@/services/context'
 import { log } from '@/platform/log'
 import { isSuccess, replyText } from '@/services/replies'
 import type { ReplyEnvelope } from '@/services/types'
+import { pagePath } from '@/app/routes'
 
 export interface Opportunity {
   id?: unknown
@@ -24,9 +25,9 @@ export interface FollowUp {
   [key: string]: unknown
 }
 
-export const ADD_CHANGE_PAGE = 'pages/mycomponents/addchange'
-export const FORM_PAGE = 'mycomponents/mypup'
-export const DETAIL_PAGE = 'pages/index/jieCheDan/dingDanXiangQing/keHuInfo/sjxiangqing'
+export const ADD_CHANGE_PAGE = pagePath('pages/mycomponents/addchange')
+export const FORM_PAGE = pagePath('mycomponents/mypup')
+export const DETAIL_PAGE = pagePath('pages/index/jieCheDan/dingDanXiangQing/keHuInfo/sjxiangqing')
 
 export const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 

@@ -1,5 +1,5 @@
 import { reactive, toRefs } from 'vue'
-import { definePage } from '@/app/context'
+import { definePage } from '@/services/context'
 import { log } from '@/platform/log'
 import { ADD_CHANGE_PAGE, DETAIL_PAGE, open, readOpportunities, text, write, type Opportunity } from './opportunities'
 

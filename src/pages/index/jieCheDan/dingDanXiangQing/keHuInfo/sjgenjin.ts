@@ -1,5 +1,5 @@
 import { reactive, toRefs } from 'vue'
-import { definePage } from '@/app/context'
+import { definePage } from '@/services/context'
 import type { PickedDateTime } from '@/services/serverForm'
 import { parseRecord, text, type Opportunity } from './opportunities'
 

@@ -1,4 +1,4 @@
-import type { AppContext } from '@/app/context'
+import type { AppContext } from '@/services/context'
 import { PART_LINE_BEHAVIOURS, partLineSave } from '@/forms/partLine'
 import { TEXT_NO_RIGHT } from '@/services/session'
 import type { ServerFormOptions } from '@/services/serverForm'

@@ -1,17 +1,17 @@
 import { computed, reactive } from 'vue'
-import { definePage } from '@/app/context'
+import { definePage } from '@/services/context'
 import { BUSINESS_TAB, LINE_ROUTES, useOrderLines } from '@/components/orderLines'
 import { completionStageOn, PhoneCallAction, type PartLine } from '@/services/workOrder'
 import { backTwoPages, createCompletionSheet } from '@/services/workOrder/completion'
+import { pageUrl } from '@/app/routes'
 
 export { BUSINESS_TAB }
-const DIR = '/pages/index/jieCheDan/dingDanXiangQing'
 export const ROUTES = {
   ...LINE_ROUTES,
-  taocan: `${DIR}/shiYonTaoCan/shiYonTaoCan`,
-  changelingjian: `${DIR}/revise/changelingjian`,
-  clearing: `${DIR}/clearing/clearing`,
-  photos: '/pages/index/oss/index',
+  taocan: pageUrl('pages/index/jieCheDan/dingDanXiangQing/shiYonTaoCan/shiYonTaoCan'),
+  changelingjian: pageUrl('pages/index/jieCheDan/dingDanXiangQing/revise/changelingjian'),
+  clearing: pageUrl('pages/index/jieCheDan/dingDanXiangQing/clearing/clearing'),
+  photos: pageUrl('pages/index/oss/index'),
 }
 export const TEXT_NO_LINES = '工单没有项目或者零件无法结算'
 const text = (v: unknown) => (v == null ? '' : String(v))

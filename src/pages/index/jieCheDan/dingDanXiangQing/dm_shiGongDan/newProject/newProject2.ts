@@ -1,5 +1,5 @@
 import { markRaw, toRef } from 'vue'
-import { definePage } from '@/app/context'
+import { definePage } from '@/services/context'
 import { packageLocksSaleman } from '@/forms/behaviours'
 import { asText, parseRecord, ServerForm } from '@/services/serverForm'
 

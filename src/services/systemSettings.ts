@@ -1,7 +1,8 @@
 // The shop's system settings (`sysBase_getPara`), loaded after every sign-in and
 // shop switch and kept as JSON text under `system_setting`.
 import { log } from '@/platform/log'
-import type { AppContext } from './context'
+import type { AppContext } from '@/services/context'
+import { pageUrl } from '@/app/routes'
 
 export interface SystemSetting {
   base_name: string
@@ -10,8 +11,8 @@ export interface SystemSetting {
 }
 
 export const SYSTEM_SETTING_KEY = 'system_setting'
-export const HOME_TAB = '/pages/index/index'
-export const STAFF_RACE_RANK = '/pages/index/horse/rank'
+export const HOME_TAB = pageUrl('pages/index/index')
+export const STAFF_RACE_RANK = pageUrl('pages/index/horse/rank')
 
 /** Shops whose staff race ranking opens on top of the home tab. */
 const STAFF_RACE_SHOPS = new Set(['9000', '9001'])

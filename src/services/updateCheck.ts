@@ -5,7 +5,7 @@
 import { log } from '@/platform/log'
 import { compareVersions } from '@/services/versions'
 import { RequestError } from '@/services/request'
-import type { AppContext } from './context'
+import type { AppContext } from '@/services/context'
 
 /** What the login page shows of a running update. */
 export interface UpdateState {

@@ -1,19 +1,12 @@
-import type { Ref } from 'vue'
-import type { Platform } from '@/platform/types'
+import { inject, type InjectionKey, type Ref } from 'vue'
+import type { Settings } from '@/app/settings'
+import type { I18n } from '@/app/i18n'
 import type { PageDefinition, PageHandle, PageVm } from '@/platform/router/types'
-import { createServices, type AppServices } from '@/services'
-import { I18n } from './i18n'
-import type { Settings } from './settings'
+import type { Platform } from '@/platform/types'
+import type { AppServicesContract } from './types'
 
 /** What every page's logic receives: the platform, the settings and the shared services. */
-export type AppContext = Platform & { settings: Readonly<Settings>; i18n: I18n } & AppServices
-
-export function createAppContext(platform: Platform, settings: Readonly<Settings>): AppContext {
-  const i18n = new I18n(platform.storage, platform.device)
-  const ctx = { ...platform, settings, i18n, ...createServices(platform, settings) } as AppContext
-  platform.router.setContext(ctx)
-  return ctx
-}
+export type AppContext = Platform & { settings: Readonly<Settings>; i18n: I18n } & AppServicesContract
 
 export interface TypedPageDefinition<T extends PageVm> extends PageDefinition<AppContext> {
   setup(ctx: AppContext, page: PageHandle): T
@@ -29,3 +22,12 @@ export type VmOf<D> = D extends TypedPageDefinition<infer T> ? UnwrapTop<T> : ne
 
 /** Top-level refs read as their values on the vm; other members keep their own types. */
 type UnwrapTop<T> = { [K in keyof T]: T[K] extends Ref<infer V> ? V : T[K] }
+
+/** The app context, for the shared components that ask the server or the device themselves. */
+export const APP_CONTEXT: InjectionKey<AppContext> = Symbol('appContext')
+
+export function useAppContext(): AppContext {
+  const ctx = inject(APP_CONTEXT)
+  if (!ctx) throw new Error('no app context provided')
+  return ctx
+}

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { definePage } from './context'
+import { definePage } from '@/services/context'
 import { getSystem, systemSetting } from './systemSettings'
 import { createTestApp, settle } from '@tests/helpers/app'
 
