@@ -4,7 +4,7 @@ import { log } from '@/platform/log'
 import { parseRecord } from '@/services/serverForm/record'
 import { TEXT_NO_RIGHT } from '@/services/session'
 import { PhoneCallAction, readOrderSwitches, type OrderTotals, type WorkOrder } from '@/services/workOrder'
-import { backTwoPages, createCompletionSheet } from '@/services/workOrder/completion'
+import { backTwoPages, createCompletionSheet } from '@/composables/completion'
 
 const DIR = '/pages/index/jieCheDan/dingDanXiangQing'
 export const HUB_ROUTES = {

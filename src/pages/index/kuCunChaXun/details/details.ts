@@ -9,7 +9,7 @@ import { isSummaryRow } from '@/services/replies'
 import { writeOutcome, type StockPart } from '@/services/stock'
 import type { ColumnDescriptor } from '@/services/types'
 import { drawBillNumber } from '@/services/workOrder'
-import { openPartChange } from './partChange'
+import { openPartChange } from '@/composables/partChange'
 
 export const LIST_OP = 'PareWare.getPartWareListBak'
 export const IN_HISTORY_OP = 'InWare.getInWareRecordOld'

@@ -3,7 +3,7 @@ import { genericControl, type ControlResolver } from '@/components/serverForm/co
 import { log } from '@/platform/log'
 import { readCheckResult } from '@/services/replies'
 import type { FieldDescriptor, ServerForm, ServerFormOptions } from '@/services/serverForm'
-import { definePartLinePage, partLineReadOnlyBase, partLineSave } from '@/services/workOrder/partLineForm'
+import { definePartLinePage, partLineReadOnlyBase, partLineSave } from '@/composables/partLineForm'
 
 export const ISSUE_CHECK = 'get_partOutWareAddAllow'
 

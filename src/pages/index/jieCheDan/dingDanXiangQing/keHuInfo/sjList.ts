@@ -1,7 +1,15 @@
 import { reactive, toRefs } from 'vue'
 import { definePage } from '@/app/context'
 import { log } from '@/platform/log'
-import { ADD_CHANGE_PAGE, DETAIL_PAGE, open, readOpportunities, text, write, type Opportunity } from './opportunities'
+import {
+  ADD_CHANGE_PAGE,
+  DETAIL_PAGE,
+  open,
+  readOpportunities,
+  text,
+  write,
+  type Opportunity,
+} from '@/composables/opportunities'
 
 /** One customer's opportunities: added, changed and deleted. */
 export default definePage((ctx) => {

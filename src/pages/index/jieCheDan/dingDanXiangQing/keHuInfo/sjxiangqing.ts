@@ -11,7 +11,7 @@ import {
   write,
   type FollowUp,
   type Opportunity,
-} from './opportunities'
+} from '@/composables/opportunities'
 
 /**
  * One opportunity's follow-ups (from the opportunity list), or the customer's

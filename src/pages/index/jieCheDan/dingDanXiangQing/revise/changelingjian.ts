@@ -2,7 +2,7 @@ import type { AppContext } from '@/app/context'
 import { control, type ControlResolver } from '@/components/serverForm/controls'
 import { TEXT_NO_RIGHT } from '@/services/session'
 import type { FieldDescriptor, ServerForm, ServerFormOptions } from '@/services/serverForm'
-import { definePartLinePage, partLineReadOnlyBase, partLineSave } from '@/services/workOrder/partLineForm'
+import { definePartLinePage, partLineReadOnlyBase, partLineSave } from '@/composables/partLineForm'
 
 export const PART_LINE_UPDATE = 'workPartAdd.btnWorkPartUpdate'
 const PACKAGE = '套餐卡'

@@ -1,8 +1,8 @@
 import { computed, reactive } from 'vue'
 import { definePage } from '@/app/context'
-import { BUSINESS_TAB, LINE_ROUTES, useOrderLines } from '@/components/orderLines'
+import { BUSINESS_TAB, LINE_ROUTES, useOrderLines } from '@/composables/orderLines'
 import { completionStageOn, PhoneCallAction, type PartLine } from '@/services/workOrder'
-import { backTwoPages, createCompletionSheet } from '@/services/workOrder/completion'
+import { backTwoPages, createCompletionSheet } from '@/composables/completion'
 
 export { BUSINESS_TAB }
 const DIR = '/pages/index/jieCheDan/dingDanXiangQing'

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { createImgUpload } from './index'
-import { of, photoApp, pic, serveUploads, settle } from '../../../tests/photos/fixtures'
+import { createImgUpload } from './imgUpload'
+import { of, photoApp, pic, serveUploads, settle } from '../../tests/photos/fixtures'
 
 async function uploader(img_listA = '', count = 5) {
   const app = await photoApp()

@@ -4,11 +4,11 @@ import { reactive } from 'vue'
 import type { Settings } from '@/app/settings'
 import { log } from '@/platform/log'
 import type { Ui } from '@/platform/types'
-import { formatDashDateTime } from '../dates'
-import type { PickedDateTime } from '../serverForm'
-import type { AppServicesContract, HttpReply } from '../types'
-import { isDone } from './lines'
-import { sendRepairEnd } from './repairEndNotice'
+import { formatDashDateTime } from '@/services/dates'
+import type { PickedDateTime } from '@/services/serverForm'
+import type { AppServicesContract, HttpReply } from '@/services/types'
+import { isDone } from '@/services/workOrder/lines'
+import { sendRepairEnd } from '@/services/workOrder/repairEndNotice'
 
 type Deps = Pick<AppServicesContract, '$http' | '$list2' | 'getCookie' | 'plainRequest' | 'shopUrl'> & {
   ui: Pick<Ui, 'toast'>

@@ -2,8 +2,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { definePage } from '@/app/context'
 import { FakeLocation } from '@/platform/fake'
 import { toGcj02 } from '@/platform/location/coords'
-import { createAddPhoto, type AddPhotoProps } from './index'
-import { of, photoApp, settle } from '../../../tests/photos/fixtures'
+import { createAddPhoto, type AddPhotoProps } from './addPhoto'
+import { of, photoApp, settle } from '../../tests/photos/fixtures'
 
 afterEach(() => vi.useRealTimers())
 
