@@ -3,6 +3,7 @@
 import { reactive } from 'vue'
 import type { Settings } from '@/app/settings'
 import { log } from '@/platform/log'
+import type { PageHandle } from '@/platform/router/types'
 import type { Ui } from '@/platform/types'
 import { formatDashDateTime } from '@/services/dates'
 import type { PickedDateTime } from '@/services/serverForm'
@@ -28,7 +29,7 @@ export interface CompletionOptions {
 const pad = (n: string) => n.padStart(2, '0')
 const text = (v: unknown) => (v == null ? '' : String(v))
 
-export function createCompletionSheet(ctx: Deps, options: CompletionOptions) {
+export function createCompletionSheet(ctx: Deps, page: Pick<PageHandle, 'later'>, options: CompletionOptions) {
   const sheet = reactive({
     show: false,
     inspector: '',
@@ -38,7 +39,6 @@ export function createCompletionSheet(ctx: Deps, options: CompletionOptions) {
     sending: false,
     pickerShown: false,
   })
-  const timers = new Set<ReturnType<typeof setTimeout>>()
 
   /** Shows the sheet with the time now and loads the inspectors. */
   function open() {
@@ -89,20 +89,11 @@ export function createCompletionSheet(ctx: Deps, options: CompletionOptions) {
     if (!isDone(reply)) return ctx.ui.toast({ title: '更新失败', icon: 'none' })
     ctx.ui.toast({ title: '更新成功', icon: 'success', duration: 2000 })
     void sendRepairEnd(ctx, data, text(options.amountys()))
-    const t = setTimeout(() => {
-      timers.delete(t)
-      options.leave()
-    }, 2000)
-    timers.add(t)
+    // dropped when the page is left first
+    page.later(() => options.leave(), 2000)
   }
 
-  /** Stops a pending leave when the page goes first. */
-  function dispose() {
-    for (const t of timers) clearTimeout(t)
-    timers.clear()
-  }
-
-  return { sheet, open, inspector, endrepdate, handleSubmit, quXiao, submit, dispose }
+  return { sheet, open, inspector, endrepdate, handleSubmit, quXiao, submit }
 }
 
 export type CompletionSheet = ReturnType<typeof createCompletionSheet>

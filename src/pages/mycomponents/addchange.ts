@@ -87,8 +87,5 @@ export default definePage((ctx, page) => {
       }
       if (query.title) page.setTitle(query.title)
     },
-    onUnload() {
-      sf.dispose()
-    },
   }
 })

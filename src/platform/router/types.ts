@@ -1,3 +1,4 @@
+import type { EventHandler } from '../types'
 import type { PageQuery } from './url'
 
 export type TitleButton =
@@ -44,6 +45,12 @@ export interface PageHandle {
   readonly id: number
   setTitle(title: string): void
   setButtonHidden(hidden: boolean): void
+  /** true once the page has unloaded: a late reply or timer then changes nothing */
+  readonly disposed: boolean
+  /** a timer that is cleared when the page unloads; nothing runs after that */
+  later(fn: () => void, ms: number): void
+  /** a listener on the app's event bus, removed when the page unloads; returns its own removal */
+  on(event: string, fn: EventHandler): () => void
 }
 
 export type PageVm = PageHooks & Record<string, unknown>

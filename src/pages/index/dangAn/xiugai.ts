@@ -40,7 +40,6 @@ export default definePage((ctx, page) => {
     accepted: false,
     topTick: 0,
   })
-  let disposed = false
 
   const sf = markRaw(
     new ServerForm(ctx, page, {
@@ -79,7 +78,7 @@ export default definePage((ctx, page) => {
     } finally {
       state.saving = false
       // A save that did not go through leaves the form editable for another try.
-      if (!disposed && !state.accepted) sf.state.disabled = false
+      if (!page.disposed && !state.accepted) sf.state.disabled = false
     }
   }
 
@@ -113,10 +112,6 @@ export default definePage((ctx, page) => {
       renewInsurance(f, 'insurdate')
       renewInsurance(f, 'vehicleinsurdate')
       void getMaintain()
-    },
-    onUnload() {
-      disposed = true
-      sf.dispose()
     },
   }
 })
