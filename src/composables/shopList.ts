@@ -1,0 +1,107 @@
+// The paged list of a shop: one server operation read page by page with the shop and
+// user fields, the totals row a reply may end with dropped, pull-to-refresh with the
+// time of the last refresh, and the end of the list told by the row count or a short page.
+import { markRaw, ref } from 'vue'
+import type { AppContext } from '@/app/context'
+import { formatDate } from '@/services/dates'
+import { LoadMorePager, pageOf } from '@/services/pager'
+import type { HttpReply } from '@/services/types'
+
+export interface ShopListOptions {
+  pageSize: number
+  /** the operation's address, taken at each load */
+  url(): string
+  /** the query's own fields; the shop, the user, the page number and size are added */
+  query?(): Record<string, unknown>
+  /**
+   * how a reply's totals row is told from the rows: 'shopid' drops rows without a shop,
+   * 'last' drops the last row of every reply, 'none' keeps every row
+   */
+  totalsRow?: 'shopid' | 'last' | 'none'
+  /** 'count': the reply's row count ends the list; 'short': a short page ends it */
+  end?: 'count' | 'short'
+  /** reads without the loading veil */
+  quiet?: boolean
+}
+
+type Deps = Pick<AppContext, '$http' | '$httptx' | 'getCookie'>
+
+export function useShopList<Row extends object = Record<string, any>>(ctx: Deps, options: ShopListOptions) {
+  const refreshing = ref(false)
+  /** time of the last completed load from page 1, hour:minute:second */
+  const lastRefresh = ref('')
+  /** the row count of the last reply, when it tells one */
+  const rowstoltal = ref<number | undefined>(undefined)
+  /** set by a 加载更多 tap that finds no further page; every reload clears it */
+  const endMark = ref(false)
+  const totalsRow = options.totalsRow ?? 'shopid'
+  const end = options.end ?? 'count'
+
+  const pager = markRaw(
+    new LoadMorePager<Row>({
+      pageSize: options.pageSize,
+      async fetch(pageno, pageSize) {
+        const request = {
+          url: options.url(),
+          data: {
+            shopid: ctx.getCookie('shopid') ?? '',
+            username: ctx.getCookie('username') ?? '',
+            pageSize,
+            pageno,
+            ...options.query?.(),
+          },
+        }
+        const reply: HttpReply<Row> = await (options.quiet === false
+          ? ctx.$http<Row>(request)
+          : ctx.$httptx<Row>(request))
+        const page = pageOf<Row>(reply.data && typeof reply.data === 'object' ? reply.data : undefined)
+        rowstoltal.value = page.total
+        let rows = page.rows.filter((r) => !!r && typeof r === 'object')
+        if (totalsRow === 'shopid') rows = rows.filter((r) => !!(r as { shopid?: unknown }).shopid)
+        else if (totalsRow === 'last') rows = rows.slice(0, -1)
+        return end === 'count' ? { rows, total: page.total } : rows
+      },
+    }),
+  )
+
+  /** Page 1 again; the list is replaced when it arrives. */
+  async function reload(): Promise<void> {
+    endMark.value = false
+    await pager.reload()
+    lastRefresh.value = formatDate(new Date(), 'HH:mm:ss')
+  }
+
+  return {
+    pager,
+    list: pager.state,
+    refreshing,
+    lastRefresh,
+    rowstoltal,
+    endMark,
+    reload,
+    async onPullDownRefresh(): Promise<void> {
+      refreshing.value = true
+      try {
+        await reload()
+      } finally {
+        refreshing.value = false
+      }
+    },
+    onReachBottom(): void {
+      void pager.loadMore()
+    },
+    /** "加载更多": the next page, or the end mark when the row count says there is none. */
+    tapMore(): void {
+      if (pager.loading) return
+      const total = pager.state.total
+      if (pager.done || (total !== undefined && pager.pageno >= total / options.pageSize)) {
+        endMark.value = true
+        return
+      }
+      endMark.value = false
+      void pager.loadMore()
+    },
+  }
+}
+
+export type ShopList<Row extends object = Record<string, any>> = ReturnType<typeof useShopList<Row>>
