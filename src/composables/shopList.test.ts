@@ -9,7 +9,7 @@ const OP = 'demo.list'
 const row = (n: number) => ({ shopid: '1001', id: n, name: `第${n}行` })
 const TOTALS = { name: '合计' }
 
-function listWith(options: Partial<ShopListOptions>, ...replies: unknown[]) {
+function listWith(options: Partial<ShopListOptions<ReturnType<typeof row>>>, ...replies: unknown[]) {
   const app = createTestApp({ storage: { shopid: '1001', username: '张经理' } })
   // the newest rule answers first: the replies go in backwards, each once
   for (const reply of [...replies].reverse()) app.server.on({ modName: OP }, reply as never, 1)

@@ -5,9 +5,9 @@ import { markRaw, ref } from 'vue'
 import type { AppContext } from '@/app/context'
 import { formatDate } from '@/services/dates'
 import { LoadMorePager, pageOf } from '@/services/pager'
-import type { HttpReply } from '@/services/types'
+import type { HttpReply, ReplyEnvelope } from '@/services/types'
 
-export interface ShopListOptions {
+export interface ShopListOptions<Row = Record<string, any>> {
   pageSize: number
   /** the operation's address, taken at each load */
   url(): string
@@ -17,16 +17,20 @@ export interface ShopListOptions {
    * how a reply's totals row is told from the rows: 'shopid' drops rows without a shop,
    * 'last' drops the last row of every reply, 'none' keeps every row
    */
-  totalsRow?: 'shopid' | 'last' | 'none'
+  totalsRow?: 'shopid' | 'last' | 'none' | ((row: Record<string, unknown>) => boolean)
   /** 'count': the reply's row count ends the list; 'short': a short page ends it */
   end?: 'count' | 'short'
   /** reads without the loading veil */
   quiet?: boolean
+  /** each row as the list keeps it */
+  prepare?(row: Record<string, unknown>): Row
+  /** a reply's body, unless a later reload has replaced its load (row counts beside the list) */
+  onReply?(body: ReplyEnvelope<Record<string, unknown>> | undefined): void
 }
 
 type Deps = Pick<AppContext, '$http' | '$httptx' | 'getCookie'>
 
-export function useShopList<Row extends object = Record<string, any>>(ctx: Deps, options: ShopListOptions) {
+export function useShopList<Row extends object = Record<string, any>>(ctx: Deps, options: ShopListOptions<Row>) {
   const refreshing = ref(false)
   /** time of the last completed load from page 1, hour:minute:second */
   const lastRefresh = ref('')
@@ -36,11 +40,13 @@ export function useShopList<Row extends object = Record<string, any>>(ctx: Deps,
   const endMark = ref(false)
   const totalsRow = options.totalsRow ?? 'shopid'
   const end = options.end ?? 'count'
+  let reloads = 0
 
   const pager = markRaw(
     new LoadMorePager<Row>({
       pageSize: options.pageSize,
       async fetch(pageno, pageSize) {
+        const mine = reloads
         const request = {
           url: options.url(),
           data: {
@@ -51,15 +57,19 @@ export function useShopList<Row extends object = Record<string, any>>(ctx: Deps,
             ...options.query?.(),
           },
         }
-        const reply: HttpReply<Row> = await (options.quiet === false
-          ? ctx.$http<Row>(request)
-          : ctx.$httptx<Row>(request))
-        const page = pageOf<Row>(reply.data && typeof reply.data === 'object' ? reply.data : undefined)
+        const reply: HttpReply<Record<string, unknown>> = await (options.quiet === false
+          ? ctx.$http(request)
+          : ctx.$httptx(request))
+        const body = reply.data && typeof reply.data === 'object' ? reply.data : undefined
+        if (mine === reloads) options.onReply?.(body)
+        const page = pageOf(body)
         rowstoltal.value = page.total
         let rows = page.rows.filter((r) => !!r && typeof r === 'object')
-        if (totalsRow === 'shopid') rows = rows.filter((r) => !!(r as { shopid?: unknown }).shopid)
+        if (totalsRow === 'shopid') rows = rows.filter((r) => !!r.shopid)
         else if (totalsRow === 'last') rows = rows.slice(0, -1)
-        return end === 'count' ? { rows, total: page.total } : rows
+        else if (typeof totalsRow === 'function') rows = rows.filter((r) => !totalsRow(r))
+        const kept = rows.map((r) => (options.prepare ? options.prepare(r) : (r as Row)))
+        return end === 'count' ? { rows: kept, total: page.total } : kept
       },
     }),
   )
@@ -67,8 +77,10 @@ export function useShopList<Row extends object = Record<string, any>>(ctx: Deps,
   /** Page 1 again; the list is replaced when it arrives. */
   async function reload(): Promise<void> {
     endMark.value = false
+    reloads++
     await pager.reload()
-    lastRefresh.value = formatDate(new Date(), 'HH:mm:ss')
+    // a reload that a later one replaced leaves the time to that one
+    if (pager.status !== 'loading') lastRefresh.value = formatDate(new Date(), 'HH:mm:ss')
   }
 
   return {
