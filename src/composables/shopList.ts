@@ -14,13 +14,14 @@ export interface ShopListOptions<Row = Record<string, any>> {
   /** the query's own fields; the shop, the user, the page number and size are added */
   query?(): Record<string, unknown>
   /**
-   * how a reply's totals row is told from the rows: 'shopid' drops rows without a shop,
-   * 'last' drops the last row of every reply, 'none' keeps every row
+   * how a reply's totals row is told from the rows: 'shopid' (the default) drops rows without
+   * a shop, 'last' drops the last row of every reply, 'none' keeps every row, and a function
+   * drops the rows it names
    */
   totalsRow?: 'shopid' | 'last' | 'none' | ((row: Record<string, unknown>) => boolean)
-  /** 'count': the reply's row count ends the list; 'short': a short page ends it */
+  /** 'count' (the default): the reply's row count ends the list; 'short': a short page ends it */
   end?: 'count' | 'short'
-  /** reads without the loading veil */
+  /** false shows the loading veil while a page is read; by default the list reads quietly */
   quiet?: boolean
   /** each row as the list keeps it */
   prepare?(row: Record<string, unknown>): Row
