@@ -40,7 +40,6 @@ async function openWith(
         sf.open(parseRecord(query.row), query.outno)
         void sf.getInput()
       },
-      onUnload: () => sf.dispose(),
     }
   })
   const app = formApp(more.storage, { [ROUTE]: page })

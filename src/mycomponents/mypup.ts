@@ -39,8 +39,5 @@ export default definePage((ctx, page) => {
       sf.open(parseRecord(query.row), query.outno)
       void sf.getInput()
     },
-    onUnload() {
-      sf.dispose()
-    },
   }
 })

@@ -2,7 +2,7 @@
 import { createApp, h, reactive } from 'vue'
 import type { AppContext } from '@/services/context'
 import AddPhoto from './addPhoto.vue'
-import { createAddPhoto, type AddPhotoProps } from './index'
+import { createAddPhoto, type AddPhotoProps } from '@/composables/addPhoto'
 
 export function mountStrip(ctx: AppContext, into: Element, props: AddPhotoProps): void {
   const strip = createAddPhoto(ctx, reactive({ ...props }))

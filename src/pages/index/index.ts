@@ -1,22 +1,11 @@
 import { computed, reactive, ref } from 'vue'
 import { definePage } from '@/services/context'
 import { systemSetting } from '@/services/systemSettings'
-import { useSaltrinBar } from '@/components/saltrinBar'
+import { useSaltrinBar } from '@/composables/saltrinBar'
 import { latestOnly } from '@/services/pager'
 import { inCodeList } from '@/services/session'
+import { PARAMETER_KEYS } from '@/services/shopParameters'
 import { BUSINESS_TAB, type PagePath, pageUrl } from '@/app/routes'
-
-/** The shop parameters other pages read from storage, by their name on the server. */
-export const PARAMETER_KEYS: ReadonlyMap<string, string> = new Map([
-  ['启用完工状态', 'IsWanGong'],
-  ['允许前台出库', 'QToutPar'],
-  ['允许负数出库', 'FSoutPar'],
-  ['启用套餐结算', 'isrechange'],
-  ['结算时是否同步到车辆健康档案系统', 'updatecar'],
-  ['健康档案对接省份', 'shenfeng'],
-  ['启用标准施工流程', 'liucheng'],
-  ['零件售价加价率', 'ljaddkey'],
-])
 
 export interface ReportRow {
   buscount?: unknown

@@ -82,8 +82,5 @@ export default definePage((ctx, page) => {
       }
       if (query.title) page.setTitle(query.title)
     },
-    onUnload() {
-      sf.dispose()
-    },
   }
 })

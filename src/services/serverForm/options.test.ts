@@ -28,9 +28,6 @@ function formPage(options: Options) {
         sf.open(parseRecord(query.row), query.outno)
         void sf.getInput()
       },
-      onUnload() {
-        sf.dispose()
-      },
     }
   })
 }

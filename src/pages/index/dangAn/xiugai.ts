@@ -42,7 +42,6 @@ export default definePage((ctx, page) => {
     accepted: false,
     topTick: 0,
   })
-  let disposed = false
 
   const sf = markRaw(
     new ServerForm(ctx, page, {
@@ -81,7 +80,7 @@ export default definePage((ctx, page) => {
     } finally {
       state.saving = false
       // A save that did not go through leaves the form editable for another try.
-      if (!disposed && !state.accepted) sf.state.disabled = false
+      if (!page.disposed && !state.accepted) sf.state.disabled = false
     }
   }
 
@@ -115,10 +114,6 @@ export default definePage((ctx, page) => {
       renewInsurance(f, 'insurdate')
       renewInsurance(f, 'vehicleinsurdate')
       void getMaintain()
-    },
-    onUnload() {
-      disposed = true
-      sf.dispose()
     },
   }
 })

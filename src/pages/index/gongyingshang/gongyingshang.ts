@@ -1,7 +1,6 @@
-import { markRaw, ref } from 'vue'
+import { ref } from 'vue'
 import { definePage } from '@/services/context'
-import { formatDate } from '@/services/dates'
-import { LoadMorePager, pageOf } from '@/services/pager'
+import { useShopList } from '@/composables/shopList'
 import { SUPPLIER_FORMS, type Supplier } from '@/services/stock/suppliers'
 import { buildPageUrl } from '@/platform/router/url'
 import { isSuccess, replyText } from '@/services/replies'
@@ -16,34 +15,14 @@ export default definePage((ctx) => {
   const supName = ref('')
   /** nothing typed yet: the list goes without `supName` */
   let typed = false
-  const refreshing = ref(false)
-  const lastRefresh = ref('')
-  const rowstoltal = ref<number | undefined>(undefined)
   const deleting = ref(false)
 
-  const pager = markRaw(
-    new LoadMorePager<Supplier>({
-      pageSize: PAGE_SIZE,
-      async fetch(pageno, pageSize) {
-        const data: Record<string, unknown> = {
-          shopid: ctx.getCookie('shopid') ?? '',
-          username: ctx.getCookie('username') ?? '',
-          pageSize,
-          pageno,
-        }
-        if (typed) data.supName = supName.value
-        const reply = await ctx.$httptx<Supplier>({ url: ctx.shopUrl('getData', 'partSupply.getPartSupply'), data })
-        const page = pageOf(reply.data && typeof reply.data === 'object' ? reply.data : undefined)
-        rowstoltal.value = page.total
-        return { rows: page.rows.filter((r) => !!r && typeof r === 'object' && !!r.shopid), total: page.total }
-      },
-    }),
-  )
-
-  async function reload() {
-    await pager.reload()
-    lastRefresh.value = formatDate(new Date(), 'HH:mm:ss')
-  }
+  const shops = useShopList<Supplier>(ctx, {
+    pageSize: PAGE_SIZE,
+    url: () => ctx.shopUrl('getData', 'partSupply.getPartSupply'),
+    query: () => (typed ? { supName: supName.value } : {}),
+  })
+  const reload = shops.reload
 
   function openForm(modName: string, title: string, row?: Supplier) {
     const query: Record<string, unknown> = { modName, title }
@@ -81,12 +60,9 @@ export default definePage((ctx) => {
   }
 
   return {
+    ...shops,
     supName,
-    refreshing,
-    lastRefresh,
-    rowstoltal,
     deleting,
-    list: pager.state,
 
     /** the field's text as typed */
     input(text: string) {
@@ -97,14 +73,6 @@ export default definePage((ctx) => {
     sousuo() {
       typed = true
       void reload()
-    },
-    async onPullDownRefresh() {
-      refreshing.value = true
-      try {
-        await reload()
-      } finally {
-        refreshing.value = false
-      }
     },
     details(row: Supplier, index: number) {
       if (!row?.shopid) return
@@ -120,9 +88,6 @@ export default definePage((ctx) => {
 
     onShow() {
       void reload()
-    },
-    onReachBottom() {
-      void pager.loadMore()
     },
     onNavigationBarButtonTap() {
       openForm(SUPPLIER_FORMS.add, '新增供应商')

@@ -102,9 +102,6 @@ export default definePage((ctx, page) => {
     topTick: 0,
   })
 
-  const timers = new Set<ReturnType<typeof setTimeout>>()
-  const listeners: Array<() => void> = []
-  let disposed = false
   let plateSeq = 0
   let leaving = false
 
@@ -126,22 +123,12 @@ export default definePage((ctx, page) => {
   )
   const f = sf.form
 
-  function later(ms: number, job: () => void): void {
-    const t = setTimeout(() => {
-      timers.delete(t)
-      if (!disposed) job()
-    }, ms)
-    timers.add(t)
-  }
-
   /** A one-time handler of `GetInputOk`, dropped when the page is left. */
   function onceGetInputOk(job: () => void): void {
-    const handler = () => {
-      ctx.events.off('GetInputOk', handler)
-      if (!disposed) job()
-    }
-    ctx.events.on('GetInputOk', handler)
-    listeners.push(() => ctx.events.off('GetInputOk', handler))
+    const off = page.on('GetInputOk', () => {
+      off()
+      job()
+    })
   }
 
   // --- dates ------------------------------------------------------------------
@@ -210,7 +197,7 @@ export default definePage((ctx, page) => {
         url: ctx.shopUrl('getData', 'mobileBill.display'),
         data: { cuscarno: plate, shopid: ctx.getCookie('shopid') },
       })
-      if (disposed || seq !== plateSeq) return
+      if (page.disposed || seq !== plateSeq) return
       state.remind = (firstRow(reply) as ReminderRow | undefined) ?? null
     } catch (e) {
       log.warn('reminders not read', e)
@@ -228,7 +215,7 @@ export default definePage((ctx, page) => {
       log.warn('customer not read', e)
       return
     }
-    if (disposed || seq !== plateSeq) return
+    if (page.disposed || seq !== plateSeq) return
     const row = firstRow(reply)
     if (row && !fromLicence) {
       if (state.cusnoMarker !== FROM_CUSTOMER_PAGE) {
@@ -239,7 +226,7 @@ export default definePage((ctx, page) => {
       state.vin = asText(row.cuscarvin)
     }
     await nextTick()
-    later(COPY_DELAY, () => {
+    page.later(() => {
       if (seq !== plateSeq) return
       if (row) {
         const written = copyCustomer(f, row)
@@ -247,7 +234,7 @@ export default definePage((ctx, page) => {
         for (const name of ['insurdate', 'vehicleinsurdate']) if (written.includes(name)) renewInsurance(f, name)
       }
       void getvin(state.vin)
-    })
+    }, COPY_DELAY)
   }
 
   /** The vehicle model of a VIN; an empty VIN asks nothing. */
@@ -255,7 +242,7 @@ export default definePage((ctx, page) => {
     if (!vin) return
     try {
       const model = await vinModelLookup(ctx, vin)
-      if (model && !disposed) applyVehicleModel(f, model)
+      if (model && !page.disposed) applyVehicleModel(f, model)
     } catch (e) {
       log.warn('model lookup failed', e)
     }
@@ -337,14 +324,14 @@ export default definePage((ctx, page) => {
     } finally {
       state.checking = false
     }
-    if (disposed) return
+    if (page.disposed) return
     await baocun()
   }
 
   async function baocun(): Promise<void> {
     await sf.formSubmit()
     // A save that failed leaves the typed form editable for another try.
-    if (!disposed && !state.accepted) sf.state.disabled = false
+    if (!page.disposed && !state.accepted) sf.state.disabled = false
   }
 
   function saved(reply: HttpReply): void {
@@ -391,7 +378,7 @@ export default definePage((ctx, page) => {
 
   async function share(): Promise<void> {
     const order = await readOrder(false)
-    if (!order || disposed) return
+    if (!order || page.disposed) return
     await WeChatShare(ctx, order, '进厂通知')
   }
 
@@ -412,7 +399,7 @@ export default definePage((ctx, page) => {
       return
     }
     const order = await readOrder(true)
-    if (disposed) return
+    if (page.disposed) return
     if (!order) {
       leaving = false
       return
@@ -453,12 +440,12 @@ export default definePage((ctx, page) => {
       if (query.cusno) state.cusnoMarker = query.cusno
       const fromQuery = query.cuscarno
       const info = query.info ?? ''
-      if (fromQuery) void nextTick(() => !disposed && plateArrived(fromQuery))
+      if (fromQuery) void nextTick(() => !page.disposed && plateArrived(fromQuery))
       if (query.path === '0') {
-        void nextTick(() => !disposed && plateArrived(info))
+        void nextTick(() => !page.disposed && plateArrived(info))
       } else if (query.path === '1') {
         void nextTick(() => {
-          if (disposed) return
+          if (page.disposed) return
           f.cuscarvin = info
           state.vin = info
         })
@@ -473,13 +460,6 @@ export default definePage((ctx, page) => {
         }
         if (licence) onceGetInputOk(() => applyLicenceFields(licence!))
       }
-    },
-    onUnload() {
-      disposed = true
-      for (const t of timers) clearTimeout(t)
-      timers.clear()
-      for (const off of listeners) off()
-      sf.dispose()
     },
   }
 })

@@ -1,6 +1,6 @@
 import { computed } from 'vue'
 import { definePage } from '@/services/context'
-import { createStockList, stockValue } from '@/components/stockList'
+import { createStockList, stockValue } from '@/composables/stockList'
 import { buildPageUrl } from '@/platform/router/url'
 import type { StockPart } from '@/services/stock'
 import { pagePath } from '@/app/routes'

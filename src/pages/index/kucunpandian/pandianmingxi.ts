@@ -4,7 +4,7 @@ import { log } from '@/platform/log'
 import { formatDashDateTime } from '@/services/dates'
 import { writeOutcome } from '@/services/stock'
 import { drawBillNumber } from '@/services/workOrder'
-import { createLineList } from './lineList'
+import { createLineList } from '@/composables/stocktakingLineList'
 
 /** The read-only lines of a bill; 生成入库单 turns a confirmed bill into a posted stock-in bill. */
 export default definePage((ctx, page) => {

@@ -4,7 +4,7 @@ import { log } from '@/platform/log'
 import { parseRecord } from '@/services/serverForm/record'
 import { TEXT_NO_RIGHT } from '@/services/session'
 import { PhoneCallAction, readOrderSwitches, type OrderTotals, type WorkOrder } from '@/services/workOrder'
-import { backTwoPages, createCompletionSheet } from '@/services/workOrder/completion'
+import { backTwoPages, createCompletionSheet } from '@/composables/completion'
 import { BUSINESS_TAB, pageUrl } from '@/app/routes'
 
 export const HUB_ROUTES = {
@@ -29,7 +29,6 @@ export default definePage((ctx, page) => {
   /** 启用完工状态; "否" until read */
   const IsWanGong = ref('否')
   const yinShou = ref<OrderTotals>({ ysjobtimefee: '0', yspartfee: '0', yssummoney: '0' })
-  let unloaded = false
 
   const done = computed(() => RepStatus.value === '完工')
   const showFinish = computed(() => RepStatus.value === '在修')
@@ -46,13 +45,11 @@ export default definePage((ctx, page) => {
     go()
   }
 
-  const completion = createCompletionSheet(ctx, {
+  const completion = createCompletionSheet(ctx, page, {
     jobno: () => obj.value.jobno,
     amountys: () => yinShou.value.yssummoney,
     allowed: () => (ctx.$PermissionA('P34') ? true : (noRight(), false)),
-    leave: () => {
-      if (!unloaded) backTwoPages(ctx.router, page.id, BUSINESS_TAB)
-    },
+    leave: () => backTwoPages(ctx.router, page.id, BUSINESS_TAB),
   })
 
   function getIsWanGong() {
@@ -120,10 +117,6 @@ export default definePage((ctx, page) => {
     },
     onShow() {
       return getYinShou()
-    },
-    onUnload() {
-      unloaded = true
-      completion.dispose()
     },
     onNavigationBarButtonTap() {
       return PhoneCallAction(ctx, obj.value)

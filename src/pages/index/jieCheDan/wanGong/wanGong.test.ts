@@ -147,7 +147,7 @@ describe('completed-order view', () => {
   })
 
   it('an empty mileage and a header without a row show 暂无', async () => {
-    const { mileage, orNone } = await import('@/services/workOrder/orderView')
+    const { mileage, orNone } = await import('@/composables/orderView')
     expect([mileage(''), mileage('0'), mileage(undefined), orNone(''), orNone('王芳')]).toEqual([
       '暂无',
       '0km',

@@ -4,7 +4,7 @@ import { log } from '@/platform/log'
 import { splitSummaryRow } from '@/services/replies'
 import { TEXT_NO_RIGHT } from '@/services/session'
 import { pricedLabourViews, pricedPartViews } from '@/services/workOrder'
-import { createOrderView, mileage, orNone, viewMembers } from '@/services/workOrder/orderView'
+import { createOrderView, mileage, orNone, viewMembers } from '@/composables/orderView'
 import { pageUrl } from '@/app/routes'
 
 export const CLEARING = pageUrl('pages/index/jieCheDan/dingDanXiangQing/clearing/clearing')

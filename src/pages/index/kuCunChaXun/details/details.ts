@@ -9,7 +9,7 @@ import { isSummaryRow } from '@/services/replies'
 import { writeOutcome, type StockPart } from '@/services/stock'
 import type { ColumnDescriptor } from '@/services/types'
 import { drawBillNumber } from '@/services/workOrder'
-import { openPartChange } from './partChange'
+import { openPartChange } from '@/composables/partChange'
 import { pagePath } from '@/app/routes'
 
 export const LIST_OP = 'PareWare.getPartWareListBak'

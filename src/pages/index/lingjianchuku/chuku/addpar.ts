@@ -3,7 +3,7 @@ import { ISSUE_BEHAVIOURS, partLineSave } from '@/forms/partLine'
 import { log } from '@/platform/log'
 import { readCheckResult } from '@/services/replies'
 import type { ServerForm, ServerFormOptions } from '@/services/serverForm'
-import { definePartLinePage } from '@/services/workOrder/partLineForm'
+import { definePartLinePage } from '@/composables/partLineForm'
 
 export const ISSUE_CHECK = 'get_partOutWareAddAllow'
 

@@ -31,8 +31,5 @@ export default definePage((ctx, page) => {
       sf.open(parseRecord(query.row) ?? {})
       void sf.getInput()
     },
-    onUnload() {
-      sf.dispose()
-    },
   }
 })

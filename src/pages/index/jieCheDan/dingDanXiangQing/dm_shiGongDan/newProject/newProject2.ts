@@ -42,8 +42,5 @@ export default definePage((ctx, page) => {
       sf.open({ jobno: asText(order.jobno) })
       return sf.getInput()
     },
-    onUnload() {
-      sf.dispose()
-    },
   }
 })

@@ -167,8 +167,5 @@ export default definePage((ctx, page) => {
         void sf.getInput()
       }
     },
-    onUnload() {
-      sf.dispose()
-    },
   }
 })

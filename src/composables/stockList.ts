@@ -2,15 +2,15 @@
 // share: the totals read once, the paged list of parts with its filters and the
 // count of matching parts, the filter panel and its select sheet. Each page draws
 // its own rows and handles its own taps.
-import { markRaw, reactive, ref } from 'vue'
+import { reactive, ref } from 'vue'
 import type { AppContext } from '@/services/context'
 import { log } from '@/platform/log'
-import { formatDate } from '@/services/dates'
 import { exactProduct } from '@/services/money'
-import { LoadMorePager, latestOnly, rowCount } from '@/services/pager'
+import { latestOnly, rowCount } from '@/services/pager'
 import { isSummaryRow } from '@/services/replies'
 import type { StockPart } from '@/services/stock'
-import type { ChoiceItem, ReplyEnvelope } from '@/services/types'
+import type { ChoiceItem } from '@/services/types'
+import { useShopList } from './shopList'
 
 export const LIST_OP = 'PareWare.getPartWareListBak'
 export const TOTALS_OP = 'PareWare.getPartWareTotalBak'
@@ -68,18 +68,10 @@ export function createStockList<Row extends StockPart = StockPart>(
   const kinds = ref<number>()
   const panel = ref(false)
   const sheet = reactive({ field: '' as SelectField | '', choices: [] as string[] })
-  const refreshing = ref(false)
-  const lastRefresh = ref('')
-
-  let listRun = 0
   const latestChoices = latestOnly()
 
-  function listData(pageno: number, pageSize: number): Record<string, unknown> {
+  function listData(): Record<string, unknown> {
     const data: Record<string, unknown> = {
-      shopid: shopid(),
-      username: username(),
-      pageSize,
-      pageno,
       notzero: notzero.value,
       partname: filter.partname,
     }
@@ -90,30 +82,19 @@ export function createStockList<Row extends StockPart = StockPart>(
     return data
   }
 
-  const pager = markRaw(
-    new LoadMorePager<Row>({
-      pageSize: PAGE_SIZE,
-      async fetch(pageno, pageSize) {
-        const run = listRun
-        const reply = await ctx.$httptx<StockPart>({
-          url: ctx.shopUrl('getData', LIST_OP),
-          data: listData(pageno, pageSize),
-        })
-        const data = reply.data && typeof reply.data === 'object' ? (reply.data as ReplyEnvelope<StockPart>) : undefined
-        const rows = Array.isArray(data?.rows) ? data!.rows : []
-        if (run === listRun) kinds.value = rowCount(data)
-        // The totals row closing each page is never listed; a page of fewer parts than its size is the last.
-        const parts = rows.filter((r) => !!r && typeof r === 'object' && !Array.isArray(r) && !isSummaryRow(r))
-        return parts.map((r) => (options.prepare ? options.prepare(r) : (r as Row)))
-      },
-    }),
-  )
-
-  async function reload(): Promise<void> {
-    listRun++
-    await pager.reload()
-    if (pager.status !== 'loading') lastRefresh.value = formatDate(new Date(), 'HH:mm:ss')
-  }
+  // The totals row closing each page is never listed; a page of fewer parts than its size is the last.
+  const shop = useShopList<Row>(ctx, {
+    pageSize: PAGE_SIZE,
+    url: () => ctx.shopUrl('getData', LIST_OP),
+    query: listData,
+    totalsRow: (r) => Array.isArray(r) || isSummaryRow(r),
+    end: 'short',
+    prepare: (r) => (options.prepare ? options.prepare(r as StockPart) : (r as Row)),
+    onReply: (body) => {
+      kinds.value = rowCount(body)
+    },
+  })
+  const { pager, reload } = shop
 
   async function loadTotals(): Promise<void> {
     try {
@@ -128,16 +109,10 @@ export function createStockList<Row extends StockPart = StockPart>(
   }
 
   /** A pull-down or a search: page 1 again, with the pull-down indicator while it runs. */
-  async function refresh(): Promise<void> {
-    refreshing.value = true
-    try {
-      await reload()
-    } finally {
-      refreshing.value = false
-    }
-  }
+  const refresh = shop.onPullDownRefresh
 
   return reactive({
+    ...shop,
     filter,
     checks,
     notzero,
@@ -145,10 +120,6 @@ export function createStockList<Row extends StockPart = StockPart>(
     kinds,
     panel,
     sheet,
-    refreshing,
-    lastRefresh,
-    pager,
-    list: pager.state,
 
     loadTotals,
     reload,

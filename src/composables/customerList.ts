@@ -5,7 +5,7 @@ import { computed, markRaw, reactive } from 'vue'
 import type { AppContext } from '@/services/context'
 import { log } from '@/platform/log'
 import { LoadMorePager, pageOf } from '@/services/pager'
-import type { CustomerRecord } from './types'
+import type { CustomerRecord } from '@/services/customers/types'
 
 export interface CustomerListOptions {
   /** the getData operation of the list */

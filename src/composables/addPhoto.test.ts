@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { definePage } from '@/services/context'
 import { FakeLocation } from '@/platform/fake'
 import { toGcj02 } from '@/platform/location/coords'
-import { createAddPhoto, type AddPhotoProps } from './index'
+import { createAddPhoto, type AddPhotoProps } from './addPhoto'
 import { of, photoApp, settle } from '@tests/helpers/photos'
 
 afterEach(() => vi.useRealTimers())

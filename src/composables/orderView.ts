@@ -2,13 +2,13 @@
 // has it now, its lines and totals after that, and its photos beside them.
 import { markRaw, reactive } from 'vue'
 import { log } from '@/platform/log'
-import type { GridPlatform } from '../photos/PhotoGridUploader'
-import { PhotoGridUploader } from '../photos/PhotoGridUploader'
-import { createMessageFiles, type PhotoStoreDeps } from '../photos/photoStore'
-import { parseRecord } from '../serverForm/record'
-import type { AppServicesContract, HttpReply } from '../types'
-import { LINE_READS, type LabourLine, type OrderTotals, type PartLine } from './lines'
-import type { WorkOrder } from './types'
+import type { GridPlatform } from '@/services/photos/PhotoGridUploader'
+import { PhotoGridUploader } from '@/services/photos/PhotoGridUploader'
+import { createMessageFiles, type PhotoStoreDeps } from '@/services/photos/photoStore'
+import { parseRecord } from '@/services/serverForm/record'
+import type { AppServicesContract, HttpReply } from '@/services/types'
+import { LINE_READS, type LabourLine, type OrderTotals, type PartLine } from '@/services/workOrder/lines'
+import type { WorkOrder } from '@/services/workOrder/types'
 
 type Deps = PhotoStoreDeps & GridPlatform & Pick<AppServicesContract, 'shopUrl'>
 

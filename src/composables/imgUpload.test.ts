@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { createImgUpload } from './index'
+import { createImgUpload } from './imgUpload'
 import { of, photoApp, pic, serveUploads, settle } from '@tests/helpers/photos'
 
 async function uploader(img_listA = '', count = 5) {

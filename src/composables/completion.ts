@@ -3,12 +3,13 @@
 import { reactive } from 'vue'
 import type { Settings } from '@/app/settings'
 import { log } from '@/platform/log'
+import type { PageHandle } from '@/platform/router/types'
 import type { Ui } from '@/platform/types'
-import { formatDashDateTime } from '../dates'
-import type { PickedDateTime } from '../serverForm'
-import type { AppServicesContract, HttpReply } from '../types'
+import { formatDashDateTime } from '@/services/dates'
+import type { PickedDateTime } from '@/services/serverForm'
+import type { AppServicesContract, HttpReply } from '@/services/types'
+import { sendRepairEnd } from '@/services/workOrder/repairEndNotice'
 import { isSuccess } from '@/services/replies'
-import { sendRepairEnd } from './repairEndNotice'
 
 type Deps = Pick<AppServicesContract, '$http' | '$list2' | 'getCookie' | 'plainRequest' | 'shopUrl'> & {
   ui: Pick<Ui, 'toast'>
@@ -28,7 +29,7 @@ export interface CompletionOptions {
 const pad = (n: string) => n.padStart(2, '0')
 const text = (v: unknown) => (v == null ? '' : String(v))
 
-export function createCompletionSheet(ctx: Deps, options: CompletionOptions) {
+export function createCompletionSheet(ctx: Deps, page: Pick<PageHandle, 'later'>, options: CompletionOptions) {
   const sheet = reactive({
     show: false,
     inspector: '',
@@ -38,7 +39,6 @@ export function createCompletionSheet(ctx: Deps, options: CompletionOptions) {
     sending: false,
     pickerShown: false,
   })
-  const timers = new Set<ReturnType<typeof setTimeout>>()
 
   /** Shows the sheet with the time now and loads the inspectors. */
   function open() {
@@ -89,20 +89,11 @@ export function createCompletionSheet(ctx: Deps, options: CompletionOptions) {
     if (!isSuccess(reply.data)) return ctx.ui.toast({ title: '更新失败', icon: 'none' })
     ctx.ui.toast({ title: '更新成功', icon: 'success', duration: 2000 })
     void sendRepairEnd(ctx, data, text(options.amountys()))
-    const t = setTimeout(() => {
-      timers.delete(t)
-      options.leave()
-    }, 2000)
-    timers.add(t)
+    // dropped when the page is left first
+    page.later(() => options.leave(), 2000)
   }
 
-  /** Stops a pending leave when the page goes first. */
-  function dispose() {
-    for (const t of timers) clearTimeout(t)
-    timers.clear()
-  }
-
-  return { sheet, open, inspector, endrepdate, handleSubmit, quXiao, submit, dispose }
+  return { sheet, open, inspector, endrepdate, handleSubmit, quXiao, submit }
 }
 
 export type CompletionSheet = ReturnType<typeof createCompletionSheet>

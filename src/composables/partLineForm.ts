@@ -23,9 +23,6 @@ export function definePartLinePage(options: (ctx: AppContext) => ServerFormOptio
         sf.open(parseRecord(query.row), query.outno)
         void sf.getInput()
       },
-      onUnload() {
-        sf.dispose()
-      },
     }
   })
 }
