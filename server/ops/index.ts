@@ -28,6 +28,7 @@ import { ops as packages } from './packages.js'
 import { ops as orderChange } from './orderChange.js'
 import { ops as opportunities } from './opportunities.js'
 import { ops as vouchers } from './vouchers.js'
+import { ops as vehicleModels } from './vehicleModels.js'
 export const opTables: OpTable[] = [
   lists,
   photos,
@@ -53,6 +54,7 @@ export const opTables: OpTable[] = [
   orderChange,
   opportunities,
   vouchers,
+  vehicleModels,
 ]
 
 export function shopOps(extra: readonly OpTable[] = []): OpTable {

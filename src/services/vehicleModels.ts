@@ -29,7 +29,9 @@ export function modelLine(record: ModelRecord | undefined, byVin: boolean): stri
 }
 
 /** The first row of a reply, when it is a record. */
-export function firstRecord<T = Record<string, unknown>>(reply: { data?: { rows?: unknown } } | undefined): T | undefined {
+export function firstRecord<T = Record<string, unknown>>(
+  reply: { data?: { rows?: unknown } } | undefined,
+): T | undefined {
   const rows = reply?.data?.rows
   const row = Array.isArray(rows) ? rows[0] : undefined
   return row && typeof row === 'object' && !Array.isArray(row) ? (row as T) : undefined
