@@ -156,6 +156,8 @@ export const demoVehicleModels: Record<string, Record<string, string>> = {
     salesname: ' 1.5L 自动舒适版',
     displacement: '1.5L',
     yearmodels: '2020',
+    gearbox: '7挡双离合',
+    guideprice: '11.29万',
   },
   LVGBE40K8LG123456: {
     brand: '丰田',
@@ -164,6 +166,8 @@ export const demoVehicleModels: Record<string, Record<string, string>> = {
     salesname: ' 1.2T 先锋版',
     displacement: '1.2T',
     yearmodels: '2021',
+    gearbox: 'CVT无级变速',
+    guideprice: '11.98万',
   },
   LGXCE4CB5N0123456: {
     brand: '比亚迪',
@@ -172,6 +176,8 @@ export const demoVehicleModels: Record<string, Record<string, string>> = {
     salesname: ' 创世版',
     displacement: '电动',
     yearmodels: '2022',
+    gearbox: '单速',
+    guideprice: '27.98万',
   },
 }
 

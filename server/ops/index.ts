@@ -32,6 +32,7 @@ import * as opportunities from './opportunities.js'
 import * as vouchers from './vouchers.js'
 
 import * as followUp from './followUp.js'
+import * as vehicleModels from './vehicleModels.js'
 
 // The seeds run in this order, after the base rows of server/seed.ts; a seed
 // may read or amend the rows of those above it (stock parts, customers), so a
@@ -49,6 +50,7 @@ export const opModules: readonly OpModule[] = [
   settlement,
   vouchers,
   followUp,
+  vehicleModels,
   // no demo rows of their own
   lists,
   photos,

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { useSaltrinBar } from './saltrinBar'
-import { createTestApp } from '../../tests/helpers/app'
+import { createTestApp } from '@tests/helpers/app'
 
 describe('Saltrin own bar', () => {
   it.each([

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { h, nextTick, reactive } from 'vue'
 import ShopList from '@/components/shopList/ShopList.vue'
-import { createTestApp, settle } from '../../tests/helpers/app'
+import { createTestApp, settle } from '@tests/helpers/app'
 import { useShopList, type ShopListOptions } from './shopList'
 
 const OP = 'demo.list'

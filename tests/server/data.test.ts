@@ -170,7 +170,13 @@ describe('settings and lists', () => {
       shopId: '1001',
       base_Name: '车辆品牌',
     })
-    expect(brands[0]).toEqual({ base_name: '车辆品牌', base_str: '大众', base_str1: '', hot: '1', firstcode: 'D' })
+    expect(brands[0]).toEqual({
+      base_name: '车辆品牌',
+      base_str: '大众',
+      base_str1: `/web/brand/${encodeURIComponent('大众')}.png`,
+      hot: '1',
+      firstcode: '热门D',
+    })
     const provinces = await rows({
       action: 'getData',
       modName: 'comboBox.getValue',

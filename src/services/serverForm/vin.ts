@@ -3,8 +3,12 @@ import type { FormValues } from './types'
 
 export interface VehicleModel {
   brand?: string
+  series?: string
   models?: string
   salesname?: string
+  displacement?: string
+  yearmodels?: string
+  /** further fields the server describes with `getFields` `getLevelCarType` */
   [key: string]: unknown
 }
 

@@ -3,6 +3,7 @@
 // either. Values are query strings without the leading "?".
 import { demoStocktakingNumbers } from '../../../server/seeds/stocktaking'
 import { DEMO_SALES } from '../../../server/seeds/packages'
+import { demoVehicleModels } from '../../../server/ops/forms'
 
 const pad = (n: number) => String(n).padStart(2, '0')
 const now = new Date()
@@ -69,6 +70,11 @@ export const demo = {
 }
 
 const stocktaking = demoStocktakingNumbers()
+
+/** A demo model found by its VIN, and one chosen by brand, series, displacement and year. */
+const MODEL_VIN = 'LSVAU2180N2183294'
+const foundModel = demoVehicleModels[MODEL_VIN]!
+const chosenModel = { brand: '大众', series: '朗逸', displacement: '1.4T', yearmodels: '2019' }
 
 const q = (fields: Record<string, string>) => new URLSearchParams(fields).toString()
 
@@ -229,4 +235,8 @@ export const walkQueries: Record<string, string> = {
       jobnote: '',
     }),
   }),
+  'pages/inquire/chexin/chexi': q({ val: '大众' }),
+  'pages/inquire/fenlei': q({ obj: JSON.stringify(foundModel), cuscarvin: MODEL_VIN }),
+  'pages/inquire/product/product': q({ obj: JSON.stringify(chosenModel), cuscarvin: '' }),
+  'pages/inquire/cheliangxiangqing/cheliangxiangqing': q({ infolist: JSON.stringify(foundModel) }),
 }
