@@ -218,6 +218,9 @@ export interface DemoChoice {
   firstcode?: string
 }
 
+/** The address of a brand's logo, as `sysDef.getBrand` answers it. */
+const brandLogo = (brand: string) => `/web/brand/${encodeURIComponent(brand)}.png`
+
 const list = (base_name: string, values: string[], base_str1 = ''): DemoChoice[] =>
   values.map((base_str) => ({ base_name, base_str, base_str1 }))
 
@@ -250,11 +253,11 @@ export const demoChoiceLists: DemoChoice[] = [
   ...list('零件类型明细', ['刹车片'], '制动'),
   ...list('零件类型明细', ['雨刮片'], '易损件'),
   ...list('省份简称', '京津沪渝冀豫云辽黑湘皖鲁新苏浙赣鄂桂甘晋蒙陕吉闽贵粤青藏川宁琼'.split('')),
-  { base_name: '车辆品牌', base_str: '大众', firstcode: 'D', hot: '1' },
-  { base_name: '车辆品牌', base_str: '丰田', firstcode: 'F', hot: '1' },
-  { base_name: '车辆品牌', base_str: '本田', firstcode: 'B' },
-  { base_name: '车辆品牌', base_str: '比亚迪', firstcode: 'B' },
-  { base_name: '车辆品牌', base_str: '宝马', firstcode: 'B' },
+  { base_name: '车辆品牌', base_str: '大众', base_str1: brandLogo('大众'), firstcode: '热门D', hot: '1' },
+  { base_name: '车辆品牌', base_str: '丰田', base_str1: brandLogo('丰田'), firstcode: '热门F', hot: '1' },
+  { base_name: '车辆品牌', base_str: '本田', base_str1: brandLogo('本田'), firstcode: 'B' },
+  { base_name: '车辆品牌', base_str: '比亚迪', base_str1: brandLogo('比亚迪'), firstcode: '热门B' },
+  { base_name: '车辆品牌', base_str: '宝马', base_str1: brandLogo('宝马'), firstcode: 'B' },
   ...list('车系', ['朗逸', '帕萨特'], '大众'),
   ...list('车系', ['卡罗拉', '凯美瑞'], '丰田'),
   ...list('车系', ['雅阁', '思域'], '本田'),
@@ -282,7 +285,7 @@ export type DemoRecord = Record<string, string> & { shopid: string }
 export const demoCustomers: DemoRecord[] = [
   {
     shopid: '1001',
-    cusno: 'KH000001',
+    cusno: 'C000001',
     cusname: '李明',
     cusmobile: '13900000001',
     custel: '13900000001',
@@ -301,7 +304,7 @@ export const demoCustomers: DemoRecord[] = [
   },
   {
     shopid: '1001',
-    cusno: 'KH000002',
+    cusno: 'C000002',
     cusname: '王芳',
     cusmobile: '13900000002',
     custel: '13900000002',
@@ -320,7 +323,7 @@ export const demoCustomers: DemoRecord[] = [
   },
   {
     shopid: '1001',
-    cusno: 'KH000003',
+    cusno: 'C000003',
     cusname: '赵强',
     cusmobile: '13900000003',
     custel: '13900000003',
@@ -361,7 +364,7 @@ export const demoWorkOrders: DemoRecord[] = [
   {
     shopid: '1001',
     jobno: `WX${today}001`,
-    ...orderFrom('KH000001'),
+    ...orderFrom('C000001'),
     repkm: '36200',
     oil: '1/3',
     sadvisor: '张经理',
@@ -380,7 +383,7 @@ export const demoWorkOrders: DemoRecord[] = [
   {
     shopid: '1001',
     jobno: `WX${today}002`,
-    ...orderFrom('KH000002'),
+    ...orderFrom('C000002'),
     repkm: '18500',
     oil: '1/2',
     sadvisor: '小陈',
@@ -399,7 +402,7 @@ export const demoWorkOrders: DemoRecord[] = [
   {
     shopid: '1001',
     jobno: `WX${today}003`,
-    ...orderFrom('KH000003'),
+    ...orderFrom('C000003'),
     repkm: '22100',
     oil: '满',
     sadvisor: '张经理',

@@ -4,6 +4,7 @@
 // and the registration itself, which opens the vehicle's member card.
 import type { Db, RecordRow } from '../db.js'
 import { findRecords, insertRecord, nextCounter, updateRecord } from '../db.js'
+import { newCustomerNumber } from '../customerNumbers.js'
 import { ensureReceptionTables } from '../receptionSeed.js'
 import { pick, required, shopOf } from './fields.js'
 import type { DemoField } from './formFields.js'
@@ -184,7 +185,7 @@ function register(req: OpRequest, db: Db): OpReply {
     cusno = text(existing.cusno)
     updateRecord(db, 'customers', existing.id, { ...values, ...card, cusno })
   } else {
-    cusno = `KH${String(nextCounter(db, shopid, 'customer') + 100).padStart(6, '0')}`
+    cusno = newCustomerNumber(db, shopid)
     insertRecord(db, 'customers', { ...values, ...card, shopid, cusno, cuscarno: plate })
   }
   db.prepare(
@@ -207,7 +208,7 @@ export function demoArchiveCustomers(): Array<Record<string, string>> {
     const tel = `1370000${String(n).padStart(4, '0')}`
     const row: Record<string, string> = {
       shopid: '1001',
-      cusno: `KH${String(500 + n).padStart(6, '0')}`,
+      cusno: `C${String(500 + n).padStart(6, '0')}`,
       cusname: `${SURNAMES[i]}先生`,
       cusmobile: tel,
       custel: tel,

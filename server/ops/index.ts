@@ -32,6 +32,7 @@ import * as opportunities from './opportunities.js'
 import * as vouchers from './vouchers.js'
 
 import * as followUp from './followUp.js'
+import * as vehicleModels from './vehicleModels.js'
 import * as insuranceLookup from './insuranceLookup.js'
 
 // The seeds run in this order, after the base rows of server/seed.ts; a seed
@@ -50,6 +51,7 @@ export const opModules: readonly OpModule[] = [
   settlement,
   vouchers,
   followUp,
+  vehicleModels,
   insuranceLookup,
   // no demo rows of their own
   lists,

@@ -62,7 +62,7 @@ function seedVoucherStates(db: Db): void {
   )
   add.run(
     '1001',
-    'KH000001',
+    'C000001',
     '京A12345',
     '洗车代金券',
     '20',
@@ -75,7 +75,7 @@ function seedVoucherStates(db: Db): void {
   )
   add.run(
     '1001',
-    'KH000001',
+    'C000001',
     '京A12345',
     '开业代金券',
     '30',

@@ -1,4 +1,4 @@
-// The demo shop's packages, and what 李明 (KH000001) holds of them: a valid
+// The demo shop's packages, and what 李明 (C000001) holds of them: a valid
 // maintenance package bound also to 王芳's car, an expired car-wash card, a
 // valid wiper package whose part is out of stock (so using it asks for a
 // swap), a recharge, and one pending labour gift.
@@ -62,7 +62,7 @@ export const demoPackages: DemoPackage[] = [
   },
 ]
 
-/** The seeded sales of KH000001, by what they are. */
+/** The seeded sales of C000001, by what they are. */
 export const DEMO_SALES = {
   maintenance: 'TC202401010001',
   carWash: 'TC202301150002',
@@ -75,7 +75,7 @@ export function seedPackages(db: Db): void {
   for (const p of demoPackages) insertRecord(db, 'package_defs', { shopid, ...p, packtype: '充值套餐' })
   const owner = {
     shopid,
-    cusno: 'KH000001',
+    cusno: 'C000001',
     cusname: '李明',
     cuscarno: '京A12345',
     salestatus: '结算',
@@ -156,15 +156,15 @@ export function seedPackages(db: Db): void {
   insertRecord(db, 'package_bindings', {
     shopid,
     saleno: DEMO_SALES.maintenance,
-    cusno: 'KH000001',
-    cusnobind: 'KH000002',
+    cusno: 'C000001',
+    cusnobind: 'C000002',
     cuscarno: '京B67890',
     enddate: '2050-1-1',
     longflag: '1',
   })
   insertRecord(db, 'package_gifts', {
     shopid,
-    cusno: 'KH000001',
+    cusno: 'C000001',
     kind: 'job',
     jobname: '四轮定位',
     jobcode: 'JX015',

@@ -1,4 +1,4 @@
-import { definePage } from './context'
+import { definePage } from '@/services/context'
 
 /** The shared page of a route that has no page of its own yet. */
 export default definePage((ctx, page) => {

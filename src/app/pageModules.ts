@@ -1,5 +1,5 @@
 import type { LoadedPage, PageDefinition, PageLoader } from '@/platform/router/types'
-import type { AppContext } from './context'
+import type { AppContext } from '@/services/context'
 import notBuilt from './notBuilt'
 
 type Loader = () => Promise<{ default: unknown }>

@@ -29,6 +29,7 @@ export function createBrowserPlatform<Ctx>({
   const device = createBrowserDevice()
   const media = createBrowserMedia((images, startPosition) => showImagePreview({ images, startPosition }))
   const canvas = createBrowserCanvas()
+  const events = createEventBus()
   // The camera holds a media stream, which must not be wrapped when a page keeps it in its state.
   const camera = markRaw(
     createBrowserCamera(
@@ -40,13 +41,14 @@ export function createBrowserPlatform<Ctx>({
     router: new PageRuntime<Ctx>({
       ...options,
       history: createBrowserHistory(),
+      events,
       onQuit: () => device.quit(),
     }) as PageRuntime,
     ui: createBrowserUi(),
     storage: createBrowserStorage(),
     credentials: createBrowserCredentials(),
     http: createBrowserHttp(),
-    events: createEventBus(),
+    events,
     device,
     media,
     camera,

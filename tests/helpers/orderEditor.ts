@@ -2,7 +2,7 @@
 // four things on opening: the shop's parameters, the order's totals, its
 // labour lines and its part lines. A test names its editor's reads and their
 // usual answers once, and changes the answer it is about.
-import { definePage } from '@/app/context'
+import { definePage } from '@/services/context'
 import { createTestApp, type TestApp } from './app'
 
 /** Answers in place of an editor's usual ones; any reply the fake server takes. */

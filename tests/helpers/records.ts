@@ -23,7 +23,7 @@ export function stockPart<T extends Fields>(n: number, more: T = {} as T) {
 
 /** 李明, the first customer of shop 1001, as the customer reads give him. */
 export function customer<T extends Fields>(more: T = {} as T) {
-  return { cusno: 'KH000001', cusname: '李明', custel: '13900000001', cuscarno: '京A12345', ...more }
+  return { cusno: 'C000001', cusname: '李明', custel: '13900000001', cuscarno: '京A12345', ...more }
 }
 
 /** Every operation right, P1 to P65. */

@@ -1,6 +1,6 @@
 // Small server-form fixtures: descriptors, an opener page below the form, and
 // a scripted shop server that answers getParas and the named lists.
-import { definePage, type AppContext } from '@/app/context'
+import { definePage, type AppContext } from '@/services/context'
 import type { PageDefinition } from '@/platform/router/types'
 import { buildPageUrl } from '@/platform/router/url'
 import type { RecordedRequest } from '@/platform/fake'

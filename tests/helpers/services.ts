@@ -1,4 +1,4 @@
-import { definePage } from '@/app/context'
+import { definePage } from '@/services/context'
 import { createTestApp, type TestAppOptions } from '@tests/helpers/app'
 
 /** A page that does nothing, so a test sees where the app went without running real pages. */

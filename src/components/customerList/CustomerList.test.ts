@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { nextTick } from 'vue'
-import { useCustomerList } from '@/services/customers'
+import { useCustomerList } from '@/composables/customerList'
 import { createTestApp, settle } from '@tests/helpers/app'
 import { signedIn } from '@tests/helpers/records'
 import CustomerCard from './CustomerCard.vue'

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { definePage } from '@/app/context'
+import { definePage } from '@/services/context'
 import { createTestApp, settle, type TestApp } from '@tests/helpers/app'
 import { signedIn } from '@tests/helpers/records'
 

@@ -3,7 +3,7 @@
 // real page runtime and checks the difference it asks for.
 import { markRaw } from 'vue'
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { definePage, type AppContext } from '@/app/context'
+import { definePage, type AppContext } from '@/services/context'
 import { FakeMedia } from '@/platform/fake'
 import { buildPageUrl } from '@/platform/router/url'
 import { lineAmounts } from '@/forms/behaviours'
@@ -27,9 +27,6 @@ function formPage(options: Options) {
         sf.state.modName = query.modName ?? ''
         sf.open(parseRecord(query.row), query.outno)
         void sf.getInput()
-      },
-      onUnload() {
-        sf.dispose()
       },
     }
   })

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { definePage } from '@/app/context'
+import { definePage } from '@/services/context'
 import type { RecordedRequest } from '@/platform/fake'
 import { createTestApp, settle } from '@tests/helpers/app'
 import { signedIn } from '@tests/helpers/records'

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { definePage } from '@/app/context'
+import { definePage } from '@/services/context'
 import { buildPageUrl } from '@/platform/router/url'
 import { createTestApp } from '@tests/helpers/app'
 

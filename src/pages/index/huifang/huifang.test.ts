@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { definePage } from '@/app/context'
+import { definePage } from '@/services/context'
 import { createTestApp, settle } from '@tests/helpers/app'
 
 const LIST = 'pages/index/huifang/index'

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { definePage } from '@/app/context'
+import { definePage } from '@/services/context'
 import { ReceptionTimeDefaults } from '@/services/workOrder'
 import { createTestApp, settle, type TestApp } from '@tests/helpers/app'
 import { signedIn, customer } from '@tests/helpers/records'
@@ -263,7 +263,7 @@ describe('a plate from the keyboard', () => {
     })
     expect(vm.remind).toMatchObject({ nextmaintaindate: '2024-05-01' })
     expect(routes(app)).toEqual(['pages/index/jieChe/jieChe', CUSTOMER])
-    expect(app.router.currentPage!.query).toEqual({ cuscarno: '京A12345', cusno: 'KH000001' })
+    expect(app.router.currentPage!.query).toEqual({ cuscarno: '京A12345', cusno: 'C000001' })
     expect(vm.vin).toBe('LSVAU2180N2183294')
     expect(vm.form.cusname).toBeUndefined()
     await vi.advanceTimersByTimeAsync(499)
@@ -272,7 +272,7 @@ describe('a plate from the keyboard', () => {
     await settle()
     // after the defaults every field of the row wins, the mileage too
     expect(vm.form).toMatchObject({
-      cusno: 'KH000001',
+      cusno: 'C000001',
       cusname: '李明',
       custel: '13900000001',
       repkmlast: '35000',

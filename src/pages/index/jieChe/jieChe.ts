@@ -1,5 +1,5 @@
 import { markRaw, nextTick, reactive, toRefs } from 'vue'
-import { definePage } from '@/app/context'
+import { definePage } from '@/services/context'
 import { log } from '@/platform/log'
 import { readShopParameters } from '@/services/shopParameters'
 import { buildPageUrl } from '@/platform/router/url'
@@ -17,13 +17,15 @@ import { renewInsurance } from '@/forms/behaviours'
 import type { ControlResolver } from '@/forms/controls'
 import { mileageBelowLast, orderFormControl, orderFormOptions, orderFormVm } from '@/forms/workOrder'
 import { copyCustomer, nextMaintenance, ReceptionTimeDefaults, WeChatShare, type WorkOrder } from '@/services/workOrder'
+import { isSuccess } from '@/services/replies'
+import { pageUrl } from '@/app/routes'
 
 export const RECEPTION_FORM = 'workBillAdd.btnWorkBillAdd'
-export const CUSTOMER_PAGE = '/pages/index/jieCheDan/dingDanXiangQing/keHuInfo/keHuInfo'
-export const HISTORY_PAGE = '/pages/index/jieCheDan/dingDanXiangQing/weiXiuLvLi/weiXiuLvLi'
-export const QUICK_ENTRY_PAGE = '/pages/index/jieCheDan/dingDanXiangQing/yiJianLuDan/yiJianLuDan'
-export const ORDER_EDITOR_PAGE = '/pages/index/jieCheDan/dingDanXiangQing/revise/revise'
-export const HOME_TAB = '/pages/index/index'
+export const CUSTOMER_PAGE = pageUrl('pages/index/jieCheDan/dingDanXiangQing/keHuInfo/keHuInfo')
+export const HISTORY_PAGE = pageUrl('pages/index/jieCheDan/dingDanXiangQing/weiXiuLvLi/weiXiuLvLi')
+export const QUICK_ENTRY_PAGE = pageUrl('pages/index/jieCheDan/dingDanXiangQing/yiJianLuDan/yiJianLuDan')
+export const ORDER_EDITOR_PAGE = pageUrl('pages/index/jieCheDan/dingDanXiangQing/revise/revise')
+export const HOME_TAB = pageUrl('pages/index/index')
 
 /** Opened from the customer page, which must not be opened again for its own customer. */
 const FROM_CUSTOMER_PAGE = '123'
@@ -100,9 +102,6 @@ export default definePage((ctx, page) => {
     topTick: 0,
   })
 
-  const timers = new Set<ReturnType<typeof setTimeout>>()
-  const listeners: Array<() => void> = []
-  let disposed = false
   let plateSeq = 0
   let leaving = false
 
@@ -124,22 +123,12 @@ export default definePage((ctx, page) => {
   )
   const f = sf.form
 
-  function later(ms: number, job: () => void): void {
-    const t = setTimeout(() => {
-      timers.delete(t)
-      if (!disposed) job()
-    }, ms)
-    timers.add(t)
-  }
-
   /** A one-time handler of `GetInputOk`, dropped when the page is left. */
   function onceGetInputOk(job: () => void): void {
-    const handler = () => {
-      ctx.events.off('GetInputOk', handler)
-      if (!disposed) job()
-    }
-    ctx.events.on('GetInputOk', handler)
-    listeners.push(() => ctx.events.off('GetInputOk', handler))
+    const off = page.on('GetInputOk', () => {
+      off()
+      job()
+    })
   }
 
   // --- dates ------------------------------------------------------------------
@@ -208,7 +197,7 @@ export default definePage((ctx, page) => {
         url: ctx.shopUrl('getData', 'mobileBill.display'),
         data: { cuscarno: plate, shopid: ctx.getCookie('shopid') },
       })
-      if (disposed || seq !== plateSeq) return
+      if (page.disposed || seq !== plateSeq) return
       state.remind = (firstRow(reply) as ReminderRow | undefined) ?? null
     } catch (e) {
       log.warn('reminders not read', e)
@@ -226,7 +215,7 @@ export default definePage((ctx, page) => {
       log.warn('customer not read', e)
       return
     }
-    if (disposed || seq !== plateSeq) return
+    if (page.disposed || seq !== plateSeq) return
     const row = firstRow(reply)
     if (row && !fromLicence) {
       if (state.cusnoMarker !== FROM_CUSTOMER_PAGE) {
@@ -237,7 +226,7 @@ export default definePage((ctx, page) => {
       state.vin = asText(row.cuscarvin)
     }
     await nextTick()
-    later(COPY_DELAY, () => {
+    page.later(() => {
       if (seq !== plateSeq) return
       if (row) {
         const written = copyCustomer(f, row)
@@ -245,7 +234,7 @@ export default definePage((ctx, page) => {
         for (const name of ['insurdate', 'vehicleinsurdate']) if (written.includes(name)) renewInsurance(f, name)
       }
       void getvin(state.vin)
-    })
+    }, COPY_DELAY)
   }
 
   /** The vehicle model of a VIN; an empty VIN asks nothing. */
@@ -253,7 +242,7 @@ export default definePage((ctx, page) => {
     if (!vin) return
     try {
       const model = await vinModelLookup(ctx, vin)
-      if (model && !disposed) applyVehicleModel(f, model)
+      if (model && !page.disposed) applyVehicleModel(f, model)
     } catch (e) {
       log.warn('model lookup failed', e)
     }
@@ -335,21 +324,21 @@ export default definePage((ctx, page) => {
     } finally {
       state.checking = false
     }
-    if (disposed) return
+    if (page.disposed) return
     await baocun()
   }
 
   async function baocun(): Promise<void> {
     await sf.formSubmit()
     // A save that failed leaves the typed form editable for another try.
-    if (!disposed && !state.accepted) sf.state.disabled = false
+    if (!page.disposed && !state.accepted) sf.state.disabled = false
   }
 
   function saved(reply: HttpReply): void {
     ctx.ui.hideLoading()
     const data = reply?.data
     const row = firstRow(reply)
-    if (data?.msgid === 200 || data?.msgid === '200') {
+    if (isSuccess(data)) {
       state.accepted = true
       state.jobno = asText(row?.jobno)
       state.tishi = true
@@ -389,7 +378,7 @@ export default definePage((ctx, page) => {
 
   async function share(): Promise<void> {
     const order = await readOrder(false)
-    if (!order || disposed) return
+    if (!order || page.disposed) return
     await WeChatShare(ctx, order, '进厂通知')
   }
 
@@ -410,7 +399,7 @@ export default definePage((ctx, page) => {
       return
     }
     const order = await readOrder(true)
-    if (disposed) return
+    if (page.disposed) return
     if (!order) {
       leaving = false
       return
@@ -451,12 +440,12 @@ export default definePage((ctx, page) => {
       if (query.cusno) state.cusnoMarker = query.cusno
       const fromQuery = query.cuscarno
       const info = query.info ?? ''
-      if (fromQuery) void nextTick(() => !disposed && plateArrived(fromQuery))
+      if (fromQuery) void nextTick(() => !page.disposed && plateArrived(fromQuery))
       if (query.path === '0') {
-        void nextTick(() => !disposed && plateArrived(info))
+        void nextTick(() => !page.disposed && plateArrived(info))
       } else if (query.path === '1') {
         void nextTick(() => {
-          if (disposed) return
+          if (page.disposed) return
           f.cuscarvin = info
           state.vin = info
         })
@@ -471,13 +460,6 @@ export default definePage((ctx, page) => {
         }
         if (licence) onceGetInputOk(() => applyLicenceFields(licence!))
       }
-    },
-    onUnload() {
-      disposed = true
-      for (const t of timers) clearTimeout(t)
-      timers.clear()
-      for (const off of listeners) off()
-      sf.dispose()
     },
   }
 })

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { definePage } from '@/app/context'
+import { definePage } from '@/services/context'
 import type { RecordedRequest } from '@/platform/fake'
 import { formatDashDate, formatDate } from '@/services/dates'
 import { createTestApp, settle, type TestApp } from '@tests/helpers/app'
@@ -18,7 +18,7 @@ const SIGNED_IN = signedIn({
 const ORDER = workOrder({
   id: '7',
   jobno: 'WX20240305001',
-  cusno: 'KH000001',
+  cusno: 'C000001',
   cusname: '李明',
   custel: '13900000001',
   mtype: '常规保养',
@@ -337,7 +337,7 @@ describe('opening pages', () => {
 
     vm.goUserInFo(row(vm))
     await app.router.settled()
-    expect(last().query).toEqual({ cuscarno: '京A12345', cusno: 'KH000001' })
+    expect(last().query).toEqual({ cuscarno: '京A12345', cusno: 'C000001' })
     await app.router.navigateBack()
 
     const opened: Array<[string, Record<string, string>]> = []
@@ -641,7 +641,7 @@ describe('settle, health archive and balance', () => {
     const { app, vm } = await openDesk()
     app.server.on({ modName: 'selBalanceUse' }, { rows: cards })
     await vm.getCard(row(vm))
-    expect(app.server.last('selBalanceUse')!.fields).toMatchObject({ cusno: 'KH000001', shopId: '1001' })
+    expect(app.server.last('selBalanceUse')!.fields).toMatchObject({ cusno: 'C000001', shopId: '1001' })
     expect(vm.cardBalance(row(vm))).toBe(shown)
     expect(vm.showCardButton(row(vm))).toBe(button)
   })

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { definePage } from '@/app/context'
+import { definePage } from '@/services/context'
 import { createTestApp, settle } from '@tests/helpers/app'
 import { signedIn, workOrder } from '@tests/helpers/records'
 import { HUB_ROUTES } from './dingDanXiangQing'

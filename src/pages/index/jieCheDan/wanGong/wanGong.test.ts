@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { definePage } from '@/app/context'
+import { definePage } from '@/services/context'
 import { createTestApp, type TestApp } from '@tests/helpers/app'
 import { signedIn, workOrder } from '@tests/helpers/records'
 
@@ -147,7 +147,7 @@ describe('completed-order view', () => {
   })
 
   it('an empty mileage and a header without a row show 暂无', async () => {
-    const { mileage, orNone } = await import('@/services/workOrder/orderView')
+    const { mileage, orNone } = await import('@/composables/orderView')
     expect([mileage(''), mileage('0'), mileage(undefined), orNone(''), orNone('王芳')]).toEqual([
       '暂无',
       '0km',

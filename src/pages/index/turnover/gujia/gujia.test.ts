@@ -10,7 +10,7 @@ const WITHOUT_ADD = ALL_OPER.split(',')
 const SIGNED_IN = signedIn({ opercode: ALL_OPER, menucode: 'S1,S2', systemname: 'Varnoke' })
 
 const ORDER = workOrder({
-  cusno: 'KH1',
+  cusno: 'C1',
   worktype: '保养',
   workman: '保养组',
   mtype: '常规保养',

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { definePage } from '@/app/context'
+import { definePage } from '@/services/context'
 import { buildPageUrl } from '@/platform/router/url'
 import { createTestApp, settle, type TestApp } from '@tests/helpers/app'
 import { signedIn } from '@tests/helpers/records'
@@ -8,7 +8,7 @@ const ROUTE = 'pages/index/jieCheDan/dingDanXiangQing/clearing/clearing'
 const TAB = 'pages/index/turnover/dingdan'
 const ORDER = {
   jobno: 'WX20240305002',
-  cusno: 'KH000002',
+  cusno: 'C000002',
   cusname: '王芳',
   custel: '13900000002',
   cuscarno: '京B67890',
@@ -70,8 +70,8 @@ describe('settlement page: loading', () => {
   it('asks for totals, payment types, vouchers, notice defaults and card balances, in that order', async () => {
     const { app, vm } = await openSettlement({
       cards: [
-        { cusno: 'KH000002', cusname: '王芳', balancemoney: '300.5' },
-        { cusno: 'KH000009', cusname: '王父', balancemoney: '100' },
+        { cusno: 'C000002', cusname: '王芳', balancemoney: '300.5' },
+        { cusno: 'C000009', cusname: '王父', balancemoney: '100' },
       ],
       autosend: 0,
     })
@@ -84,7 +84,7 @@ describe('settlement page: loading', () => {
     ])
     expect(app.server.requests[0]!.fields).toMatchObject({ jobno: ORDER.jobno, shopid: '1001', username: '张经理' })
     expect(app.server.requests[3]!.query).toMatchObject({ moduleName: '结算', shopId: '1001' })
-    expect(app.server.requests[4]!.fields).toMatchObject({ cusno: 'KH000002', shopId: '1001' })
+    expect(app.server.requests[4]!.fields).toMatchObject({ cusno: 'C000002', shopId: '1001' })
     expect(vm.fukuan).toBe('530')
     expect(vm.totleCard.toText()).toBe('400.5')
     expect(vm.GetCard.toText()).toBe('300.5')
@@ -131,7 +131,7 @@ describe('settlement page: the amount field and the lines', () => {
   })
 
   it('takes a card line equal to the usable balance and refuses one above it', async () => {
-    const { app, vm } = await openSettlement({ cards: [{ cusno: 'KH000002', cusname: '王芳', balancemoney: '200' }] })
+    const { app, vm } = await openSettlement({ cards: [{ cusno: 'C000002', cusname: '王芳', balancemoney: '200' }] })
     await pay(vm, '充值卡', '200.01')
     expect(toasts(app)).toEqual(['卡内余额200元,不足以支付'])
     await pay(vm, '充值卡', '200')
@@ -191,7 +191,7 @@ describe('settlement page: the amount field and the lines', () => {
       expect(app.router.currentPage!.route).toBe('pages/index/jieCheDan/dingDanXiangQing/clearing/youHuiQuan'),
     )
     const top = app.router.currentPage!
-    expect(top.query).toEqual({ cusno: 'KH000002', ids: '7,8', totle: '459.5' })
+    expect(top.query).toEqual({ cusno: 'C000002', ids: '7,8', totle: '459.5' })
   })
 
   it('asks before removing a line and removes that very line', async () => {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { definePage } from '@/app/context'
+import { definePage } from '@/services/context'
 import { writeBackToPrevious } from '@/forms/behaviours'
 import { createTestApp, settle, type TestApp } from '@tests/helpers/app'
 import { signedIn, workOrder } from '@tests/helpers/records'
@@ -8,7 +8,7 @@ const ROUTE = 'pages/index/jieCheDan/dingDanXiangQing/dm_shiGongDan/dm_shiGongDa
 const SIGNED_IN = signedIn({ opercode: 'P55' })
 const ORDER = workOrder({
   id: 7,
-  cusno: 'KH1',
+  cusno: 'C1',
   worktype: '保养',
   workman: '保养组',
   mtype: '常规保养',
@@ -61,7 +61,7 @@ describe('add-labour page', () => {
       pageno: '1',
       shopid: '1001',
       username: '张经理',
-      cusno: 'KH1',
+      cusno: 'C1',
       JobCode: '',
       JobName: '',
       jobtype: '机修',

@@ -12,7 +12,7 @@ const SIGNED_IN = signedIn({
 })
 
 const ORDER = workOrder({
-  cusno: 'KH1',
+  cusno: 'C1',
   linkmobile: '13900000009',
   custel: '13900000001',
   worktype: '保养',

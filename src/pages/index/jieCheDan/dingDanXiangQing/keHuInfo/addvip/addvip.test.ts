@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { definePage } from '@/app/context'
+import { definePage } from '@/services/context'
 import { buildPageUrl } from '@/platform/router/url'
 import type { RecordedRequest } from '@/platform/fake'
 import { createTestApp, settle } from '@tests/helpers/app'
