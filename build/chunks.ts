@@ -43,19 +43,23 @@ function namesFromVant(code: string | null): Set<string> {
 }
 const SOURCE_EXT = /\.(ts|vue)$/
 
+/** The routes that have a page: its logic and its view, as the page loader wants them. */
 function listPages(srcDir: string): string[] {
-  const out: string[] = []
+  const files = new Set<string>()
   const walk = (dir: string) => {
     for (const entry of readdirSync(dir, { withFileTypes: true })) {
       const path = join(dir, entry.name)
       if (entry.isDirectory()) walk(path)
       else if (SOURCE_EXT.test(entry.name) && !entry.name.endsWith('.test.ts'))
-        out.push(relative(srcDir, path).split(sep).join('/').replace(SOURCE_EXT, ''))
+        files.add(relative(srcDir, path).split(sep).join('/'))
     }
   }
   for (const d of PAGE_DIRS) walk(join(srcDir, d))
-  return [...new Set(out)]
+  return [...files].filter((f) => f.endsWith('.ts') && files.has(f.replace(/\.ts$/, '.vue'))).map((f) => f.slice(0, -3))
 }
+
+// The page loader's table names every file of the page folders; one that is no page is never opened through it.
+const PAGE_TABLE = /[\\/]src[\\/]app[\\/]pageModules\.ts$/
 
 /** A short chunk name per page: its file name, with its folders in front only where two pages share one. */
 function pageChunkNames(pages: readonly string[]): Map<string, string> {
@@ -101,7 +105,8 @@ export function appChunks(srcDir: string): Plugin {
       const info = ctx.getModuleInfo(at)
       if (!info) continue
       if (info.isEntry) roots.add('\0entry')
-      else if (info.dynamicImporters.length || pageOf(at)) roots.add(pageOf(at) ?? at)
+      else if (pageOf(at)) roots.add(pageOf(at)!)
+      else if (info.dynamicImporters.some((d) => !PAGE_TABLE.test(d))) roots.add(at)
       for (const importer of info.importers) {
         if (seen.has(importer)) continue
         if (VANT_INDEX.test(importer)) {
