@@ -76,7 +76,9 @@ async function throttle(cdp: CDPSession) {
 function record(cdp: CDPSession): () => Fetched[] {
   const byId = new Map<string, Fetched>()
   cdp.on('Network.requestWillBeSent', (e) => {
-    const by = e.initiator.url ?? e.initiator.stack?.callFrames[0]?.url
+    // a script's request names the script that made it; one from the preload helper's own frame names none
+    const url = e.initiator.url ?? e.initiator.stack?.callFrames.find((f) => /^https?:/.test(f.url))?.url
+    const by = url && /^https?:/.test(url) ? url : e.initiator.type === 'script' ? `${e.request.url}#script` : undefined
     byId.set(e.requestId, {
       url: e.request.url,
       type: e.type ?? 'Other',
@@ -156,7 +158,7 @@ async function main() {
     console.log(`login screen, second start, cold cache; ${runs} run(s), each request of the first:`)
     for (const f of first.fetched) {
       const path = new URL(f.url).pathname
-      const by = f.foundBy ? `  ← ${new URL(f.foundBy).pathname}` : ''
+      const by = !f.foundBy ? '' : f.foundBy.endsWith('#script') ? '  ← a script' : `  ← ${new URL(f.foundBy).pathname}`
       console.log(
         `  ${f.type.padEnd(10)} ${kB(f.bytes).padStart(8)}  ${ms((f.start - t0) * 1000).padStart(7)} → ${ms((f.end - t0) * 1000).padStart(7)}  ${path}${by}`,
       )
