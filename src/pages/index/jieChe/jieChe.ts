@@ -114,6 +114,12 @@ export default definePage((ctx, page) => {
   let disposed = false
   let plateSeq = 0
   let leaving = false
+  /** the form as a new reception starts it */
+  let freshForm: Record<string, unknown> = {}
+  /** what an earlier plate's customer wrote into the form, field by field */
+  const copied = new Map<string, unknown>()
+  /** the VIN header's value taken from a found customer */
+  let customerVin = ''
 
   const sf = markRaw(
     new ServerForm(ctx, page, {
@@ -183,6 +189,29 @@ export default definePage((ctx, page) => {
     f.oil = '1/3'
     f.repkmlast = '0'
     f.repkm = '0'
+    freshForm = { ...f }
+  }
+
+  /** Runs a write of the customer's values and remembers each field it changed. */
+  function recordCopy(write: () => void): void {
+    const before = { ...f }
+    write()
+    for (const [name, value] of Object.entries(f)) if (before[name] !== value) copied.set(name, value)
+  }
+
+  /**
+   * A plate that finds no customer: what the earlier plate's customer wrote goes back to
+   * a new reception's values; a field the staff changed since keeps its value.
+   */
+  function forgetCopiedCustomer(): void {
+    for (const [name, value] of copied) {
+      if (f[name] !== value) continue
+      f[name] = Object.hasOwn(freshForm, name) ? freshForm[name] : ''
+    }
+    if (customerVin && state.vin === customerVin) state.vin = ''
+    customerVin = ''
+    copied.clear()
+    state.remind = null
   }
 
   function plateArrived(plate: string): void {
@@ -244,25 +273,36 @@ export default definePage((ctx, page) => {
           .catch((e) => log.warn('customer page', e))
       }
       state.vin = asText(row.cuscarvin)
+      customerVin = state.vin
     }
     await nextTick()
     later(COPY_DELAY, () => {
       if (seq !== plateSeq) return
       if (row) {
-        const written = copyCustomer(f, row)
-        // The renewal dates follow the copied insurance dates, over the row's own.
-        for (const name of ['insurdate', 'vehicleinsurdate']) if (written.includes(name)) renewInsurance(f, name)
+        recordCopy(() => {
+          const written = copyCustomer(f, row)
+          // The renewal dates follow the copied insurance dates, over the row's own.
+          for (const name of ['insurdate', 'vehicleinsurdate']) if (written.includes(name)) renewInsurance(f, name)
+        })
+        void getvin(state.vin, seq)
+        return
       }
+      forgetCopiedCustomer()
       void getvin(state.vin)
     })
   }
 
-  /** The vehicle model of a VIN; an empty VIN asks nothing. */
-  async function getvin(vin: string): Promise<void> {
+  /**
+   * The vehicle model of a VIN; an empty VIN asks nothing. With the plate lookup's
+   * number, the model counts as the customer's and is dropped when a newer plate asked.
+   */
+  async function getvin(vin: string, customerSeq?: number): Promise<void> {
     if (!vin) return
     try {
       const model = await vinModelLookup(ctx, vin)
-      if (model && !disposed) applyVehicleModel(f, model)
+      if (!model || disposed) return
+      if (customerSeq === undefined) applyVehicleModel(f, model)
+      else if (customerSeq === plateSeq) recordCopy(() => applyVehicleModel(f, model))
     } catch (e) {
       log.warn('model lookup failed', e)
     }
