@@ -73,7 +73,7 @@ describe('a double tap on a delete mark', () => {
     )
     await app.open(url)
     await settle()
-    const w = mount(view as never, { props: { vm: app.top() as never }, attachTo: document.body })
+    const w = mount(view as typeof MyphotoView, { props: { vm: app.top() as never }, attachTo: document.body })
     await nextTick()
     expect(tiles(w).slice(-3)).toEqual(['http://store/a.jpg', 'http://store/b.jpg', 'http://store/c.jpg'])
     await w.find(`button[aria-label="${mark}"]`).trigger('click')
