@@ -203,4 +203,11 @@ describe('routes that are not built yet', () => {
     expect(p.vm.title).toBe(unbuilt.title)
     expect(p.vm.message).toBe('该功能尚未开放')
   })
+
+  it('on a tab names the tab and offers no 返回, since a tab has nothing below it', async () => {
+    const app = createTestApp()
+    await app.router.switchTab('/pages/inquire/inquire')
+    const vm = app.top()
+    expect([vm.title, vm.ownBack]).toEqual(['发现', false])
+  })
 })
