@@ -327,6 +327,23 @@ describe('a plate from the keyboard', () => {
     expect(saved[0]!.form!.cuscarvin ?? '').toBe('')
   })
 
+  it('keeps the reminders of a newer plate that finds no customer', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    const { app, vm } = await openReception({ query: q({ cusno: '123' }) })
+    vm.setPlate('京A12345')
+    await settle()
+    await vi.advanceTimersByTimeAsync(500)
+    await settle()
+    app.server.on({ modName: 'taCusInfoSelect' }, { rows: [] })
+    app.server.on({ modName: 'mobileBill.display' }, { rows: [{ nextmaintaindate: '2025-01-09' }] })
+    vm.setPlate('京D44444')
+    await settle()
+    await vi.advanceTimersByTimeAsync(500)
+    await settle()
+    expect(vm.remind).toMatchObject({ nextmaintaindate: '2025-01-09' })
+    expect(vm.form.cusno ?? '').toBe('')
+  })
+
   it('drops the customer of an older plate whose reply comes after the newer one', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     const { app, vm } = await openReception({ query: q({ cusno: '123' }) })

@@ -120,6 +120,8 @@ export default definePage((ctx, page) => {
   const copied = new Map<string, unknown>()
   /** the VIN header's value taken from a found customer */
   let customerVin = ''
+  /** the plate lookup whose reply the reminder header shows */
+  let remindSeq = 0
 
   const sf = markRaw(
     new ServerForm(ctx, page, {
@@ -203,7 +205,7 @@ export default definePage((ctx, page) => {
    * A plate that finds no customer: what the earlier plate's customer wrote goes back to
    * a new reception's values; a field the staff changed since keeps its value.
    */
-  function forgetCopiedCustomer(): void {
+  function forgetCopiedCustomer(seq: number): void {
     for (const [name, value] of copied) {
       if (f[name] !== value) continue
       f[name] = Object.hasOwn(freshForm, name) ? freshForm[name] : ''
@@ -211,7 +213,8 @@ export default definePage((ctx, page) => {
     if (customerVin && state.vin === customerVin) state.vin = ''
     customerVin = ''
     copied.clear()
-    state.remind = null
+    // the new plate's own reminders, when they came first, stay
+    if (remindSeq !== seq) state.remind = null
   }
 
   function plateArrived(plate: string): void {
@@ -248,6 +251,7 @@ export default definePage((ctx, page) => {
       })
       if (disposed || seq !== plateSeq) return
       state.remind = (firstRow(reply) as ReminderRow | undefined) ?? null
+      remindSeq = seq
     } catch (e) {
       log.warn('reminders not read', e)
     }
@@ -287,7 +291,7 @@ export default definePage((ctx, page) => {
         void getvin(state.vin, seq)
         return
       }
-      forgetCopiedCustomer()
+      forgetCopiedCustomer(seq)
       void getvin(state.vin)
     })
   }
