@@ -45,13 +45,17 @@ interface PolicyRow {
 
 function vehicles(db: Db, shopid: string): VehicleRow[] {
   return tables(db)
-    .prepare('SELECT id, cusno, licenseno, frameno, enddays, data FROM insured_vehicles WHERE shopid = ? ORDER BY enddays, id')
+    .prepare(
+      'SELECT id, cusno, licenseno, frameno, enddays, data FROM insured_vehicles WHERE shopid = ? ORDER BY enddays, id',
+    )
     .all(shopid) as VehicleRow[]
 }
 
 function policiesOf(db: Db, shopid: string, licenseno: string): PolicyRow[] {
   return tables(db)
-    .prepare('SELECT id, licenseno, yearsback, data FROM insured_policies WHERE shopid = ? AND licenseno = ? ORDER BY yearsback, id')
+    .prepare(
+      'SELECT id, licenseno, yearsback, data FROM insured_policies WHERE shopid = ? AND licenseno = ? ORDER BY yearsback, id',
+    )
     .all(shopid, licenseno) as PolicyRow[]
 }
 
@@ -125,7 +129,12 @@ function lookup(req: OpRequest, db: Db): OpReply {
           ]
         : [],
       taInsurnaSubQX: last
-        ? coverageOf(db, last.id).map((c) => ({ name: '商业险', riskName: c.riskname, amount: c.amount, premium: c.premium }))
+        ? coverageOf(db, last.id).map((c) => ({
+            name: '商业险',
+            riskName: c.riskname,
+            amount: c.amount,
+            premium: c.premium,
+          }))
         : [],
     },
   }
@@ -149,7 +158,9 @@ function customers(req: OpRequest, db: Db): OpReply {
     .filter((v) => !search || v.licenseno.toUpperCase().includes(search) || v.frameno.toUpperCase().includes(search))
     .map((v) => {
       const end = `${dateOf(endOf(now, v.enddays))} 23:59:59`
-      const hasCommercial = policiesOf(db, shopOf(req), v.licenseno).some((p) => p.yearsback === 0 && JSON.parse(p.data).vcipolicyno)
+      const hasCommercial = policiesOf(db, shopOf(req), v.licenseno).some(
+        (p) => p.yearsback === 0 && JSON.parse(p.data).vcipolicyno,
+      )
       return {
         shopid: shopOf(req),
         ...(JSON.parse(v.data) as Record<string, string>),

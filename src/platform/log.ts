@@ -3,7 +3,8 @@
 
 // Identity numbers and their last digits are personal data, kept out of the log like secrets.
 const SECRET_KEY = /(pwd|pass(word)?|token|tokentel|secret|key|authorization|cardlastno|idno)$/i
-const SECRET_IN_TEXT = /((?:pwd|pass(?:word)?|userpwd|tokentel|strtoken|access_token|token|cardlastno|[a-z_]*idno|[a-z_]*key)=)([^&\s"']+)/gi
+const SECRET_IN_TEXT =
+  /((?:pwd|pass(?:word)?|userpwd|tokentel|strtoken|access_token|token|cardlastno|[a-z_]*idno|[a-z_]*key)=)([^&\s"']+)/gi
 const MASK = '***'
 
 export function redact(value: unknown, depth = 0): unknown {
