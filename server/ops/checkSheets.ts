@@ -282,6 +282,18 @@ export function seed(db: Db): void {
   const now = Date.now()
   make(DEMO_OPEN_SHEET, first, templates[0]!, stamp(now - 86_400_000), false)
   make(DEMO_FINISHED_SHEET, second, templates[1]!, stamp(now - 3 * 86_400_000), true)
+  // one item of the open sheet is checked already
+  const [checked] = findRecords(db, 'check_items', { shopid, repno: DEMO_OPEN_SHEET })
+  if (checked) {
+    const preset = presets[text(checked.checkitem)]?.['不良']?.[0]
+    updateRecord(db, 'check_items', checked.id, {
+      result: '不良',
+      suggest: '建议处理',
+      describe: preset?.describe ?? '',
+      solution: preset?.solution ?? '',
+      checkedvalue: '左前刹车片偏薄',
+    })
+  }
   for (const item of findRecords(db, 'check_items', { shopid, repno: DEMO_FINISHED_SHEET })) {
     const preset = presets[text(item.checkitem)]?.['良好']?.[0]
     updateRecord(db, 'check_items', item.id, {
