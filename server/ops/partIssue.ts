@@ -57,7 +57,7 @@ function stockPart(db: Db, shopid: string, req: OpRequest): RecordRow | undefine
   return row && row.shopid === shopid ? row : undefined
 }
 
-export function negativeIssueAllowed(db: Db, shopid: string): boolean {
+function negativeIssueAllowed(db: Db, shopid: string): boolean {
   const row = db
     .prepare('SELECT base_str FROM shop_parameters WHERE shopid = ? AND paraname = ?')
     .get(shopid, '允许负数出库') as { base_str: string } | undefined
@@ -142,7 +142,7 @@ function issuePart(req: OpRequest, db: Db): OpReply {
 }
 
 /** Units of 0.0001 as quantity text without trailing zeros. */
-export function quantity(u: bigint): string {
+function quantity(u: bigint): string {
   const neg = u < 0n
   const a = neg ? -u : u
   const frac = (a % 10000n).toString().padStart(4, '0').replace(/0+$/, '')

@@ -10,10 +10,10 @@ import { LoadMorePager, pageOf } from '@/services/pager'
 import type { StockPart } from '@/services/stock'
 import { pageUrl } from '@/app/routes'
 
-export const DELIVER_PARTS = 'deliverPart.getDeliverPart'
-export const REPEAT_CHECK = 'outWare.getRepeatRecord'
-export const ISSUE_ROUTE = pageUrl('pages/index/lingjianchuku/chuku/addpar')
-export const DELIVER_PAGE_SIZE = 20
+const DELIVER_PARTS = 'deliverPart.getDeliverPart'
+const REPEAT_CHECK = 'outWare.getRepeatRecord'
+const ISSUE_ROUTE = pageUrl('pages/index/lingjianchuku/chuku/addpar')
+const DELIVER_PAGE_SIZE = 20
 
 const text = (v: unknown) => (v == null ? '' : String(v))
 
@@ -24,13 +24,13 @@ export function outOfStock(part: Pick<StockPart, 'wareamount'>): boolean {
 }
 
 /** The order a picked part goes on: its number and the charge and repair type of a new line. */
-export interface IssueTarget {
+interface IssueTarget {
   jobno?: unknown
   chargetype?: unknown
   mtype?: unknown
 }
 
-export interface DeliverPartsOptions {
+interface DeliverPartsOptions {
   /** the order the parts go on */
   target(): IssueTarget
   /** the issue number the form files the line under, also its title */
@@ -158,5 +158,3 @@ export function useDeliverParts(ctx: Deps, options: DeliverPartsOptions) {
     },
   }
 }
-
-export type DeliverParts = ReturnType<typeof useDeliverParts>
