@@ -20,6 +20,7 @@ import * as settlement from './settlement.js'
 import * as workOrders from './workOrders.js'
 import * as stockIn from './stockIn.js'
 import * as partIssue from './partIssue.js'
+import * as issueBills from './issueBills.js'
 import * as stockQuery from './stockQuery.js'
 import * as stocktaking from './stocktaking.js'
 import * as orderViews from './orderViews.js'
@@ -66,6 +67,7 @@ export const opModules: readonly OpModule[] = [
   account,
   orderDesk,
   partIssue,
+  issueBills,
   suppliers,
   partDetail,
   orderChange,

@@ -70,6 +70,19 @@ export const demo = {
   },
 }
 
+/** The demo order's SJ bill of two lines, as the bill list hands it on. */
+const issueBill = {
+  shopid: '1001',
+  outno: `SJ${today}001`,
+  jobno: demo.jobno,
+  cuscarno: '京A12345',
+  chargetype: '自费',
+  mtype: '常规保养',
+  worktype: '保养',
+  workman: '保养组',
+  sadvisor: '张经理',
+}
+
 const stocktaking = demoStocktakingNumbers()
 
 /** A demo model found by its VIN, and one chosen by brand, series, displacement and year. */
@@ -126,6 +139,8 @@ export const walkQueries: Record<string, string> = {
     title: '修改零件',
     key: '前台',
   }),
+  'pages/index/lingjianchuku/chuku/chukudan': q({ row: JSON.stringify(issueBill) }),
+  'pages/index/lingjianchuku/chuku/chuku': q({ workrow: JSON.stringify(issueBill) }),
   'pages/index/lingjianchuku/chuku/addpar': q({
     row: JSON.stringify(demo.stockPart),
     modName: 'partAutoInOut',
