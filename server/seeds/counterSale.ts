@@ -6,7 +6,7 @@ import { findRecords, insertRecord } from '../db.js'
 export const demoSalesCustomers: Array<Record<string, string>> = [
   {
     shopid: '1001',
-    cusno: 'KH0001',
+    cusno: 'C900001',
     cusname: '北京顺达汽修厂',
     custel: '010-66001234',
     linkman: '孙师傅',
@@ -20,7 +20,7 @@ export const demoSalesCustomers: Array<Record<string, string>> = [
   },
   {
     shopid: '1001',
-    cusno: 'KH0002',
+    cusno: 'C900002',
     cusname: '宏远汽配商行',
     custel: '',
     linkman: '钱经理',
