@@ -1,8 +1,11 @@
 import { describe, expect, it } from 'vitest'
+import { mount } from '@vue/test-utils'
+import { nextTick } from 'vue'
 import { definePage } from '@/services/context'
 import type { FakeReply, RecordedRequest } from '@/platform/fake'
 import { createTestApp, settle } from '@tests/helpers/app'
 import { signedIn } from '@tests/helpers/records'
+import MemberList from '@/components/memberList/MemberList.vue'
 
 const CARDS = 'pages/index/vipadmin/vipuser'
 const HOLDERS = 'pages/index/vipadmin/vipuserA'
@@ -95,6 +98,29 @@ describe('member card list', () => {
   ])('a balance of %s is drawn red: %s', async (balance, red) => {
     const { vm } = await openList(CARDS, '会员清单')
     expect(vm.isEmptyBalance(balance)).toBe(red)
+  })
+
+  it('draws a zero balance red and a negative one not; the foot holds the plates', async () => {
+    const { vm } = await openList(CARDS, '会员清单', (app) =>
+      app.server.on(
+        { modName: 'ShopVipCusInfoListSelect' },
+        {
+          rows: [card(1, { balancemoney: '0' }), card(2, { balancemoney: '-5' })],
+        },
+      ),
+    )
+    const w = mount(MemberList, { props: { vm, kind: 'card' } })
+    await nextTick()
+    const cards = w.findAll('[data-test="member"]')
+    expect(cards.map((c) => c.find('[data-test="balance"]').classes('member__balance--empty'))).toEqual([true, false])
+    expect(cards.map((c) => c.findAll('[data-test="plate"]').map((p) => p.text()))).toEqual([
+      ['京A00001'],
+      ['京A00002', '京BD12345'],
+    ])
+    expect(cards[1]!.findAll('[data-test="plate"]')[1]!.classes()).toContain('member__plate--green')
+    const holders = mount(MemberList, { props: { vm, kind: 'holder' } })
+    await nextTick()
+    expect(holders.find('[data-test="balance"]').exists()).toBe(false)
   })
 
   it('reads page 1 again at every change of the search text', async () => {

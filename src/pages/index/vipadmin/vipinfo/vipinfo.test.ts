@@ -1,9 +1,12 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
+import { mount } from '@vue/test-utils'
+import { nextTick } from 'vue'
 import { definePage } from '@/services/context'
 import type { FakeReply } from '@/platform/fake'
 import { buildPageUrl } from '@/platform/router/url'
 import { createTestApp, settle } from '@tests/helpers/app'
 import { signedIn } from '@tests/helpers/records'
+import View from './vipinfo.vue'
 
 const DETAIL = 'pages/index/vipadmin/vipinfo/vipinfo'
 const HOME = 'pages/index/index'
@@ -81,9 +84,19 @@ describe('member detail', () => {
     expect(app.server.find('Vip_CusBindSelect')).toHaveLength(2)
   })
 
-  it('draws an eight-character plate green', async () => {
-    const { vm } = await openDetail({ card: { ...CARD, cuscarno: '京AD12345', vipno: '' } })
-    expect(vm.plateColour()).toBe('green')
+  it.each([
+    [CARD, 'blue', '卡号：VIP0001'],
+    [{ ...CARD, cuscarno: '京AD12345', vipno: '' }, 'green', undefined],
+  ])('draws the card block: plate colour and the card number only when there is one', async (card, colour, vipno) => {
+    const { vm } = await openDetail({ card })
+    const w = mount(View, { props: { vm } })
+    await nextTick()
+    expect(w.find('.card__plate').attributes('data-colour')).toBe(colour)
+    expect(w.find('[data-test="balance"]').text()).toBe('¥1280.5')
+    const line = w.find('[data-test="vipno"]')
+    expect(line.exists() ? line.text() : undefined).toBe(vipno)
+    expect(w.findAll('[data-test="bound-car"]')).toHaveLength(1)
+    expect(w.find('[data-test="bound-car"]').text()).toContain('京AD12345')
   })
 
   it('drops a bound-car answer of an earlier show', async () => {
