@@ -109,7 +109,7 @@ describe('member card list', () => {
         },
       ),
     )
-    const w = mount(MemberList, { props: { vm, kind: 'card' } })
+    const w = mount(MemberList, { props: { vm: vm as never, kind: 'card' } })
     await nextTick()
     const cards = w.findAll('[data-test="member"]')
     expect(cards.map((c) => c.find('[data-test="balance"]').classes('member__balance--empty'))).toEqual([true, false])
@@ -118,7 +118,7 @@ describe('member card list', () => {
       ['京A00002', '京BD12345'],
     ])
     expect(cards[1]!.findAll('[data-test="plate"]')[1]!.classes()).toContain('member__plate--green')
-    const holders = mount(MemberList, { props: { vm, kind: 'holder' } })
+    const holders = mount(MemberList, { props: { vm: vm as never, kind: 'holder' } })
     await nextTick()
     expect(holders.find('[data-test="balance"]').exists()).toBe(false)
   })

@@ -89,7 +89,7 @@ describe('member detail', () => {
     [{ ...CARD, cuscarno: '京AD12345', vipno: '' }, 'green', undefined],
   ])('draws the card block: plate colour and the card number only when there is one', async (card, colour, vipno) => {
     const { vm } = await openDetail({ card })
-    const w = mount(View, { props: { vm } })
+    const w = mount(View, { props: { vm: vm as never } })
     await nextTick()
     expect(w.find('.card__plate').attributes('data-colour')).toBe(colour)
     expect(w.find('[data-test="balance"]').text()).toBe('¥1280.5')
