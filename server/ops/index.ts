@@ -33,6 +33,7 @@ import * as vouchers from './vouchers.js'
 
 import * as followUp from './followUp.js'
 import * as vehicleModels from './vehicleModels.js'
+import * as insuranceLookup from './insuranceLookup.js'
 import * as members from './members.js'
 
 // The seeds run in this order, after the base rows of server/seed.ts; a seed
@@ -52,6 +53,7 @@ export const opModules: readonly OpModule[] = [
   vouchers,
   followUp,
   vehicleModels,
+  insuranceLookup,
   members,
   // no demo rows of their own
   lists,
