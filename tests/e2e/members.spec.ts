@@ -28,7 +28,7 @@ test('a member card opens a work order for its vehicle', async ({ page }) => {
   await expect(hub.locator('[data-test="vipcount"]')).toContainText(/\d+\s*会员总数/)
   const balance = hub.locator('[data-test="balance"]')
   await expect(balance).toHaveText(/^\d/)
-  await hub.locator('[data-test="eye"]').click()
+  await hub.locator('[data-test="amount-eye"]').click()
   await expect(balance).toHaveText('******')
   await shot(page, 'member-hub.png')
   await hub.locator('[data-test="vipcount"]').click()
