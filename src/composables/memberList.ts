@@ -10,6 +10,7 @@ import { RowFollowUp } from '@/services/pager'
 import { parseAmount } from '@/services/money'
 import { replyRows } from '@/services/replies'
 import type { CardBinding, MemberCard } from '@/services/customers/types'
+import type { HttpReply } from '@/services/types'
 import { useShopList } from './shopList'
 
 export const MEMBER_PAGE_SIZE = 10
@@ -44,7 +45,7 @@ export function useMemberList(ctx: AppContext, page: PageHandle, options: Member
   const queryType = ref('')
   const paras = ref('')
 
-  const cars = new RowFollowUp<ListedMember>({
+  const cars = new RowFollowUp<ListedMember, HttpReply>({
     read: (row) =>
       ctx.$httptx({
         url: ctx.shopUrl('getData', BOUND_CARS),

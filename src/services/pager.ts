@@ -141,7 +141,7 @@ export interface FollowUpOptions<Row, Answer> {
  * A per-row follow-up read of a list: one read per given row, its answer written into that
  * row as it comes. Once a newer replacing load has come, the answers still open are dropped.
  */
-export class RowFollowUp<Row = Record<string, any>, Answer = any> {
+export class RowFollowUp<Row = Record<string, unknown>, Answer = unknown> {
   private generation = 0
 
   constructor(private readonly options: FollowUpOptions<Row, Answer>) {}
