@@ -3,7 +3,8 @@ import { expect, test } from '@playwright/test'
 import { demoDbPath, shot, shown, signInByPhone } from './helpers'
 
 // From the home grid to the member cards, one member's detail, and a work order
-// opened for the member's vehicle in one tap.
+// opened for the member's vehicle in one tap. The order made is removed again, so
+// later tests find the demo's open orders as seeded.
 
 function ordersOf(plate: string): Array<Record<string, string>> {
   const db = new Database(demoDbPath(), { readonly: true })
@@ -16,6 +17,28 @@ function ordersOf(plate: string): Array<Record<string, string>> {
     db.close()
   }
 }
+
+function lastOrderId(): number {
+  const db = new Database(demoDbPath(), { readonly: true })
+  try {
+    return (db.prepare('SELECT MAX(id) AS id FROM work_orders').get() as { id: number | null }).id ?? 0
+  } finally {
+    db.close()
+  }
+}
+
+let seededUpTo = 0
+test.beforeEach(() => {
+  seededUpTo = lastOrderId()
+})
+test.afterEach(() => {
+  const db = new Database(demoDbPath())
+  try {
+    db.prepare('DELETE FROM work_orders WHERE id > ?').run(seededUpTo)
+  } finally {
+    db.close()
+  }
+})
 
 test('a member card opens a work order for its vehicle', async ({ page }) => {
   await signInByPhone(page)
