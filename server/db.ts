@@ -33,6 +33,11 @@ export const recordTables = {
   package_bindings: ['saleno', 'cusno', 'cusnobind'],
   package_gifts: ['cusno', 'kind'],
   card_bindings: ['cusno', 'cusnobind'],
+  check_sheets: ['repno', 'repstatus', 'cusno'],
+  check_items: ['repno'],
+  sale_bills: ['outno', 'outtype', 'outstatus', 'cusname'],
+  sale_lines: ['outno', 'partid'],
+  sales_customers: ['cusno', 'cusname'],
 } as const satisfies Record<string, readonly string[]>
 
 export type RecordTable = keyof typeof recordTables
