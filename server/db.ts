@@ -32,6 +32,7 @@ export const recordTables = {
   package_sale_lines: ['saleno', 'kind'],
   package_bindings: ['saleno', 'cusno', 'cusnobind'],
   package_gifts: ['cusno', 'kind'],
+  cash_book_entries: ['account'],
 } as const satisfies Record<string, readonly string[]>
 
 export type RecordTable = keyof typeof recordTables

@@ -34,6 +34,8 @@ import * as vouchers from './vouchers.js'
 import * as followUp from './followUp.js'
 import * as vehicleModels from './vehicleModels.js'
 import * as insuranceLookup from './insuranceLookup.js'
+import * as statistics from './statistics.js'
+import * as cardLedger from './cardLedger.js'
 
 // The seeds run in this order, after the base rows of server/seed.ts; a seed
 // may read or amend the rows of those above it (stock parts, customers), so a
@@ -53,6 +55,7 @@ export const opModules: readonly OpModule[] = [
   followUp,
   vehicleModels,
   insuranceLookup,
+  statistics,
   // no demo rows of their own
   lists,
   photos,
@@ -67,6 +70,7 @@ export const opModules: readonly OpModule[] = [
   suppliers,
   partDetail,
   orderChange,
+  cardLedger,
 ]
 
 export function shopOps(extra: readonly OpTable[] = []): OpTable {
