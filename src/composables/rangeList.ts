@@ -10,7 +10,7 @@ import { pagePath } from '@/app/routes'
 
 type Row = Record<string, unknown>
 
-export interface RangeListMember {
+interface RangeListMember {
   modName: string
   filter: Record<string, string>
   /** whether a row of the answer gets a card */
@@ -23,7 +23,7 @@ export interface RangeListMember {
 const cashBook = (paras1: string) => ({ parasName1: 'bustype', paras1, dateName: 'findate' })
 const bookCard = { title: 'note', kind: 'fintype', lines: ['finuser'], date: 'findate', amount: 'amount' } as const
 
-export const RANGE_LISTS = {
+const RANGE_LISTS = {
   congzhi: {
     modName: 'vipRecharge.vipCash',
     filter: { busType: '充值' },
@@ -52,7 +52,7 @@ export const RANGE_LISTS = {
   },
 } satisfies Record<string, RangeListMember>
 
-export type RangeListName = keyof typeof RANGE_LISTS
+type RangeListName = keyof typeof RANGE_LISTS
 
 export function useRangeList(ctx: AppContext, name: RangeListName) {
   const member: RangeListMember = RANGE_LISTS[name]

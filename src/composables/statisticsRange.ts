@@ -11,9 +11,9 @@ import {
   type DayRange,
 } from '@/services/dates'
 
-export const STATISTICS_TABS = ['日', '月'] as const
+const STATISTICS_TABS = ['日', '月'] as const
 
-export interface StatisticsRangeOptions {
+interface StatisticsRangeOptions {
   /** runs after every change of the period, with the selected tab's range */
   onChange(range: DayRange): void
   /** today, for tests */
@@ -43,6 +43,15 @@ export function useStatisticsRange(options: StatisticsRangeOptions) {
 
   const join = (d: Date) => formatDashDateUnpadded(d)
 
+  function stepDay(days: number) {
+    state.day = shiftUnpaddedDay(state.day, days)
+    changed()
+  }
+  function stepMonth(months: number) {
+    Object.assign(state, shiftMonthRange(state.beginDate, months) ?? {})
+    changed()
+  }
+
   return {
     range: state,
     tabs: STATISTICS_TABS,
@@ -61,27 +70,15 @@ export function useStatisticsRange(options: StatisticsRangeOptions) {
       state.current = index
       changed()
     },
-    adddate() {
-      state.day = shiftUnpaddedDay(state.day, 1)
-      changed()
-    },
-    reducedate() {
-      state.day = shiftUnpaddedDay(state.day, -1)
-      changed()
-    },
+    adddate: () => stepDay(1),
+    reducedate: () => stepDay(-1),
     datechange(date: Date) {
       state.dayCalendar = false
       state.day = join(date)
       changed()
     },
-    adddateA() {
-      Object.assign(state, shiftMonthRange(state.beginDate, 1) ?? {})
-      changed()
-    },
-    reducedateA() {
-      Object.assign(state, shiftMonthRange(state.beginDate, -1) ?? {})
-      changed()
-    },
+    adddateA: () => stepMonth(1),
+    reducedateA: () => stepMonth(-1),
     datechangeA(dates: Date[]) {
       state.rangeCalendar = false
       const [begin, end] = dates
@@ -89,6 +86,16 @@ export function useStatisticsRange(options: StatisticsRangeOptions) {
       state.beginDate = join(begin)
       state.endDate = join(end ?? begin)
       changed()
+    },
+    /** the ← of the shown tab */
+    prev() {
+      if (state.current === 0) stepDay(-1)
+      else stepMonth(-1)
+    },
+    /** the → of the shown tab */
+    next() {
+      if (state.current === 0) stepDay(1)
+      else stepMonth(1)
     },
     openCalendar() {
       if (state.current === 0) state.dayCalendar = true
@@ -100,5 +107,3 @@ export function useStatisticsRange(options: StatisticsRangeOptions) {
     },
   }
 }
-
-export type StatisticsRangeVm = ReturnType<typeof useStatisticsRange>

@@ -24,21 +24,7 @@ export interface PayerCredit {
   [key: string]: unknown
 }
 
-/** One line of `get_Fin_CashBank`. */
-export interface CashBankLine {
-  busno?: unknown
-  bustype?: unknown
-  cusname?: unknown
-  cuscarno?: unknown
-  findate?: unknown
-  amount?: unknown
-  fintype?: unknown
-  note?: unknown
-  finuser?: unknown
-  [key: string]: unknown
-}
-
-export const REVENUE_SWITCH = '营业收入包含套餐单次消费金额'
+const REVENUE_SWITCH = '营业收入包含套餐单次消费金额'
 
 /** Whether 营业收入 counts the single uses of packages (`consumemoney` rather than `revenue`). */
 export function getTotalMoneyShow(ctx: Pick<AppContext, 'storage'>): boolean {
@@ -78,7 +64,7 @@ export function signedInFields(ctx: Pick<AppContext, 'getCookie'>): { shopid: st
 }
 
 /** The server-described queries the statistics menu opens; the query list loads no other. */
-export const STATISTICS_QUERIES = ['InWare.getInWareRecord'] as const
+const STATISTICS_QUERIES = ['InWare.getInWareRecord'] as const
 export type StatisticsQuery = (typeof STATISTICS_QUERIES)[number]
 
 export function statisticsQuery(modName: unknown): StatisticsQuery | undefined {

@@ -175,6 +175,10 @@ export default definePage((ctx) => {
     open(kind: Opens | undefined) {
       if (kind) actions[kind]()
     },
+    /** 总未收 opens from its whole row */
+    tapRow(row: FigureRow) {
+      if (row.tap === 'row' && row.opens) actions[row.opens]()
+    },
 
     onLoad() {
       totalMoneyShow.value = getTotalMoneyShow(ctx)
