@@ -20,6 +20,7 @@ import * as settlement from './settlement.js'
 import * as workOrders from './workOrders.js'
 import * as stockIn from './stockIn.js'
 import * as partIssue from './partIssue.js'
+import * as issueBills from './issueBills.js'
 import * as stockQuery from './stockQuery.js'
 import * as stocktaking from './stocktaking.js'
 import * as orderViews from './orderViews.js'
@@ -34,6 +35,7 @@ import * as vouchers from './vouchers.js'
 import * as followUp from './followUp.js'
 import * as vehicleModels from './vehicleModels.js'
 import * as insuranceLookup from './insuranceLookup.js'
+import * as checkSheets from './checkSheets.js'
 import * as statistics from './statistics.js'
 import * as cardLedger from './cardLedger.js'
 
@@ -55,6 +57,7 @@ export const opModules: readonly OpModule[] = [
   followUp,
   vehicleModels,
   insuranceLookup,
+  checkSheets,
   statistics,
   // no demo rows of their own
   lists,
@@ -67,6 +70,7 @@ export const opModules: readonly OpModule[] = [
   account,
   orderDesk,
   partIssue,
+  issueBills,
   suppliers,
   partDetail,
   orderChange,
