@@ -13,13 +13,14 @@ async function open(route: string, data: Record<string, unknown> = SUMMARY) {
   await app.open('/' + buildPageUrl(route, { data: JSON.stringify(data), obj: RANGE }))
   return app
 }
-const values = (vm: Record<string, any>) =>
-  Object.fromEntries(vm.blocks.flat().map((r: { label: string; field: string }) => [r.label, vm.value(r.field)]))
+type Row = { label: string; field: string }
+const values = (vm: { blocks: Row[][]; value(field: string): string }) =>
+  Object.fromEntries(vm.blocks.flat().map((r) => [r.label, vm.value(r.field)]))
 
 describe('income and outgo breakdowns', () => {
   it('shows the income with ¥, 0 for a missing, empty or zero figure, and always `revenue`', async () => {
     const app = await open(SHOURU)
-    expect(values(app.top())).toEqual({
+    expect(values(app.top() as Parameters<typeof values>[0])).toEqual({
       营业收入: '¥1200',
       充值金额: '¥0',
       结往来应收款: '¥0',
@@ -31,7 +32,13 @@ describe('income and outgo breakdowns', () => {
 
   it('shows the outgo as received, a missing figure empty', async () => {
     const app = await open(ZHICHU)
-    expect(values(app.top())).toEqual({ 记账本支出: '420.5', 应付账款: '', 业务费: '', 零件销售成本: '', 应付优惠: '' })
+    expect(values(app.top() as Parameters<typeof values>[0])).toEqual({
+      记账本支出: '420.5',
+      应付账款: '',
+      业务费: '',
+      零件销售成本: '',
+      应付优惠: '',
+    })
   })
 
   it('opens the settled orders and the recharges with the range, the cash-book outgo with both texts', async () => {
