@@ -36,6 +36,7 @@ import * as followUp from './followUp.js'
 import * as vehicleModels from './vehicleModels.js'
 import * as insuranceLookup from './insuranceLookup.js'
 import * as checkSheets from './checkSheets.js'
+import * as counterSale from './counterSale.js'
 import * as statistics from './statistics.js'
 import * as cardLedger from './cardLedger.js'
 
@@ -58,6 +59,7 @@ export const opModules: readonly OpModule[] = [
   vehicleModels,
   insuranceLookup,
   checkSheets,
+  counterSale,
   statistics,
   // no demo rows of their own
   lists,
