@@ -38,6 +38,7 @@ export const recordTables = {
   sale_bills: ['outno', 'outtype', 'outstatus', 'cusname'],
   sale_lines: ['outno', 'partid'],
   sales_customers: ['cusno', 'cusname'],
+  cash_book_entries: ['account'],
 } as const satisfies Record<string, readonly string[]>
 
 export type RecordTable = keyof typeof recordTables

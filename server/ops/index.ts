@@ -38,6 +38,8 @@ import * as insuranceLookup from './insuranceLookup.js'
 import * as members from './members.js'
 import * as checkSheets from './checkSheets.js'
 import * as counterSale from './counterSale.js'
+import * as statistics from './statistics.js'
+import * as cardLedger from './cardLedger.js'
 
 // The seeds run in this order, after the base rows of server/seed.ts; a seed
 // may read or amend the rows of those above it (stock parts, customers), so a
@@ -60,6 +62,7 @@ export const opModules: readonly OpModule[] = [
   members,
   checkSheets,
   counterSale,
+  statistics,
   // no demo rows of their own
   lists,
   photos,
@@ -75,6 +78,7 @@ export const opModules: readonly OpModule[] = [
   suppliers,
   partDetail,
   orderChange,
+  cardLedger,
 ]
 
 export function shopOps(extra: readonly OpTable[] = []): OpTable {
