@@ -116,5 +116,3 @@ export function useShopList<Row extends object = Record<string, any>>(ctx: Deps,
     },
   }
 }
-
-export type ShopList<Row extends object = Record<string, any>> = ReturnType<typeof useShopList<Row>>

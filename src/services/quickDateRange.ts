@@ -5,7 +5,6 @@ import { reactive } from 'vue'
 import { addDays, daysInMonth, formatDashDate, formatDate } from './dates'
 
 export const QUICK_RANGE_BUTTONS = ['昨天', '本周', '上周', '本月', '上月', '日期'] as const
-export type QuickRangeKind = (typeof QUICK_RANGE_BUTTONS)[number]
 
 export interface DateRange {
   begin: string
@@ -42,7 +41,7 @@ export function quickDateRange(kind: string, today: Date = new Date()): DateRang
   }
 }
 
-export interface QuickDateRangeState {
+interface QuickDateRangeState {
   beginfindate: string
   endfindate: string
   /** whether the page shows its two date pickers */

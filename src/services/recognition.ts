@@ -10,11 +10,11 @@ import { buildUrl } from './urls'
 const OCR_CONTENT_TYPE = 'application/x-www-form-urlencoded;charset=UTF-8'
 
 export const TEXT_RECOGNISING = '识别中。。。'
-export const TEXT_RECOGNISED = '识别成功'
-export const TEXT_NOT_RECOGNISED = '识别失败'
-export const TEXT_REQUEST_FAILED = '请求错误,请重试'
+const TEXT_RECOGNISED = '识别成功'
+const TEXT_NOT_RECOGNISED = '识别失败'
+const TEXT_REQUEST_FAILED = '请求错误,请重试'
 
-export const OCR_PATHS = {
+const OCR_PATHS = {
   plate: '/rest/2.0/ocr/v1/license_plate',
   vin: '/rest/2.0/ocr/v1/vin_code',
   licence: '/rest/2.0/ocr/v1/vehicle_license',

@@ -64,9 +64,7 @@ export function replyRows<Row = Record<string, any>>(reply: unknown): Row[] {
 }
 
 /** The first row of a reply when it is a record; undefined otherwise. */
-export function firstRow(
-  reply: ReplyBody | Record<string, unknown> | undefined | null,
-): Record<string, unknown> | undefined {
+function firstRow(reply: ReplyBody | Record<string, unknown> | undefined | null): Record<string, unknown> | undefined {
   if (!isRecord(reply)) return undefined
   const rows = reply.rows
   return Array.isArray(rows) && isRecord(rows[0]) ? rows[0] : undefined

@@ -18,13 +18,13 @@ import { isAccepted } from './replies'
 import { buildUrl, endpointOf, isSecretField, ownServiceEndpoints, shopEndpoint, splitQuery } from './urls'
 import { pageUrl } from '@/app/routes'
 
-export const FORM_CONTENT_TYPE = 'application/x-www-form-urlencoded; charset=UTF-8'
-export const REQUEST_TIMEOUT = 60000
+const FORM_CONTENT_TYPE = 'application/x-www-form-urlencoded; charset=UTF-8'
+const REQUEST_TIMEOUT = 60000
 export const LOGIN_PAGE = pageUrl('pages/login/login')
 
-export const TEXT_LOADING = '加载中'
-export const TEXT_NETWORK_ERROR = '网络连接错误'
-export const TEXT_QUIET_FAILURE = '网络请求超时，请检查网络情况重新加载页面'
+const TEXT_LOADING = '加载中'
+const TEXT_NETWORK_ERROR = '网络连接错误'
+const TEXT_QUIET_FAILURE = '网络请求超时，请检查网络情况重新加载页面'
 
 export type RequestFailure = 'network' | 'timeout' | 'status' | 'not-json'
 
@@ -51,7 +51,7 @@ interface Prepared {
  * body, or the text unchanged. A request that carries a secret goes as a form
  * POST, with the secret taken out of the address if a caller put it there.
  */
-export function prepareRequest(options: RequestOptions): Prepared {
+function prepareRequest(options: RequestOptions): Prepared {
   let method: 'GET' | 'POST' = String(options.method ?? 'GET').toUpperCase() === 'POST' ? 'POST' : 'GET'
   let url = options.url
   const text = typeof options.data === 'string' ? options.data : undefined
@@ -81,7 +81,7 @@ function isObject(value: unknown): value is Record<string, any> {
 }
 
 /** Only a JSON object under a status below 400 is a reply. */
-export function readReply(res: HttpResponse): Record<string, any> {
+function readReply(res: HttpResponse): Record<string, any> {
   if (res.status >= 400) throw new RequestError('status', `HTTP ${res.status}`, res.status)
   let data: unknown
   try {
@@ -96,7 +96,7 @@ export function readReply(res: HttpResponse): Record<string, any> {
 export { isAccepted }
 
 /** The renewal API's rule: `code` absent, empty, 0 or a number not above 1 is a success. */
-export function isCodeSuccess(code: unknown): boolean {
+function isCodeSuccess(code: unknown): boolean {
   if (code === undefined || code === null || code === '' || code === 0) return true
   const n = typeof code === 'number' ? code : typeof code === 'string' && code.trim() !== '' ? Number(code) : NaN
   return Number.isFinite(n) && n <= 1

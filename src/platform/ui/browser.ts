@@ -1,5 +1,5 @@
 import { reactive } from 'vue'
-import { allowMultipleToast, closeToast, showDialog, showLoadingToast, showToast } from 'vant'
+import { allowMultipleToast, showDialog, showLoadingToast, showToast } from 'vant'
 import type { ModalResult, Ui } from '../types'
 
 type ToastHandle = ReturnType<typeof showToast>
@@ -85,5 +85,3 @@ export function createBrowserUi(): Ui {
     },
   }
 }
-
-export { closeToast }

@@ -24,7 +24,7 @@ import type {
 } from './types'
 
 /** The lists that a pick of these fields loads, by the picked value. */
-export const DEFAULT_CASCADES: Readonly<Record<string, Cascade>> = {
+const DEFAULT_CASCADES: Readonly<Record<string, Cascade>> = {
   worktype: { list: '项目班组', target: 'workman', effect: 'keepValue' },
   parttype: { list: '零件类型明细', target: 'parttypesub', effect: 'onlyEntryOrEmpty' },
   cuscaroem: { list: '车辆型号', target: 'cuscartype', effect: 'none' },
@@ -32,12 +32,10 @@ export const DEFAULT_CASCADES: Readonly<Record<string, Cascade>> = {
 }
 
 /** Fields whose choices are picked several at a time, joined by ",". */
-export const MULTI_SELECT_FIELDS: ReadonlySet<string> = new Set(['saleman', 'workman'])
-
-export const RECOGNITION_SHEET = ['扫车牌', '扫车架', '行驶证'] as const
+const MULTI_SELECT_FIELDS: ReadonlySet<string> = new Set(['saleman', 'workman'])
 
 /** The sheet text of each recognition. */
-export const RECOGNITION_TEXTS: Readonly<Record<RecognitionKind, string>> = {
+const RECOGNITION_TEXTS: Readonly<Record<RecognitionKind, string>> = {
   plate: '扫车牌',
   vin: '扫车架',
   licence: '行驶证',
@@ -128,7 +126,7 @@ export interface FormBehaviour {
   beforeBack?(form: ServerForm): void
 }
 
-export interface ServerFormHooks {
+interface ServerFormHooks {
   /** a read-only rule of the page, asked first for every descriptor at load: true locks, false unlocks, undefined falls through */
   readOnly?(d: FieldDescriptor, form: ServerForm): boolean | undefined
   /** after the descriptors, rules, layout and load pass are in place (a reception raises `GetInputOk` here) */

@@ -1,7 +1,7 @@
-import type { ChoiceItem, FormRule } from '@/services/types'
+import type { ChoiceItem } from '@/services/types'
 
 /** A flag of a field descriptor counts only when it is exactly "true". */
-export type Flag = string | undefined
+type Flag = string | undefined
 
 /** One `getParas` row: a field of a server-described form, in display order. */
 export interface FieldDescriptor {
@@ -88,5 +88,3 @@ export interface LicenceMapping {
   /** takes 发证日期 as year-month-day */
   dateField: string
 }
-
-export type { FormRule }

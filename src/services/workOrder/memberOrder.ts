@@ -4,7 +4,7 @@ import { isSuccess } from '@/services/replies'
 import type { ReplyEnvelope } from '@/services/types'
 import { ReceptionTimeDefaults } from './reception'
 
-export const MEMBER_ORDER_FORM = 'workBillAdd.btnWorkBillAdd'
+const MEMBER_ORDER_FORM = 'workBillAdd.btnWorkBillAdd'
 
 export interface MemberOrderResult {
   /** the server answered `msgid` 200 */
