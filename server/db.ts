@@ -303,6 +303,7 @@ export function fileAddress(origin: string, file: Pick<StoredFile, 'id' | 'name'
 
 function safeFileName(name: string): string {
   const base = name.split(/[\\/]/).pop() ?? ''
+  // eslint-disable-next-line no-control-regex -- control characters are what the pattern removes
   const cleaned = base.replace(/[\u0000-\u001f"<>|?*:]/g, '_').slice(-100)
   return cleaned && cleaned !== '.' && cleaned !== '..' ? cleaned : 'file.bin'
 }

@@ -65,5 +65,3 @@ function consoleWrite(level: LogLevel, line: string): void {
   if (level === 'info') console.log(line)
   else console.error(line)
 }
-
-const silentLogger: Logger = { info() {}, warn() {}, error() {} }

@@ -80,10 +80,6 @@ export function touchSession(db: Db, session: Session, now: number): void {
   session.lastUsed = now
 }
 
-function clearSessions(db: Db): void {
-  db.prepare('DELETE FROM sessions').run()
-}
-
 // --- the sign-in throttle ----------------------------------------------------
 
 const FAILURE_LIMIT = 5

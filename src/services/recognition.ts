@@ -21,7 +21,7 @@ const OCR_PATHS = {
 } as const
 
 type Kind = keyof typeof OCR_PATHS
-type OcrReply = Record<string, any>
+type OcrReply = Record<string, unknown>
 
 type Deps = Pick<AppServicesContract, 'plainRequest'> & { platform: Platform; settings: Readonly<Settings> }
 
@@ -94,7 +94,9 @@ export function createRecognition({ platform, settings, plainRequest }: Deps) {
     if (!reply) return never()
     if (reply.words_result != null) {
       ui.toast({ title: TEXT_RECOGNISED, icon: 'success', duration: 2000 })
-      return String(reply.words_result.number ?? '')
+      const result = reply.words_result
+      const plate = typeof result === 'object' ? (result as { number?: unknown }).number : undefined
+      return String(plate ?? '')
     }
     failToast(reply)
     throw reply

@@ -76,12 +76,12 @@ function prepareRequest(options: RequestOptions): Prepared {
   return { url, method, body: text ?? buildQuery(fields) }
 }
 
-function isObject(value: unknown): value is Record<string, any> {
+function isObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value)
 }
 
 /** Only a JSON object under a status below 400 is a reply. */
-function readReply(res: HttpResponse): Record<string, any> {
+function readReply(res: HttpResponse): Record<string, unknown> {
   if (res.status >= 400) throw new RequestError('status', `HTTP ${res.status}`, res.status)
   let data: unknown
   try {
@@ -146,7 +146,7 @@ export function createRequests({ platform, settings, token, getData }: RequestDe
   async function exchange(
     req: Prepared,
     headers: Record<string, string>,
-  ): Promise<{ statusCode: number; data: Record<string, any> }> {
+  ): Promise<{ statusCode: number; data: Record<string, unknown> }> {
     let res: HttpResponse
     try {
       res = await http.request({ url: req.url, method: req.method, headers, body: req.body, timeout: REQUEST_TIMEOUT })
@@ -161,10 +161,10 @@ export function createRequests({ platform, settings, token, getData }: RequestDe
     return ui.modal({ title: '提示', content, showCancel: false })
   }
 
-  async function $http<Row = Record<string, any>>(options: RequestOptions): Promise<HttpReply<Row>> {
+  async function $http<Row = Record<string, unknown>>(options: RequestOptions): Promise<HttpReply<Row>> {
     const req = prepareRequest(options)
     ui.showLoading(options.loadingTitle ?? TEXT_LOADING)
-    let reply: { statusCode: number; data: Record<string, any> }
+    let reply: { statusCode: number; data: Record<string, unknown> }
     try {
       reply = await exchange(req, standardHeaders(req.url, true))
     } catch (e) {
@@ -182,7 +182,7 @@ export function createRequests({ platform, settings, token, getData }: RequestDe
     return never()
   }
 
-  async function $httptx<Row = Record<string, any>>(options: RequestOptions): Promise<HttpReply<Row>> {
+  async function $httptx<Row = Record<string, unknown>>(options: RequestOptions): Promise<HttpReply<Row>> {
     const req = prepareRequest(options)
     try {
       const reply = await exchange(req, standardHeaders(req.url, true))
@@ -198,28 +198,35 @@ export function createRequests({ platform, settings, token, getData }: RequestDe
     }
   }
 
-  async function $apiPost(name: string, data: Record<string, unknown> = {}, _kind = 0): Promise<Record<string, any>> {
+  async function $apiPost(
+    name: string,
+    data: Record<string, unknown> = {},
+    _kind = 0,
+  ): Promise<Record<string, unknown>> {
     if (name !== 'getRenewal') throw new Error(`unknown API ${name}`)
     const url = buildUrl(shopEndpoint(settings), { action: 'getQXInsureRenewal', appFlag: 1 })
     const req = prepareRequest({ url, data })
     const companyId = getData('companyId') ?? 0
-    let body: Record<string, any>
+    let body: Record<string, unknown>
     try {
       body = (await exchange(req, { ...standardHeaders(req.url, true), companyId: String(companyId) })).data
     } catch (e) {
       log.warn('renewal lookup failed', (e as RequestError).kind)
-      throw new Error('')
+      throw new Error('', { cause: e })
     }
     if (isCodeSuccess(body.code)) return body
     ui.toast({ title: body.msg == null ? '' : String(body.msg), icon: 'none', duration: 2500 })
     throw new Error('')
   }
 
-  function postForm<Row = Record<string, any>>(url: string, data: Record<string, unknown>): Promise<HttpReply<Row>> {
+  function postForm<Row = Record<string, unknown>>(
+    url: string,
+    data: Record<string, unknown>,
+  ): Promise<HttpReply<Row>> {
     return $http<Row>({ url, data, method: 'POST' })
   }
 
-  async function plainRequest<T = Record<string, any>>(
+  async function plainRequest<T = Record<string, unknown>>(
     options: PlainRequestOptions,
   ): Promise<{ statusCode: number; data: T }> {
     const req = prepareRequest(options)

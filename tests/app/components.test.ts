@@ -68,7 +68,7 @@ describe('Tabs and TabPane', () => {
         h(
           Tabs,
           {
-            TabList: [{ title: '未结算' }, { title: '已结算' }],
+            tabList: [{ title: '未结算' }, { title: '已结算' }],
             currentTab: current.value,
             onTabs: (i: number) => (current.value = i),
           },

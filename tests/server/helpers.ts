@@ -85,19 +85,18 @@ export function startTestServer(
     }
     const token = issueSession(db, user, now())
     // A new session ends the user's older one; keep `server.token` alive.
-    if (shopid === MAIN_SHOP && username === MAIN_USER && server) server.token = token
+    if (shopid === MAIN_SHOP && username === MAIN_USER) server.token = token
     return token
   }
 
-  let server: TestServer | undefined
-  server = {
+  const server: TestServer = {
     app,
     lines,
     dir,
-    token: tokenFor(MAIN_SHOP, MAIN_USER),
+    token: '',
     async request(path, init = {}) {
       const { as, ...rest } = init
-      const token = as === undefined ? server!.token : as
+      const token = as === undefined ? server.token : as
       const headers = new Headers(rest.headers)
       if (token !== null) headers.set('strToken', token)
       return app.request(path, { ...rest, headers })
@@ -111,6 +110,7 @@ export function startTestServer(
       rmSync(dir, { recursive: true, force: true })
     },
   }
+  server.token = tokenFor(MAIN_SHOP, MAIN_USER)
   return server
 }
 

@@ -48,6 +48,9 @@ export function createPaymentAdd(ui: Pick<Ui, 'toast'>, props: AddProps, emit: P
     openTypes() {
       state.showType = true
     },
+    closeTypes() {
+      state.showType = false
+    },
     confirm(base_str: string) {
       state.line.chargeType = base_str
       state.line.RMB = props.daiShou ?? 0

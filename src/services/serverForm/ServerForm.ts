@@ -60,11 +60,11 @@ const DEFAULT_LISTS: Required<Omit<ListOptions, 'skip'>> & { skip: readonly stri
   plainTexts: false,
 }
 
-function isObject(v: unknown): v is Record<string, any> {
+function isObject(v: unknown): v is Record<string, unknown> {
   return typeof v === 'object' && v !== null && !Array.isArray(v)
 }
 
-function rowsOf(reply: HttpReply | undefined, key: 'rows' | 'rows2' = 'rows'): Record<string, any>[] {
+function rowsOf(reply: HttpReply | undefined, key: 'rows' | 'rows2' = 'rows'): Record<string, unknown>[] {
   const rows = isObject(reply?.data) ? reply!.data[key] : undefined
   return Array.isArray(rows) ? rows.filter(isObject) : []
 }
@@ -73,7 +73,7 @@ function hasValue(v: unknown): boolean {
   return asText(v) !== ''
 }
 
-function descriptorOf(row: Record<string, any>): FieldDescriptor {
+function descriptorOf(row: Record<string, unknown>): FieldDescriptor {
   return { ...row, name: asText(row.name), display: asText(row.display), datatype: asText(row.datatype) }
 }
 
@@ -381,7 +381,7 @@ export class ServerForm {
     })
   }
 
-  private async requestList(data: Record<string, unknown>): Promise<Record<string, any>[] | undefined> {
+  private async requestList(data: Record<string, unknown>): Promise<Record<string, unknown>[] | undefined> {
     try {
       return rowsOf(await this.ctx.$http({ url: this.ctx.shopUrl('getData', 'comboBox.getValue'), data }))
     } catch (e) {
@@ -392,8 +392,8 @@ export class ServerForm {
 
   private setChoices(
     name: string,
-    rows: Record<string, any>[],
-    checked: (r: Record<string, any>) => boolean = () => false,
+    rows: Record<string, unknown>[],
+    checked: (r: Record<string, unknown>) => boolean = () => false,
   ): void {
     this.state.GetXiaLa[name] = this.lists.plainTexts
       ? rows.map((r) => asText(r.base_str))

@@ -29,7 +29,7 @@ export interface FormChoice extends ChoiceItem {
   checked?: boolean
 }
 
-export type FormValues = Record<string, any>
+export type FormValues = Record<string, unknown>
 
 /** A required-field rule of the form's own checker. */
 export interface FieldRule {

@@ -86,7 +86,7 @@ async function quietRows(
   modName: string,
   data: Record<string, unknown>,
 ): Promise<Record<string, unknown>[] | undefined> {
-  let reply: { data: Record<string, any> }
+  let reply: { data: Record<string, unknown> }
   try {
     reply = await ctx.plainRequest({ url: ctx.shopUrl('getData', modName), data })
   } catch {
