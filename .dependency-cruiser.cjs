@@ -1,7 +1,7 @@
 // Imports run one way: pages → components and composables → services and forms →
 // app → platform. The app shell (main.ts and the start-up files that load pages)
 // sits above everything; nothing imports it.
-const SHELL = '^src/(main\\.ts$|app/(launch|pageModules|notBuilt)\\.ts$|app/NotBuilt\\.vue$)'
+const SHELL = '^src/(main\\.ts$|app/(launch|pageModules|pageLoader|firstPages|notBuilt)\\.ts$|app/NotBuilt\\.vue$)'
 const PAGES = '^src/(pages|mycomponents)/'
 const VIEWS = '^src/(components|composables)/'
 const SERVICES = '^src/services/'

@@ -17,7 +17,7 @@ import { cors } from 'hono/cors'
 import { existsSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
-import { badReplies, type BadReplyOptions } from './badReplies.js'
+import { BAD_REPLY_PATHS, badReplies, type BadReplyOptions } from './badReplies.js'
 import { type Db, defaultDbPath, openDatabase, readFile } from './db.js'
 import { endpoint } from './endpoint.js'
 import { createLogger, type Logger } from './log.js'
@@ -102,7 +102,9 @@ export function createServer(options: ServerOptions = {}): StandInServer {
   )
 
   if (options.badReplies) {
-    app.use('/postData.ashx', badReplies(options.badReplies === true ? {} : options.badReplies))
+    const bad = badReplies(options.badReplies === true ? {} : options.badReplies)
+    // the shop server, and the message service and the support server the pages call
+    for (const path of BAD_REPLY_PATHS) app.use(path, bad)
   }
   app.all(
     '/postData.ashx',

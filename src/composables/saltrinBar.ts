@@ -16,7 +16,7 @@ export interface SaltrinBarItem {
 
 const SALTRIN_EDITION = 'Saltrin'
 
-function saltrinBarItems(): SaltrinBarItem[] {
+export function saltrinBarItems(): SaltrinBarItem[] {
   return [
     {
       text: '首页',

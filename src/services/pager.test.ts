@@ -89,6 +89,27 @@ describe('LoadMorePager', () => {
     expect(pager.status).toBe('done')
   })
 
+  it.each([
+    ['the newer load has answered', true],
+    ['the newer load is still open', false],
+  ])('a replaced load that fails late leaves no failure state when %s', async (_name, newerFirst) => {
+    const s = scripted()
+    const pager = new LoadMorePager<Row>({ pageSize: 10, fetch: s.fetch })
+    void pager.reload()
+    void pager.reload()
+    if (newerFirst) s.calls[1].reply.resolve([{ id: 2 }])
+    await settle()
+    s.calls[0].reply.reject(new Error('late failure'))
+    await settle()
+    expect(pager.status).toBe(newerFirst ? 'done' : 'loading')
+    if (!newerFirst) {
+      s.calls[1].reply.resolve([{ id: 2 }])
+      await settle()
+      expect(pager.status).toBe('done')
+    }
+    expect(pager.rows).toEqual([{ id: 2 }])
+  })
+
   it('uses the row count when the server gives one', async () => {
     const s = scripted()
     const pager = new LoadMorePager<Row>({ pageSize: 2, fetch: s.fetch })

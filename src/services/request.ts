@@ -23,7 +23,7 @@ const REQUEST_TIMEOUT = 60000
 export const LOGIN_PAGE = pageUrl('pages/login/login')
 
 const TEXT_LOADING = '加载中'
-const TEXT_NETWORK_ERROR = '网络连接错误'
+export const TEXT_NETWORK_ERROR = '网络连接错误'
 const TEXT_QUIET_FAILURE = '网络请求超时，请检查网络情况重新加载页面'
 
 export type RequestFailure = 'network' | 'timeout' | 'status' | 'not-json'

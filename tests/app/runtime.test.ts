@@ -1,9 +1,10 @@
 import { describe, expect, it, vi } from 'vitest'
 import { definePage } from '@/services/context'
 import { builtRoutes } from '@/app/pageModules'
+import notBuilt from '@/app/notBuilt'
 import { routes } from '@/app/pages'
 import type { PageHandle } from '@/platform/router/types'
-import { createTestApp, settle } from '../helpers/app'
+import { createTestApp, settle } from '@tests/helpers/app'
 
 // A page that records its life cycle into a shared journal.
 function journalPage(journal: string[], extra: Record<string, unknown> = {}) {
@@ -241,5 +242,13 @@ describe('routes that are not built yet', () => {
     const p = await app.open('/' + unbuilt.path)
     expect(p.vm.title).toBe(unbuilt.title)
     expect(p.vm.message).toBe('该功能尚未开放')
+  })
+
+  it('on a tab names the tab and offers no 返回, since a tab has nothing below it', async () => {
+    // every tab has its page by now, so the discover tab stands in as one that has none
+    const app = createTestApp({ pages: { 'pages/inquire/inquire': notBuilt } })
+    await app.router.switchTab('/pages/inquire/inquire')
+    const vm = app.top()
+    expect([vm.title, vm.ownBack]).toEqual(['发现', false])
   })
 })

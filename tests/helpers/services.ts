@@ -22,8 +22,12 @@ export function servicesApp(options: TestAppOptions = {}) {
 /** A promise a test resolves when it chooses, for replies that arrive out of order. */
 export function deferred<T>() {
   let resolve!: (value: T) => void
-  const promise = new Promise<T>((r) => (resolve = r))
-  return { promise, resolve }
+  let reject!: (reason: unknown) => void
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res
+    reject = rej
+  })
+  return { promise, resolve, reject }
 }
 
 /** Whether a promise has settled after pending work ran. */

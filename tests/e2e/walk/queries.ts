@@ -240,3 +240,27 @@ export const walkQueries: Record<string, string> = {
   'pages/inquire/product/product': q({ obj: JSON.stringify(chosenModel), cuscarvin: '' }),
   'pages/inquire/cheliangxiangqing/cheliangxiangqing': q({ infolist: JSON.stringify(foundModel) }),
 }
+
+/** Routes that ask no service as they open: the bad-reply runs break nothing there. */
+export const quietRoutes: readonly string[] = [
+  'pages/guide/index',
+  'pages/guide/guide',
+  'pages/login/login',
+  'pages/login/privacy/privacy',
+  'pages/login/privacy/usprivacy',
+  'pages/index/cs',
+  'pages/index/cangku/cangku',
+  'pages/index/gongyingshang/gysdetails',
+  'pages/index/jieCheDan/dingDanXiangQing/keHuInfo/sjgenjin',
+  'pages/index/jieCheDan/dingDanXiangQing/yiJianLuDan/yiJianLuDan',
+  'pages/index/kuCunChaXun/sousuo/sousuo',
+  'pages/index/kucunpandian/addpandian',
+  'pages/index/qianke/index',
+  'pages/index/tixing/shangjiindex',
+  'pages/inquire/inquire',
+  'pages/inquire/fenlei',
+  'pages/shouYe/shouYe',
+  'pages/user/aboutData/aboutData',
+  'pages/user/coupon',
+  'pages/waterMark/watermarkCamera',
+]

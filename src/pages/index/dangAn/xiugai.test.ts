@@ -238,6 +238,8 @@ describe('saving the change', () => {
     ['an empty mileage below the last one', { repkm: '', repkmlast: '15000' }, false],
     ['a mileage below the last one', { repkm: '14999', repkmlast: '15000' }, false],
     ['the same mileage', { repkm: '15000', repkmlast: '15000' }, true],
+    ['a shorter number below the last one', { repkm: '9000', repkmlast: '15000' }, false],
+    ['a longer number above the last one', { repkm: '15000', repkmlast: '9000' }, true],
     ['a row without the last mileage', { repkm: '' }, true],
   ])('%s', async (_name, km, sent) => {
     const row: Record<string, unknown> = { ...ORDER, ...km }

@@ -104,6 +104,14 @@ export default definePage((ctx, page) => {
 
   let plateSeq = 0
   let leaving = false
+  /** the form as a new reception starts it */
+  let freshForm: Record<string, unknown> = {}
+  /** what an earlier plate's customer wrote into the form, field by field */
+  const copied = new Map<string, unknown>()
+  /** the VIN header's value taken from a found customer */
+  let customerVin = ''
+  /** the plate lookup whose reply the reminder header shows */
+  let remindSeq = 0
 
   const sf = markRaw(
     new ServerForm(ctx, page, {
@@ -163,6 +171,30 @@ export default definePage((ctx, page) => {
     f.oil = '1/3'
     f.repkmlast = '0'
     f.repkm = '0'
+    freshForm = { ...f }
+  }
+
+  /** Runs a write of the customer's values and remembers each field it changed. */
+  function recordCopy(write: () => void): void {
+    const before = { ...f }
+    write()
+    for (const [name, value] of Object.entries(f)) if (before[name] !== value) copied.set(name, value)
+  }
+
+  /**
+   * A plate that finds no customer: what the earlier plate's customer wrote goes back to
+   * a new reception's values; a field the staff changed since keeps its value.
+   */
+  function forgetCopiedCustomer(seq: number): void {
+    for (const [name, value] of copied) {
+      if (f[name] !== value) continue
+      f[name] = Object.hasOwn(freshForm, name) ? freshForm[name] : ''
+    }
+    if (customerVin && state.vin === customerVin) state.vin = ''
+    customerVin = ''
+    copied.clear()
+    // the new plate's own reminders, when they came first, stay
+    if (remindSeq !== seq) state.remind = null
   }
 
   function plateArrived(plate: string): void {
@@ -199,6 +231,7 @@ export default definePage((ctx, page) => {
       })
       if (page.disposed || seq !== plateSeq) return
       state.remind = (firstRow(reply) as ReminderRow | undefined) ?? null
+      remindSeq = seq
     } catch (e) {
       log.warn('reminders not read', e)
     }
@@ -224,25 +257,36 @@ export default definePage((ctx, page) => {
           .catch((e) => log.warn('customer page', e))
       }
       state.vin = asText(row.cuscarvin)
+      customerVin = state.vin
     }
     await nextTick()
     page.later(() => {
       if (seq !== plateSeq) return
       if (row) {
-        const written = copyCustomer(f, row)
-        // The renewal dates follow the copied insurance dates, over the row's own.
-        for (const name of ['insurdate', 'vehicleinsurdate']) if (written.includes(name)) renewInsurance(f, name)
+        recordCopy(() => {
+          const written = copyCustomer(f, row)
+          // The renewal dates follow the copied insurance dates, over the row's own.
+          for (const name of ['insurdate', 'vehicleinsurdate']) if (written.includes(name)) renewInsurance(f, name)
+        })
+        void getvin(state.vin, seq)
+        return
       }
+      forgetCopiedCustomer(seq)
       void getvin(state.vin)
     }, COPY_DELAY)
   }
 
-  /** The vehicle model of a VIN; an empty VIN asks nothing. */
-  async function getvin(vin: string): Promise<void> {
+  /**
+   * The vehicle model of a VIN; an empty VIN asks nothing. With the plate lookup's
+   * number, the model counts as the customer's and is dropped when a newer plate asked.
+   */
+  async function getvin(vin: string, customerSeq?: number): Promise<void> {
     if (!vin) return
     try {
       const model = await vinModelLookup(ctx, vin)
-      if (model && !page.disposed) applyVehicleModel(f, model)
+      if (!model || page.disposed) return
+      if (customerSeq === undefined) applyVehicleModel(f, model)
+      else if (customerSeq === plateSeq) recordCopy(() => applyVehicleModel(f, model))
     } catch (e) {
       log.warn('model lookup failed', e)
     }

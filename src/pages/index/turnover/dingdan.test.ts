@@ -277,15 +277,34 @@ describe('card controls and rights', () => {
   ])('IsWanGong %s, tab %i offers %j', async (isWanGong, tab, expected) => {
     const { vm } = await openDesk({ IsWanGong: isWanGong, shenfeng: '北京' })
     vm.setActive(tab)
+    await settle()
     expect(controls(vm)).toEqual(expected)
+  })
+
+  it('keeps the buttons of the 在修 rows when the 完工 read fails, and offers no 结算 or 反完工 on them', async () => {
+    const { app, vm } = await openDesk()
+    expect(controls(vm)).toEqual(['操作', '删除', '修改', '完工'])
+    app.server.on({ modName: 'workOrder.getWorkOrderList' }, {})
+    vm.setActive(1)
+    await settle()
+    expect(vm.status).toBe('error')
+    expect(vm.RepStatus).toBe('完工')
+    expect(vm.rowsStatus).toBe('在修')
+    expect(vm.rows).toHaveLength(1)
+    expect(controls(vm)).toEqual(['操作', '删除', '修改', '完工'])
+    vm.goFuWuDan(row(vm))
+    await app.router.settled()
+    expect(app.router.currentPage!.route).toBe('pages/index/jieCheDan/dingDanXiangQing/revise/revise')
   })
 
   it('leaves a user without P2, P1, P34, P9, P36 and P35 only the menus, 环车, 分享 and 优惠', async () => {
     const { vm } = await openDesk({ opercode: 'P3,P57' })
-    const seen = [0, 1, 2].map((tab) => {
+    const seen: string[][] = []
+    for (const tab of [0, 1, 2]) {
       vm.setActive(tab)
-      return controls(vm)
-    })
+      await settle()
+      seen.push(controls(vm))
+    }
     expect(seen).toEqual([['操作'], ['环车', '分享', '优惠'], ['操作', '环车']])
     vm.del(row(vm))
     vm.wangong(row(vm))

@@ -69,6 +69,8 @@ export default definePage((ctx) => {
   const threeTabs = computed(() => isWanGong.value !== '否')
 
   const tabs = ref<StatusTabItem[]>([])
+  /** the status the rows on screen were read under: they keep its buttons when a newer tab fails */
+  const rowsStatus = ref<'' | '在修' | '完工' | '结算'>('')
   const active = ref(0)
   const confirmVal = ref('')
 
@@ -123,7 +125,10 @@ export default definePage((ctx) => {
     const rows = reply.data?.rows
     if (!Array.isArray(rows)) throw new Error('the order list reply has no rows')
     const total = rowCount(reply.data)
-    if (mine === generation && tabs.value[tab]) tabs.value[tab].badge.value = total ?? 0
+    if (mine === generation) {
+      if (tabs.value[tab]) tabs.value[tab].badge.value = total ?? 0
+      rowsStatus.value = status
+    }
     return { rows: rows.filter((r): r is WorkOrder => !!r && typeof r === 'object'), total }
   }
 
@@ -173,7 +178,7 @@ export default definePage((ctx) => {
 
   const cardControls = computed<CardControl[]>(() => {
     void opercode.value
-    const status = RepStatus.value
+    const status = rowsStatus.value
     const stage = threeTabs.value
     const out: CardControl[] = []
     const offered = (action: keyof typeof transitions) => {
@@ -264,7 +269,7 @@ export default definePage((ctx) => {
       case 'gujia':
         return open(pagePath('pages/index/turnover/gujia/gujia'), {
           item: JSON.stringify(row),
-          RepStatus: RepStatus.value,
+          RepStatus: rowsStatus.value,
         })
       case 'jianche':
         return getjianche(row)
@@ -286,7 +291,7 @@ export default definePage((ctx) => {
   }
 
   function goFuWuDan(row: WorkOrder) {
-    const status = RepStatus.value
+    const status = rowsStatus.value
     if (status !== '在修' && status !== '完工' && status !== '结算') return
     const { url, query } = orderPage(row, status)
     open(url, query)
@@ -542,6 +547,7 @@ export default definePage((ctx) => {
     tabs,
     active,
     RepStatus,
+    rowsStatus,
     confirmVal,
     range: range.state,
     quickButtons: QUICK_RANGE_BUTTONS,

@@ -24,6 +24,7 @@ interface Setup {
   autosend?: unknown
   storage?: Record<string, unknown>
   settled?: string
+  totalsReply?: unknown
 }
 
 async function openSettlement(setup: Setup = {}) {
@@ -35,7 +36,10 @@ async function openSettlement(setup: Setup = {}) {
     setup.totals === undefined
       ? { ysjobtimefee: '150', yspartfee: '380', yssummoney: '530', sssummoney: '530' }
       : setup.totals
-  app.server.on({ modName: 'workOrder.getWorkOrderTotal' }, { rows: totals ? [totals] : [] })
+  app.server.on(
+    { modName: 'workOrder.getWorkOrderTotal' },
+    setup.totalsReply === undefined ? { rows: totals ? [totals] : [] } : (setup.totalsReply as never),
+  )
   app.server.on(
     { modName: 'showPayment' },
     { rows: ['现金', '微信', '充值卡', '挂账'].map((base_str) => ({ base_str })) },
@@ -483,6 +487,38 @@ describe('settlement page: 结算', () => {
     expect(app.ui.lastModal).toMatchObject({ title: '提示', content: '无此权限,请联系系统管理员开通' })
     expect(app.server.find('whetherFin')).toEqual([])
     expect(posts(app)).toEqual([])
+  })
+
+  it.each([
+    ['an empty object', {}],
+    ['no rows', { rows: [] }],
+    ['a row without sssummoney', { rows: [{ yssummoney: '530' }] }],
+    ['HTTP 500', { status: 500, text: '<html>error</html>' }],
+  ])('with totals answered as %s sends nothing on 结算 and says the read failed', async (_name, reply) => {
+    const { app, vm } = await openSettlement({ totalsReply: reply })
+    expect(vm.RMB).toEqual({})
+    app.ui.modals.length = 0
+    await vm.submit()
+    await settle()
+    for (const op of ['whetherFin', 'use.Vip_VoucherManage', 'chageRepStatus.btnRepStatusUpdate'])
+      expect(app.server.find(op)).toEqual([])
+    expect(toasts(app)).not.toContain('结算成功')
+    expect(app.ui.lastModal).toMatchObject({ content: '网络连接错误' })
+    expect(app.router.currentPage!.route).toBe(ROUTE)
+  })
+
+  it('stays locked after a successful settlement until the page is left', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout'] })
+    const { app, vm } = await openSettlement()
+    await pay(vm, '现金', '530')
+    await vm.submit()
+    await settle()
+    expect(app.ui.lastToast!.title).toBe('结算成功')
+    await vm.submit()
+    await settle()
+    expect(app.server.find('whetherFin')).toHaveLength(1)
+    expect(posts(app)).toHaveLength(1)
+    expect(vm.busy.submit).toBe(true)
   })
 
   it('sends nothing before the totals have answered', async () => {

@@ -3,6 +3,7 @@ import { definePage } from '@/services/context'
 import type { PaymentLine, QuitKind } from '@/components/mymask/payment'
 import { Amount } from '@/services/money'
 import type { PickedDateTime } from '@/services/serverForm'
+import { TEXT_NETWORK_ERROR } from '@/services/request'
 import { TEXT_NO_RIGHT } from '@/services/session'
 import {
   buildSettlementRecord,
@@ -42,6 +43,8 @@ const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 const rowsOf = <T>(reply: { data?: { rows?: unknown } } | undefined): T[] =>
   Array.isArray(reply?.data?.rows) ? (reply!.data!.rows as T[]) : []
 const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v)
+const hasAmount = (v: unknown) =>
+  (typeof v === 'string' && v.trim() !== '') || (typeof v === 'number' && Number.isFinite(v))
 
 function readOrder(raw: unknown): WorkOrder {
   if (typeof raw !== 'string' || raw === '') return {}
@@ -56,8 +59,8 @@ function readOrder(raw: unknown): WorkOrder {
 export default definePage((ctx) => {
   const AdangQianHang = ref<WorkOrder>({})
   const RMB = ref<OrderTotals>({})
-  /** the totals request has answered (with a row or without) */
-  const totalsAnswered = ref(false)
+  /** 'read' only once the totals answered with their row and its `sssummoney` */
+  const totalsState = ref<'pending' | 'read' | 'missing'>('pending')
   const payment = ref<PaymentLine[]>([])
   const fukuan = ref('0')
   const paytypelist = ref<ChoiceItem[]>([])
@@ -112,13 +115,13 @@ export default definePage((ctx) => {
       })
       .then((reply) => {
         const first = rowsOf<OrderTotals>(reply)[0]
-        if (isRecord(first)) {
+        if (isRecord(first) && hasAmount(first.sssummoney)) {
           RMB.value = first
           fukuan.value = daiShou.value.toText()
-        }
-        totalsAnswered.value = true
+          totalsState.value = 'read'
+        } else totalsState.value = 'missing'
       })
-      .catch(() => undefined)
+      .catch(() => (totalsState.value = 'missing'))
     void ctx.shopData<ChoiceItem>('showPayment', { username, shopid }).then((r) => {
       if (r.ok) paytypelist.value = r.rows
     })
@@ -411,8 +414,12 @@ export default definePage((ctx) => {
       void ctx.ui.modal({ title: '提示', content: TEXT_NO_RIGHT, showCancel: false })
       return
     }
-    // Before the totals have answered, an empty order and a slow reply look alike.
-    if (!totalsAnswered.value) return
+    // Without the totals an unknown total and an order of 0 look alike: never settle on a guess.
+    if (totalsState.value === 'pending') return
+    if (totalsState.value === 'missing') {
+      void ctx.ui.modal({ title: '提示', content: TEXT_NETWORK_ERROR, showCancel: false })
+      return
+    }
     busy.submit = true
     // After success the page stays locked until the tab switch.
     const done = await settle().catch(() => false)
