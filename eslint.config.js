@@ -28,10 +28,5 @@ export default defineConfig(
     files: ['src/pages/**/*.vue', 'src/mycomponents/**/*.vue'],
     rules: { 'vue/no-mutating-props': ['error', { shallowOnly: true }] },
   },
-  {
-    // A test reads the page state and replies of whatever page or op it drives, untyped; its assertions are the check.
-    files: ['**/*.test.ts', 'tests/**/*.ts'],
-    rules: { '@typescript-eslint/no-explicit-any': 'off' },
-  },
   prettier,
 )

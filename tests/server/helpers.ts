@@ -122,7 +122,11 @@ export function shopUrl(query: Record<string, string>): string {
 
 export const SIGN_IN_URL = shopUrl({ action: 'execSql', modName: 'sys_login.setToken', loginType: 'tel' })
 
-export type SignInReply = { msgid?: number; msgtext?: string; rows?: Array<Record<string, any>> }
+/** A JSON object of a reply as a test reads it: each test knows what the op it called answers, and asserts on it. */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- every op answers its own fields
+export type JsonRecord = Record<string, any>
+
+export type SignInReply = { msgid?: number; msgtext?: string; rows?: JsonRecord[] }
 
 /**
  * A sign-in over the wire, as the login page sends it (a form POST without a
