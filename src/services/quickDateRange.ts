@@ -41,7 +41,7 @@ export function quickDateRange(kind: string, today: Date = new Date()): DateRang
   }
 }
 
-interface QuickDateRangeState {
+export interface QuickDateRangeState {
   beginfindate: string
   endfindate: string
   /** whether the page shows its two date pickers */

@@ -64,7 +64,9 @@ export function replyRows<Row = Record<string, unknown>>(reply: unknown): Row[] 
 }
 
 /** The first row of a reply when it is a record; undefined otherwise. */
-function firstRow(reply: ReplyBody | Record<string, unknown> | undefined | null): Record<string, unknown> | undefined {
+export function firstRow(
+  reply: ReplyBody | Record<string, unknown> | undefined | null,
+): Record<string, unknown> | undefined {
   if (!isRecord(reply)) return undefined
   const rows = reply.rows
   return Array.isArray(rows) && isRecord(rows[0]) ? rows[0] : undefined
