@@ -32,6 +32,7 @@ const recordTables = {
   package_sale_lines: ['saleno', 'kind'],
   package_bindings: ['saleno', 'cusno', 'cusnobind'],
   package_gifts: ['cusno', 'kind'],
+  card_bindings: ['cusno', 'cusnobind'],
   check_sheets: ['repno', 'repstatus', 'cusno'],
   check_items: ['repno'],
   sale_bills: ['outno', 'outtype', 'outstatus', 'cusname'],

@@ -35,6 +35,7 @@ import * as vouchers from './vouchers.js'
 import * as followUp from './followUp.js'
 import * as vehicleModels from './vehicleModels.js'
 import * as insuranceLookup from './insuranceLookup.js'
+import * as members from './members.js'
 import * as checkSheets from './checkSheets.js'
 import * as counterSale from './counterSale.js'
 
@@ -56,6 +57,7 @@ export const opModules: readonly OpModule[] = [
   followUp,
   vehicleModels,
   insuranceLookup,
+  members,
   checkSheets,
   counterSale,
   // no demo rows of their own
