@@ -111,7 +111,7 @@ function newSheet(
   template: Template,
   values: Record<string, string>,
 ): string {
-  let repno = ''
+  let repno: string
   do repno = `JC${String(nextCounter(db, shopid, 'check_sheet')).padStart(6, '0')}`
   while (findSheet(db, shopid, repno))
   const row: Record<string, unknown> = { shopid, repno, repstatus: OPEN }

@@ -10,7 +10,7 @@ import { createQuickDateRange, QUICK_RANGE_BUTTONS } from '@/services/quickDateR
 import { isDone, replyText } from '@/services/replies'
 import { useShopList } from './shopList'
 
-export interface SheetTab {
+interface SheetTab {
   label: string
   /** the status value the list sends */
   status: string

@@ -7,7 +7,7 @@ import { formatDate } from '@/services/dates'
 import { LoadMorePager, pageOf, type RowFollowUp } from '@/services/pager'
 import type { HttpReply, ReplyEnvelope } from '@/services/types'
 
-export interface ShopListOptions<Row = Record<string, any>> {
+export interface ShopListOptions<Row = Record<string, unknown>> {
   pageSize: number
   /** the operation's address, taken at each load */
   url(): string
@@ -35,7 +35,7 @@ export interface ShopListOptions<Row = Record<string, any>> {
 
 type Deps = Pick<AppContext, '$http' | '$httptx' | 'getCookie'>
 
-export function useShopList<Row extends object = Record<string, any>>(ctx: Deps, options: ShopListOptions<Row>) {
+export function useShopList<Row extends object = Record<string, unknown>>(ctx: Deps, options: ShopListOptions<Row>) {
   const refreshing = ref(false)
   /** time of the last completed load from page 1, hour:minute:second */
   const lastRefresh = ref('')
@@ -122,5 +122,3 @@ export function useShopList<Row extends object = Record<string, any>>(ctx: Deps,
     },
   }
 }
-
-export type ShopList<Row extends object = Record<string, any>> = ReturnType<typeof useShopList<Row>>

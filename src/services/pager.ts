@@ -43,7 +43,7 @@ export function pageOf<Row>(reply: ReplyEnvelope<Row> | undefined): PageResult<R
   return { rows: Array.isArray(reply?.rows) ? reply!.rows! : [], total: rowCount(reply) }
 }
 
-export class LoadMorePager<Row = Record<string, any>> {
+export class LoadMorePager<Row = Record<string, unknown>> {
   readonly state: PagerState<Row>
   readonly pageSize: number
   private readonly fetchPage: PagerOptions<Row>['fetch']
