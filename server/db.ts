@@ -34,6 +34,9 @@ export const recordTables = {
   package_gifts: ['cusno', 'kind'],
   check_sheets: ['repno', 'repstatus', 'cusno'],
   check_items: ['repno'],
+  process_sheets: ['repno', 'repstatus', 'jobno', 'cuscarno'],
+  process_steps: ['repno', 'step'],
+  sent_notices: ['kind', 'modname'],
 } as const satisfies Record<string, readonly string[]>
 
 export type RecordTable = keyof typeof recordTables

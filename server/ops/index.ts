@@ -35,6 +35,8 @@ import * as followUp from './followUp.js'
 import * as vehicleModels from './vehicleModels.js'
 import * as insuranceLookup from './insuranceLookup.js'
 import * as checkSheets from './checkSheets.js'
+import * as processSheets from './processSheets.js'
+import * as notices from './notices.js'
 
 // The seeds run in this order, after the base rows of server/seed.ts; a seed
 // may read or amend the rows of those above it (stock parts, customers), so a
@@ -55,7 +57,9 @@ export const opModules: readonly OpModule[] = [
   vehicleModels,
   insuranceLookup,
   checkSheets,
+  processSheets,
   // no demo rows of their own
+  notices,
   lists,
   photos,
   session,
