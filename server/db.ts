@@ -37,6 +37,9 @@ export const recordTables = {
   process_sheets: ['repno', 'repstatus', 'jobno', 'cuscarno'],
   process_steps: ['repno', 'step'],
   sent_notices: ['kind', 'modname'],
+  sale_bills: ['outno', 'outtype', 'outstatus', 'cusname'],
+  sale_lines: ['outno', 'partid'],
+  sales_customers: ['cusno', 'cusname'],
 } as const satisfies Record<string, readonly string[]>
 
 export type RecordTable = keyof typeof recordTables

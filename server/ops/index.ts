@@ -20,6 +20,7 @@ import * as settlement from './settlement.js'
 import * as workOrders from './workOrders.js'
 import * as stockIn from './stockIn.js'
 import * as partIssue from './partIssue.js'
+import * as issueBills from './issueBills.js'
 import * as stockQuery from './stockQuery.js'
 import * as stocktaking from './stocktaking.js'
 import * as orderViews from './orderViews.js'
@@ -37,6 +38,7 @@ import * as insuranceLookup from './insuranceLookup.js'
 import * as checkSheets from './checkSheets.js'
 import * as processSheets from './processSheets.js'
 import * as notices from './notices.js'
+import * as counterSale from './counterSale.js'
 
 // The seeds run in this order, after the base rows of server/seed.ts; a seed
 // may read or amend the rows of those above it (stock parts, customers), so a
@@ -58,6 +60,7 @@ export const opModules: readonly OpModule[] = [
   insuranceLookup,
   checkSheets,
   processSheets,
+  counterSale,
   // no demo rows of their own
   notices,
   lists,
@@ -70,6 +73,7 @@ export const opModules: readonly OpModule[] = [
   account,
   orderDesk,
   partIssue,
+  issueBills,
   suppliers,
   partDetail,
   orderChange,
