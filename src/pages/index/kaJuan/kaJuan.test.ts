@@ -91,18 +91,21 @@ describe('voucher list', () => {
     ['S7,M700', 1, { modal: '无此权限' }],
     ['S7,M70', 2, { toast: '剩余张数不足' }],
     ['S7,M70', 1, { opens: 'pages/index/kaJuan/give/give', id: '1' }],
-  ])('gives with "%s" the kind %i: %o', async (menucode, id, outcome) => {
-    const { app, vm } = await openList(menucode)
-    vm.give(KINDS.find((k) => k.id === id))
-    await settle()
-    if (outcome.modal)
-      expect(app.ui.lastModal).toMatchObject({ title: '提示', content: outcome.modal, showCancel: false })
-    if (outcome.toast) expect(app.ui.lastToast).toEqual({ title: outcome.toast, icon: 'none', duration: 2000 })
-    if (outcome.opens) {
-      await vi.waitFor(() => expect(app.router.currentPage!.route).toBe(outcome.opens))
-      expect(app.router.currentPage!.query.id).toBe(outcome.id)
-    } else expect(app.router.currentPage!.route).toBe('pages/index/kaJuan/kaJuan')
-  })
+  ] as Array<[string, number, { modal?: string; toast?: string; opens?: string; id?: string }]>)(
+    'gives with "%s" the kind %i: %o',
+    async (menucode, id, outcome) => {
+      const { app, vm } = await openList(menucode)
+      vm.give(KINDS.find((k) => k.id === id))
+      await settle()
+      if (outcome.modal)
+        expect(app.ui.lastModal).toMatchObject({ title: '提示', content: outcome.modal, showCancel: false })
+      if (outcome.toast) expect(app.ui.lastToast).toEqual({ title: outcome.toast, icon: 'none', duration: 2000 })
+      if (outcome.opens) {
+        await vi.waitFor(() => expect(app.router.currentPage!.route).toBe(outcome.opens))
+        expect(app.router.currentPage!.query.id).toBe(outcome.id)
+      } else expect(app.router.currentPage!.route).toBe('pages/index/kaJuan/kaJuan')
+    },
+  )
 
   it('invalidates after its question with M85, then reloads; M850 alone is no right and a cancel sends nothing', async () => {
     const { app, vm } = await openList()
