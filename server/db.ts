@@ -32,6 +32,8 @@ export const recordTables = {
   package_sale_lines: ['saleno', 'kind'],
   package_bindings: ['saleno', 'cusno', 'cusnobind'],
   package_gifts: ['cusno', 'kind'],
+  check_sheets: ['repno', 'repstatus', 'cusno'],
+  check_items: ['repno'],
 } as const satisfies Record<string, readonly string[]>
 
 export type RecordTable = keyof typeof recordTables

@@ -20,6 +20,7 @@ import * as settlement from './settlement.js'
 import * as workOrders from './workOrders.js'
 import * as stockIn from './stockIn.js'
 import * as partIssue from './partIssue.js'
+import * as issueBills from './issueBills.js'
 import * as stockQuery from './stockQuery.js'
 import * as stocktaking from './stocktaking.js'
 import * as orderViews from './orderViews.js'
@@ -34,6 +35,7 @@ import * as vouchers from './vouchers.js'
 import * as followUp from './followUp.js'
 import * as vehicleModels from './vehicleModels.js'
 import * as insuranceLookup from './insuranceLookup.js'
+import * as checkSheets from './checkSheets.js'
 
 // The seeds run in this order, after the base rows of server/seed.ts; a seed
 // may read or amend the rows of those above it (stock parts, customers), so a
@@ -53,6 +55,7 @@ export const opModules: readonly OpModule[] = [
   followUp,
   vehicleModels,
   insuranceLookup,
+  checkSheets,
   // no demo rows of their own
   lists,
   photos,
@@ -64,6 +67,7 @@ export const opModules: readonly OpModule[] = [
   account,
   orderDesk,
   partIssue,
+  issueBills,
   suppliers,
   partDetail,
   orderChange,

@@ -55,10 +55,10 @@ test('the customers due within 30 days open their vehicle, whose grid takes a pi
   await openPage(page, '/' + ENTRY)
   const entry = shown(page)
   await entry.locator('[data-test="bar-shop"]').click()
-  await entry.locator('[data-test="tab"]', { hasText: '30天内' }).click()
+  await entry.getByRole('tab', { name: /30天内/ }).click()
   const rows = entry.locator('[data-test="insured"]')
   await expect(rows.first()).toBeVisible()
-  await expect(entry.locator('[data-test="tab"]', { hasText: '30天内' })).toContainText(/\(\d+\)/)
+  await expect(entry.getByRole('tab', { name: /30天内/ }).locator('.long-tabs__badge')).toHaveText(/^\d+$/)
   await shot(page, 'lookup-customers.png')
 
   await rows.filter({ hasText: '京A12345' }).locator('.insured__body').click()

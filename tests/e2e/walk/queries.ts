@@ -4,6 +4,7 @@
 import { demoStocktakingNumbers } from '../../../server/seeds/stocktaking'
 import { DEMO_SALES } from '../../../server/seeds/packages'
 import { demoVehicleModels } from '../../../server/ops/forms'
+import { DEMO_OPEN_SHEET } from '../../../server/ops/checkSheets'
 
 const pad = (n: number) => String(n).padStart(2, '0')
 const now = new Date()
@@ -69,6 +70,19 @@ export const demo = {
   },
 }
 
+/** The demo order's SJ bill of two lines, as the bill list hands it on. */
+const issueBill = {
+  shopid: '1001',
+  outno: `SJ${today}001`,
+  jobno: demo.jobno,
+  cuscarno: '京A12345',
+  chargetype: '自费',
+  mtype: '常规保养',
+  worktype: '保养',
+  workman: '保养组',
+  sadvisor: '张经理',
+}
+
 const stocktaking = demoStocktakingNumbers()
 
 /** A demo model found by its VIN, and one chosen by brand, series, displacement and year. */
@@ -125,6 +139,8 @@ export const walkQueries: Record<string, string> = {
     title: '修改零件',
     key: '前台',
   }),
+  'pages/index/lingjianchuku/chuku/chukudan': q({ row: JSON.stringify(issueBill) }),
+  'pages/index/lingjianchuku/chuku/chuku': q({ workrow: JSON.stringify(issueBill) }),
   'pages/index/lingjianchuku/chuku/addpar': q({
     row: JSON.stringify(demo.stockPart),
     modName: 'partAutoInOut',
@@ -272,6 +288,19 @@ export const walkQueries: Record<string, string> = {
   'pages/inquire/fenlei': q({ obj: JSON.stringify(foundModel), cuscarvin: MODEL_VIN }),
   'pages/inquire/product/product': q({ obj: JSON.stringify(chosenModel), cuscarvin: '' }),
   'pages/inquire/cheliangxiangqing/cheliangxiangqing': q({ infolist: JSON.stringify(foundModel) }),
+  'pages/index/jianche/moban/moban': q({ cusno: 'C000001', repkm: '23000', checkman: '李师傅' }),
+  'pages/index/jianche/moban/xiugaimoban': q({
+    item: JSON.stringify({
+      repno: DEMO_OPEN_SHEET,
+      repstatus: '检车中',
+      cusno: 'C000001',
+      cuscarno: '京A12345',
+      repkm: '23000',
+      checkman: '李师傅',
+      repcheckname: '常规检测',
+    }),
+  }),
+  'pages/index/jianche/moban/mobandetails/mobandetails': q({ repno: DEMO_OPEN_SHEET }),
 }
 
 /** Routes that ask no service as they open: the bad-reply runs break nothing there. */
