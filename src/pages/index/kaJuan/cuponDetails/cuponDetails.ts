@@ -1,8 +1,8 @@
 import { ref } from 'vue'
 import { definePage } from '@/services/context'
-import { log } from '@/platform/log'
 import { useVoucherActions } from '@/composables/voucherActions'
-import { isRecord, type VoucherDefinition } from '@/services/vouchers'
+import { parseRecord } from '@/services/serverForm/record'
+import type { VoucherDefinition } from '@/services/vouchers'
 
 /** One voucher kind as the list handed it over; it is never read again. */
 export default definePage((ctx, page) => {
@@ -16,12 +16,7 @@ export default definePage((ctx, page) => {
     // The list below reloads when it shows again; this page stays as it is.
     invalidate: () => actions.invalidate(item.value),
     onLoad(query: Record<string, string>) {
-      try {
-        const parsed: unknown = JSON.parse(query.item ?? '')
-        if (isRecord(parsed)) item.value = parsed
-      } catch (e) {
-        log.warn('voucher kind not readable', e)
-      }
+      item.value = parseRecord(query.item) ?? {}
     },
   }
 })
