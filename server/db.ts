@@ -34,6 +34,9 @@ export const recordTables = {
   package_gifts: ['cusno', 'kind'],
   check_sheets: ['repno', 'repstatus', 'cusno'],
   check_items: ['repno'],
+  sale_bills: ['outno', 'outtype', 'outstatus', 'cusname'],
+  sale_lines: ['outno', 'partid'],
+  sales_customers: ['cusno', 'cusname'],
 } as const satisfies Record<string, readonly string[]>
 
 export type RecordTable = keyof typeof recordTables

@@ -5,6 +5,7 @@ import { demoStocktakingNumbers } from '../../../server/seeds/stocktaking'
 import { DEMO_SALES } from '../../../server/seeds/packages'
 import { demoVehicleModels } from '../../../server/ops/forms'
 import { DEMO_OPEN_SHEET } from '../../../server/ops/checkSheets'
+import { demoSaleBillNumber, demoSaleLine } from '../../../server/seeds/counterSale'
 
 const pad = (n: number) => String(n).padStart(2, '0')
 const now = new Date()
@@ -105,6 +106,12 @@ const openOrder = {
 }
 
 export const walkQueries: Record<string, string> = {
+  // the demo shop's unconfirmed counter-sale bill, drawn yesterday, and its one line (the table's first row)
+  'pages/index/xiaoShouKaiDan/xindan/xindan': q({ outno: demoSaleBillNumber(now), cusname: '北京顺达汽修厂' }),
+  'pages/index/xiaoShouKaiDan/shop/shop': q({ outno: demoSaleBillNumber(now) }),
+  'pages/index/xiaoShouKaiDan/xiugai/xiugai': q({
+    row: JSON.stringify({ ...demoSaleLine('2', demoSaleBillNumber(now)), id: 1, wareamount: '40' }),
+  }),
   // the demo shop's pending stock-in bill, drawn yesterday
   'pages/index/lingjianruku/shop/shop': q({ inno: `IN${dayBefore(now)}0001` }),
   'pages/index/jieCheDan/wanGong/wanGong': q({ item: JSON.stringify(completedOrder) }),
