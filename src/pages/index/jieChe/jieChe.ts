@@ -1,33 +1,29 @@
 import { markRaw, nextTick, reactive, toRefs } from 'vue'
 import { definePage } from '@/app/context'
 import { log } from '@/platform/log'
-import { readShopParameters } from '@/services/shopParameters'
 import { buildPageUrl } from '@/platform/router/url'
-import {
-  applyLicence,
-  applyVehicleModel,
-  asText,
-  ServerForm,
-  vinModelLookup,
-  type FormChoice,
-  type LicenceMapping,
-} from '@/services/serverForm'
+import { applyLicence, asText, ServerForm, type FormChoice, type LicenceMapping } from '@/services/serverForm'
 import type { FormRule, HttpReply, LicenceFields } from '@/services/types'
-import { renewInsurance } from '@/forms/behaviours'
-import type { ControlResolver } from '@/forms/controls'
-import { mileageBelowLast, orderFormControl, orderFormOptions, orderFormVm } from '@/forms/workOrder'
-import { copyCustomer, nextMaintenance, ReceptionTimeDefaults, WeChatShare, type WorkOrder } from '@/services/workOrder'
+import { isSuccess } from '@/services/replies'
+import { mileageBelowLast, orderFormOptions, orderFormVm } from '@/forms/workOrder'
+import {
+  HOME_TAB,
+  newOrderEnding,
+  readNewOrder,
+  ReceptionTimeDefaults,
+  sendNotice,
+  WeChatShare,
+} from '@/services/workOrder'
+import { firstRow, useReceptionHeader } from '@/composables/receptionHeader'
 
 export const RECEPTION_FORM = 'workBillAdd.btnWorkBillAdd'
 export const CUSTOMER_PAGE = '/pages/index/jieCheDan/dingDanXiangQing/keHuInfo/keHuInfo'
-export const HISTORY_PAGE = '/pages/index/jieCheDan/dingDanXiangQing/weiXiuLvLi/weiXiuLvLi'
-export const QUICK_ENTRY_PAGE = '/pages/index/jieCheDan/dingDanXiangQing/yiJianLuDan/yiJianLuDan'
-export const ORDER_EDITOR_PAGE = '/pages/index/jieCheDan/dingDanXiangQing/revise/revise'
-export const HOME_TAB = '/pages/index/index'
+export { PICKER_FIRST_YEAR, PICKER_LAST_YEAR, receptionControl } from '@/forms/workOrder'
+export { HISTORY_PAGE, type ReminderRow } from '@/composables/receptionHeader'
+export { QUICK_ENTRY_PAGE, ORDER_EDITOR_PAGE, HOME_TAB } from '@/services/workOrder'
 
 /** Opened from the customer page, which must not be opened again for its own customer. */
 const FROM_CUSTOMER_PAGE = '123'
-const COPY_DELAY = 500
 const MILEAGE_RULE: FormRule = { name: 'repkm', checkType: 'notnull', errorMsg: '请填写本次公里数' }
 
 /** Where a recognised licence goes on the reception, in the order it is written. */
@@ -43,31 +39,6 @@ export const RECEPTION_LICENCE: LicenceMapping = {
   dateField: 'registerdate',
 }
 
-/** The earliest year the reception's pickers offer; they reach at least ten years past today. */
-export const PICKER_FIRST_YEAR = 2011
-export const PICKER_LAST_YEAR = 2031
-
-/** The reception's controls; the free-text model fields are drawn by the page. */
-export const receptionControl: ControlResolver = orderFormControl((d) =>
-  d.datatype === 'list' && (d.name === 'cuscartype' || d.name === 'cuscaroem')
-    ? { kind: 'custom', honoursReadOnly: true }
-    : undefined,
-)
-
-export interface ReminderRow {
-  nextinsurdate?: unknown
-  nextmaintaindate?: unknown
-  nexmotdate?: unknown
-  nextmaintainmile?: unknown
-  [key: string]: unknown
-}
-
-function firstRow(reply: HttpReply | undefined): Record<string, any> | undefined {
-  const rows = reply?.data?.rows
-  const row = Array.isArray(rows) ? rows[0] : undefined
-  return row && typeof row === 'object' && !Array.isArray(row) ? row : undefined
-}
-
 function rowCount(reply: HttpReply | undefined): number {
   const rows = reply?.data?.rows
   return Array.isArray(rows) ? rows.length : 0
@@ -76,19 +47,10 @@ function rowCount(reply: HttpReply | undefined): number {
 /** The reception: takes a vehicle in and opens its work order. */
 export default definePage((ctx, page) => {
   const state = reactive({
-    /** the plate the headers, the keyboard and the open-order check use */
-    plate: '',
-    /** the VIN the plate and VIN header shows */
-    vin: '',
-    /** 保养周期 (days) and 保养里程 (km), as the shop sends them */
-    maintainDays: '',
-    maintainMile: '',
-    remind: null as ReminderRow | null,
     /** the query's `cusno`: "123" when the customer page opened the reception */
     cusnoMarker: '',
     /** set when the server marks `repkm` required */
     mileageRequired: false,
-    keyboardShown: false,
     /** the success dialog */
     tishi: false,
     jobno: '',
@@ -96,15 +58,7 @@ export default definePage((ctx, page) => {
     checking: false,
     /** the save was accepted: 接待 stays locked */
     accepted: false,
-    /** raised by 返回顶部; the view scrolls back up */
-    topTick: 0,
   })
-
-  const timers = new Set<ReturnType<typeof setTimeout>>()
-  const listeners: Array<() => void> = []
-  let disposed = false
-  let plateSeq = 0
-  let leaving = false
 
   const sf = markRaw(
     new ServerForm(ctx, page, {
@@ -124,178 +78,43 @@ export default definePage((ctx, page) => {
   )
   const f = sf.form
 
-  function later(ms: number, job: () => void): void {
-    const t = setTimeout(() => {
-      timers.delete(t)
-      if (!disposed) job()
-    }, ms)
-    timers.add(t)
-  }
-
-  /** A one-time handler of `GetInputOk`, dropped when the page is left. */
-  function onceGetInputOk(job: () => void): void {
-    const handler = () => {
-      ctx.events.off('GetInputOk', handler)
-      if (!disposed) job()
-    }
-    ctx.events.on('GetInputOk', handler)
-    listeners.push(() => ctx.events.off('GetInputOk', handler))
-  }
+  const header = useReceptionHeader(ctx, f, {
+    customerOp: 'taCusInfoSelect',
+    onCustomer: (row) => {
+      if (state.cusnoMarker === FROM_CUSTOMER_PAGE) return
+      void ctx.router
+        .navigateTo(buildPageUrl(CUSTOMER_PAGE, { cuscarno: asText(row.cuscarno), cusno: asText(row.cusno) }))
+        .catch((e) => log.warn('customer page', e))
+    },
+  })
+  const head = header.state
+  const ending = newOrderEnding(ctx, () => header.disposed)
 
   // --- dates ------------------------------------------------------------------
 
+  /** The next maintenance, and with it the reception's own mileage rule. */
   function maintenanceRule(): void {
-    const next = nextMaintenance(f.mtype, f.repkm, state.maintainDays, state.maintainMile)
+    const maintained = header.maintenanceRule()
     const rules = sf.state.checkerRules
     const at = rules.findIndex((r) => r.name === MILEAGE_RULE.name && r.errorMsg === MILEAGE_RULE.errorMsg)
-    if (next) {
-      f.nextmaintaindate = next.nextmaintaindate
-      f.nextmaintainmile = next.nextmaintainmile
+    if (maintained) {
       if (at < 0) rules.push({ ...MILEAGE_RULE })
       return
     }
-    f.nextmaintaindate = ''
-    f.nextmaintainmile = ''
     if (at >= 0 && !state.mileageRequired) rules.splice(at, 1)
   }
 
   // --- opening ------------------------------------------------------------------
 
-  async function getMaintain(): Promise<void> {
-    const params = await readShopParameters(ctx)
-    if (!params) return
-    if (Object.hasOwn(params, '默认车牌省份') && !state.plate) state.plate = params['默认车牌省份']!
-    if (Object.hasOwn(params, '保养周期')) state.maintainDays = params['保养周期']!
-    if (Object.hasOwn(params, '保养里程')) state.maintainMile = params['保养里程']!
-  }
-
-  function defaults(): void {
-    f.sadvisor = ctx.getCookie('username') ?? ''
-    f.oil = '1/3'
-    f.repkmlast = '0'
-    f.repkm = '0'
-  }
-
-  function plateArrived(plate: string): void {
-    plateLookups(plate, false)
-    f.cuscarno = plate
-    state.plate = plate
-  }
-
   function applyLicenceFields(licence: LicenceFields): void {
     const written = applyLicence(f, licence, RECEPTION_LICENCE)
     const words = (key: string) => (typeof licence?.[key]?.words === 'string' ? licence[key].words : undefined)
     const vin = words('车辆识别代号')
-    if (vin !== undefined) void getvin(vin)
-    if (written.includes('cuscarno')) state.plate = asText(f.cuscarno)
-    if (written.includes('cuscarvin')) state.vin = asText(f.cuscarvin)
+    if (vin !== undefined) void header.vm.getvin(vin)
+    if (written.includes('cuscarno')) head.plate = asText(f.cuscarno)
+    if (written.includes('cuscarvin')) head.vin = asText(f.cuscarvin)
     const plate = words('号牌号码')
-    if (plate !== undefined) plateLookups(plate, true)
-  }
-
-  // --- lookups ----------------------------------------------------------------
-
-  /** The reminders and the customer of a plate; a newer plate's lookups win over an older one's late replies. */
-  function plateLookups(plate: string, fromLicence: boolean): void {
-    const mine = ++plateSeq
-    void getkeHuXinXi(plate, mine)
-    void getUserInfo(plate, fromLicence, mine)
-  }
-
-  async function getkeHuXinXi(plate: string, seq = plateSeq): Promise<void> {
-    try {
-      const reply = await ctx.$http({
-        url: ctx.shopUrl('getData', 'mobileBill.display'),
-        data: { cuscarno: plate, shopid: ctx.getCookie('shopid') },
-      })
-      if (disposed || seq !== plateSeq) return
-      state.remind = (firstRow(reply) as ReminderRow | undefined) ?? null
-    } catch (e) {
-      log.warn('reminders not read', e)
-    }
-  }
-
-  async function getUserInfo(plate: string, fromLicence: boolean, seq = plateSeq): Promise<void> {
-    let reply: HttpReply
-    try {
-      reply = await ctx.$http({
-        url: ctx.shopUrl('getData', 'taCusInfoSelect'),
-        data: { cuscarno: plate, shopid: ctx.getCookie('shopid'), username: ctx.getCookie('username') },
-      })
-    } catch (e) {
-      log.warn('customer not read', e)
-      return
-    }
-    if (disposed || seq !== plateSeq) return
-    const row = firstRow(reply)
-    if (row && !fromLicence) {
-      if (state.cusnoMarker !== FROM_CUSTOMER_PAGE) {
-        void ctx.router
-          .navigateTo(buildPageUrl(CUSTOMER_PAGE, { cuscarno: asText(row.cuscarno), cusno: asText(row.cusno) }))
-          .catch((e) => log.warn('customer page', e))
-      }
-      state.vin = asText(row.cuscarvin)
-    }
-    await nextTick()
-    later(COPY_DELAY, () => {
-      if (seq !== plateSeq) return
-      if (row) {
-        const written = copyCustomer(f, row)
-        // The renewal dates follow the copied insurance dates, over the row's own.
-        for (const name of ['insurdate', 'vehicleinsurdate']) if (written.includes(name)) renewInsurance(f, name)
-      }
-      void getvin(state.vin)
-    })
-  }
-
-  /** The vehicle model of a VIN; an empty VIN asks nothing. */
-  async function getvin(vin: string): Promise<void> {
-    if (!vin) return
-    try {
-      const model = await vinModelLookup(ctx, vin)
-      if (model && !disposed) applyVehicleModel(f, model)
-    } catch (e) {
-      log.warn('model lookup failed', e)
-    }
-  }
-
-  // --- headers and keyboard ---------------------------------------------------------
-
-  function jianpanclick(): void {
-    state.keyboardShown = true
-  }
-
-  function setPlate(plate: string): void {
-    state.keyboardShown = false
-    state.plate = plate
-    plateLookups(plate, false)
-    f.cuscarno = plate
-  }
-
-  function closeKeyboard(): void {
-    state.keyboardShown = false
-  }
-
-  function CusCarNoOK(plate: string): void {
-    state.plate = plate
-    plateLookups(plate, false)
-    f.cuscarno = plate
-  }
-
-  function VinOK(vin: string): void {
-    f.cuscarvin = vin
-    void getvin(vin)
-  }
-
-  function weiXiu(): void {
-    const plate = asText(f.cuscarno)
-    if (!plate) {
-      ctx.ui.toast({ title: '请输入车牌号', icon: 'none' })
-      return
-    }
-    void ctx.router
-      .navigateTo(buildPageUrl(HISTORY_PAGE, { cuscarno: plate }))
-      .catch((e) => log.warn('repair history', e))
+    if (plate !== undefined) header.plateLookups(plate, true)
   }
 
   // --- save -------------------------------------------------------------------
@@ -316,7 +135,7 @@ export default definePage((ctx, page) => {
     try {
       const reply = await ctx.$http({
         url: ctx.shopUrl('getData', 'getJobNo'),
-        data: { shopid: ctx.getCookie('shopid'), username: ctx.getCookie('username'), cuscarno: state.plate },
+        data: { shopid: ctx.getCookie('shopid'), username: ctx.getCookie('username'), cuscarno: head.plate },
       })
       open = rowCount(reply)
       if (open > 0) {
@@ -335,132 +154,66 @@ export default definePage((ctx, page) => {
     } finally {
       state.checking = false
     }
-    if (disposed) return
+    if (header.disposed) return
     await baocun()
   }
 
   async function baocun(): Promise<void> {
     await sf.formSubmit()
     // A save that failed leaves the typed form editable for another try.
-    if (!disposed && !state.accepted) sf.state.disabled = false
+    if (!header.disposed && !state.accepted) sf.state.disabled = false
   }
 
   function saved(reply: HttpReply): void {
     ctx.ui.hideLoading()
-    const data = reply?.data
-    const row = firstRow(reply)
-    if (data?.msgid === 200 || data?.msgid === '200') {
+    if (isSuccess(reply?.data)) {
       state.accepted = true
-      state.jobno = asText(row?.jobno)
+      state.jobno = asText(firstRow(reply)?.jobno)
       state.tishi = true
-      sendNotice()
+      sendNotice(ctx, f)
       return
     }
     ctx.ui.toast({ title: '接车失败!', icon: 'none' })
   }
 
-  /** The customer's WeChat notice of the new order; what the message service answers is not read. */
-  function sendNotice(): void {
-    const ghKey = ctx.getCookie('gh_key')
-    if (!ghKey) return
-    const url = ctx.buildUrl(`${ctx.settings.messageServiceBase.replace(/\/$/, '')}/SendTempMsg.ashx`, {
-      action: 'SendInRepari',
-    })
-    void ctx.plainRequest({ url, data: { ...f, gh_key: ghKey } }).catch((e) => log.warn('reception notice not sent', e))
-  }
-
-  async function readOrder(paged: boolean): Promise<WorkOrder | undefined> {
-    const data: Record<string, unknown> = {
-      shopid: ctx.getCookie('shopid'),
-      username: ctx.getCookie('username'),
-      jobno: state.jobno,
-      RepStatus: '在修',
-      sortField: 'inRepDate',
-    }
-    if (paged) Object.assign(data, { pageSize: 1, pageNo: 1 })
-    try {
-      return firstRow(await ctx.$http({ url: ctx.shopUrl('getData', 'workOrder.getWorkOrderList'), data })) as
-        WorkOrder | undefined
-    } catch (e) {
-      log.warn('new order not read', e)
-      return undefined
-    }
-  }
-
   async function share(): Promise<void> {
-    const order = await readOrder(false)
-    if (!order || disposed) return
+    const order = await readNewOrder(ctx, state.jobno, false)
+    if (!order || header.disposed) return
     await WeChatShare(ctx, order, '进厂通知')
-  }
-
-  function tishiquxiao(): void {
-    if (leaving) return
-    leaving = true
-    void ctx.router.reLaunch(HOME_TAB).catch((e) => log.warn('home tab', e))
-  }
-
-  async function tishiqueding(): Promise<void> {
-    if (leaving) return
-    leaving = true
-    const shop = Number(ctx.getCookie('shopid'))
-    if (shop >= 3000 && shop < 4000) {
-      await ctx.router
-        .redirectTo(buildPageUrl(QUICK_ENTRY_PAGE, { jobno: state.jobno }))
-        .catch((e) => log.warn('quick entry', e))
-      return
-    }
-    const order = await readOrder(true)
-    if (disposed) return
-    if (!order) {
-      leaving = false
-      return
-    }
-    await ctx.router
-      .reLaunch(buildPageUrl(ORDER_EDITOR_PAGE, { item: JSON.stringify(order), RepStatus: '在修' }))
-      .catch((e) => log.warn('order editor', e))
   }
 
   return {
     ...toRefs(state),
+    ...toRefs(head),
     ...toRefs(sf.state),
     sf,
     ...orderFormVm(sf),
-    getMaintain,
+    ...header.vm,
+    getMaintain: header.getMaintain,
     confirmA: (item: FormChoice | string) => sf.confirmA(item),
-    setPlate,
-    closeKeyboard,
-    jianpanclick,
-    CusCarNoOK,
-    VinOK,
-    getkeHuXinXi: (plate: string) => getkeHuXinXi(plate, ++plateSeq),
-    getUserInfo: (plate: string) => getUserInfo(plate, false, ++plateSeq),
-    getvin,
-    weiXiu,
-    GoweiXiu: weiXiu,
     formSubmit,
     baocun,
     share,
-    tishiquxiao,
-    tishiqueding,
-    toTop: () => void state.topTick++,
+    tishiquxiao: ending.tishiquxiao,
+    tishiqueding: () => ending.tishiqueding(state.jobno),
 
     onLoad(query: Record<string, string>) {
       void sf.getInput()
-      void getMaintain()
-      onceGetInputOk(defaults)
+      void header.getMaintain()
+      header.onceGetInputOk(header.defaults)
       if (query.cusno) state.cusnoMarker = query.cusno
       const fromQuery = query.cuscarno
       const info = query.info ?? ''
-      if (fromQuery) void nextTick(() => !disposed && plateArrived(fromQuery))
+      const whileOpen = (job: () => void) => void nextTick(() => !header.disposed && job())
+      if (fromQuery) whileOpen(() => header.takePlate(fromQuery))
       if (query.path === '0') {
-        void nextTick(() => !disposed && plateArrived(info))
+        whileOpen(() => header.takePlate(info))
       } else if (query.path === '1') {
-        void nextTick(() => {
-          if (disposed) return
+        whileOpen(() => {
           f.cuscarvin = info
-          state.vin = info
+          head.vin = info
         })
-        onceGetInputOk(() => void getvin(info))
+        header.onceGetInputOk(() => void header.vm.getvin(info))
       } else if (query.path === '2') {
         let licence: LicenceFields | undefined
         try {
@@ -469,14 +222,11 @@ export default definePage((ctx, page) => {
         } catch (e) {
           log.warn('licence not readable', e)
         }
-        if (licence) onceGetInputOk(() => applyLicenceFields(licence!))
+        if (licence) header.onceGetInputOk(() => applyLicenceFields(licence!))
       }
     },
     onUnload() {
-      disposed = true
-      for (const t of timers) clearTimeout(t)
-      timers.clear()
-      for (const off of listeners) off()
+      header.dispose()
       sf.dispose()
     },
   }
