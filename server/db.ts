@@ -33,6 +33,7 @@ export const recordTables = {
   package_sale_lines: ['saleno', 'kind'],
   package_bindings: ['saleno', 'cusno', 'cusnobind'],
   package_gifts: ['cusno', 'kind'],
+  accident_cases: ['followno', 'result', 'cuscarno'],
 } as const satisfies Record<string, readonly string[]>
 
 export type RecordTable = keyof typeof recordTables

@@ -29,6 +29,7 @@ import { ops as orderChange } from './orderChange.js'
 import { ops as opportunities } from './opportunities.js'
 import { ops as vouchers } from './vouchers.js'
 import { ops as followUp } from './followUp.js'
+import { ops as accidents } from './accidents.js'
 export const opTables: OpTable[] = [
   lists,
   photos,
@@ -55,6 +56,7 @@ export const opTables: OpTable[] = [
   opportunities,
   vouchers,
   followUp,
+  accidents,
 ]
 
 export function shopOps(extra: readonly OpTable[] = []): OpTable {
