@@ -3,6 +3,7 @@
 // either. Values are query strings without the leading "?".
 import { demoStocktakingNumbers } from '../../../server/seeds/stocktaking'
 import { DEMO_SALES } from '../../../server/seeds/packages'
+import { DEMO_ACCIDENT_CASES } from '../../../server/seeds/accidents'
 
 const pad = (n: number) => String(n).padStart(2, '0')
 const now = new Date()
@@ -85,6 +86,8 @@ const openOrder = {
 }
 
 export const walkQueries: Record<string, string> = {
+  // the demo shop's first accident case, as the case list hands it on
+  'pages/index/shigu/zhuangongdan': q({ obj: JSON.stringify({ id: 1, ...DEMO_ACCIDENT_CASES[0] }) }),
   // the demo shop's pending stock-in bill, drawn yesterday
   'pages/index/lingjianruku/shop/shop': q({ inno: `IN${dayBefore(now)}0001` }),
   'pages/index/jieCheDan/wanGong/wanGong': q({ item: JSON.stringify(completedOrder) }),
