@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test'
-import { openPage, shot, shown, signInByPhone, typePlate } from './helpers'
+import { demoDbPath, openPage, shot, shown, signInByPhone, typePlate } from './helpers'
 
 // An accident case is taken in for a customer's plate, shows on the case list
 // after a pull-down, and becomes a work order charged to the insurer that opens
@@ -9,6 +9,21 @@ const LIST = 'pages/index/shigu/shigu'
 const CASE_FORM = 'pages/index/shigu/add'
 const TO_ORDER = 'pages/index/shigu/zhuangongdan'
 const EDITOR = 'pages/index/jieCheDan/dingDanXiangQing/revise/revise'
+
+/**
+ * The flows share one demo shop: the order and the case made here are taken out
+ * again, so the flows after this one find 李明's plate as the demo left it.
+ */
+async function removeMade(jobno: string, followno: string) {
+  const { default: Database } = await import('better-sqlite3')
+  const db = new Database(demoDbPath())
+  try {
+    db.prepare('DELETE FROM work_orders WHERE jobno = ?').run(jobno)
+    db.prepare('DELETE FROM accident_cases WHERE followno = ?').run(followno)
+  } finally {
+    db.close()
+  }
+}
 
 /** A finger drawn down the list, as the pull-to-refresh expects it. */
 async function pullDown(page: Page, list: Locator) {
@@ -37,6 +52,12 @@ async function pullDown(page: Page, list: Locator) {
     { x, y },
   )
 }
+
+let cleanup: (() => Promise<void>) | undefined
+test.afterEach(async () => {
+  await cleanup?.()
+  cleanup = undefined
+})
 
 test('a case taken in for a plate shows after a pull-down and becomes an order in the order editor', async ({
   page,
@@ -69,6 +90,8 @@ test('a case taken in for a plate shows after a pull-down and becomes an order i
   const saved = page.waitForResponse((r) => r.url().includes('action=execSql') && r.url().includes('taIsProccessAdd'))
   await form.getByRole('button', { name: '确定' }).click()
   const reply = await saved
+  const followno = ((await reply.json()) as { rows: Array<{ followno: string }> }).rows[0]!.followno
+  cleanup = () => removeMade('', followno)
   expect(reply.request().method()).toBe('GET')
   expect(new URL(reply.request().url()).searchParams.get('cuscarno')).toBe('京A12345')
 
@@ -106,6 +129,7 @@ test('a case taken in for a plate shows after a pull-down and becomes an order i
     String(last + 500),
   ])
   const { rows } = (await orderReply.json()) as { rows: Array<{ jobno: string }> }
+  cleanup = () => removeMade(rows[0]!.jobno, followno)
   const dialog = page.locator('.van-dialog:visible')
   await expect(dialog).toContainText('接车成功，是否添加项目及零件')
   await shot(page, 'accidents-order-made.png')
