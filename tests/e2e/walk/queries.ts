@@ -86,8 +86,9 @@ const openOrder = {
 }
 
 export const walkQueries: Record<string, string> = {
-  // the demo shop's first accident case, as the case list hands it on
-  'pages/index/shigu/zhuangongdan': q({ obj: JSON.stringify({ id: 1, ...DEMO_ACCIDENT_CASES[0] }) }),
+  // the demo shop's first accident case, as the case list hands it on; without its VIN,
+  // whose model lookup would start 500 ms after the customer's reply, past the walk's quiet time
+  'pages/index/shigu/zhuangongdan': q({ obj: JSON.stringify({ id: 1, ...DEMO_ACCIDENT_CASES[0], cuscarvin: '' }) }),
   // the demo shop's pending stock-in bill, drawn yesterday
   'pages/index/lingjianruku/shop/shop': q({ inno: `IN${dayBefore(now)}0001` }),
   'pages/index/jieCheDan/wanGong/wanGong': q({ item: JSON.stringify(completedOrder) }),
