@@ -4,6 +4,8 @@ import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath } from 'node:url'
+import { appChunks } from './build/chunks.ts'
+import { vantIconSubset } from './build/vantIcons.ts'
 
 // Vant embeds its icon font in its style sheet; the fallbacks it also names on a
 // font CDN would be fetched from outside the app, against its content policy.
@@ -23,6 +25,8 @@ const localFontsOnly = {
 export default defineConfig({
   base: './',
   plugins: [
+    appChunks(fileURLToPath(new URL('./src', import.meta.url))),
+    vantIconSubset(fileURLToPath(new URL('./node_modules/.cache/vant-icons', import.meta.url))),
     vue(),
     Components({
       resolvers: [VantResolver({ importStyle: !process.env.VITEST })],
@@ -31,8 +35,13 @@ export default defineConfig({
     }),
   ],
   css: { postcss: { plugins: [localFontsOnly] } },
+  // every component is written with setup; Vue's options API code stays out of the bundle
+  define: process.env.VITEST ? {} : { __VUE_OPTIONS_API__: 'false' },
   resolve: {
-    alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
+    alias: {
+      '@': fileURLToPath(new URL('./src', import.meta.url)),
+      '@tests': fileURLToPath(new URL('./tests', import.meta.url)),
+    },
   },
   build: {
     manifest: true,

@@ -17,6 +17,15 @@ export interface AccessRule {
   anyShop?: boolean
   /** its user name is not the signed-in user's by design */
   anyUser?: boolean
+  /** only a session of the administrator account may call it */
+  administrator?: boolean
+}
+
+/** The product's administrator account: the only one that may publish a version record. */
+export const ADMINISTRATOR = Object.freeze({ shopid: '1001', username: 'adm' })
+
+export function isAdministrator(session: Pick<Session, 'shopid' | 'username'> | undefined): boolean {
+  return !!session && session.shopid === ADMINISTRATOR.shopid && session.username === ADMINISTRATOR.username
 }
 
 /** Keys as in the operation tables: 'action:modName', '*:modName' or 'action'. */
@@ -31,8 +40,8 @@ export const shopAccessRules: AccessRules = {
   'getData:sys_login.tokenShopId': { anyShop: true },
   // Read in the administrator's name for the signed-in shop.
   'getData:sysBase_getPara': { anyUser: true },
-  // The product's version record lives with the registration shop.
-  'execSql:setCopyRight': { anyShop: true, anyUser: true },
+  // The product's version record lives with the registration shop, and only the administrator writes it.
+  'execSql:setCopyRight': { anyShop: true, administrator: true },
 }
 
 /** The coupon platform: a platform coupon is written off under the shop that issued it, not the signed-in one. */
@@ -59,22 +68,58 @@ export interface AccessRequest {
 
 export type AccessResult = { ok: true; session: Session | undefined } | { ok: false }
 
-/** Every value the request gives under `name` in any letter case, in the query, the form and a JSON body. */
-function named(req: AccessRequest, name: string): string[] {
-  const out: string[] = []
-  const scan = (source: Record<string, unknown> | undefined) => {
-    if (!source) return
-    for (const [key, value] of Object.entries(source)) {
-      if (key.toLowerCase() !== name) continue
-      if (typeof value === 'string' || typeof value === 'number') {
-        const text = String(value).trim()
-        if (text !== '') out.push(text)
+type Scoped = { values: string[]; unreadable: boolean }
+
+/** JSON text of an object or array, parsed; anything else undefined. */
+function jsonInside(text: string): object | undefined {
+  const start = text.trimStart()[0]
+  if (start !== '{' && start !== '[') return undefined
+  try {
+    const value: unknown = JSON.parse(text)
+    return value !== null && typeof value === 'object' ? value : undefined
+  } catch {
+    return undefined
+  }
+}
+
+/**
+ * Every value the request gives under `name` in any letter case: in the query,
+ * the form and a JSON body, at any depth of arrays and objects, and inside JSON
+ * text carried by any field. Handlers turn whatever they find into text, so a
+ * value under that name that is neither text nor a number makes the request
+ * unreadable.
+ */
+function scoped(req: AccessRequest, name: string): Scoped {
+  const out: Scoped = { values: [], unreadable: false }
+  const pending: unknown[] = [req.fields, req.body]
+  while (pending.length) {
+    const node = pending.pop()
+    if (typeof node === 'string') {
+      const inner = jsonInside(node)
+      if (inner) pending.push(inner)
+      continue
+    }
+    if (node === null || typeof node !== 'object') continue
+    for (const [key, value] of Object.entries(node)) {
+      if (key.toLowerCase() === name) {
+        if (typeof value === 'string' || (typeof value === 'number' && Number.isFinite(value))) {
+          const text = String(value)
+          if (text !== '') out.values.push(text)
+        } else {
+          out.unreadable = true
+        }
       }
+      if (typeof value === 'object' || typeof value === 'string') pending.push(value)
     }
   }
-  scan(req.fields)
-  scan(req.body)
   return out
+}
+
+/** The first value under `name` that is not `own`, or why the request cannot be read; undefined when all are `own`. */
+function foreign(req: AccessRequest, name: string, own: string): string | undefined {
+  const { values, unreadable } = scoped(req, name)
+  if (unreadable) return '(a value that is not text)'
+  return values.find((value) => value !== own)
 }
 
 export function checkAccess(
@@ -96,15 +141,19 @@ export function checkAccess(
     log.info(`${where}: no live session, refused`)
     return { ok: false }
   }
+  if (rule.administrator && !isAdministrator(session)) {
+    log.warn(`${where}: ${session.username} (shop ${session.shopid}) is not the administrator, refused`)
+    return { ok: false }
+  }
   if (!rule.anyShop) {
-    const other = named(req, 'shopid').find((shopid) => shopid !== session.shopid)
+    const other = foreign(req, 'shopid', session.shopid)
     if (other !== undefined) {
       log.warn(`${where}: shop ${other} asked in a session of shop ${session.shopid}, refused`)
       return { ok: false }
     }
   }
   if (!rule.anyUser) {
-    const other = named(req, 'username').find((username) => username !== session.username)
+    const other = foreign(req, 'username', session.username)
     if (other !== undefined) {
       log.warn(`${where}: user ${other} asked in a session of ${session.username} (shop ${session.shopid}), refused`)
       return { ok: false }

@@ -3,8 +3,8 @@
 // /partner, /web), stored files under /files/, and the built app for every
 // other GET.
 //
-// Adding an operation: export `ops: OpTable` from a file in server/ops/ and
-// list it in server/ops/index.ts. A handler gets the parsed request (action,
+// Adding an operation: export `ops: OpTable` (and its demo rows as `seed`)
+// from a file in server/ops/ and list it in server/ops/index.ts. A handler gets the parsed request (action,
 // modName, fields = query merged with the body, the JSON body if any, headers,
 // uploaded files) and the database, and returns the reply object. Keys:
 //   'getData:comboBox.getValue'      that action and modName
@@ -17,11 +17,11 @@ import { cors } from 'hono/cors'
 import { existsSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
-import { badReplies, type BadReplyOptions } from './badReplies.js'
+import { BAD_REPLY_PATHS, badReplies, type BadReplyOptions } from './badReplies.js'
 import { type Db, defaultDbPath, openDatabase, readFile } from './db.js'
 import { endpoint } from './endpoint.js'
 import { createLogger, type Logger } from './log.js'
-import { shopOps } from './ops/index.js'
+import { seedDemoShop, shopOps } from './ops/index.js'
 import type { OpTable } from './ops/types.js'
 import type { ServiceBases } from './static.js'
 import { couponApp } from './outside/coupon.js'
@@ -75,7 +75,7 @@ export type StandInServer = Hono & { db: Db; close(): void }
 
 export function createServer(options: ServerOptions = {}): StandInServer {
   const log = options.log ?? createLogger()
-  const { db } = openDatabase(options.dbPath ?? defaultDbPath())
+  const { db } = openDatabase(options.dbPath ?? defaultDbPath(), seedDemoShop)
   const distDir = options.distDir ?? join(dirname(fileURLToPath(import.meta.url)), '..', 'dist')
   const tokens = new TokenStore()
   const logRequests = options.logRequests ?? false
@@ -102,7 +102,9 @@ export function createServer(options: ServerOptions = {}): StandInServer {
   )
 
   if (options.badReplies) {
-    app.use('/postData.ashx', badReplies(options.badReplies === true ? {} : options.badReplies))
+    const bad = badReplies(options.badReplies === true ? {} : options.badReplies)
+    // the shop server, and the message service and the support server the pages call
+    for (const path of BAD_REPLY_PATHS) app.use(path, bad)
   }
   app.all(
     '/postData.ashx',

@@ -2,7 +2,6 @@ import Database from 'better-sqlite3'
 import { existsSync, mkdirSync, rmSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
-import { seedDemo } from './seed.js'
 
 export type Db = Database.Database
 
@@ -175,7 +174,8 @@ export interface OpenedDatabase {
   created: boolean
 }
 
-export function openDatabase(path: string = defaultDbPath()): OpenedDatabase {
+/** Opens (or creates) the database; a new one gets `seed`, inside one transaction. */
+export function openDatabase(path: string, seed: (db: Db) => void): OpenedDatabase {
   const inMemory = path === ':memory:'
   const created = inMemory || !existsSync(path)
   if (!inMemory) mkdirSync(dirname(path), { recursive: true })
@@ -183,7 +183,7 @@ export function openDatabase(path: string = defaultDbPath()): OpenedDatabase {
   if (!inMemory) db.pragma('journal_mode = WAL')
   db.pragma('foreign_keys = ON')
   createSchema(db)
-  if (created) db.transaction(() => seedDemo(db))()
+  if (created) db.transaction(() => seed(db))()
   return { db, created }
 }
 

@@ -18,7 +18,7 @@ export const demoMemberCards: DemoMemberCard[] = [
   {
     shopid: '1001',
     cuscarno: '京A12345',
-    cusno: 'KH000001',
+    cusno: 'C000001',
     viptype: '金卡会员',
     vipno: 'VIP0001',
     balancemoney: '1280.50',
@@ -29,7 +29,7 @@ export const demoMemberCards: DemoMemberCard[] = [
   {
     shopid: '1001',
     cuscarno: '京B67890',
-    cusno: 'KH000002',
+    cusno: 'C000002',
     viptype: '普通会员',
     vipno: 'VIP0002',
     balancemoney: '200',

@@ -1,9 +1,8 @@
 import { defaultDbPath, openDatabase, removeDatabaseFiles } from './db.js'
-// The op tables add their demo rows to the seeding.
-import './ops/index.js'
+import { seedDemoShop } from './ops/index.js'
 
 const path = defaultDbPath()
 removeDatabaseFiles(path)
-const { db } = openDatabase(path)
+const { db } = openDatabase(path, seedDemoShop)
 db.close()
 process.stdout.write(`Demo database reset: ${path}\n`)

@@ -1,17 +1,11 @@
-// The demo shop. Every table starts from the arrays below; a later operation
-// that needs more demo rows appends to them (or pushes a function onto
-// `extraSeeders`) and `npm run reset-demo` rebuilds the database.
+// The demo shop's base rows: shops, accounts, settings, choice lists,
+// customers, work orders and their lines, stock parts. An op file's own demo
+// rows are its `seed` (see server/ops/index.ts); `npm run reset-demo`
+// rebuilds the database.
 
 import type { Db } from './db.js'
 import { insertRecord } from './db.js'
 import { hashPassword } from './passwords.js'
-import { seedReception } from './receptionSeed.js'
-import { seedStockIn } from './seeds/stockIn.js'
-import { seedStockQuery } from './seeds/stockQuery.js'
-import { seedStocktaking } from './seeds/stocktaking.js'
-import { seedOrderViews } from './seeds/orderViews.js'
-import { seedStockInQuery } from './seeds/stockInQuery.js'
-import { seedPackages } from './seeds/packages.js'
 
 export const DEMO_PASSWORD = 'demo123'
 
@@ -224,6 +218,9 @@ export interface DemoChoice {
   firstcode?: string
 }
 
+/** The address of a brand's logo, as `sysDef.getBrand` answers it. */
+const brandLogo = (brand: string) => `/web/brand/${encodeURIComponent(brand)}.png`
+
 const list = (base_name: string, values: string[], base_str1 = ''): DemoChoice[] =>
   values.map((base_str) => ({ base_name, base_str, base_str1 }))
 
@@ -256,11 +253,11 @@ export const demoChoiceLists: DemoChoice[] = [
   ...list('零件类型明细', ['刹车片'], '制动'),
   ...list('零件类型明细', ['雨刮片'], '易损件'),
   ...list('省份简称', '京津沪渝冀豫云辽黑湘皖鲁新苏浙赣鄂桂甘晋蒙陕吉闽贵粤青藏川宁琼'.split('')),
-  { base_name: '车辆品牌', base_str: '大众', firstcode: 'D', hot: '1' },
-  { base_name: '车辆品牌', base_str: '丰田', firstcode: 'F', hot: '1' },
-  { base_name: '车辆品牌', base_str: '本田', firstcode: 'B' },
-  { base_name: '车辆品牌', base_str: '比亚迪', firstcode: 'B' },
-  { base_name: '车辆品牌', base_str: '宝马', firstcode: 'B' },
+  { base_name: '车辆品牌', base_str: '大众', base_str1: brandLogo('大众'), firstcode: '热门D', hot: '1' },
+  { base_name: '车辆品牌', base_str: '丰田', base_str1: brandLogo('丰田'), firstcode: '热门F', hot: '1' },
+  { base_name: '车辆品牌', base_str: '本田', base_str1: brandLogo('本田'), firstcode: 'B' },
+  { base_name: '车辆品牌', base_str: '比亚迪', base_str1: brandLogo('比亚迪'), firstcode: '热门B' },
+  { base_name: '车辆品牌', base_str: '宝马', base_str1: brandLogo('宝马'), firstcode: 'B' },
   ...list('车系', ['朗逸', '帕萨特'], '大众'),
   ...list('车系', ['卡罗拉', '凯美瑞'], '丰田'),
   ...list('车系', ['雅阁', '思域'], '本田'),
@@ -288,7 +285,7 @@ export type DemoRecord = Record<string, string> & { shopid: string }
 export const demoCustomers: DemoRecord[] = [
   {
     shopid: '1001',
-    cusno: 'KH000001',
+    cusno: 'C000001',
     cusname: '李明',
     cusmobile: '13900000001',
     custel: '13900000001',
@@ -307,7 +304,7 @@ export const demoCustomers: DemoRecord[] = [
   },
   {
     shopid: '1001',
-    cusno: 'KH000002',
+    cusno: 'C000002',
     cusname: '王芳',
     cusmobile: '13900000002',
     custel: '13900000002',
@@ -326,7 +323,7 @@ export const demoCustomers: DemoRecord[] = [
   },
   {
     shopid: '1001',
-    cusno: 'KH000003',
+    cusno: 'C000003',
     cusname: '赵强',
     cusmobile: '13900000003',
     custel: '13900000003',
@@ -367,7 +364,7 @@ export const demoWorkOrders: DemoRecord[] = [
   {
     shopid: '1001',
     jobno: `WX${today}001`,
-    ...orderFrom('KH000001'),
+    ...orderFrom('C000001'),
     repkm: '36200',
     oil: '1/3',
     sadvisor: '张经理',
@@ -386,7 +383,7 @@ export const demoWorkOrders: DemoRecord[] = [
   {
     shopid: '1001',
     jobno: `WX${today}002`,
-    ...orderFrom('KH000002'),
+    ...orderFrom('C000002'),
     repkm: '18500',
     oil: '1/2',
     sadvisor: '小陈',
@@ -405,7 +402,7 @@ export const demoWorkOrders: DemoRecord[] = [
   {
     shopid: '1001',
     jobno: `WX${today}003`,
-    ...orderFrom('KH000003'),
+    ...orderFrom('C000003'),
     repkm: '22100',
     oil: '满',
     sadvisor: '张经理',
@@ -623,11 +620,6 @@ export const demoStockParts: DemoRecord[] = [
   },
 ]
 
-/** Further seeding steps; each runs inside the seeding transaction after the rows above. */
-export const extraSeeders: Array<(db: Db) => void> = []
-extraSeeders.push(seedStockIn)
-extraSeeders.push(seedStockInQuery)
-
 export function seedDemo(db: Db): void {
   const insertShop = db.prepare(
     `INSERT INTO shops (shopid, shopname, shopnameshort, systemname, connectionname, gh_key, notetel)
@@ -685,12 +677,4 @@ export function seedDemo(db: Db): void {
   for (const row of demoLabourLines) insertRecord(db, 'labour_lines', row)
   for (const row of demoPartLines) insertRecord(db, 'part_lines', row)
   for (const row of demoStockParts) insertRecord(db, 'stock_parts', row)
-
-  for (const seeder of extraSeeders) seeder(db)
 }
-
-extraSeeders.push(seedReception)
-extraSeeders.push(seedStockQuery)
-extraSeeders.push(seedStocktaking)
-extraSeeders.push(seedOrderViews)
-extraSeeders.push(seedPackages)

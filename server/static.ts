@@ -74,7 +74,7 @@ export function contentSecurityPolicy(bases: ServiceBases): string {
   return [
     "default-src 'self'",
     `img-src ${["'self'", 'data:', 'blob:', ...sources(bases.images)].join(' ')}`,
-    // Vant's icon font is embedded in its style sheet.
+    // Vant's icon font: the first screen's glyphs embedded in the style sheet, the rest a file of the app's own.
     "font-src 'self' data:",
     `connect-src ${["'self'", ...sources(bases.connect)].join(' ')}`,
     "media-src 'self' blob:",

@@ -1,15 +1,13 @@
 import { createApp, nextTick } from 'vue'
 import 'vant/es/toast/style'
-import 'vant/es/dialog/style'
-import 'vant/es/image-preview/style'
 import './app/theme.css'
 import AppShell from './app/AppShell.vue'
 import Loading from './components/Loading/Loading.vue'
 import LoadMore from './components/loadmore/loadmore.vue'
-import { createAppContext } from './app/context'
-import { APP_CONTEXT } from './components/appContext'
+import { createAppContext } from './services'
+import { APP_CONTEXT } from '@/services/context'
 import { onLaunch } from './app/launch'
-import { createPageLoader } from './app/pageModules'
+import { createAppPageLoader } from './app/pageLoader'
 import { appConfig, routes, tabBar } from './app/pages'
 import { loadSettings } from './app/settings'
 import { createBrowserPlatform } from './platform/browser'
@@ -17,7 +15,7 @@ import { createBrowserPlatform } from './platform/browser'
 const platform = createBrowserPlatform({
   routes,
   tabs: tabBar,
-  loader: createPageLoader({ views: true }),
+  loader: createAppPageLoader(),
   version: { name: appConfig.versionName, code: appConfig.versionCode },
 })
 const ctx = createAppContext(platform, loadSettings())

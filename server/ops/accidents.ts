@@ -3,7 +3,6 @@
 // with its search and paging. The change forms are among the demo forms.
 import type { Db } from '../db.js'
 import { findRecords, insertRecord, nextCounter } from '../db.js'
-import { extraSeeders } from '../seed.js'
 import { seedAccidents } from '../seeds/accidents.js'
 import type { DemoField } from './formFields.js'
 import { field as groupField, formReply } from './formFields.js'
@@ -109,4 +108,3 @@ export const ops: OpTable = {
 }
 
 export const seed = seedAccidents
-extraSeeders.push(seed)

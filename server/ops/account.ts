@@ -1,6 +1,7 @@
 // The account functions of the user tab and the version record the update
 // check reads: the account's shops and the switch between them, the password
 // check and change, and getCopyRight / setCopyRight per product and system.
+import { ADMINISTRATOR, isAdministrator, SESSION_REFUSAL } from '../access.js'
 import type { Db } from '../db.js'
 import { hashPassword, verifyPassword } from '../passwords.js'
 import { pick } from './fields.js'
@@ -8,7 +9,7 @@ import type { UserRow } from './session.js'
 import type { OpTable } from './types.js'
 
 /** The administrator of the demo, who may write the version record. */
-export const ADMIN_USER = 'adm'
+export const ADMIN_USER = ADMINISTRATOR.username
 
 function userOf(db: Db, shopid: string, username: string): UserRow | undefined {
   if (!shopid || !username) return undefined
@@ -94,7 +95,8 @@ export const ops: OpTable = {
   },
 
   'execSql:setCopyRight': (req, db) => {
-    if (pick(req.fields, 'userName') !== ADMIN_USER) return { msgid: 300, msgtext: '无此权限', rows: [] }
+    // The session decides, not the user name the request carries.
+    if (!isAdministrator(req.session)) return SESSION_REFUSAL
     const appname = pick(req.fields, 'appname')
     const systype = pick(req.fields, 'sysType')
     if (!appname || !systype) return { msgid: 300, msgtext: '缺少产品或系统类型', rows: [] }

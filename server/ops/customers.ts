@@ -4,13 +4,13 @@
 // and the registration itself, which opens the vehicle's member card.
 import type { Db, RecordRow } from '../db.js'
 import { findRecords, insertRecord, nextCounter, updateRecord } from '../db.js'
+import { newCustomerNumber } from '../customerNumbers.js'
 import { ensureReceptionTables } from '../receptionSeed.js'
-import { extraSeeders } from '../seed.js'
 import { pick, required, shopOf } from './fields.js'
 import type { DemoField } from './formFields.js'
 import { field, formReply } from './formFields.js'
 import { opportunityRows } from './opportunities.js'
-import type { OpReply, OpRequest, OpTable } from './types.js'
+import type { OpReply, OpRequest, OpTable, Seeder } from './types.js'
 
 const text = (v: unknown) => (v == null ? '' : String(v))
 
@@ -185,7 +185,7 @@ function register(req: OpRequest, db: Db): OpReply {
     cusno = text(existing.cusno)
     updateRecord(db, 'customers', existing.id, { ...values, ...card, cusno })
   } else {
-    cusno = `KH${String(nextCounter(db, shopid, 'customer') + 100).padStart(6, '0')}`
+    cusno = newCustomerNumber(db, shopid)
     insertRecord(db, 'customers', { ...values, ...card, shopid, cusno, cuscarno: plate })
   }
   db.prepare(
@@ -208,7 +208,7 @@ export function demoArchiveCustomers(): Array<Record<string, string>> {
     const tel = `1370000${String(n).padStart(4, '0')}`
     const row: Record<string, string> = {
       shopid: '1001',
-      cusno: `KH${String(500 + n).padStart(6, '0')}`,
+      cusno: `C${String(500 + n).padStart(6, '0')}`,
       cusname: `${SURNAMES[i]}先生`,
       cusmobile: tel,
       custel: tel,
@@ -232,7 +232,7 @@ function seedCustomers(db: Db): void {
     for (const [name, values] of registrationLists) for (const v of values) choice.run(shopid, name, v)
 }
 
-extraSeeders.push(seedCustomers)
+export const seed: Seeder = seedCustomers
 
 export const ops: OpTable = {
   'getData:selCusInfo.select': selectCustomers,

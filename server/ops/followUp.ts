@@ -5,7 +5,6 @@
 import type { Db } from '../db.js'
 import { findRecords, type RecordRow } from '../db.js'
 import { ensureReceptionTables } from '../receptionSeed.js'
-import { extraSeeders } from '../seed.js'
 import { pick, required, shopOf } from './fields.js'
 import { openLeads } from './opportunities.js'
 import type { OpReply, OpRequest, OpTable } from './types.js'
@@ -348,7 +347,7 @@ export const demoVisitQuestions = [
 ]
 export const demoVisitChoices = ['非常满意', '满意', '一般', '不满意']
 
-function seedFollowUp(db: Db): void {
+export function seed(db: Db): void {
   tables(db)
   const shops = db.prepare('SELECT shopid FROM shops ORDER BY shopid').all() as Array<{ shopid: string }>
   const q = db.prepare('INSERT INTO visit_questions (shopid, intername, activename) VALUES (?, ?, ?)')
@@ -358,8 +357,6 @@ function seedFollowUp(db: Db): void {
     for (const v of demoVisitChoices) c.run(shopid, v)
   }
 }
-
-extraSeeders.push(seedFollowUp)
 
 export const ops: OpTable = {
   'getData:get_RemindCountSelect': counts,

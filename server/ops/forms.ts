@@ -3,7 +3,8 @@
 // filled form. The descriptors are the demo shop's configuration; a list
 // field's `display` names its `comboBox.getValue` list.
 import type { Db, RecordTable } from '../db.js'
-import { findRecords, getRecord, insertRecord, nextCounter, updateRecord } from '../db.js'
+import { newCustomerNumber } from '../customerNumbers.js'
+import { findRecords, getRecord, insertRecord, updateRecord } from '../db.js'
 import { pick, required } from './fields.js'
 import type { DemoField } from './formFields.js'
 import { field, formReply } from './formFields.js'
@@ -143,9 +144,10 @@ function addCustomer(req: OpRequest, db: Db): OpReply {
   const row = recordOf(req)
   if (row.cuscarno && findRecords(db, 'customers', { shopid, cuscarno: row.cuscarno }).length)
     return refused('该车牌号已存在')
-  const cusno = `KH${String(nextCounter(db, shopid, 'customer') + 100).padStart(6, '0')}`
+  const cusno = newCustomerNumber(db, shopid)
   insertRecord(db, 'customers', { ...row, shopid, cusno })
-  return SAVED
+  // The check-sheet and used-car forms go on with the new customer's number.
+  return { msgid: 200, msgtext: '', rows: [{ cusno }] }
 }
 
 /** The vehicle models the demo shop's model data knows, by VIN. */
@@ -157,6 +159,8 @@ export const demoVehicleModels: Record<string, Record<string, string>> = {
     salesname: ' 1.5L 自动舒适版',
     displacement: '1.5L',
     yearmodels: '2020',
+    gearbox: '7挡双离合',
+    guideprice: '11.29万',
   },
   LVGBE40K8LG123456: {
     brand: '丰田',
@@ -165,6 +169,8 @@ export const demoVehicleModels: Record<string, Record<string, string>> = {
     salesname: ' 1.2T 先锋版',
     displacement: '1.2T',
     yearmodels: '2021',
+    gearbox: 'CVT无级变速',
+    guideprice: '11.98万',
   },
   LGXCE4CB5N0123456: {
     brand: '比亚迪',
@@ -173,6 +179,8 @@ export const demoVehicleModels: Record<string, Record<string, string>> = {
     salesname: ' 创世版',
     displacement: '电动',
     yearmodels: '2022',
+    gearbox: '单速',
+    guideprice: '27.98万',
   },
 }
 

@@ -1,36 +1,59 @@
-// Every shop-server operation table. A new file in this folder exports
-// `ops: OpTable` and gets one line here; a key registered twice stops the
-// server at start.
+// Every op file of the shop server, in one list. An op file exports
+// `ops: OpTable` and, when it brings demo rows, `seed`; a new file gets one
+// line here. Importing a file registers nothing: the server and the seeding
+// take what this list holds. A key registered twice stops the server at start.
+import type { Db } from '../db.js'
+import { seedDemo } from '../seed.js'
 import { mergeOps } from './registry.js'
-import type { OpTable } from './types.js'
-import { ops as account } from './account.js'
-import { ops as billNumbers } from './billNumbers.js'
-import { ops as customers } from './customers.js'
-import { ops as forms } from './forms.js'
-import { ops as lists } from './lists.js'
-import { ops as orderLines } from './orderLines.js'
-import { ops as orderDesk } from './orderDesk.js'
-import { ops as photos } from './photos.js'
-import { ops as reception } from './reception.js'
-import { ops as session } from './session.js'
-import { ops as settlement } from './settlement.js'
-import { ops as workOrders } from './workOrders.js'
-import { ops as stockIn } from './stockIn.js'
-import { ops as partIssue } from './partIssue.js'
-import { ops as stockQuery } from './stockQuery.js'
+import type { OpModule, OpTable } from './types.js'
+import * as account from './account.js'
+import * as billNumbers from './billNumbers.js'
+import * as customers from './customers.js'
+import * as forms from './forms.js'
+import * as lists from './lists.js'
+import * as orderLines from './orderLines.js'
+import * as orderDesk from './orderDesk.js'
+import * as photos from './photos.js'
+import * as reception from './reception.js'
+import * as session from './session.js'
+import * as settlement from './settlement.js'
+import * as workOrders from './workOrders.js'
+import * as stockIn from './stockIn.js'
+import * as partIssue from './partIssue.js'
+import * as stockQuery from './stockQuery.js'
+import * as stocktaking from './stocktaking.js'
+import * as orderViews from './orderViews.js'
+import * as stockInQuery from './stockInQuery.js'
+import * as suppliers from './suppliers.js'
+import * as partDetail from './partDetail.js'
+import * as packages from './packages.js'
+import * as orderChange from './orderChange.js'
+import * as opportunities from './opportunities.js'
+import * as vouchers from './vouchers.js'
 
-import { ops as stocktaking } from './stocktaking.js'
-import { ops as orderViews } from './orderViews.js'
-import { ops as stockInQuery } from './stockInQuery.js'
-import { ops as suppliers } from './suppliers.js'
-import { ops as partDetail } from './partDetail.js'
-import { ops as packages } from './packages.js'
-import { ops as orderChange } from './orderChange.js'
-import { ops as opportunities } from './opportunities.js'
-import { ops as vouchers } from './vouchers.js'
-import { ops as followUp } from './followUp.js'
-import { ops as accidents } from './accidents.js'
-export const opTables: OpTable[] = [
+import * as followUp from './followUp.js'
+import * as vehicleModels from './vehicleModels.js'
+import * as accidents from './accidents.js'
+
+// The seeds run in this order, after the base rows of server/seed.ts; a seed
+// may read or amend the rows of those above it (stock parts, customers), so a
+// new file with demo rows goes at the end of the seeded ones.
+export const opModules: readonly OpModule[] = [
+  stockIn,
+  stockInQuery,
+  reception,
+  stockQuery,
+  stocktaking,
+  orderViews,
+  packages,
+  opportunities,
+  customers,
+  settlement,
+  vouchers,
+  followUp,
+  vehicleModels,
+  accidents,
+  // no demo rows of their own
   lists,
   photos,
   session,
@@ -40,25 +63,18 @@ export const opTables: OpTable[] = [
   orderLines,
   account,
   orderDesk,
-  reception,
-  stockIn,
-  settlement,
   partIssue,
-  stockQuery,
-  stocktaking,
-  orderViews,
-  stockInQuery,
   suppliers,
-  customers,
   partDetail,
-  packages,
   orderChange,
-  opportunities,
-  vouchers,
-  followUp,
-  accidents,
 ]
 
 export function shopOps(extra: readonly OpTable[] = []): OpTable {
-  return mergeOps([...opTables, ...extra])
+  return mergeOps([...opModules.map((m) => m.ops), ...extra])
+}
+
+/** The whole demo shop of a new database: the base rows, then each op file's seed. */
+export function seedDemoShop(db: Db): void {
+  seedDemo(db)
+  for (const { seed } of opModules) seed?.(db)
 }

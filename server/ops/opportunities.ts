@@ -3,11 +3,10 @@
 // opportunity: copied onto an order in repair as a labour line, or lost.
 import type { Db } from '../db.js'
 import { findRecords, insertRecord } from '../db.js'
-import { extraSeeders } from '../seed.js'
 import { pick, required, shopOf } from './fields.js'
 import type { DemoField } from './formFields.js'
 import { field, formReply } from './formFields.js'
-import type { OpReply, OpRequest, OpTable } from './types.js'
+import type { OpReply, OpRequest, OpTable, Seeder } from './types.js'
 
 const SCHEMA = `
 CREATE TABLE IF NOT EXISTS opportunities (
@@ -240,9 +239,9 @@ function loseOpportunities(req: OpRequest, db: Db): OpReply {
 }
 
 export const demoOpportunityRows = [
-  { cusno: 'KH000001', jobname: '更换前刹车片', jobcode: 'ZD001', jobamount: '380', jobnote: '前片剩余约3mm' },
-  { cusno: 'KH000001', jobname: '空调清洗', jobcode: 'KT002', jobamount: '168', jobnote: '出风有异味' },
-  { cusno: 'KH000002', jobname: '更换雨刮片', jobcode: 'YG001', jobamount: '58', jobnote: '' },
+  { cusno: 'C000001', jobname: '更换前刹车片', jobcode: 'ZD001', jobamount: '380', jobnote: '前片剩余约3mm' },
+  { cusno: 'C000001', jobname: '空调清洗', jobcode: 'KT002', jobamount: '168', jobnote: '出风有异味' },
+  { cusno: 'C000002', jobname: '更换雨刮片', jobcode: 'YG001', jobamount: '58', jobnote: '' },
 ]
 
 function seedOpportunities(db: Db): void {
@@ -257,7 +256,7 @@ function seedOpportunities(db: Db): void {
   ).run(
     '1001',
     ids[0],
-    'KH000001',
+    'C000001',
     '张经理',
     '2024-05-20 10:30',
     '电话',
@@ -271,7 +270,7 @@ function seedOpportunities(db: Db): void {
   for (const { shopid } of shops) for (const way of FOLLOW_WAYS) choice.run(shopid, way)
 }
 
-extraSeeders.push(seedOpportunities)
+export const seed: Seeder = seedOpportunities
 
 const form = (rows: DemoField[]) => () => formReply(rows)
 

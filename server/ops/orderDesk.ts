@@ -34,8 +34,8 @@ const check = (msgid: number, msgtext: string) => ({ rows: [{ msgid, msgtext }] 
 
 /** Usable balances of the demo members' cards, by customer number. */
 export const demoCardBalances: Record<string, string[]> = {
-  KH000001: ['500.10', '120.20'],
-  KH000003: ['0', '0.00'],
+  C000001: ['500.10', '120.20'],
+  C000003: ['0', '0.00'],
 }
 
 export const ops: OpTable = {

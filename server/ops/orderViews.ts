@@ -4,6 +4,7 @@ import { findRecords, type RecordRow } from '../db.js'
 import { pick, shopOf } from './fields.js'
 import { labourAmount, moneyText, partAmount } from './orderLines.js'
 import type { OpTable } from './types.js'
+export { seedOrderViews as seed } from '../seeds/orderViews.js'
 
 const text = (v: unknown) => (v == null ? '' : String(v))
 

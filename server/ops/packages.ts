@@ -7,6 +7,8 @@ import type { Db, RecordRow } from '../db.js'
 import { deleteRecord, findRecords, getRecord, insertRecord, nextCounter, updateRecord } from '../db.js'
 import { pick, required, shopOf } from './fields.js'
 import type { OpReply, OpRequest, OpTable } from './types.js'
+import type { PackageEntry } from '../seeds/packages.js'
+export { seedPackages as seed } from '../seeds/packages.js'
 
 const text = (v: unknown) => (v == null ? '' : String(v))
 const count = (v: unknown) => {
@@ -19,17 +21,6 @@ const dashDateTime = (d: Date) => `${dashDate(d)} ${pad(d.getHours())}:${pad(d.g
 
 export const PACKAGE_LINE = '套餐卡'
 export const LONG_TERM_END = '2050-01-01 00:00'
-
-/** A package's labour item or part as its definition holds it. */
-export interface PackageEntry {
-  jobname?: string
-  jobcode?: string
-  worktype?: string
-  partno?: string
-  partname?: string
-  part_oem?: string
-  packnum: string
-}
 
 const DONE = (msgtext = '') => ({ msgid: 200, msgtext, rows: [] })
 const REFUSED = (msgtext: string) => ({ msgid: 0, msgtext, rows: [{ msgid: 1, msgtext }] })

@@ -8,6 +8,7 @@ import { findRecords, insertRecord } from '../db.js'
 import { ensureReceptionTables } from '../receptionSeed.js'
 import { pick, required, shopOf } from './fields.js'
 import type { OpReply, OpRequest, OpTable } from './types.js'
+export { seedReception as seed } from '../receptionSeed.js'
 
 /** A descriptor in one of the reception groups. */
 const field = (fieldtype: string, name: string, display: string, datatype: string, flags = ''): DemoField =>

@@ -117,13 +117,22 @@ function today(): string {
   return `${d.getFullYear()}/${pad(d.getMonth() + 1)}/${pad(d.getDate())}`
 }
 
-function orderAmountFen(db: Db, shopid: string, jobno: string): number {
-  const labour = findRecords(db, 'labour_lines', { shopid, jobno }).reduce((sum, l) => sum + toFen(l.zhmoney), 0)
-  const parts = findRecords(db, 'part_lines', { shopid, jobno }).reduce(
-    (sum, p) => sum + toFen(p.salemoney) - toFen(p.discountmoney),
-    0,
-  )
-  return labour + parts
+/** What the settlements of a day booked, in fen: on account apart from the money taken. */
+function bookedFen(db: Db, shopid: string, day: string): { income: number; onAccount: number } {
+  const out = { income: 0, onAccount: 0 }
+  // The bookings table comes with the first settlement of an older demo database.
+  if (!db.prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = 'cash_bookings'").get()) return out
+  const rows = db.prepare('SELECT pay_type, amount, findate FROM cash_bookings WHERE shopid = ?').all(shopid) as Array<{
+    pay_type: string
+    amount: string
+    findate: string
+  }>
+  for (const row of rows) {
+    if (dayOf(row.findate) !== day) continue
+    if (row.pay_type === '挂账') out.onAccount += toFen(row.amount)
+    else out.income += toFen(row.amount)
+  }
+  return out
 }
 
 export const ops: OpTable = {
@@ -208,14 +217,14 @@ export const ops: OpTable = {
     const day = today()
     const orders = findRecords(db, 'work_orders', { shopid })
     const settledToday = orders.filter((o) => o.repstatus === '结算' && dayOf(o.fincheckdate) === day)
-    const income = settledToday.reduce((sum, o) => sum + orderAmountFen(db, shopid, String(o.jobno ?? '')), 0)
+    const booked = bookedFen(db, shopid, day)
     const figures: Array<[string, string]> = [
       ['今日进厂', String(orders.filter((o) => dayOf(o.inrepdate) === day).length)],
       ['在修', String(orders.filter((o) => o.repstatus === '在修').length)],
       ['完工', String(orders.filter((o) => o.repstatus === '完工').length)],
       ['今日结算', String(settledToday.length)],
-      ['今日收入', fenText(income)],
-      ['今日挂账', '0'],
+      ['今日收入', fenText(booked.income)],
+      ['今日挂账', fenText(booked.onAccount)],
       ['今日支出', '0'],
     ]
     return { rows: figures.map(([busname, buscount], xh) => ({ xh, busname, buscount })) }

@@ -3,9 +3,8 @@
 // and discount, the settled-elsewhere check and the settlement itself, which
 // books each payment line, closes the order and lowers the card balance.
 import { findRecords, updateRecord, type Db, type RecordRow } from '../db.js'
-import { extraSeeders } from '../seed.js'
 import { HttpError, pick, required, shopOf } from './fields.js'
-import type { OpReply, OpTable } from './types.js'
+import type { OpReply, OpTable, Seeder } from './types.js'
 
 const text = (v: unknown) => (v == null ? '' : String(v))
 const pad = (n: number) => String(n).padStart(2, '0')
@@ -109,23 +108,23 @@ function seedRows(db: Db): void {
   const voucher = db.prepare(
     'INSERT INTO vouchers (shopid, cusno, cuscarno, vname, vamount, allowdate, enddate) VALUES (?, ?, ?, ?, ?, ?, ?)',
   )
-  voucher.run('1001', 'KH000002', '京B67890', '保养代金券', '50', dayFromToday(-30, '00:00:00'), dayFromToday(335))
-  voucher.run('1001', 'KH000002', '京B67890', '洗车代金券', '20', dayFromToday(-30, '00:00:00'), dayFromToday(60))
-  voucher.run('1001', 'KH000002', '京B67890', '过期代金券', '30', dayFromToday(-400, '00:00:00'), dayFromToday(-35))
-  voucher.run('1001', 'KH000001', '京A12345', '新客代金券', '100', dayFromToday(-10, '00:00:00'), dayFromToday(355))
+  voucher.run('1001', 'C000002', '京B67890', '保养代金券', '50', dayFromToday(-30, '00:00:00'), dayFromToday(335))
+  voucher.run('1001', 'C000002', '京B67890', '洗车代金券', '20', dayFromToday(-30, '00:00:00'), dayFromToday(60))
+  voucher.run('1001', 'C000002', '京B67890', '过期代金券', '30', dayFromToday(-400, '00:00:00'), dayFromToday(-35))
+  voucher.run('1001', 'C000001', '京A12345', '新客代金券', '100', dayFromToday(-10, '00:00:00'), dayFromToday(355))
   const coupon = db.prepare('INSERT INTO platform_coupons (vno, shopid, vname, vamount) VALUES (?, ?, ?, ?)')
   coupon.run('VRK2024000001', '2002', '平台保养券', '30')
   coupon.run('VRK2024000002', '2002', '平台洗车券', '15')
   for (const [cusno, balance] of [
-    ['KH000001', '1000'],
-    ['KH000002', '300'],
+    ['C000001', '1000'],
+    ['C000002', '300'],
   ] as const) {
     for (const c of findRecords(db, 'customers', { shopid: '1001', cusno }))
       updateRecord(db, 'customers', c.id, { balancemoney: balance })
   }
 }
 
-extraSeeders.push(seedSettlement)
+export const seed: Seeder = seedSettlement
 
 function orderOf(db: Db, shopid: string, jobno: string): RecordRow | undefined {
   return jobno ? findRecords(db, 'work_orders', { shopid, jobno })[0] : undefined

@@ -9,6 +9,7 @@ import type { Db, RecordRow } from '../db.js'
 import { deleteRecord, findRecords, getRecord, insertRecord, updateRecord } from '../db.js'
 import { pick, required, shopOf } from './fields.js'
 import type { OpReply, OpRequest, OpTable } from './types.js'
+export { seedStockIn as seed } from '../seeds/stockIn.js'
 
 const PENDING = '未入库'
 const POSTED = '已入库'

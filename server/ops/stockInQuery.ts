@@ -9,6 +9,7 @@ import { mulText, sumText } from './stockIn.js'
 import type { DemoField } from './formFields.js'
 import { field, formReply } from './formFields.js'
 import type { OpReply, OpRequest, OpTable } from './types.js'
+export { seedStockInQuery as seed } from '../seeds/stockInQuery.js'
 
 const POSTED = '已入库'
 const SAVED = { msgid: 200, msgtext: '', rows: [] }

@@ -5,6 +5,7 @@ import type { Db, RecordRow } from '../db.js'
 import { findRecords } from '../db.js'
 import { pick, shopOf } from './fields.js'
 import type { OpRequest, OpTable } from './types.js'
+export { seedStockQuery as seed } from '../seeds/stockQuery.js'
 import { mulText, sumText } from './stockIn.js'
 
 const isNumber = (v: unknown) => /^\s*-?(\d+\.?\d*|\.\d+)\s*$/.test(String(v ?? ''))

@@ -8,6 +8,7 @@ import { deleteRecord, findRecords, getRecord, insertRecord, updateRecord } from
 import { pick, required, shopOf } from './fields.js'
 import { mulText, sumText } from './stockIn.js'
 import type { OpReply, OpRequest, OpTable } from './types.js'
+import { demoStocktakingNumbers, yesterday } from '../seeds/stocktaking.js'
 
 export const UNCONFIRMED = '未确认'
 export const CONFIRMED = '已确认'
@@ -248,4 +249,19 @@ export const ops: OpTable = {
     })()
     return SAVED
   },
+}
+
+/** Two stocktaking bills of the first demo shop, made yesterday: one still being counted, one counted and confirmed. */
+export function seed(db: Db): void {
+  const { counting, confirmed } = demoStocktakingNumbers()
+  const parts = findRecords(db, 'stock_parts', { shopid: '1001' })
+  makeBill(db, '1001', counting, '张经理', yesterday(), parts)
+  const bill = makeBill(db, '1001', confirmed, '张经理', yesterday(), parts.slice(0, 2))
+  // One oil can short on the confirmed bill.
+  const [first] = findRecords(db, 'stocktaking_lines', { shopid: '1001', inveno: confirmed })
+  if (first) {
+    const firmnum = diffText(first.wareamount, '1')
+    updateRecord(db, 'stocktaking_lines', first.id, { firmnum, proloss: '-1', okflag: 'True' })
+  }
+  updateRecord(db, 'stocktaking_bills', bill.id, { invenstatus: CONFIRMED })
 }

@@ -47,3 +47,12 @@ export type OpHandler = (req: OpRequest, db: Db) => OpReply | Promise<OpReply>
  *   'photoFileUpload'  this action whatever the modName (or none)
  */
 export type OpTable = Record<string, OpHandler>
+
+/** Adds an op file's demo rows; runs once, inside the seeding transaction of a new database. */
+export type Seeder = (db: Db) => void
+
+/** What an op file exports: its operations and, when it has demo rows, their seed. */
+export interface OpModule {
+  ops: OpTable
+  seed?: Seeder
+}

@@ -1,10 +1,9 @@
 // A customer's vouchers by state (not expired, expired, used, voided) and the
 // void of a voucher, on the settlement's voucher table.
 import type { Db } from '../db.js'
-import { extraSeeders } from '../seed.js'
 import { pick, required, shopOf } from './fields.js'
 import { now, settlementTables } from './settlement.js'
-import type { OpReply, OpRequest, OpTable } from './types.js'
+import type { OpReply, OpRequest, OpTable, Seeder } from './types.js'
 
 const COLUMNS = 'id, shopid, cusno, cuscarno, vname, vamount, allowdate, enddate, usedate, invaliddate, invalidnote'
 
@@ -63,7 +62,7 @@ function seedVoucherStates(db: Db): void {
   )
   add.run(
     '1001',
-    'KH000001',
+    'C000001',
     '京A12345',
     '洗车代金券',
     '20',
@@ -76,7 +75,7 @@ function seedVoucherStates(db: Db): void {
   )
   add.run(
     '1001',
-    'KH000001',
+    'C000001',
     '京A12345',
     '开业代金券',
     '30',
@@ -89,7 +88,7 @@ function seedVoucherStates(db: Db): void {
   )
 }
 
-extraSeeders.push(seedVoucherStates)
+export const seed: Seeder = seedVoucherStates
 
 export const ops: OpTable = {
   'getData:select.Vip_VoucherManage.lost': expired,

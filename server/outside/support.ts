@@ -6,6 +6,7 @@ import type { Logger } from '../log.js'
 import type { OpTable } from '../ops/types.js'
 import type { TokenStore } from './tokens.js'
 import { updatesApp } from './updates.js'
+import { fixedPicture, pictureResponse } from '../pictures/pictures.js'
 import { placeholder } from './web.js'
 
 export function supportOps(tokens: TokenStore): OpTable {
@@ -26,8 +27,13 @@ export function supportApp(options: { db: Db; log: Logger; tokens: TokenStore; l
   app.get('/app/Privacy.html', (c) => c.html(PRIVACY_PAGE))
   app.route('/app', updatesApp(options))
   // The logo and the start screen's background.
-  app.get('/img/:name{[\\w.-]+\\.(png|jpe?g)}', (c) =>
-    c.body(placeholder(c.req.param('name')), 200, { 'content-type': 'image/svg+xml', 'cache-control': 'no-cache' }),
-  )
+  app.get('/img/:name{[\\w.-]+\\.(png|jpe?g)}', (c) => {
+    const own = fixedPicture(c.req.param('name'))
+    if (own) return pictureResponse(own)
+    return c.body(placeholder(c.req.param('name')), 200, {
+      'content-type': 'image/svg+xml',
+      'cache-control': 'no-cache',
+    })
+  })
   return app
 }

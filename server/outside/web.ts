@@ -1,7 +1,9 @@
 // Stand-in for the maker's customer web pages, web edition and picture host:
-// pictures come back as a labelled placeholder, pages as a short notice, so
-// links and <img> addresses of the app resolve during a demo.
+// the fixed pictures and the demo brands' logos are drawings of our own, any
+// other picture a labelled placeholder, pages a short notice, so links and
+// <img> addresses of the app resolve during a demo.
 import { Hono } from 'hono'
+import { brandPicture, fixedPicture, pictureResponse } from '../pictures/pictures.js'
 
 const PICTURE = /\.(png|jpe?g|gif|svg|webp)$/i
 
@@ -26,6 +28,12 @@ export function webApp(): Hono {
     } catch {
       return c.json({ error: 'malformed path' }, 400)
     }
+    const fixed = /\/(?:myphoto|img)\/([^/]+)$/.exec(path)
+    const own = fixed ? fixedPicture(fixed[1]!) : undefined
+    if (own) return pictureResponse(own)
+    const brand = /\/brand\/([^/]+)\.png$/.exec(path)
+    const logo = brand ? brandPicture(brand[1]!) : undefined
+    if (logo) return pictureResponse(logo)
     if (PICTURE.test(path)) {
       const name = path.split('/').pop() ?? ''
       return c.body(placeholder(name.slice(0, 24)), 200, {

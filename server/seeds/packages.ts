@@ -1,16 +1,26 @@
-// The demo shop's packages, and what 李明 (KH000001) holds of them: a valid
+// The demo shop's packages, and what 李明 (C000001) holds of them: a valid
 // maintenance package bound also to 王芳's car, an expired car-wash card, a
 // valid wiper package whose part is out of stock (so using it asks for a
 // swap), a recharge, and one pending labour gift.
 import type { Db } from '../db.js'
 import { insertRecord } from '../db.js'
-import type { PackageEntry } from '../ops/packages.js'
 
 const pad = (n: number) => String(n).padStart(2, '0')
 function day(offset: number, time = '00:00'): string {
   const d = new Date()
   d.setDate(d.getDate() + offset)
   return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${time}`
+}
+
+/** A package's labour item or part as its definition holds it. */
+export interface PackageEntry {
+  jobname?: string
+  jobcode?: string
+  worktype?: string
+  partno?: string
+  partname?: string
+  part_oem?: string
+  packnum: string
 }
 
 interface DemoPackage {
@@ -52,7 +62,7 @@ export const demoPackages: DemoPackage[] = [
   },
 ]
 
-/** The seeded sales of KH000001, by what they are. */
+/** The seeded sales of C000001, by what they are. */
 export const DEMO_SALES = {
   maintenance: 'TC202401010001',
   carWash: 'TC202301150002',
@@ -65,7 +75,7 @@ export function seedPackages(db: Db): void {
   for (const p of demoPackages) insertRecord(db, 'package_defs', { shopid, ...p, packtype: '充值套餐' })
   const owner = {
     shopid,
-    cusno: 'KH000001',
+    cusno: 'C000001',
     cusname: '李明',
     cuscarno: '京A12345',
     salestatus: '结算',
@@ -146,15 +156,15 @@ export function seedPackages(db: Db): void {
   insertRecord(db, 'package_bindings', {
     shopid,
     saleno: DEMO_SALES.maintenance,
-    cusno: 'KH000001',
-    cusnobind: 'KH000002',
+    cusno: 'C000001',
+    cusnobind: 'C000002',
     cuscarno: '京B67890',
     enddate: '2050-1-1',
     longflag: '1',
   })
   insertRecord(db, 'package_gifts', {
     shopid,
-    cusno: 'KH000001',
+    cusno: 'C000001',
     kind: 'job',
     jobname: '四轮定位',
     jobcode: 'JX015',

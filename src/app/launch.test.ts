@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { FakeMedia } from '@/platform/fake'
-import { definePage } from './context'
+import { definePage } from '@/services/context'
 import { onLaunch } from './launch'
-import { createTestApp, settle } from '../../tests/helpers/app'
+import { createTestApp, settle } from '@tests/helpers/app'
 
 const blank = () => definePage(() => ({}))
 

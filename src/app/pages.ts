@@ -18,7 +18,7 @@ export const appConfig = {
   },
 } as const
 
-export const tabBar: TabItem[] = [
+export const tabBar: (TabItem & { page: PagePath })[] = [
   {
     label: '功能',
     page: 'pages/index/index',
@@ -51,7 +51,7 @@ export const middleButton = { label: '一键接车', icon: 'static/index/jieche.
  * Every route of the app. The entry page comes first; beyond that the order carries no meaning.
  * `components/card/card` registers the card control of the screen-control kit; nothing opens it.
  */
-export const routes: RouteEntry[] = [
+const ROUTE_TABLE = [
   { path: 'pages/guide/index', customBar: true, quit: true },
   { path: 'pages/guide/guide', customBar: true },
   { path: 'pages/login/login', customBar: true },
@@ -302,4 +302,9 @@ export const routes: RouteEntry[] = [
   { path: 'pages/inquire/chexin/chexin', title: '车型选择' },
   { path: 'pages/inquire/chexin/chexi', title: '选择车系' },
   { path: 'pages/inquire/product/product', title: 'Varnoke-养护详情' },
-]
+] as const satisfies readonly RouteEntry[]
+
+export const routes: RouteEntry[] = [...ROUTE_TABLE]
+
+/** Every route the app knows, as its page list names it (no leading slash). */
+export type PagePath = (typeof ROUTE_TABLE)[number]['path']

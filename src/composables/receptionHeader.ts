@@ -2,19 +2,22 @@
 // plate and VIN header with the member card and the plate's reminder dates,
 // the shop's plate prefix and maintenance parameters, the defaults heard on
 // `GetInputOk`, the plate lookups (a newer plate's replies win over an older
-// one's), the customer copied in 500 ms after its reply, the model lookup of a
-// VIN and the next-maintenance rule. Each page names what differs as options.
+// one's), the customer copied in 500 ms after its reply (and taken out again
+// when a later plate finds none), the model lookup of a VIN and the
+// next-maintenance rule. Each page names what differs as options.
 import { nextTick, reactive } from 'vue'
-import type { AppContext } from '@/app/context'
+import type { AppContext } from '@/services/context'
+import { pageUrl } from '@/app/routes'
 import { log } from '@/platform/log'
 import { buildPageUrl } from '@/platform/router/url'
+import type { PageHandle } from '@/platform/router/types'
 import { renewInsurance } from '@/forms/behaviours'
 import { readShopParameters } from '@/services/shopParameters'
 import { applyVehicleModel, asText, vinModelLookup, type FormValues } from '@/services/serverForm'
 import type { HttpReply } from '@/services/types'
 import { copyCustomer, nextMaintenance } from '@/services/workOrder'
 
-export const HISTORY_PAGE = '/pages/index/jieCheDan/dingDanXiangQing/weiXiuLvLi/weiXiuLvLi'
+export const HISTORY_PAGE = pageUrl('pages/index/jieCheDan/dingDanXiangQing/weiXiuLvLi/weiXiuLvLi')
 
 const COPY_DELAY = 500
 
@@ -43,7 +46,7 @@ export function firstRow(reply: HttpReply | undefined): Record<string, any> | un
   return row && typeof row === 'object' && !Array.isArray(row) ? row : undefined
 }
 
-export function useReceptionHeader(ctx: AppContext, f: FormValues, options: ReceptionHeaderOptions) {
+export function useReceptionHeader(ctx: AppContext, page: PageHandle, f: FormValues, options: ReceptionHeaderOptions) {
   const state = reactive({
     /** the plate the header and the keyboard show */
     plate: '',
@@ -58,27 +61,50 @@ export function useReceptionHeader(ctx: AppContext, f: FormValues, options: Rece
     topTick: 0,
   })
 
-  const timers = new Set<ReturnType<typeof setTimeout>>()
-  const listeners: Array<() => void> = []
-  let disposed = false
   let plateSeq = 0
-
-  function later(ms: number, job: () => void): void {
-    const t = setTimeout(() => {
-      timers.delete(t)
-      if (!disposed) job()
-    }, ms)
-    timers.add(t)
-  }
+  /** the form as it stood before any customer was copied in */
+  let freshForm: Record<string, unknown> = {}
+  /** what an earlier plate's customer wrote into the form, field by field */
+  const copied = new Map<string, unknown>()
+  /** the VIN header's value taken from a found customer */
+  let customerVin = ''
+  /** the plate lookup whose reply the reminder header shows */
+  let remindSeq = 0
 
   /** A one-time handler of `GetInputOk`, dropped when the page is left. */
   function onceGetInputOk(job: () => void): void {
-    const handler = () => {
-      ctx.events.off('GetInputOk', handler)
-      if (!disposed) job()
+    const off = page.on('GetInputOk', () => {
+      off()
+      job()
+    })
+  }
+
+  /** The form as it stands now is what a plate without a customer goes back to. */
+  function markFresh(): void {
+    freshForm = { ...f }
+  }
+
+  /** Runs a write of the customer's values and remembers each field it changed. */
+  function recordCopy(write: () => void): void {
+    const before = { ...f }
+    write()
+    for (const [name, value] of Object.entries(f)) if (before[name] !== value) copied.set(name, value)
+  }
+
+  /**
+   * A plate that finds no customer: what the earlier plate's customer wrote goes back to
+   * the fresh form's values; a field the staff changed since keeps its value.
+   */
+  function forgetCopiedCustomer(seq: number): void {
+    for (const [name, value] of copied) {
+      if (f[name] !== value) continue
+      f[name] = Object.hasOwn(freshForm, name) ? freshForm[name] : ''
     }
-    ctx.events.on('GetInputOk', handler)
-    listeners.push(() => ctx.events.off('GetInputOk', handler))
+    if (customerVin && state.vin === customerVin) state.vin = ''
+    customerVin = ''
+    copied.clear()
+    // the new plate's own reminders, when they came first, stay
+    if (remindSeq !== seq) state.remind = null
   }
 
   /** The reception-style defaults: the user as advisor, fuel 1/3, both mileages 0. */
@@ -87,11 +113,12 @@ export function useReceptionHeader(ctx: AppContext, f: FormValues, options: Rece
     f.oil = '1/3'
     f.repkmlast = '0'
     f.repkm = '0'
+    markFresh()
   }
 
   async function getMaintain(): Promise<void> {
     const params = await readShopParameters(ctx)
-    if (!params || disposed) return
+    if (!params || page.disposed) return
     if (Object.hasOwn(params, '默认车牌省份') && !state.plate) state.plate = params['默认车牌省份']!
     if (Object.hasOwn(params, '保养周期')) state.maintainDays = params['保养周期']!
     if (Object.hasOwn(params, '保养里程')) state.maintainMile = params['保养里程']!
@@ -120,8 +147,9 @@ export function useReceptionHeader(ctx: AppContext, f: FormValues, options: Rece
         url: ctx.shopUrl('getData', 'mobileBill.display'),
         data: { cuscarno: plate, shopid: ctx.getCookie('shopid') },
       })
-      if (disposed || seq !== plateSeq) return
+      if (page.disposed || seq !== plateSeq) return
       state.remind = (firstRow(reply) as ReminderRow | undefined) ?? null
+      remindSeq = seq
     } catch (e) {
       log.warn('reminders not read', e)
     }
@@ -138,30 +166,43 @@ export function useReceptionHeader(ctx: AppContext, f: FormValues, options: Rece
       log.warn('customer not read', e)
       return
     }
-    if (disposed || seq !== plateSeq) return
+    if (page.disposed || seq !== plateSeq) return
     const row = firstRow(reply)
     if (row && !fromLicence) {
       options.onCustomer?.(row, fromLicence)
-      if (options.customerSetsVin !== false) state.vin = asText(row.cuscarvin)
+      if (options.customerSetsVin !== false) {
+        state.vin = asText(row.cuscarvin)
+        customerVin = state.vin
+      }
     }
     await nextTick()
-    later(COPY_DELAY, () => {
+    page.later(() => {
       if (seq !== plateSeq) return
       if (row) {
-        const written = copyCustomer(f, row)
-        // The renewal dates follow the copied insurance dates, over the row's own.
-        for (const name of ['insurdate', 'vehicleinsurdate']) if (written.includes(name)) renewInsurance(f, name)
+        recordCopy(() => {
+          const written = copyCustomer(f, row)
+          // The renewal dates follow the copied insurance dates, over the row's own.
+          for (const name of ['insurdate', 'vehicleinsurdate']) if (written.includes(name)) renewInsurance(f, name)
+        })
+        void getvin(state.vin, seq)
+        return
       }
+      forgetCopiedCustomer(seq)
       void getvin(state.vin)
-    })
+    }, COPY_DELAY)
   }
 
-  /** The vehicle model of a VIN; an empty VIN asks nothing. */
-  async function getvin(vin: string): Promise<void> {
+  /**
+   * The vehicle model of a VIN; an empty VIN asks nothing. With the plate lookup's
+   * number, the model counts as the customer's and is dropped when a newer plate asked.
+   */
+  async function getvin(vin: string, customerSeq?: number): Promise<void> {
     if (!vin) return
     try {
       const model = await vinModelLookup(ctx, vin)
-      if (model && !disposed) applyVehicleModel(f, model)
+      if (!model || page.disposed) return
+      if (customerSeq === undefined) applyVehicleModel(f, model)
+      else if (customerSeq === plateSeq) recordCopy(() => applyVehicleModel(f, model))
     } catch (e) {
       log.warn('model lookup failed', e)
     }
@@ -190,21 +231,18 @@ export function useReceptionHeader(ctx: AppContext, f: FormValues, options: Rece
 
   return {
     state,
-    later,
     onceGetInputOk,
     defaults,
+    markFresh,
     getMaintain,
     maintenanceRule,
     plateLookups,
     takePlate,
-    get disposed() {
-      return disposed
-    },
     /** the page operations the header and the keyboard call, under the names the views use */
     vm: {
       getkeHuXinXi: (plate: string) => getkeHuXinXi(plate),
       getUserInfo: (plate: string) => getUserInfo(plate),
-      getvin,
+      getvin: (vin: string) => getvin(vin),
       weiXiu,
       GoweiXiu: weiXiu,
       jianpanclick: () => void (state.keyboardShown = true),
@@ -219,12 +257,6 @@ export function useReceptionHeader(ctx: AppContext, f: FormValues, options: Rece
         void getvin(vin)
       },
       toTop: () => void state.topTick++,
-    },
-    dispose(): void {
-      disposed = true
-      for (const t of timers) clearTimeout(t)
-      timers.clear()
-      for (const off of listeners) off()
     },
   }
 }

@@ -1,7 +1,7 @@
 // A reminder or lead list: pages of one member's rows, pull-down to reload,
 // and a tap on a card's head dials the phone shown there.
 import { markRaw, ref } from 'vue'
-import type { AppContext, TypedPageDefinition, VmOf } from '@/app/context'
+import type { AppContext, TypedPageDefinition, VmOf } from '@/services/context'
 import { formatDate } from '@/services/dates'
 import { REMINDER_MEMBERS, fieldText, type ReminderKind, type ReminderRow } from '@/services/followUp/reminders'
 import { LoadMorePager } from '@/services/pager'

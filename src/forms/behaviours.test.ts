@@ -2,11 +2,11 @@
 // of behaviours and checks what the list decides.
 import { markRaw } from 'vue'
 import { describe, expect, it } from 'vitest'
-import { definePage } from '@/app/context'
+import { definePage } from '@/services/context'
 import { buildPageUrl } from '@/platform/router/url'
 import { parseRecord, ServerForm, type FormBehaviour } from '@/services/serverForm'
-import { settle } from '../../tests/helpers/app'
-import { f, formApp, OPENER, serveForm, type Field } from '../../tests/serverForm/fixtures'
+import { settle } from '@tests/helpers/app'
+import { f, formApp, OPENER, serveForm, type Field } from '@tests/helpers/serverForm'
 import {
   DOCUMENT_LOCKS,
   insuranceDates,
@@ -40,7 +40,6 @@ async function openWith(
         sf.open(parseRecord(query.row), query.outno)
         void sf.getInput()
       },
-      onUnload: () => sf.dispose(),
     }
   })
   const app = formApp(more.storage, { [ROUTE]: page })

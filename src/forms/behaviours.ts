@@ -4,7 +4,7 @@
 // read-only flag the first one that answers decides. A new rule is one more
 // `FormBehaviour` here, with only the hooks it needs; a new family is a file
 // beside this one with its control table and its list.
-import type { AppContext } from '@/app/context'
+import type { AppContext } from '@/services/context'
 import { renewalDate, yearLater } from '@/services/dates'
 import { asText, isTrue, type FormBehaviour, type FormValues, type ServerForm } from '@/services/serverForm'
 import { applyMarkup, clampNegative, lineMoney } from '@/services/serverForm/amounts'

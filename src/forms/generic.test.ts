@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { f } from '../../tests/serverForm/fixtures'
+import { f } from '@tests/helpers/serverForm'
 import { compactControl, genericControl } from './generic'
 
 describe('controls of the generic form page', () => {

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { MiB, of, photoApp, pic, serveUploads, settle } from '../../tests/photos/fixtures'
+import { MiB, of, photoApp, pic, serveUploads, settle } from '@tests/helpers/photos'
 
 const ROWS = [
   { id: 7, filename: 'http://store/a.jpg', url: 'http://store/a.jpg' },

@@ -1,5 +1,5 @@
 import { markRaw, ref } from 'vue'
-import { definePage } from '@/app/context'
+import { definePage } from '@/services/context'
 import { createPhotoStore } from '@/services/photos/photoStore'
 import { PhotoGridUploader } from '@/services/photos/PhotoGridUploader'
 

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { FakeMedia } from '@/platform/fake'
 import { buildPageUrl } from '@/platform/router/url'
-import { settle } from '../../tests/helpers/app'
+import { settle } from '@tests/helpers/app'
 import {
   f,
   formApp,
@@ -12,7 +12,7 @@ import {
   saves,
   serveForm,
   type Field,
-} from '../../tests/serverForm/fixtures'
+} from '@tests/helpers/serverForm'
 
 const LABOUR = 'workProAdd.btnWorkProAdd'
 const PART = 'workPartAdd.btnWorkPartAdd'

@@ -1,5 +1,5 @@
 import { markRaw, toRefs } from 'vue'
-import { definePage } from '@/app/context'
+import { definePage } from '@/services/context'
 import { GENERIC_BEHAVIOURS } from '@/forms/generic'
 import {
   parseRecord,
@@ -38,9 +38,6 @@ export default definePage((ctx, page) => {
       page.setTitle(query.title ?? '')
       sf.open(parseRecord(query.row), query.outno)
       void sf.getInput()
-    },
-    onUnload() {
-      sf.dispose()
     },
   }
 })

@@ -7,7 +7,6 @@ import { createBrowserHistory } from './router/history'
 import { PageRuntime, type RuntimeOptions } from './router/runtime'
 import { createBrowserStorage } from './storage/browser'
 import { createBrowserUi } from './ui/browser'
-import { showImagePreview } from 'vant'
 import { markRaw } from 'vue'
 import { createBrowserCamera } from './camera/browser'
 import { createBrowserCanvas } from './canvas/browser'
@@ -27,8 +26,14 @@ export function createBrowserPlatform<Ctx>({
   ...options
 }: BrowserPlatformOptions<Ctx>): Platform {
   const device = createBrowserDevice()
-  const media = createBrowserMedia((images, startPosition) => showImagePreview({ images, startPosition }))
+  // the picture viewer loads at the first picture tapped, not with the app
+  const media = createBrowserMedia((images, startPosition) => {
+    void Promise.all([import('vant/es/image-preview'), import('vant/es/image-preview/style')])
+      .then(([viewer]) => viewer.showImagePreview({ images, startPosition }))
+      .catch(() => undefined)
+  })
   const canvas = createBrowserCanvas()
+  const events = createEventBus()
   // The camera holds a media stream, which must not be wrapped when a page keeps it in its state.
   const camera = markRaw(
     createBrowserCamera(
@@ -40,13 +45,14 @@ export function createBrowserPlatform<Ctx>({
     router: new PageRuntime<Ctx>({
       ...options,
       history: createBrowserHistory(),
+      events,
       onQuit: () => device.quit(),
     }) as PageRuntime,
     ui: createBrowserUi(),
     storage: createBrowserStorage(),
     credentials: createBrowserCredentials(),
     http: createBrowserHttp(),
-    events: createEventBus(),
+    events,
     device,
     media,
     camera,

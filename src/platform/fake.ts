@@ -539,13 +539,14 @@ export function createTestPlatform<Ctx>(
   storage: Record<string, unknown> = {},
 ): TestPlatform {
   const device = new FakeDevice()
+  const events = createEventBus()
   return {
-    router: new PageRuntime<Ctx>({ ...options, onQuit: () => device.quit() }) as PageRuntime,
+    router: new PageRuntime<Ctx>({ ...options, events, onQuit: () => device.quit() }) as PageRuntime,
     ui: new FakeUi(),
     storage: createMemoryStorage(storage),
     credentials: createMemoryCredentials(),
     http: new FakeShopServer(),
-    events: createEventBus(),
+    events,
     device,
     media: new FakeMedia(),
     camera: markRaw(new FakeCamera()),

@@ -1,7 +1,8 @@
 // Package sales of a customer: the records the package pages read, the rule of
 // a sale's validity, and the plain reads of their lists.
-import type { AppContext } from '@/app/context'
+import type { AppContext } from '@/services/context'
 import { parseDate } from './dates'
+import { pageUrl } from '@/app/routes'
 
 /** A settled package sale (`packSale.getPackSaleList`). */
 export interface PackageSale {
@@ -106,31 +107,16 @@ export async function plainRows<T = Record<string, unknown>>(
   }
 }
 
-/** The reply of a write says it was done: `msgid` 200, at its top or on its first row. */
-export function isDone(data: Record<string, unknown> | undefined): boolean {
-  const first =
-    Array.isArray(data?.rows) && isRecord(data!.rows[0]) ? (data!.rows[0] as Record<string, unknown>) : undefined
-  const id = data?.msgid ?? first?.msgid
-  return id === 200 || id === '200'
-}
-
-/** The reason a write's reply gives: `rows[0].msgtext`, else `msgtext`. */
-export function replyText(data: Record<string, unknown> | undefined): string {
-  const first =
-    Array.isArray(data?.rows) && isRecord(data!.rows[0]) ? (data!.rows[0] as Record<string, unknown>) : undefined
-  return text(first?.msgtext) || text(data?.msgtext)
-}
-
 export const PACKAGE_ROUTES = {
-  list: '/pages/index/jieCheDan/dingDanXiangQing/shiYonTaoCan/shiYonTaoCan',
-  contents: '/pages/index/jieCheDan/dingDanXiangQing/shiYonTaoCan/xiangMuList/xiangMuList',
-  buy: '/pages/index/jieCheDan/dingDanXiangQing/shiYonTaoCan/xiangMuList/taocan',
-  records: '/pages/index/jieCheDan/dingDanXiangQing/shiYonTaoCan/xiangMuList/goumaijilu',
-  details: '/pages/index/VIPJieChe/chongzhiXQ/taocanXQ',
-  bind: '/pages/index/vipadmin/vipinfo/cuschange',
-  giftPackage: '/pages/index/vipadmin/vipinfo/zengsong/zstaocan',
-  giftItem: '/pages/index/vipadmin/vipinfo/zengsong/zspro',
-  giftPart: '/pages/index/vipadmin/vipinfo/zengsong/zspar',
+  list: pageUrl('pages/index/jieCheDan/dingDanXiangQing/shiYonTaoCan/shiYonTaoCan'),
+  contents: pageUrl('pages/index/jieCheDan/dingDanXiangQing/shiYonTaoCan/xiangMuList/xiangMuList'),
+  buy: pageUrl('pages/index/jieCheDan/dingDanXiangQing/shiYonTaoCan/xiangMuList/taocan'),
+  records: pageUrl('pages/index/jieCheDan/dingDanXiangQing/shiYonTaoCan/xiangMuList/goumaijilu'),
+  details: pageUrl('pages/index/VIPJieChe/chongzhiXQ/taocanXQ'),
+  bind: pageUrl('pages/index/vipadmin/vipinfo/cuschange'),
+  giftPackage: pageUrl('pages/index/vipadmin/vipinfo/zengsong/zstaocan'),
+  giftItem: pageUrl('pages/index/vipadmin/vipinfo/zengsong/zspro'),
+  giftPart: pageUrl('pages/index/vipadmin/vipinfo/zengsong/zspar'),
 } as const
 
 /** The right to sell packages at the counter. */

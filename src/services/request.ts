@@ -14,11 +14,13 @@ import type {
   UploadOptions,
   UploadReply,
 } from './types'
+import { isAccepted } from './replies'
 import { buildUrl, endpointOf, isSecretField, ownServiceEndpoints, shopEndpoint, splitQuery } from './urls'
+import { pageUrl } from '@/app/routes'
 
 export const FORM_CONTENT_TYPE = 'application/x-www-form-urlencoded; charset=UTF-8'
 export const REQUEST_TIMEOUT = 60000
-export const LOGIN_PAGE = '/pages/login/login'
+export const LOGIN_PAGE = pageUrl('pages/login/login')
 
 export const TEXT_LOADING = '加载中'
 export const TEXT_NETWORK_ERROR = '网络连接错误'
@@ -91,10 +93,7 @@ export function readReply(res: HttpResponse): Record<string, any> {
   return data
 }
 
-/** `msgid` absent, 0, empty, or 200 (also as text) means done. */
-export function isAccepted(msgid: unknown): boolean {
-  return msgid === undefined || msgid === null || msgid === 0 || msgid === '' || msgid === 200 || msgid === '200'
-}
+export { isAccepted }
 
 /** The renewal API's rule: `code` absent, empty, 0 or a number not above 1 is a success. */
 export function isCodeSuccess(code: unknown): boolean {

@@ -4,6 +4,18 @@ import type { AppServicesContract } from './types'
 
 type Deps = Pick<AppServicesContract, '$http' | 'shopUrl' | 'getCookie'>
 
+/** The shop parameters other pages read from storage, by their name on the server. */
+export const PARAMETER_KEYS: ReadonlyMap<string, string> = new Map([
+  ['启用完工状态', 'IsWanGong'],
+  ['允许前台出库', 'QToutPar'],
+  ['允许负数出库', 'FSoutPar'],
+  ['启用套餐结算', 'isrechange'],
+  ['结算时是否同步到车辆健康档案系统', 'updatecar'],
+  ['健康档案对接省份', 'shenfeng'],
+  ['启用标准施工流程', 'liucheng'],
+  ['零件售价加价率', 'ljaddkey'],
+])
+
 const text = (v: unknown) => (v == null ? '' : String(v))
 
 /**

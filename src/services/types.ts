@@ -120,12 +120,26 @@ export interface SessionService {
   restore(): Promise<void>
 }
 
+/** A read of the shop's data: its rows (and the whole reply body), or what kept the request from an answer. */
+export type ShopData<Row> =
+  | { ok: true; rows: Row[]; data: Record<string, any> }
+  | { ok: false; failure: 'network' | 'timeout' | 'status' | 'not-json' }
+
 export interface AppServicesContract {
   /** the standard request: indicator, token header, the msgid rule */
   $http<Row = Record<string, any>>(options: RequestOptions): Promise<HttpReply<Row>>
   /** the quiet request: no indicator, no msgid rule */
   $httptx<Row = Record<string, any>>(options: RequestOptions): Promise<HttpReply<Row>>
   $apiPost(name: 'getRenewal', data?: Record<string, unknown>, kind?: number): Promise<Record<string, any>>
+  /**
+   * The common read: `getData` of `modName` with `fields` through the standard request.
+   * The request has shown its modal on a failure; the caller only learns there are no rows.
+   */
+  shopData<Row = Record<string, any>>(
+    modName: string,
+    fields: Record<string, unknown>,
+    extra?: Record<string, string | number>,
+  ): Promise<ShopData<Row>>
   /** shop-server address: `${$xinQi}/postData.ashx?action=…&modName=…` plus further fixed keys */
   shopUrl(action: string, modName: string, extra?: Record<string, string | number>): string
   /** `base` with `query` appended, every value encoded once */

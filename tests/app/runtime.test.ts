@@ -1,8 +1,10 @@
-import { describe, expect, it } from 'vitest'
-import { definePage } from '@/app/context'
+import { describe, expect, it, vi } from 'vitest'
+import { definePage } from '@/services/context'
 import { builtRoutes } from '@/app/pageModules'
+import notBuilt from '@/app/notBuilt'
 import { routes } from '@/app/pages'
-import { createTestApp, settle } from '../helpers/app'
+import type { PageHandle } from '@/platform/router/types'
+import { createTestApp, settle } from '@tests/helpers/app'
 
 // A page that records its life cycle into a shared journal.
 function journalPage(journal: string[], extra: Record<string, unknown> = {}) {
@@ -194,6 +196,44 @@ describe('page stack', () => {
   })
 })
 
+describe('page scope', () => {
+  it('fires timers and listeners while the page lives, and none of them after it unloads', async () => {
+    vi.useFakeTimers()
+    try {
+      const heard: string[] = []
+      let handle: PageHandle | undefined
+      const scoped = definePage((_ctx, page) => {
+        handle = page
+        page.later(() => heard.push('early timer'), 100)
+        page.later(() => heard.push('late timer'), 5000)
+        page.on('ping', (p) => heard.push(`ping ${String(p)}`))
+        const off = page.on('pong', () => heard.push('pong'))
+        return { off }
+      })
+      const app = createTestApp({ pages: { 'pages/index/index': journalPage([]), 'mycomponents/mypup': scoped } })
+      await app.router.reLaunch('/pages/index/index')
+      const page = await app.open('/mycomponents/mypup')
+      vi.advanceTimersByTime(200)
+      app.ctx.events.emit('ping', 1)
+      ;(page.vm.off as () => void)()
+      app.ctx.events.emit('pong')
+      expect(handle!.disposed).toBe(false)
+
+      await app.router.navigateBack()
+      expect(handle!.disposed).toBe(true)
+      vi.advanceTimersByTime(10_000)
+      app.ctx.events.emit('ping', 2)
+      handle!.later(() => heard.push('after unload'), 0)
+      handle!.on('ping', () => heard.push('listener after unload'))
+      vi.advanceTimersByTime(10)
+      app.ctx.events.emit('ping', 3)
+      expect(heard).toEqual(['early timer', 'ping 1'])
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+})
+
 describe('routes that are not built yet', () => {
   it('open the shared page with the route title and the not-open text', async () => {
     // any titled route that no page has landed on yet
@@ -202,5 +242,13 @@ describe('routes that are not built yet', () => {
     const p = await app.open('/' + unbuilt.path)
     expect(p.vm.title).toBe(unbuilt.title)
     expect(p.vm.message).toBe('该功能尚未开放')
+  })
+
+  it('on a tab names the tab and offers no 返回, since a tab has nothing below it', async () => {
+    // every tab has its page by now, so the discover tab stands in as one that has none
+    const app = createTestApp({ pages: { 'pages/inquire/inquire': notBuilt } })
+    await app.router.switchTab('/pages/inquire/inquire')
+    const vm = app.top()
+    expect([vm.title, vm.ownBack]).toEqual(['发现', false])
   })
 })

@@ -3,7 +3,7 @@
 import { describe, expect, it } from 'vitest'
 import { builtRoutes } from '@/app/pageModules'
 import { routes } from '@/app/pages'
-import { walkedRoutes } from '../e2e/walk/routes'
+import { walkedRoutes } from '@tests/e2e/walk/routes'
 
 describe('the page walk', () => {
   it('walks every route whose page the app would load, and nothing else', () => {

@@ -107,7 +107,7 @@ test('the grouped customer form on a phone: cards, 填写更多, the plate scan 
 
   const customer = {
     id: 1,
-    cusno: 'KH000001',
+    cusno: 'C000001',
     cusname: '李明',
     cusmobile: '13900000001',
     cuscarno: '京A12345',

@@ -111,3 +111,32 @@ test('the settled tab narrows by date and fits a 320 px screen', async ({ page }
   expect(overflow).toBeLessThanOrEqual(0)
   await shot(page, 'desk-settled-320.png')
 })
+
+test('rows kept after the 完工 read fails keep the 在修 buttons and say whose they are', async ({ page }) => {
+  await signInByPhone(page)
+  await expect(shown(page)).toHaveAttribute('data-route', 'pages/index/index')
+  const desk = await openBusinessTab(page)
+  const card = desk.locator('[data-test="order-card"]').filter({ hasText: PLATE })
+  await expect(card).toHaveCount(1)
+  await expect(card.locator('[data-test="btn-wangong"]')).toBeVisible()
+
+  const completed = (url: URL) =>
+    url.searchParams.get('modName') === 'workOrder.getWorkOrderList' && url.searchParams.get('RepStatus') === '完工'
+  await page.route(completed, (route) => route.fulfill({ status: 200, contentType: 'application/json', body: '{}' }))
+  const tabs = desk.locator('.long-tabs [role="tab"]')
+  await tabs.nth(1).click()
+  await expect(tabs.nth(1)).toHaveAttribute('aria-selected', 'true')
+  await expect(desk.getByText('加载失败，点击重试')).toBeVisible()
+  await expect(desk.locator('[data-test="stale-rows"]')).toHaveText('完工加载失败，以下为在修的工单')
+  await expect(card).toHaveCount(1)
+  await expect(card.locator('[data-test="btn-wangong"]')).toBeVisible()
+  await expect(card.locator('[data-test="btn-jiesuan"]')).toHaveCount(0)
+  await expect(card.locator('[data-test="btn-fanwangong"]')).toHaveCount(0)
+  await expect(card).not.toContainText('完工时间')
+  await shot(page, 'desk-stale-rows.png')
+
+  await page.unroute(completed)
+  await tabs.nth(0).click()
+  await expect(desk.locator('[data-test="stale-rows"]')).toHaveCount(0)
+  await expect(card.locator('[data-test="btn-wangong"]')).toBeVisible()
+})

@@ -36,7 +36,7 @@ test('a labour line from the catalogue raises the totals, and deleting it brings
   const order = {
     jobno: `WX${todayCompact()}001`,
     shopid: '1001',
-    cusno: 'KH000001',
+    cusno: 'C000001',
     cusname: '李明',
     cuscarno: '京A12345',
     linkmobile: '13900000001',

@@ -18,7 +18,7 @@ test('a package item used from the order editor shows on the order', async ({ pa
   const order = {
     jobno,
     shopid: '1001',
-    cusno: 'KH000001',
+    cusno: 'C000001',
     cusname: '李明',
     cuscarno: '京A12345',
     mtype: '常规保养',
@@ -104,7 +104,7 @@ test('a package bought at the counter from the order editor returns below the ed
   const order = {
     jobno: `WX${today()}001`,
     shopid: '1001',
-    cusno: 'KH000001',
+    cusno: 'C000001',
     cusname: '李明',
     cuscarno: '京A12345',
     repstatus: '在修',
@@ -136,7 +136,7 @@ test('a package bought at the counter from the order editor returns below the ed
   await expect(page.getByRole('status').filter({ hasText: '充值成功' })).toBeVisible()
   await expect(shown(page)).toHaveAttribute('data-route', 'pages/index/index')
 
-  await openPage(page, '/pages/index/jieCheDan/dingDanXiangQing/shiYonTaoCan/xiangMuList/goumaijilu?cusno=KH000001')
+  await openPage(page, '/pages/index/jieCheDan/dingDanXiangQing/shiYonTaoCan/xiangMuList/goumaijilu?cusno=C000001')
   const records = shown(page)
   await expect(records.locator('[data-test="record"]').filter({ hasText: '洗车年卡' }).last()).toContainText('588')
   await expect(records.locator('[data-test="record"]').filter({ hasText: '赠送套餐' })).toHaveCount(1)

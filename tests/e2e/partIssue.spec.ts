@@ -24,7 +24,7 @@ test('a stock part issued from the order editor shows as a part line with the ne
   const order = {
     jobno: `WX${todayCompact()}001`,
     shopid: '1001',
-    cusno: 'KH000001',
+    cusno: 'C000001',
     cusname: '李明',
     cuscarno: '京A12345',
     mtype: '常规保养',

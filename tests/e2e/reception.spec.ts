@@ -58,6 +58,50 @@ test('a vehicle received from a plate photo is saved as a new order and opens in
   await shot(page, 'reception-editor.png')
 })
 
+test('a new plate that finds no customer leaves nothing of the customer found before', async ({ page }) => {
+  await signInByPhone(page)
+  await expect(shown(page)).toHaveAttribute('data-route', 'pages/index/index')
+  await page.locator('.tab-bar').getByRole('button', { name: '一键接车' }).click()
+  const chooser = page.waitForEvent('filechooser')
+  await page.locator('.van-action-sheet:visible').getByText('扫车牌', { exact: true }).click()
+  await (await chooser).setFiles({ name: 'plate.png', mimeType: 'image/png', buffer: PHOTO })
+  await expect(shown(page)).toHaveAttribute('data-route', 'pages/index/jieCheDan/dingDanXiangQing/keHuInfo/keHuInfo')
+  await shown(page).getByRole('button', { name: '返回' }).click()
+
+  const form = shown(page)
+  await expect(form).toHaveAttribute('data-route', RECEPTION)
+  await expect(form.locator('[data-field="cusname"] input')).toHaveValue('李明')
+  await expect(form.locator('[data-field="cuscartype"] input')).toHaveValue('朗逸 1.5L 自动舒适版')
+  await expect(form.locator('[data-test="vip-type"]')).toHaveText('金卡会员')
+
+  // retyped on the keyboard: 京A12345 becomes 京Z98765, a plate no customer has
+  const keyboard = await typePlate(page, form, '')
+  for (let i = 0; i < 6; i++) await keyboard.getByRole('button', { name: '删除' }).click()
+  for (const key of 'Z98765') await keyboard.locator(`[data-key="${key}"]`).click()
+  await keyboard.getByRole('button', { name: '完成' }).click()
+  await expect(form.locator('.underline__plate .underline__cell')).toHaveText(['京', 'Z', '9', '8', '7', '6', '5', ''])
+  await expect(shown(page)).toHaveAttribute('data-route', RECEPTION)
+
+  for (const name of ['cusname', 'custel', 'linkman', 'linkmobile', 'cuscaroem', 'cuscartype'])
+    await expect(form.locator(`[data-field="${name}"] input`), name).toHaveValue('')
+  await expect(form.locator('[data-test="vin-input"]')).toHaveValue('')
+  await expect(form.locator('[data-field="repkmlast"] input')).toHaveValue('0')
+  await expect(form.locator('[data-test="vip-type"]')).toHaveText('无会员数据')
+  await expect(form.locator('[data-test="vip-visits"]')).not.toContainText('消费次数：1')
+  await shot(page, 'reception-new-plate.png')
+
+  await form.locator('[data-field="cusname"] input').fill('赵六')
+  await form.locator('[data-field="custel"] input').fill('13700000000')
+  await form.locator('[data-field="repkm"] input').fill('1200')
+  const { body } = await receive(page, form)
+  expect(body.get('cuscarno')).toBe('京Z98765')
+  expect(body.get('cusname')).toBe('赵六')
+  expect(body.get('cusno') ?? '').toBe('')
+  expect(body.get('custel')).toBe('13700000000')
+  for (const name of ['cuscarvin', 'cuscaroem', 'cuscartype', 'engineno', 'linkadr', 'repkmlast'])
+    expect(body.get(name) ?? '', name).not.toMatch(/13900000001|LSVAU|朗逸|DJS|35000/)
+})
+
 test.describe('on a narrow phone', () => {
   test.use({ viewport: { width: 320, height: 640 } })
 

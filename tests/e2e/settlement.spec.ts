@@ -22,7 +22,7 @@ const JOBNO = `WX${today}002`
 const ORDER = {
   jobno: JOBNO,
   shopid: '1001',
-  cusno: 'KH000002',
+  cusno: 'C000002',
   cusname: '王芳',
   custel: '13900000002',
   cuscarno: '京B67890',

@@ -30,6 +30,12 @@ test('a daily stocktaking bill is counted, confirmed and turned into a posted st
 
   await list.getByRole('button', { name: '每日动态盘点' }).click()
   await expect(page.getByText('生成盘点单成功')).toBeVisible()
+  // one line: the toast grows with its text instead of breaking it as 生成盘点单成/功
+  const toastText = page.locator('.van-toast__text', { hasText: '生成盘点单成功' })
+  const lines = await toastText.evaluate((el) => el.getClientRects().length)
+  const { height } = (await toastText.boundingBox())!
+  const lineHeight = await toastText.evaluate((el) => parseFloat(getComputedStyle(el).lineHeight))
+  expect([lines, height < lineHeight * 1.5]).toEqual([1, true])
   await expect(list.locator('[data-test="bill"]')).toHaveCount(before + 1)
   const newest = list.locator('[data-test="bill"]').first()
   const inveno = ((await newest.locator('.bill__no').textContent()) ?? '').trim()

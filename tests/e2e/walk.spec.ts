@@ -3,16 +3,31 @@
 // crash or false success on bad replies, and nothing past the right edge.
 // Walk one route alone with WALK_ROUTE=pages/login/login npx playwright test --project walk
 import { test as base, expect, type Page } from '@playwright/test'
-import { BAD_REPLY_HEADER, BAD_REPLY_KINDS, type BadReplyKind } from '../../server/badReplies'
+import { BAD_REPLY_HEADER, BAD_REPLY_KINDS, BAD_REPLY_PATHS, type BadReplyKind } from '../../server/badReplies'
 import { shot, shown, signInByPhone } from './helpers'
-import { accessibilityViolations, faintPlaceholders, overflowsRight, settle, watched, watchPage } from './walk/checks'
-import { walkQueries } from './walk/queries'
+import {
+  accessibilityViolations,
+  brokenPictures,
+  faintPlaceholders,
+  overflowsRight,
+  settle,
+  watched,
+  watchPage,
+} from './walk/checks'
+import { quietRoutes, walkQueries } from './walk/queries'
 import { isTab, walkedRoutes } from './walk/routes'
 
 const HOME = 'pages/index/index'
 const WIDTHS = [390, 320] as const
 // A request left unanswered is watched this long; the page must draw and stay sound meanwhile.
 const NO_ANSWER_WATCH_MS = 2500
+// Below this the shift is one a user barely notices (the web's "good" mark).
+const MAX_LAYOUT_SHIFT = 0.1
+
+/** A request to the shop server, the message service or the support server, which the walk can break. */
+const breakable = (url: URL) =>
+  (BAD_REPLY_PATHS as readonly string[]).includes(url.pathname) &&
+  url.searchParams.get('modName') !== 'sys_login.setToken'
 
 // WALK_ROUTE may name several routes, separated by commas.
 const only = process.env.WALK_ROUTE?.split(',').map((r) => r.trim().replace(/^\//, '').split('?')[0])
@@ -57,9 +72,11 @@ test.describe.configure({ mode: 'parallel' })
 
 interface Opened {
   errors: string[]
-  /** shop-server answers after the route opened that were not broken though bad replies were asked for */
+  /** service answers after the route opened that were not broken though bad replies were asked for */
   unbroken: string[]
   broken: number
+  /** service requests sent after the route opened */
+  asked: number
 }
 
 /** Reloads the app on the home tab, then opens the route on top of it, with bad replies from then on when asked. */
@@ -73,17 +90,15 @@ async function openOnHome(page: Page, route: string, bad?: BadReplyKind): Promis
   page.removeAllListeners('pageerror').removeAllListeners('console').removeAllListeners('response')
   const unbroken: string[] = []
   let broken = 0
+  let asked = 0
+  page.on('request', (r) => {
+    if (recording && breakable(new URL(r.url()))) asked++
+  })
   page.on('response', (r) => {
     const url = new URL(r.url())
-    if (
-      !bad ||
-      !recording ||
-      !url.pathname.endsWith('/postData.ashx') ||
-      url.searchParams.get('modName') === 'sys_login.setToken'
-    )
-      return
+    if (!bad || !recording || !breakable(url)) return
     if (r.headers()[BAD_REPLY_HEADER] === bad) broken++
-    else unbroken.push(`${url.searchParams.get('action')} ${url.searchParams.get('modName') ?? ''}`)
+    else unbroken.push(`${url.pathname} ${url.searchParams.get('action')} ${url.searchParams.get('modName') ?? ''}`)
   })
   // A clean open runs signed in: a session refusal means the walk saw the login road, not the page.
   page.on('response', async (r) => {
@@ -130,7 +145,7 @@ async function openOnHome(page: Page, route: string, bad?: BadReplyKind): Promis
   } else {
     await settle(page, () => open)
   }
-  return { errors, unbroken, broken }
+  return { errors, unbroken, broken, asked }
 }
 
 /** The page on top drew something: a frame with content of non-zero size. */
@@ -159,8 +174,12 @@ for (const route of routes) {
       const violations = [...(await accessibilityViolations(page)), ...(await faintPlaceholders(page))]
       expect.soft(violations, `${route} · accessibility: ${first(violations)}`).toEqual([])
 
+      const pictures = await brokenPictures(page)
+      expect.soft(pictures, `${route} · pictures: ${first(pictures)}`).toEqual([])
+
       const { shifts } = await watched(page)
       test.info().annotations.push({ type: 'layout shift', description: String(shifts) })
+      expect.soft(shifts, `${route} · layout shift ${shifts}`).toBeLessThan(MAX_LAYOUT_SHIFT)
       await shot(page, 'page.png')
 
       for (const width of WIDTHS) {
@@ -174,9 +193,15 @@ for (const route of routes) {
 
     for (const kind of BAD_REPLY_KINDS) {
       test(`bad reply ${kind}: draws, no uncaught error, no success`, async ({ walker: page }) => {
-        const { errors, unbroken, broken } = await openOnHome(page, route, kind)
+        const { errors, unbroken, broken, asked } = await openOnHome(page, route, kind)
         test.info().annotations.push({ type: 'broken answers', description: String(broken) })
         expect(unbroken, `the stand-in answered ${first(unbroken)} normally in bad-reply mode`).toEqual([])
+        // A route that asks a service must have met the bad replies; an unanswered request has no answer yet.
+        const quiet = quietRoutes.includes(route)
+        expect(quiet ? asked : asked > 0, `${route} · requests to the services after opening: ${asked}`).toBe(
+          quiet ? 0 : true,
+        )
+        if (kind !== 'noAnswer') expect(broken, `${route} · broken answers of ${asked} requests`).toBe(asked)
         const notDrawn = await drawn(page)
         expect.soft(notDrawn, `${route} · bad reply ${kind} · draws: ${notDrawn}`).toBeUndefined()
         expect.soft(errors, `${route} · bad reply ${kind} · no error: ${first(errors)}`).toEqual([])

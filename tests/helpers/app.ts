@@ -1,6 +1,7 @@
 // Builds the real app (page runtime, services, route table) on the test platform:
 // a scripted fake shop server, recorded dialogs and memory stores.
-import { createAppContext, type AppContext } from '@/app/context'
+import { createAppContext } from '@/services'
+import type { AppContext } from '@/services/context'
 import { createPageLoader } from '@/app/pageModules'
 import { routes, tabBar } from '@/app/pages'
 import { loadSettings, type Settings } from '@/app/settings'

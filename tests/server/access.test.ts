@@ -2,6 +2,7 @@
 import { createHash } from 'node:crypto'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { findRule, SESSION_REFUSAL, couponAccessRules, shopAccessRules, type AccessRules } from '../../server/access.js'
+import { insertRecord } from '../../server/db.js'
 import { shopOps } from '../../server/ops/index.js'
 import type { OpTable } from '../../server/ops/types.js'
 import { couponOps } from '../../server/outside/coupon.js'
@@ -12,6 +13,13 @@ import { startTestServer, type TestServer } from './helpers.js'
 let server: TestServer
 beforeAll(() => {
   server = startTestServer()
+  // An order of another shop that a settlement slipping past the check would close.
+  insertRecord(server.app.db, 'work_orders', {
+    shopid: '1002',
+    jobno: 'WX001',
+    repstatus: '完工',
+    cuscarno: '京Z99999',
+  })
 })
 afterAll(() => server.dispose())
 
@@ -73,7 +81,7 @@ const WRITE_FIELDS: Record<string, string> = {
   busNo: 'WX001',
   fileName: 'x',
   jobNo: 'WX001',
-  cusNo: 'KH1',
+  cusNo: 'C1',
   partId: '1',
   partNo: 'P1',
   fileType: '1',
@@ -138,6 +146,43 @@ const cases: Case[] = [
     { shopid: '1001', username: '张经理' },
     'anyUser',
   ],
+  [
+    'a live token naming another shop inside JSON text of a form field',
+    () => server.tokenFor('1001', '小陈'),
+    { shopid: '1001', username: '小陈', data: JSON.stringify([{ paras: [{ shopid: '1002' }] }]) },
+    'anyShop',
+  ],
+]
+
+async function callJson(endpoint: Endpoint, key: string, body: Record<string, unknown>, token: string) {
+  const { action, modName } = callOf(key)
+  const query = new URLSearchParams(modName ? { action, modName } : { action })
+  const res = await server.request(`${endpoint.path}?${query}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ ...WRITE_FIELDS, shopid: '1001', username: '小陈', ...body }),
+    as: token,
+  })
+  expect(res.status).toBe(200)
+  return res.json()
+}
+
+// A JSON body as the settlement sends it, with the scoped fields where handlers would still find a value.
+const settlementLines = (line: Record<string, unknown>) => [
+  { modName: 'FinCashbank.btnSettleAdd', paras: [{ Pay_Type: '现金', AmountYS: '1', ...line }] },
+]
+type JsonCase = [label: string, body: Record<string, unknown>, skip: 'anyShop' | 'anyUser']
+const jsonCases: JsonCase[] = [
+  ['another shop in an array', { shopid: ['1002'], data: settlementLines({}) }, 'anyShop'],
+  ['its own shop in an array', { shopid: ['1001'] }, 'anyShop'],
+  ['another shop as a number', { shopid: 1002 }, 'anyShop'],
+  ['another shop in a nested line', { data: settlementLines({ shopid: '1002' }) }, 'anyShop'],
+  ['another shop as SHOPID in a nested object', { record: { inner: { SHOPID: '1002' } } }, 'anyShop'],
+  ['the shop as an object', { shopId: { value: '1001' } }, 'anyShop'],
+  ['the shop as null', { shopid: null }, 'anyShop'],
+  ['another shop in JSON text of a field', { shopid: '1001', record: JSON.stringify({ shopid: '1002' }) }, 'anyShop'],
+  ['another user in a nested line', { data: settlementLines({ UserName: '张经理' }) }, 'anyUser'],
+  ['the user in an array', { username: ['小陈'] }, 'anyUser'],
 ]
 
 describe.each(endpoints)('the $name', (endpoint) => {
@@ -158,6 +203,21 @@ describe.each(endpoints)('the $name', (endpoint) => {
         expect(dataDigest(), key).toBe(before)
       }
       // every operation of the registry, each with a digest of the whole database: it grows with the registry
+    },
+    60_000,
+  )
+
+  it.each(jsonCases)(
+    'refuses every guarded operation sent as JSON with %s, and changes no row',
+    async (_label, body, skip) => {
+      // Every reply is the refusal, so one digest around them all shows any row they changed.
+      const before = dataDigest()
+      for (const key of keys) {
+        const { action, modName } = callOf(key)
+        if (findRule(endpoint.rules, action, modName)[skip]) continue
+        expect(await callJson(endpoint, key, body, server.tokenFor('1001', '小陈')), key).toEqual(SESSION_REFUSAL)
+      }
+      expect(dataDigest()).toBe(before)
     },
     60_000,
   )

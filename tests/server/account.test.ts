@@ -11,6 +11,7 @@ async function verifyPackage(data: Uint8Array, signature: string, publicKey: str
   const key = createPublicKey({ key: Buffer.from(publicKey, 'base64'), format: 'der', type: 'spki' })
   return verify('sha256', data, { key, dsaEncoding: 'ieee-p1363' }, Buffer.from(signature, 'base64'))
 }
+import { SESSION_REFUSAL } from '../../server/access.js'
 import { DEMO_PASSWORD } from '../../server/seed.js'
 import { FORM_TYPE, shopUrl, startTestServer, type TestServer } from './helpers.js'
 
@@ -98,8 +99,8 @@ describe('the version record', () => {
     expect((await get('Android', 'Other')).rows).toEqual([])
   })
 
-  it('is written by the administrator only, per product and system', async () => {
-    const write = (userName: string) =>
+  it("is written by the administrator's session only, whatever user name the request gives", async () => {
+    const write = (userName: string, as?: string) =>
       post(
         { action: 'execSql', modName: 'setCopyRight', shopId: '1', userName },
         {
@@ -110,10 +111,18 @@ describe('the version record', () => {
           sysType: 'Android',
           appname: 'Varnoke',
         },
+        as,
       )
-    expect((await write('张经理')).msgid).toBe(300)
-    expect((await get('Android')).rows![0]!.copyright).toBe('5.3.9')
-    expect((await write('adm')).msgid).toBe(200)
+    const refusals: Array<[string, string, string]> = [
+      ['张经理 naming himself', server.tokenFor('1001', '张经理'), '张经理'],
+      ['张经理 naming the administrator', server.tokenFor('1001', '张经理'), 'adm'],
+      ['a user of another shop who is also called adm', server.tokenFor('1', 'adm'), 'adm'],
+    ]
+    for (const [label, token, userName] of refusals) {
+      expect(await write(userName, token), label).toEqual(SESSION_REFUSAL)
+      expect((await get('Android')).rows![0], label).toMatchObject({ copyright: '5.3.9', copystate: 0 })
+    }
+    expect(await write('adm', server.tokenFor('1001', 'adm'))).toMatchObject({ msgid: 200 })
     expect((await get('Android')).rows![0]).toEqual({
       appname: 'Varnoke',
       systype: 'Android',

@@ -53,3 +53,15 @@ it('ignores the switch unless the server was started with the mode on', async ()
   expect(res.status).toBe(200)
   expect(await res.json()).toHaveProperty('rows')
 })
+
+it('breaks the message service and the support server too, but not their pictures', async () => {
+  server = startTestServer({ badReplies: { hangMs: 30 } })
+  for (const url of ['/msg/SendTempMsg.ashx?action=SendInRepari', '/support/postData.ashx?action=getData']) {
+    const res = await ask(url, 'emptyObject')
+    expect([url, res.headers.get(BAD_REPLY_HEADER)]).toEqual([url, 'emptyObject'])
+    expect(await res.json()).toEqual({})
+  }
+  const picture = await ask('/support/img/gzh.png', 'http500')
+  expect(picture.status).toBe(200)
+  expect(picture.headers.get(BAD_REPLY_HEADER)).toBeNull()
+})

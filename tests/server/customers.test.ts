@@ -42,7 +42,7 @@ describe('customers of the stand-in', () => {
     expect(pages.map((p) => p.rows2?.[0]?.rowstoltal)).toEqual(['23', '23', '23'])
     const first = pages[0]!.rows[0]!
     expect(first).toMatchObject({
-      cusno: 'KH000001',
+      cusno: 'C000001',
       cuscarno: '京A12345',
       consumecount: '1',
       cuscaroemurl: `/web/brand/${encodeURIComponent('大众')}.png`,
@@ -54,7 +54,7 @@ describe('customers of the stand-in', () => {
     expect((await page(1, { paras1: '王芳' })).rows.map((r) => r.cuscarno)).toEqual(['京B67890'])
     expect((await page(1, { paras1: '王芳', parasName1: 'password' })).rows).toEqual([])
     const members = await page(1, { bustype: '会员客户' })
-    expect(members.rows.map((r) => r.cusno)).toEqual(['KH000001', 'KH000002'])
+    expect(members.rows.map((r) => r.cusno)).toEqual(['C000001', 'C000002'])
     expect((await page(1, { bustype: '非会员客户' })).rows2?.[0]?.rowstoltal).toBe('21')
     expect((await call('getData', 'get_taCusInfoCount')).rows).toEqual([
       { bustype: '客户总量', buscount: '23' },
@@ -68,21 +68,21 @@ describe('customers of the stand-in', () => {
       parasName1: 'cuscarno',
       parasName2: 'cusno',
       paras1: '京B67890',
-      paras2: 'KH000002',
+      paras2: 'C000002',
     })
     expect(both.rows.map((r) => r.cusname)).toEqual(['王芳'])
     const wrong = await call('getData', 'selCusInfo.select', {
       parasName1: 'cuscarno',
       parasName2: 'cusno',
       paras1: '京B67890',
-      paras2: 'KH000001',
+      paras2: 'C000001',
     })
     expect(wrong.rows).toEqual([])
     expect(
       (await call('getData', 'selCusInfo.select', { parasName1: 'cuscarno', parasName2: 'cusno', paras1: '京B67890' }))
         .rows[0]?.cusno,
-    ).toBe('KH000002')
-    expect((await call('getData', 'selCusInfo.select', { cusno: 'KH000003' })).rows.map((r) => r.cuscarno)).toEqual([
+    ).toBe('C000002')
+    expect((await call('getData', 'selCusInfo.select', { cusno: 'C000003' })).rows.map((r) => r.cuscarno)).toEqual([
       '京AD12345',
     ])
   })
@@ -99,7 +99,7 @@ describe('customers of the stand-in', () => {
       `/web/brand/${encodeURIComponent('丰田')}.png`,
     )
     expect((await call('getData', 'sysDef.getBrand', { base_str: '无此品牌' })).rows).toEqual([])
-    expect((await call('getData', 'taCusInfo_JobHomeworkRSelect', { cusno: 'KH000001' })).rows2).toEqual([
+    expect((await call('getData', 'taCusInfo_JobHomeworkRSelect', { cusno: 'C000001' })).rows2).toEqual([
       { rowstoltal: '2' },
     ])
     expect(await call('getData', 'taCusInfo_JobHomeworkRSelect')).toEqual({ rows: [], rows2: [{ rowstoltal: '0' }] })
@@ -138,22 +138,18 @@ describe('member registration on the stand-in', () => {
       identityno: '110101197811030011',
       ...card,
     })
-    expect(reply).toMatchObject({ msgid: 200, rows: [{ cusno: 'KH000003', vipno: 'VIP0101' }] })
+    expect(reply).toMatchObject({ msgid: 200, rows: [{ cusno: 'C000003', vipno: 'VIP0101' }] })
     expect((await call('getData', 'getAppVipCusinfo', { cuscarno: '京AD12345' })).rows[0]).toMatchObject({
-      cusno: 'KH000003',
+      cusno: 'C000003',
       vipno: 'VIP0101',
       viptype: '普通会员',
     })
-    expect((await call('getData', 'selCusInfo.select', { cusno: 'KH000003' })).rows[0]).toMatchObject({
+    expect((await call('getData', 'selCusInfo.select', { cusno: 'C000003' })).rows[0]).toMatchObject({
       identityno: '110101197811030011',
       vipno: 'VIP0101',
       ...card,
     })
-    expect((await page(1, { bustype: '会员客户' })).rows.map((r) => r.cusno)).toEqual([
-      'KH000001',
-      'KH000002',
-      'KH000003',
-    ])
+    expect((await page(1, { bustype: '会员客户' })).rows.map((r) => r.cusno)).toEqual(['C000001', 'C000002', 'C000003'])
     expect(await post('vipCusInfoAdd.btnCusInfoAdd', { cuscarno: '京AD12345', ...card })).toEqual({
       rows: [{ msgtext: '该车辆已是会员' }],
     })

@@ -12,6 +12,7 @@ import {
   removeDatabaseFiles,
   updateRecord,
 } from '../../server/db.js'
+import { seedDemoShop } from '../../server/ops/index.js'
 import { verifyPassword } from '../../server/passwords.js'
 import { ALL_MENU_CODES, ALL_OPER_CODES, demoAccounts, DEMO_PASSWORD } from '../../server/seed.js'
 import { shopUrl, startTestServer, type TestServer } from './helpers.js'
@@ -169,7 +170,13 @@ describe('settings and lists', () => {
       shopId: '1001',
       base_Name: '车辆品牌',
     })
-    expect(brands[0]).toEqual({ base_name: '车辆品牌', base_str: '大众', base_str1: '', hot: '1', firstcode: 'D' })
+    expect(brands[0]).toEqual({
+      base_name: '车辆品牌',
+      base_str: '大众',
+      base_str1: `/web/brand/${encodeURIComponent('大众')}.png`,
+      hot: '1',
+      firstcode: '热门D',
+    })
     const provinces = await rows({
       action: 'getData',
       modName: 'comboBox.getValue',
@@ -192,7 +199,7 @@ describe('business records', () => {
   it('seeds a customer, orders with lines and stock parts in shop 1001', () => {
     const db = server.app.db
     const [customer] = findRecords(db, 'customers', { shopid: '1001', cuscarno: '京A12345' })
-    expect(customer).toMatchObject({ cusno: 'KH000001', cuscarvin: 'LSVAU2180N2183294', repkmlast: '35000' })
+    expect(customer).toMatchObject({ cusno: 'C000001', cuscarvin: 'LSVAU2180N2183294', repkmlast: '35000' })
     const orders = findRecords(db, 'work_orders', { shopid: '1001' })
     expect(orders.map((o) => o.repstatus)).toEqual(['在修', '完工', '结算'])
     const jobno = String(orders[0]!.jobno)
@@ -200,6 +207,24 @@ describe('business records', () => {
     expect(findRecords(db, 'part_lines', { shopid: '1001', jobno }).length).toBeGreaterThan(0)
     const stock = findRecords(db, 'stock_parts', { shopid: '1001' })
     expect(stock.some((p) => p.wareamount === '0')).toBe(true)
+  })
+
+  it('numbers every customer "C…", wherever a seeded row names one', () => {
+    const db = server.app.db
+    const tables = db
+      .prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'")
+      .pluck()
+      .all() as string[]
+    const numbers: string[] = []
+    const collect = (row: Record<string, unknown>) => {
+      for (const [key, value] of Object.entries(row))
+        if (/^cusno/i.test(key) && value) numbers.push(String(value))
+        else if (key === 'data' && typeof value === 'string' && value.startsWith('{')) collect(JSON.parse(value))
+    }
+    for (const table of tables) for (const row of db.prepare(`SELECT * FROM "${table}"`).all()) collect(row as never)
+    expect(findRecords(db, 'customers', {}).length).toBeGreaterThan(20)
+    expect(numbers.length).toBeGreaterThan(20)
+    expect(numbers.filter((cusno) => !/^C\d+$/.test(cusno))).toEqual([])
   })
 
   it('insert, update, find and delete keep the filter columns in step with the row', () => {
@@ -234,14 +259,14 @@ describe('the database file', () => {
     const dir = mkdtempSync(join(tmpdir(), 'standin-reset-'))
     const path = join(dir, 'nested', 'demo.sqlite')
     try {
-      const first = openDatabase(path)
+      const first = openDatabase(path, seedDemoShop)
       expect(first.created).toBe(true)
       first.db
         .prepare("UPDATE shop_parameters SET base_str = '否' WHERE shopid = '1001' AND paraname = '启用完工状态'")
         .run()
       first.db.close()
 
-      const again = openDatabase(path)
+      const again = openDatabase(path, seedDemoShop)
       expect(again.created).toBe(false)
       const read = () =>
         again.db
@@ -253,7 +278,7 @@ describe('the database file', () => {
       again.db.close()
 
       removeDatabaseFiles(path)
-      const fresh = openDatabase(path)
+      const fresh = openDatabase(path, seedDemoShop)
       expect(fresh.created).toBe(true)
       expect(
         fresh.db

@@ -172,7 +172,7 @@ describe('the other outside services', () => {
   })
 
   it.each([
-    ['/web/myphoto/upload.png', /image\/svg\+xml/],
+    ['/web/myphoto/upload.png', /image\/png/],
     ['/web/WXmessage?jobno=WX001&shopid=1001&connectionName=vrk', /text\/html/],
     ['/support/app/Privacy.html', /text\/html/],
     ['/support/img/sacar.jpg', /image\/svg\+xml/],

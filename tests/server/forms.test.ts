@@ -157,7 +157,8 @@ describe('server-described forms of the demo shop', () => {
     })
     expect(added.msgid).toBe(200)
     const row = findRecords(server.app.db, 'customers', { shopid: '1001', cuscarno: '京C11111' })[0]!
-    expect(String(row.cusno)).toMatch(/^KH\d{6}$/)
+    expect(String(row.cusno)).toMatch(/^C\d{6}$/)
+    expect(added.rows).toEqual([{ cusno: row.cusno }])
     const again = await get({
       action: 'execSql',
       modName: 'cusInfoAdd.btnCusInfoAdd',

@@ -4,6 +4,7 @@ import { join } from 'node:path'
 import { createServer, type ServerOptions, type StandInServer } from '../../server/app.js'
 import { openDatabase } from '../../server/db.js'
 import { createLogger } from '../../server/log.js'
+import { seedDemoShop } from '../../server/ops/index.js'
 import type { OpTable } from '../../server/ops/types.js'
 import { DEMO_PASSWORD } from '../../server/seed.js'
 import { issueSession } from '../../server/sessions.js'
@@ -39,7 +40,7 @@ function seededCopy(target: string): void {
   if (!template) {
     const dir = mkdtempSync(join(tmpdir(), 'standin-template-'))
     template = join(dir, 'demo.sqlite')
-    openDatabase(template).db.close()
+    openDatabase(template, seedDemoShop).db.close()
     process.once('exit', () => rmSync(dir, { recursive: true, force: true }))
   }
   copyFileSync(template, target)

@@ -70,7 +70,7 @@ describe('the member list', () => {
     })
     expect(all.rows.map((r) => r.cuscarno)).toEqual(['京A12345', '京B67890'])
     expect(all.rows[0]).toMatchObject({
-      cusno: 'KH000001',
+      cusno: 'C000001',
       cusname: '李明',
       custel: '13900000001',
       cuscaroem: '大众',
@@ -87,26 +87,26 @@ describe('the member list', () => {
 
 describe('the customer’s vouchers', () => {
   it('answers each state and voids an unexpired voucher with its note', async () => {
-    const open = await get('getData', 'select.Vip_VoucherManage', { cusno: 'KH000002' })
+    const open = await get('getData', 'select.Vip_VoucherManage', { cusno: 'C000002' })
     expect(open.rows.map((r) => r.vname)).toEqual(['保养代金券', '洗车代金券'])
     expect(
-      (await get('getData', 'select.Vip_VoucherManage.lost', { cusno: 'KH000002' })).rows.map((r) => r.vname),
+      (await get('getData', 'select.Vip_VoucherManage.lost', { cusno: 'C000002' })).rows.map((r) => r.vname),
     ).toEqual(['过期代金券'])
     expect(
-      (await get('getData', 'select.Vip_VoucherManage.used', { cusno: 'KH000001' })).rows.map((r) => r.vname),
+      (await get('getData', 'select.Vip_VoucherManage.used', { cusno: 'C000001' })).rows.map((r) => r.vname),
     ).toEqual(['洗车代金券'])
     expect(
       (
-        await get('getData', 'select.Vip_VoucherManage.invalid', { paras1: 'KH000001', dateName: 'invalidDate' })
+        await get('getData', 'select.Vip_VoucherManage.invalid', { paras1: 'C000001', dateName: 'invalidDate' })
       ).rows.map((r) => r.vname),
     ).toEqual(['开业代金券'])
 
     const voided = await get('execSql', 'Vip_VoucherManageInvalid', { ids: open.rows[0]!.id!, invalidnote: '客户退回' })
     expect(voided.msgid).toBe(200)
-    expect((await get('getData', 'select.Vip_VoucherManage', { cusno: 'KH000002' })).rows.map((r) => r.vname)).toEqual([
+    expect((await get('getData', 'select.Vip_VoucherManage', { cusno: 'C000002' })).rows.map((r) => r.vname)).toEqual([
       '洗车代金券',
     ])
-    const list = (await get('getData', 'select.Vip_VoucherManage.invalid', { paras1: 'KH000002' })).rows
+    const list = (await get('getData', 'select.Vip_VoucherManage.invalid', { paras1: 'C000002' })).rows
     expect(list).toHaveLength(1)
     expect(list[0]).toMatchObject({ vname: '保养代金券', invalidnote: '客户退回' })
     // a voided voucher is used up for the settlement too
@@ -122,7 +122,7 @@ describe('opportunities and follow-ups', () => {
     expect(
       (
         await post('Repair_JobHomeworkRCusAdd', {
-          cusno: 'KH000002',
+          cusno: 'C000002',
           jobname: '四轮定位',
           jobamount: '120',
           shopid: '1001',
@@ -137,7 +137,7 @@ describe('opportunities and follow-ups', () => {
       (
         await post('taFollowListAdd', {
           id: '1',
-          cusno: 'KH000001',
+          cusno: 'C000001',
           followType: 'sj',
           jobname: '更换前刹车片',
           follower: '张经理',
@@ -164,9 +164,9 @@ describe('opportunities and follow-ups', () => {
         })
       ).msgid,
     ).toBe(200)
-    expect((await post('Repair_JobHomeworkRCusDelete', { id: '1', cusno: 'KH000001', shopid: '1001' })).msgid).toBe(200)
+    expect((await post('Repair_JobHomeworkRCusDelete', { id: '1', cusno: 'C000001', shopid: '1001' })).msgid).toBe(200)
     expect(
-      (await post('Repair_JobHomeworkRCusDelete', { id: '1', cusno: 'KH000001', shopid: '1001' })).msgid,
+      (await post('Repair_JobHomeworkRCusDelete', { id: '1', cusno: 'C000001', shopid: '1001' })).msgid,
     ).toBeUndefined()
   })
 

@@ -83,9 +83,9 @@ describe('life cycle of an order on the stand-in', () => {
   })
 
   it('answers card balances and the health archive upload', async () => {
-    const cards = await call('getData', 'selBalanceUse', { cusno: 'KH000001', shopId: '1001' })
+    const cards = await call('getData', 'selBalanceUse', { cusno: 'C000001', shopId: '1001' })
     expect(cards.rows.map((r: Row) => r.balancemoney)).toEqual(['500.10', '120.20'])
-    expect((await call('getData', 'selBalanceUse', { cusno: 'KH000002' })).rows).toEqual([])
+    expect((await call('getData', 'selBalanceUse', { cusno: 'C000002' })).rows).toEqual([])
 
     const settled = await jobOf('结算')
     const health = async (q: Record<string, string>) =>

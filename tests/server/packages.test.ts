@@ -27,7 +27,7 @@ const lines = (saleno: string, kind: 'item' | 'part') =>
 describe('packages on the stand-in', () => {
   it('lists the customer’s package sales with a summary row; the purchase records hold the recharge too', async () => {
     const repair = await call('getData', 'packSale.getPackSaleList', {
-      cusno: 'KH000001',
+      cusno: 'C000001',
       SaleStatus: '结算',
       menuName: 'repair',
     })
@@ -40,14 +40,14 @@ describe('packages on the stand-in', () => {
     expect(repair.rows[0]).toMatchObject({ packagename: '保养套餐A', packnum: '14', shopid: '1001' })
     expect(repair.rows.at(-1)!.shopid).toBeUndefined()
     const all = await call('getData', 'packSale.getPackSaleList', {
-      cusno: 'KH000001',
+      cusno: 'C000001',
       SaleStatus: '结算',
       menuName: 'comboQuery',
     })
     expect(all.rows.filter((r) => r.shopid).map((r) => r.packtype)).toContain('充值')
     // 王芳 is bound to the maintenance package and sees it in her own list
     const bound = await call('getData', 'packSale.getPackSaleList', {
-      cusno: 'KH000002',
+      cusno: 'C000002',
       SaleStatus: '结算',
       menuName: 'repair',
     })
@@ -99,14 +99,14 @@ describe('packages on the stand-in', () => {
 
   it('unbinds one binding by its row, and a customer from all packages of the owner', async () => {
     const [binding] = (await call('getData', 'Vip_PackageBindSelect', { saleno: DEMO_SALES.maintenance })).rows
-    expect(binding).toMatchObject({ cuscarno: '京B67890', cusnobind: 'KH000002' })
+    expect(binding).toMatchObject({ cuscarno: '京B67890', cusnobind: 'C000002' })
     expect(
       await call('execSql', 'Vip_PackageBindDelete', { id: String(binding!.id), saleno: DEMO_SALES.maintenance }),
     ).toMatchObject({ msgid: 200 })
     expect((await call('getData', 'Vip_PackageBindSelect', { saleno: DEMO_SALES.maintenance })).rows).toEqual([])
-    expect(
-      await call('execSql', 'Vip_CusBindDeletePackage', { cusno: 'KH000001', cusNoBind: 'KH000002' }),
-    ).toMatchObject({ msgid: 200 })
+    expect(await call('execSql', 'Vip_CusBindDeletePackage', { cusno: 'C000001', cusNoBind: 'C000002' })).toMatchObject(
+      { msgid: 200 },
+    )
   })
 
   it('a sale books the package with its contents and the pending gifts as a gift sale', async () => {
@@ -117,10 +117,10 @@ describe('packages on the stand-in', () => {
       PackageName: '雨刮',
     })
     expect(list.rows.map((r) => r.packageno)).toEqual(['TC003'])
-    expect((await call('getData', 'Vip_PackageSaleJobGiftSelect', { cusno: 'KH000001' })).rows).toHaveLength(1)
+    expect((await call('getData', 'Vip_PackageSaleJobGiftSelect', { cusno: 'C000001' })).rows).toHaveLength(1)
     const reply = await call('execSql', 'Vip_PackageSaleCash', {
       longFlag: '1',
-      cusno: 'KH000001',
+      cusno: 'C000001',
       saleman: '张经理,小陈',
       recedate: '2025/03/01 10:00',
       enddate: '2026/03/01 10:00',
@@ -143,15 +143,15 @@ describe('packages on the stand-in', () => {
       beginnum: '2',
       packnum: '2',
     })
-    expect((await call('getData', 'Vip_PackageSaleJobGiftSelect', { cusno: 'KH000001' })).rows).toEqual([])
-    const gift = findRecords(server.app.db, 'package_sales', { shopid: '1001', cusno: 'KH000001' }).find(
+    expect((await call('getData', 'Vip_PackageSaleJobGiftSelect', { cusno: 'C000001' })).rows).toEqual([])
+    const gift = findRecords(server.app.db, 'package_sales', { shopid: '1001', cusno: 'C000001' }).find(
       (s) => s.packtype === '赠送套餐',
     )!
     expect(gift.enddate).toBe('2050-01-01 00:00')
 
     const free = await call('execSql', 'Vip_PackageSaleCash', {
       longFlag: '0',
-      cusno: 'KH000001',
+      cusno: 'C000001',
       saleman: '',
       recedate: '',
       enddate: '',
@@ -163,7 +163,7 @@ describe('packages on the stand-in', () => {
   })
 
   it('deletes a pending gift by its row', async () => {
-    const [gift] = (await call('getData', 'Vip_PackageSaleJobGiftSelect', { cusno: 'KH000001' })).rows
+    const [gift] = (await call('getData', 'Vip_PackageSaleJobGiftSelect', { cusno: 'C000001' })).rows
     expect(await call('execSql', 'Vip_PackageSaleJobGiftDelete', { ...gift, id: String(gift!.id) })).toMatchObject({
       msgid: 200,
     })

@@ -30,7 +30,7 @@ describe('the reception of the stand-in', () => {
       balancemoney: '1280.50',
     })
     const customer = (await get('getData', 'taCusInfoSelect', { cuscarno: '京A12345' })).rows[0]!
-    expect(customer).toMatchObject({ cusno: 'KH000001', cusname: '李明', repkmlast: '35000' })
+    expect(customer).toMatchObject({ cusno: 'C000001', cusname: '李明', repkmlast: '35000' })
     expect(customer).not.toHaveProperty('id')
     for (const mod of ['mobileBill.display', 'getAppVipCusinfo', 'taCusInfoSelect']) {
       expect((await get('getData', mod, { cuscarno: '京' })).rows).toEqual([])
@@ -39,10 +39,10 @@ describe('the reception of the stand-in', () => {
   })
 
   it('counts a customer’s visits', async () => {
-    expect((await get('getData', 'get_repair_jobMainCount', { cusno: 'KH000001' })).rows[0]).toMatchObject({
+    expect((await get('getData', 'get_repair_jobMainCount', { cusno: 'C000001' })).rows[0]).toMatchObject({
       acount: '1',
     })
-    expect((await get('getData', 'get_repair_jobMainCount', { cusno: 'KH999' })).rows).toEqual([])
+    expect((await get('getData', 'get_repair_jobMainCount', { cusno: 'C999' })).rows).toEqual([])
   })
 
   it('creates an order in repair from a posted form, which the open-order check and the list then find', async () => {

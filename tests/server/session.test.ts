@@ -153,24 +153,25 @@ describe("the home tab's figures", () => {
     expect(reply.rows?.map((r) => r.buscount)).toEqual(['1', '1', '1', '0', '0', '0', '0'])
   })
 
-  it('counts the income of orders settled today exactly', async () => {
+  it('counts what the settlements of today booked exactly, on account apart', async () => {
     const db = server.app.db
     const d = new Date()
     const pad = (n: number) => String(n).padStart(2, '0')
     const todayDash = `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} 10:00`
-    const insert = (table: string, row: Record<string, string>) =>
-      db
-        .prepare(`INSERT INTO ${table} (shopid, jobno, data) VALUES (?, ?, ?)`)
-        .run(row.shopid, row.jobno, JSON.stringify(row))
-    insert('labour_lines', { shopid: '7777', jobno: 'J1', zhmoney: '0.1' })
-    insert('part_lines', { shopid: '7777', jobno: 'J1', salemoney: '0.2', discountmoney: '0' })
     db.prepare(`INSERT INTO work_orders (shopid, jobno, repstatus, data) VALUES ('7777', 'J1', '结算', ?)`).run(
       JSON.stringify({ shopid: '7777', jobno: 'J1', repstatus: '结算', fincheckdate: todayDash, inrepdate: todayDash }),
     )
+    const book = db.prepare(
+      'INSERT INTO cash_bookings (shopid, busno, pay_type, amount, findate) VALUES (?, ?, ?, ?, ?)',
+    )
+    book.run('7777', 'J1', '现金', '0.1', todayDash)
+    book.run('7777', 'J1', '微信', '0.2', todayDash)
+    book.run('7777', 'J1', '挂账', '0.7', todayDash)
+    book.run('7777', 'J0', '现金', '50', '2020-01-01 10:00')
+    book.run('7778', 'J2', '现金', '50', todayDash)
     server.token = server.tokenFor('7777', '测试')
     const reply = await get({ action: 'getData', modName: 'get_ReportToday', shopid: '7777' })
-    expect(reply.rows?.[3]?.buscount).toBe('1')
-    expect(reply.rows?.[4]?.buscount).toBe('0.3')
+    expect(reply.rows?.slice(3, 6).map((r) => r.buscount)).toEqual(['1', '0.3', '0.7'])
   })
 
   it('answers the reminder counts with their total in sumcount', async () => {

@@ -55,7 +55,7 @@ const record = (paras: unknown[], extra: Record<string, unknown> = {}) => ({
   ...extra,
 })
 const order = () => findRecords(server.app.db, 'work_orders', { shopid: '1001', jobno: JOB })[0]!
-const balance = () => findRecords(server.app.db, 'customers', { shopid: '1001', cusno: 'KH000002' })[0]!.balancemoney
+const balance = () => findRecords(server.app.db, 'customers', { shopid: '1001', cusno: 'C000002' })[0]!.balancemoney
 
 describe('settlement on the stand-in', () => {
   it('offers the payment types, the notice default and the usable vouchers', async () => {
@@ -70,7 +70,7 @@ describe('settlement on the stand-in', () => {
     expect(
       (await get({ action: 'getData', modName: 'getAutoSend', moduleName: '结算', shopId: '1001' })).rows[0],
     ).toMatchObject({ autosend: '1' })
-    const vouchers = await get({ action: 'getData', modName: 'select.Vip_VoucherManage', cusno: 'KH000002' })
+    const vouchers = await get({ action: 'getData', modName: 'select.Vip_VoucherManage', cusno: 'C000002' })
     expect(vouchers.rows.map((r) => [r.vname, r.vamount])).toEqual([
       ['保养代金券', '50'],
       ['洗车代金券', '20'],
@@ -105,14 +105,14 @@ describe('settlement on the stand-in', () => {
   })
 
   it('writes vouchers off once', async () => {
-    const [first] = (await get({ action: 'getData', modName: 'select.Vip_VoucherManage', cusno: 'KH000002' })).rows
+    const [first] = (await get({ action: 'getData', modName: 'select.Vip_VoucherManage', cusno: 'C000002' })).rows
     const use = () =>
       get({ action: 'execSql', modName: 'use.Vip_VoucherManage', BusType: '工单', ids: String(first!.id), BusNo: JOB })
     expect((await use()).msgid).toBe(200)
     expect((await use()).rows[0]!.msgtext).toBe('优惠券不存在或已使用')
-    expect(
-      (await get({ action: 'getData', modName: 'select.Vip_VoucherManage', cusno: 'KH000002' })).rows,
-    ).toHaveLength(1)
+    expect((await get({ action: 'getData', modName: 'select.Vip_VoucherManage', cusno: 'C000002' })).rows).toHaveLength(
+      1,
+    )
   })
 
   it('answers the receivable amounts and keeps a discount with what it leaves to collect', async () => {

@@ -1,8 +1,8 @@
 // Browser tests only: draws a photo strip into a page, as a check page would.
 import { createApp, h, reactive } from 'vue'
-import type { AppContext } from '@/app/context'
+import type { AppContext } from '@/services/context'
 import AddPhoto from './addPhoto.vue'
-import { createAddPhoto, type AddPhotoProps } from './index'
+import { createAddPhoto, type AddPhotoProps } from '@/composables/addPhoto'
 
 export function mountStrip(ctx: AppContext, into: Element, props: AddPhotoProps): void {
   const strip = createAddPhoto(ctx, reactive({ ...props }))

@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { nextTick } from 'vue'
-import { useCustomerList } from '@/services/customers'
-import { createTestApp, settle } from '../../../tests/helpers/app'
+import { useCustomerList } from '@/composables/customerList'
+import { createTestApp, settle } from '@tests/helpers/app'
+import { signedIn } from '@tests/helpers/records'
 import CustomerCard from './CustomerCard.vue'
 import CustomerList from './CustomerList.vue'
 
@@ -30,7 +31,7 @@ describe('customer card', () => {
 
 describe('customer list view', () => {
   it('searches with the typed text from the button, shows the total in the placeholder and no data when empty', async () => {
-    const app = createTestApp({ storage: { shopid: '1001', username: '张经理' } })
+    const app = createTestApp({ storage: signedIn() })
     app.server.on({ action: 'getParas' }, { rows: [{ name: 'cuscarno', datatype: 'text' }] })
     app.server.on({ action: 'getData' }, (r) =>
       r.fields.paras1 === '无此人'

@@ -4,8 +4,8 @@ import { nextTick } from 'vue'
 import MypupView from '@/mycomponents/mypup.vue'
 import { ServerFormView } from '@/components/serverForm'
 import { genericControl } from '@/forms/generic'
-import { settle } from '../../../tests/helpers/app'
-import { f, formApp, openForm, saves, serveForm } from '../../../tests/serverForm/fixtures'
+import { settle } from '@tests/helpers/app'
+import { f, formApp, openForm, saves, serveForm } from '@tests/helpers/serverForm'
 
 async function drawn(rows: ReturnType<typeof f>[], row?: Record<string, unknown>, lists = {}) {
   const app = formApp()

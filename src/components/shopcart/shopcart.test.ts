@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { reactive } from 'vue'
-import { APP_CONTEXT } from '../appContext'
+import { APP_CONTEXT } from '@/services/context'
 import Shopcart from './shopcart.vue'
 import { getAllCount, getAllPrice, getList, type CartRow } from './index'
-import { createTestApp } from '../../../tests/helpers/app'
+import { createTestApp } from '@tests/helpers/app'
 
 function mountCart(goods: CartRow[]) {
   const app = createTestApp()

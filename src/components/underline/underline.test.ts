@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
-import { APP_CONTEXT } from '../appContext'
+import { APP_CONTEXT } from '@/services/context'
 import Underline from './underline.vue'
-import { createTestApp, settle } from '../../../tests/helpers/app'
+import { createTestApp, settle } from '@tests/helpers/app'
 
 function mountHeader(
   props: Record<string, string> = {},

@@ -1,10 +1,11 @@
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
-import { APP_CONTEXT } from '../appContext'
+import { APP_CONTEXT } from '@/services/context'
 import Vip from './vip.vue'
-import { createTestApp, settle } from '../../../tests/helpers/app'
+import { createTestApp, settle } from '@tests/helpers/app'
+import { signedIn } from '@tests/helpers/records'
 
-const SIGNED_IN = { shopid: '1001', username: '张经理' }
+const SIGNED_IN = signedIn()
 const CARD = {
   viptype: '金卡会员',
   vipno: 'VIP0001',
@@ -88,13 +89,13 @@ describe('vip', () => {
         : { rows: [{ inrepdate: '2024/06/03 09:30', acount: '4' }] },
     )
     await w.setProps({ cusno: 'OLD' })
-    await w.setProps({ cusno: 'KH000001' })
+    await w.setProps({ cusno: 'C000001' })
     await settle()
     held.forEach((go) => go())
     await settle()
     await w.vm.$nextTick()
     expect(app.server.last('get_repair_jobMainCount')!.fields).toMatchObject({
-      cusno: 'KH000001',
+      cusno: 'C000001',
       shopid: '1001',
       username: '张经理',
     })

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { definePage } from '@/app/context'
-import { createTestApp, settle } from '../../../tests/helpers/app'
+import { definePage } from '@/services/context'
+import { createTestApp, settle } from '@tests/helpers/app'
 
 function start(storage: Record<string, unknown> = {}) {
   return createTestApp({ storage, pages: { 'pages/login/login': definePage(() => ({})) } })

@@ -1,7 +1,8 @@
 import { reactive, ref } from 'vue'
-import { definePage } from '@/app/context'
+import { definePage } from '@/services/context'
+import { pageUrl } from '@/app/routes'
 
-const LOGIN_PAGE = '/pages/login/login'
+const LOGIN_PAGE = pageUrl('pages/login/login')
 
 export interface GuideSlide {
   image: string

@@ -1,7 +1,8 @@
-import { definePage } from '@/app/context'
+import { definePage } from '@/services/context'
+import { pageUrl } from '@/app/routes'
 
-const LOGIN_PAGE = '/pages/login/login'
-const GUIDE_PAGE = '/pages/guide/guide'
+const LOGIN_PAGE = pageUrl('pages/login/login')
+const GUIDE_PAGE = pageUrl('pages/guide/guide')
 
 /** The first page of every start: the guide once, the login page after that. */
 export default definePage((ctx) => ({

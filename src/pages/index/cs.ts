@@ -1,5 +1,5 @@
 import { computed, markRaw, reactive } from 'vue'
-import { definePage } from '@/app/context'
+import { definePage } from '@/services/context'
 import { log } from '@/platform/log'
 import type { PickedImage } from '@/platform/types'
 import { PhotoGridUploader } from '@/services/photos/PhotoGridUploader'

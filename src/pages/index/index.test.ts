@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import { definePage } from '@/app/context'
-import { createTestApp, settle, type TestApp } from '../../../tests/helpers/app'
+import { definePage } from '@/services/context'
+import { createTestApp, settle, type TestApp } from '@tests/helpers/app'
+import { signedIn } from '@tests/helpers/records'
 
 const blank = () => definePage(() => ({}))
 
@@ -8,7 +9,7 @@ const range = (prefix: string, from: number, to: number) =>
   Array.from({ length: to - from + 1 }, (_, i) => `${prefix}${from + i}`)
 const ALL_MENU_CODES = [...range('S', 1, 28), ...range('M', 33, 121)].join(',')
 
-const SIGNED_IN = { shopid: '1001', username: '张经理', systemname: 'Varnoke', menucode: ALL_MENU_CODES }
+const SIGNED_IN = signedIn({ systemname: 'Varnoke', menucode: ALL_MENU_CODES })
 
 const REPORT = [
   { buscount: '3' },

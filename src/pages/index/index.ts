@@ -1,23 +1,11 @@
 import { computed, reactive, ref } from 'vue'
-import { definePage } from '@/app/context'
-import { systemSetting } from '@/app/systemSettings'
-import { useSaltrinBar } from '@/components/saltrinBar'
+import { definePage } from '@/services/context'
+import { systemSetting } from '@/services/systemSettings'
+import { useSaltrinBar } from '@/composables/saltrinBar'
 import { latestOnly } from '@/services/pager'
 import { inCodeList } from '@/services/session'
-
-/** The shop parameters other pages read from storage, by their name on the server. */
-export const PARAMETER_KEYS: ReadonlyMap<string, string> = new Map([
-  ['启用完工状态', 'IsWanGong'],
-  ['允许前台出库', 'QToutPar'],
-  ['允许负数出库', 'FSoutPar'],
-  ['启用套餐结算', 'isrechange'],
-  ['结算时是否同步到车辆健康档案系统', 'updatecar'],
-  ['健康档案对接省份', 'shenfeng'],
-  ['启用标准施工流程', 'liucheng'],
-  ['零件售价加价率', 'ljaddkey'],
-])
-
-const BUSINESS_TAB = '/pages/index/turnover/dingdan'
+import { PARAMETER_KEYS } from '@/services/shopParameters'
+import { BUSINESS_TAB, type PagePath, pageUrl } from '@/app/routes'
 
 export interface ReportRow {
   buscount?: unknown
@@ -107,7 +95,7 @@ export default definePage((ctx, page) => {
     return inCodeList(menucode.value, code)
   }
 
-  function gopage(code: string, route: string) {
+  function gopage(code: string, route: PagePath) {
     ctx.$Permission(code, '/' + route)
   }
 
@@ -265,7 +253,12 @@ export default definePage((ctx, page) => {
         color: '#07c160',
         open: () => gopage('S11', 'pages/index/yiHeXiao/yiHeXiao'),
       },
-      { name: '保险', icon: 'shield-o', color: '#ff976a', open: () => gopage('', 'pages/index/baoxian/baoxian') },
+      {
+        name: '保险',
+        icon: 'shield-o',
+        color: '#ff976a',
+        open: () => gopage('', 'pages/index/baoxian/baoxian'),
+      },
       has('S14') && {
         name: '维修回访',
         icon: 'phone-circle-o',
@@ -284,9 +277,14 @@ export default definePage((ctx, page) => {
           name: '测试',
           icon: 'setting-o',
           color: '#969799',
-          open: () => void ctx.router.navigateTo('/pages/index/cs'),
+          open: () => void ctx.router.navigateTo(pageUrl('pages/index/cs')),
         },
-      { name: '二手车整备', icon: 'brush-o', color: '#7232dd', open: () => gopage('', 'pages/index/UsedCar/UsedCar') },
+      {
+        name: '二手车整备',
+        icon: 'brush-o',
+        color: '#7232dd',
+        open: () => gopage('', 'pages/index/UsedCar/UsedCar'),
+      },
       horseShow.value && {
         name: '赛马机制',
         icon: 'medal-o',
@@ -310,7 +308,12 @@ export default definePage((ctx, page) => {
       color: '#ee0a24',
       open: () => gopage('', 'pages/index/xiaoshoutuihuo/xiaoshoutuihuo'),
     },
-    { name: '销售客户', icon: 'friends-o', color: '#07c160', open: () => gopage('M115', 'pages/index/xskehu/xskehu') },
+    {
+      name: '销售客户',
+      icon: 'friends-o',
+      color: '#07c160',
+      open: () => gopage('M115', 'pages/index/xskehu/xskehu'),
+    },
     {
       name: '零件入库',
       icon: 'send-gift-o',
@@ -336,14 +339,24 @@ export default definePage((ctx, page) => {
       color: '#07c160',
       open: () => gopage('', 'pages/index/kucunpandian/kucunpandian'),
     },
-    { name: '库存修改', icon: 'edit', color: '#ff976a', open: () => gopage('', 'pages/index/kuCunXiuGai/kuCunXiuGai') },
+    {
+      name: '库存修改',
+      icon: 'edit',
+      color: '#ff976a',
+      open: () => gopage('', 'pages/index/kuCunXiuGai/kuCunXiuGai'),
+    },
     {
       name: '数据中心',
       icon: 'chart-trending-o',
       color: '#7232dd',
       open: () => gopage('', 'pages/index/yingYeE/yingYeE'),
     },
-    { name: '财务管理', icon: 'balance-o', color: '#1989fa', open: () => gopage('S8', 'pages/index/caiWu/caiWu') },
+    {
+      name: '财务管理',
+      icon: 'balance-o',
+      color: '#1989fa',
+      open: () => gopage('S8', 'pages/index/caiWu/caiWu'),
+    },
     {
       name: '库存查询',
       icon: 'search',

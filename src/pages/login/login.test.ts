@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { setLogSink } from '@/platform/log'
-import { createTestApp, settle, type TestApp } from '../../../tests/helpers/app'
+import { createTestApp, settle, type TestApp } from '@tests/helpers/app'
 
 const RECORD = {
   shopnameshort: '瓦诺克汽修',

@@ -1,9 +1,10 @@
 import { reactive, ref } from 'vue'
-import { definePage } from '@/app/context'
-import { getSystem } from '@/app/systemSettings'
-import { initialUpdateState, startUpdateCheck } from '@/app/updateCheck'
+import { definePage } from '@/services/context'
+import { getSystem } from '@/services/systemSettings'
+import { initialUpdateState, startUpdateCheck } from '@/services/updateCheck'
 import { log } from '@/platform/log'
 import type { FormRule } from '@/services/types'
+import { isSuccess } from '@/services/replies'
 
 /** 2 = phone number and password, 1 = shop id, user name and password. */
 export type LoginMode = 1 | 2
@@ -135,7 +136,7 @@ export default definePage((ctx) => {
         },
         withToken: false,
       })
-      if (String(reply.data?.msgid) === '200') {
+      if (isSuccess(reply.data)) {
         registering.value = false
         toast('注册成功')
       } else {

@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { definePage } from '@/app/context'
+import { definePage } from '@/services/context'
 import { buildPageUrl } from '@/platform/router/url'
-import { createTestApp, settle } from '../../../tests/helpers/app'
-import { f, SIGNED_IN, type Field } from '../../../tests/serverForm/fixtures'
+import { createTestApp, settle } from '@tests/helpers/app'
+import { f, SIGNED_IN, type Field } from '@tests/helpers/serverForm'
 
 const NOTEBOOK = 'pages/index/caiWu/notebook/notebook'
 const UPDATE = 'sys_noteBookUpdate'
@@ -82,7 +82,7 @@ describe('compact add/edit page', () => {
     vi.setSystemTime(new Date(2024, 2, 5, 9, 7, 30))
     const existing = await openCompact({ id: 5, bookdate: '2023-12-31 18:30' })
     expect(existing.vm.input.bookdate).toBe('2023-12-31 18:30')
-    const fresh = await openCompact({ cusno: 'KH000001' }, { modName: 'Repair_JobHomeworkRCusAdd' })
+    const fresh = await openCompact({ cusno: 'C000001' }, { modName: 'Repair_JobHomeworkRCusAdd' })
     expect(fresh.vm.input.bookdate).toBe('2024-03-05 09:07')
   })
 

@@ -1,5 +1,5 @@
 import { markRaw, toRef } from 'vue'
-import { definePage } from '@/app/context'
+import { definePage } from '@/services/context'
 import { formatDashDateTime } from '@/services/dates'
 import { asText, parseRecord, ServerForm, type PickedDateTime } from '@/services/serverForm'
 
@@ -81,9 +81,6 @@ export default definePage((ctx, page) => {
         keepsBookdate = asText(record.bookdate) !== ''
       }
       if (query.title) page.setTitle(query.title)
-    },
-    onUnload() {
-      sf.dispose()
     },
   }
 })

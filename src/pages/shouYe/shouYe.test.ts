@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import { definePage } from '@/app/context'
+import { definePage } from '@/services/context'
 import { FakeMedia } from '@/platform/fake'
-import { createTestApp, settle } from '../../../tests/helpers/app'
+import { createTestApp, settle } from '@tests/helpers/app'
 
 async function openStartScreen() {
   const app = createTestApp({ pages: { 'pages/index/jieChe/jieChe': definePage(() => ({})) } })

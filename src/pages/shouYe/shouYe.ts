@@ -1,5 +1,5 @@
-import { definePage } from '@/app/context'
-import { RECEPTION_PAGE, startReceptionFromPhoto } from '@/app/launch'
+import { definePage } from '@/services/context'
+import { RECEPTION_PAGE, startReceptionFromPhoto } from '@/services/receptionStart'
 
 /** The older start screen: the photo-based reception start, or the reception form as it is. */
 export default definePage((ctx) => ({

@@ -1,8 +1,9 @@
 import { computed, reactive, ref } from 'vue'
-import { definePage } from '@/app/context'
-import { systemType } from '@/app/updateCheck'
+import { definePage } from '@/services/context'
+import { systemType } from '@/services/updateCheck'
 import { log } from '@/platform/log'
 import { TEXT_NO_RIGHT } from '@/services/session'
+import { isSuccessId } from '@/services/replies'
 
 function text(value: unknown): string {
   return value === undefined || value === null ? '' : String(value)
@@ -46,7 +47,7 @@ export default definePage((ctx) => {
       })
       const msgid = res.data?.msgid
       const msgtext = res.data?.msgtext
-      if (msgid !== undefined && msgid !== null && msgid !== '' && String(msgid) !== '200' && msgtext) {
+      if (msgid !== undefined && msgid !== null && msgid !== '' && !isSuccessId(msgid) && msgtext) {
         ctx.ui.toast({ title: String(msgtext), icon: 'none' })
       }
     } finally {

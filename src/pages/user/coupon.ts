@@ -1,5 +1,5 @@
 import { reactive, ref } from 'vue'
-import { definePage } from '@/app/context'
+import { definePage } from '@/services/context'
 
 export interface CouponRow {
   label: string

@@ -1,7 +1,7 @@
 import { beforeAll, describe, expect, it, vi } from 'vitest'
 import { createSigningKey, FakeMedia } from '@/platform/fake'
 import { buildPageUrl } from '@/platform/router/url'
-import { createTestApp, type TestApp } from '../../../tests/helpers/app'
+import { createTestApp, type TestApp } from '@tests/helpers/app'
 import { couponRows } from './coupon'
 
 let key: Awaited<ReturnType<typeof createSigningKey>>

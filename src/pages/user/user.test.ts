@@ -1,16 +1,15 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { createTestApp, settle, type TestApp } from '../../../tests/helpers/app'
+import { createTestApp, settle, type TestApp } from '@tests/helpers/app'
+import { signedIn } from '@tests/helpers/records'
 import { daysSince, scannedPairs } from './user'
 
-const SIGNED_IN = {
+const SIGNED_IN = signedIn({
   shopnameshort: '瓦诺克汽修',
   shopname: '北京瓦诺克汽车维修中心',
   systemname: 'Varnoke',
   menucode: 'S1,S2',
   menuopercode: 'X1',
   opercode: 'P1,P2',
-  shopid: '1001',
-  username: '张经理',
   usermobile: '13800000001',
   userData: { username: '张经理', notetel: '010-80001001' },
   connectionname: 'vrk_1001',
@@ -28,7 +27,7 @@ const SIGNED_IN = {
   shenfeng: '北京',
   liucheng: '是',
   ljaddkey: '10',
-}
+})
 
 const SWITCHED_ROW = {
   shopnameshort: '快修三店',

@@ -1,15 +1,16 @@
 import { reactive, ref } from 'vue'
-import { definePage } from '@/app/context'
-import { getSystem, HOME_TAB } from '@/app/systemSettings'
+import { definePage } from '@/services/context'
+import { getSystem, HOME_TAB } from '@/services/systemSettings'
 import type { Locale } from '@/app/i18n'
-import { useSaltrinBar } from '@/components/saltrinBar'
-import { PARAMETER_KEYS } from '@/pages/index/index'
+import { useSaltrinBar } from '@/composables/saltrinBar'
+import { PARAMETER_KEYS } from '@/services/shopParameters'
 import { log } from '@/platform/log'
 import { parseDate } from '@/services/dates'
 import { LOGIN_PAGE } from '@/services/request'
-import { readCheckResult } from '@/services/replies'
+import { isDone, readCheckResult, replyText } from '@/services/replies'
 import { buildUrl, shopEndpoint } from '@/services/urls'
 import type { FormRule } from '@/services/types'
+import { pageUrl } from '@/app/routes'
 
 export interface ShopEntry {
   shopid: unknown
@@ -19,7 +20,7 @@ export interface ShopEntry {
 
 export const TEXT_PASSWORDS_DIFFER = '两次输入的新密码不一致'
 export const TEXT_BAD_CODE = '二维码错误'
-export const COUPON_PAGE = '/pages/user/coupon'
+export const COUPON_PAGE = pageUrl('pages/user/coupon')
 const COUPON_INFO_PATH = '/osl-wx-agent/coupon/couponInfo'
 
 const DAY = 24 * 60 * 60 * 1000
@@ -228,11 +229,11 @@ export default definePage((ctx, page) => {
   }
 
   function aboutData() {
-    void ctx.router.navigateTo('/pages/user/aboutData/aboutData')
+    void ctx.router.navigateTo(pageUrl('pages/user/aboutData/aboutData'))
   }
 
   function setVersions() {
-    void ctx.router.navigateTo('/pages/user/Version')
+    void ctx.router.navigateTo(pageUrl('pages/user/Version'))
   }
 
   function switchLanguage() {
@@ -292,9 +293,6 @@ export default definePage((ctx, page) => {
  * (the reply's own, else its first row's) with a text. Undefined when it went through.
  */
 function refusalText(data: Record<string, any> | undefined): string | undefined {
-  const first = Array.isArray(data?.rows) && data!.rows[0] && typeof data!.rows[0] === 'object' ? data!.rows[0] : {}
-  const msgid = data?.msgid ?? first.msgid
-  if (msgid === 200 || msgid === '200') return undefined
-  const msgtext = first.msgtext ?? data?.msgtext
-  return msgtext === undefined || msgtext === null || msgtext === '' ? undefined : String(msgtext)
+  if (isDone(data)) return undefined
+  return replyText(data) || undefined
 }

@@ -1,5 +1,5 @@
 import { markRaw, ref, shallowRef } from 'vue'
-import { definePage } from '@/app/context'
+import { definePage } from '@/services/context'
 import { log } from '@/platform/log'
 import type { CameraFacing, OverlayItem, Size } from '@/platform/types'
 import { watermarkEvent, watermarkOverlay } from '@/services/photos/watermark'

@@ -1,7 +1,7 @@
 import { markRaw, reactive, shallowReactive } from 'vue'
 import { log } from '../log'
 import { buildPageUrl, parsePageUrl, type PageQuery } from './url'
-import type { PageHandle, PageLoader, PageVm, RouteEntry, TabItem } from './types'
+import type { PageEvents, PageHandle, PageLoader, PageVm, RouteEntry, TabItem } from './types'
 
 export interface PageInstance {
   readonly id: number
@@ -34,6 +34,8 @@ export interface RuntimeOptions<Ctx> {
   tabs: TabItem[]
   loader: PageLoader<Ctx>
   history?: HistoryAdapter
+  /** the bus a page's `on` listens to */
+  events?: PageEvents
   /** leaving the app (back key on a quit page) */
   onQuit?(): void
 }
@@ -56,6 +58,8 @@ export class PageRuntime<Ctx = unknown> {
   private nextId = 1
   private queue: Promise<unknown> = Promise.resolve()
   private middleHandler: (() => void) | undefined
+  /** what each live page asked to undo when it unloads */
+  private readonly scopes = new WeakMap<PageInstance, { disposed: boolean; undo: Set<() => void> }>()
 
   constructor(private readonly options: RuntimeOptions<Ctx>) {
     for (const r of options.routes) this.routes.set(r.path, r)
@@ -262,6 +266,8 @@ export class PageRuntime<Ctx = unknown> {
       title: entry.title?.trim() ? entry.title : ' ',
       buttonHidden: false,
     })
+    const scope = { disposed: false, undo: new Set<() => void>() }
+    const events = this.options.events
     const handle: PageHandle = {
       route: entry.path,
       id,
@@ -270,6 +276,28 @@ export class PageRuntime<Ctx = unknown> {
       },
       setButtonHidden: (hidden) => {
         frame.buttonHidden = hidden
+      },
+      get disposed() {
+        return scope.disposed
+      },
+      later: (fn, ms) => {
+        if (scope.disposed) return
+        const clear = () => clearTimeout(t)
+        const t = setTimeout(() => {
+          scope.undo.delete(clear)
+          if (!scope.disposed) fn()
+        }, ms)
+        scope.undo.add(clear)
+      },
+      on: (event, fn) => {
+        const off = () => {
+          scope.undo.delete(off)
+          events?.off(event, fn)
+        }
+        if (scope.disposed || !events) return off
+        events.on(event, fn)
+        scope.undo.add(off)
+        return off
       },
     }
     const vm = reactive(loaded.definition.setup(this.ctx, handle)) as PageVm
@@ -294,6 +322,7 @@ export class PageRuntime<Ctx = unknown> {
         frame.buttonHidden = b
       },
     }
+    this.scopes.set(page, scope)
     return markRaw(page)
   }
 
@@ -304,6 +333,11 @@ export class PageRuntime<Ctx = unknown> {
 
   private close(page: PageInstance): void {
     this.call(page, 'onUnload')
+    const scope = this.scopes.get(page)
+    if (!scope || scope.disposed) return
+    scope.disposed = true
+    for (const undo of [...scope.undo]) undo()
+    scope.undo.clear()
   }
 
   private call(page: PageInstance | undefined, hook: 'onShow' | 'onHide' | 'onUnload' | 'onReachBottom'): void {

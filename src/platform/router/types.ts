@@ -44,6 +44,12 @@ export interface PageHandle {
   readonly id: number
   setTitle(title: string): void
   setButtonHidden(hidden: boolean): void
+  /** true once the page has unloaded: a late reply or timer then changes nothing */
+  readonly disposed: boolean
+  /** a timer that is cleared when the page unloads; nothing runs after that */
+  later(fn: () => void, ms: number): void
+  /** a listener on the app's event bus, removed when the page unloads; returns its own removal */
+  on(event: string, fn: (payload?: unknown) => void): () => void
 }
 
 export type PageVm = PageHooks & Record<string, unknown>
@@ -59,3 +65,9 @@ export interface LoadedPage<Ctx = unknown> {
 }
 
 export type PageLoader<Ctx = unknown> = (route: string) => Promise<LoadedPage<Ctx>>
+
+/** What the page scope needs of the app's event bus: listeners it can add and take away again. */
+export interface PageEvents {
+  on(name: string, handler: (payload?: unknown) => void): void
+  off(name: string, handler?: (payload?: unknown) => void): void
+}

@@ -1,6 +1,7 @@
 import { reactive } from 'vue'
-import { allowMultipleToast, closeToast, showDialog, showLoadingToast, showToast } from 'vant'
+import { allowMultipleToast, closeToast, showLoadingToast, showToast } from 'vant'
 import type { ModalResult, Ui } from '../types'
+import { showDialog } from './dialog'
 
 type ToastHandle = ReturnType<typeof showToast>
 

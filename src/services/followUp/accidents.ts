@@ -1,7 +1,7 @@
 // The accident case list's query and cards, apart from its paging: the tabs by
 // the case's `result`, the request of one page, the ten body lines of a card
 // and the actions each tab offers.
-import type { AppContext } from '@/app/context'
+import type { AppContext } from '@/services/context'
 import { pageOf, type PageResult } from '@/services/pager'
 
 export type AccidentCase = Record<string, unknown>

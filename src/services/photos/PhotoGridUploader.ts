@@ -73,6 +73,8 @@ export class PhotoGridUploader {
     entries: [] as GridEntry[],
     /** false: view-only, no add tile and no delete marks */
     editable: true,
+    /** a store delete of this grid is open: every delete mark waits for it */
+    deleting: false,
   })
 
   constructor(
@@ -200,6 +202,8 @@ export class PhotoGridUploader {
   /** The delete mark: out of the grid at once, without a question; the store deletes a stored photo. */
   remove(index: number): GridEntry | undefined {
     if (!this.showDelete) return undefined
+    // The next tile slides under the finger: a second tap must not delete it as well.
+    if (this.state.deleting) return undefined
     const entry = this.state.entries[index]
     if (!entry) return undefined
     if (this.options.removeWhenAnswered && entry.stored) {
@@ -217,6 +221,7 @@ export class PhotoGridUploader {
   private async removeAnswered(entry: GridEntry): Promise<void> {
     if (this.removing.has(entry)) return
     this.removing.add(entry)
+    this.state.deleting = true
     try {
       await this.options.remove?.(entry)
       const at = this.state.entries.indexOf(entry)
@@ -225,13 +230,18 @@ export class PhotoGridUploader {
       log.warn('photo delete failed', e)
     } finally {
       this.removing.delete(entry)
+      this.state.deleting = this.removing.size > 0
     }
   }
 
   private removeStored(entry: GridEntry): void {
     try {
       const pending = this.options.remove?.(entry)
-      if (pending) pending.catch(() => undefined)
+      if (!pending) return
+      this.state.deleting = true
+      void Promise.resolve(pending)
+        .catch(() => undefined)
+        .finally(() => (this.state.deleting = false))
     } catch (e) {
       log.warn('photo delete failed', e)
     }

@@ -1,7 +1,8 @@
 import { reactive } from 'vue'
-import type { AppContext } from '@/app/context'
+import type { AppContext } from '@/services/context'
 import type { PageHandle } from '@/platform/router/types'
 import { log } from '@/platform/log'
+import { isSuccess } from '@/services/replies'
 import type { FormRule, HttpReply } from '@/services/types'
 import { buildLayout, fieldShown, groupShown } from './layout'
 import { applyLicence } from './licence'
@@ -235,9 +236,7 @@ export class ServerForm {
   private record: Record<string, unknown> = {}
   private tested: FieldDescriptor[] = []
   private lastTap = Number.NEGATIVE_INFINITY
-  private readonly timers = new Set<ReturnType<typeof setTimeout>>()
   private readonly listSeq: Record<string, number> = {}
-  private disposed = false
 
   constructor(
     readonly ctx: AppContext,
@@ -671,7 +670,7 @@ export class ServerForm {
   private afterSave(reply: HttpReply): void {
     const ctx = this.ctx
     const data = isObject(reply?.data) ? reply.data : {}
-    if (data.msgid === 200 || data.msgid === '200') {
+    if (isSuccess(data)) {
       ctx.ui.toast({ title: this.save.successText, icon: 'success' })
       this.later(this.save.backAfter, () => {
         for (const b of this.behaviours) b.beforeBack?.(this)
@@ -691,19 +690,15 @@ export class ServerForm {
 
   /** Runs `job` after `ms` while this page is still the one on top. */
   later(ms: number, job: () => void): void {
-    const t = setTimeout(() => {
-      this.timers.delete(t)
-      if (this.disposed || this.ctx.router.currentPage?.id !== this.page.id) return
+    this.page.later(() => {
+      if (this.ctx.router.currentPage?.id !== this.page.id) return
       job()
     }, ms)
-    this.timers.add(t)
   }
 
   /** The page is left: pending returns and late replies no longer act. */
-  dispose(): void {
-    this.disposed = true
-    for (const t of this.timers) clearTimeout(t)
-    this.timers.clear()
+  private get disposed(): boolean {
+    return this.page.disposed
   }
 }
 

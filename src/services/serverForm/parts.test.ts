@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { f } from '../../../tests/serverForm/fixtures'
+import { f } from '@tests/helpers/serverForm'
 import { applyMarkup, clampNegative, lineMoney } from './amounts'
 import { yearLater } from '@/services/dates'
 import { buildLayout, fieldShown, groupShown } from './layout'

@@ -1,10 +1,14 @@
-import type { AppContext } from '@/app/context'
+import type { AppContext } from '@/services/context'
 import type { FormValues } from './types'
 
 export interface VehicleModel {
   brand?: string
+  series?: string
   models?: string
   salesname?: string
+  displacement?: string
+  yearmodels?: string
+  /** further fields the server describes with `getFields` `getLevelCarType` */
   [key: string]: unknown
 }
 

@@ -3,10 +3,7 @@ import { isSummaryRow } from '@/services/replies'
 import type { StockInLine } from './types'
 
 /** The rows of a reply, objects only; anything else reads as no rows. */
-export function replyRows<Row = Record<string, any>>(data: unknown): Row[] {
-  const rows = data && typeof data === 'object' && !Array.isArray(data) ? (data as { rows?: unknown }).rows : undefined
-  return Array.isArray(rows) ? (rows.filter((r) => !!r && typeof r === 'object' && !Array.isArray(r)) as Row[]) : []
-}
+export { replyRows } from '@/services/replies'
 
 /** The lines a bill shows: every row but the totals. */
 export function drawnLines(rows: readonly StockInLine[]): StockInLine[] {

@@ -1,3 +1,4 @@
+import { isSuccess, replyText } from '@/services/replies'
 import type { HttpReply } from '@/services/types'
 
 export interface WriteOutcome {
@@ -7,17 +8,7 @@ export interface WriteOutcome {
   text: string
 }
 
-const asText = (v: unknown) => (typeof v === 'string' || typeof v === 'number' ? String(v) : '')
-
 /** What a write's reply says: done only on `msgid` 200, and the server's text either way. */
 export function writeOutcome(reply: HttpReply | undefined): WriteOutcome {
-  const data = reply?.data && typeof reply.data === 'object' ? reply.data : {}
-  const msgid = (data as { msgid?: unknown }).msgid
-  const rows = (data as { rows?: unknown }).rows
-  const first =
-    Array.isArray(rows) && rows[0] && typeof rows[0] === 'object' ? (rows[0] as Record<string, unknown>) : undefined
-  return {
-    done: msgid === 200 || msgid === '200',
-    text: asText(first?.msgtext) || asText((data as { msgtext?: unknown }).msgtext),
-  }
+  return { done: isSuccess(reply?.data), text: replyText(reply?.data) }
 }

@@ -4,8 +4,8 @@
 import type { Settings } from '@/app/settings'
 import { parseDate } from '../dates'
 import { isSummaryRow } from '../replies'
-import { isAccepted } from '../request'
-import type { AppServicesContract, HttpReply } from '../types'
+import { isAccepted } from '../replies'
+import type { AppServicesContract } from '../types'
 import { buildUrl } from '../urls'
 
 /** rows[0] of `workOrder.getWorkOrderTotal`; amounts are shown as the server sends them. */
@@ -219,20 +219,6 @@ export function partButtons(
 export function isoutdate(value: unknown, now: Date = new Date()): boolean {
   const d = parseDate(value)
   return d !== undefined && d.getTime() < now.getTime()
-}
-
-/** `msgid` 200, as number or text: the server says the write was done. */
-export function isDone(reply: HttpReply | undefined): boolean {
-  const id = reply?.data?.msgid
-  return id === 200 || id === '200'
-}
-
-/** The server's own words on a write it did not confirm (`rows[0].msgtext`, else `msgtext`), or "". */
-export function replyText(reply: HttpReply | undefined): string {
-  if (!reply || isDone(reply)) return ''
-  const first = Array.isArray(reply.data?.rows) ? reply.data.rows[0] : undefined
-  const t = isObject(first) && text(first.msgtext) !== '' ? first.msgtext : reply.data?.msgtext
-  return text(t)
 }
 
 /** The message service's address for one action. */

@@ -1,4 +1,4 @@
-import type { AppContext } from '@/app/context'
+import type { AppContext } from '@/services/context'
 import { formatDashDateTime } from '@/services/dates'
 import { isSuccess } from '@/services/replies'
 import type { ReplyEnvelope } from '@/services/types'

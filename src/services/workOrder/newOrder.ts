@@ -1,14 +1,16 @@
 // After a reception-style form has opened a work order: the customer's WeChat
 // notice, the order read back, and the ending that leads on to quick entry or
 // to the order editor.
-import type { AppContext } from '@/app/context'
+import type { AppContext } from '@/services/context'
+import { pageUrl } from '@/app/routes'
 import { log } from '@/platform/log'
 import { buildPageUrl } from '@/platform/router/url'
+import type { PageHandle } from '@/platform/router/types'
 import type { WorkOrder } from './types'
 
-export const QUICK_ENTRY_PAGE = '/pages/index/jieCheDan/dingDanXiangQing/yiJianLuDan/yiJianLuDan'
-export const ORDER_EDITOR_PAGE = '/pages/index/jieCheDan/dingDanXiangQing/revise/revise'
-export const HOME_TAB = '/pages/index/index'
+export const QUICK_ENTRY_PAGE = pageUrl('pages/index/jieCheDan/dingDanXiangQing/yiJianLuDan/yiJianLuDan')
+export const ORDER_EDITOR_PAGE = pageUrl('pages/index/jieCheDan/dingDanXiangQing/revise/revise')
+export const HOME_TAB = pageUrl('pages/index/index')
 
 /**
  * The customer's WeChat notice of a new order, when the shop has a WeChat key. It is
@@ -56,7 +58,7 @@ export const isQuickEntryShop = (shopid: unknown) => {
  * The ending's two answers, each taken once: OK leads on to the new order (false when
  * the order could not be read back, so OK may be tapped again), Cancel to the home tab.
  */
-export function newOrderEnding(ctx: AppContext, isDisposed: () => boolean) {
+export function newOrderEnding(ctx: AppContext, page: PageHandle) {
   let leaving = false
   return {
     tishiquxiao(): void {
@@ -72,7 +74,7 @@ export function newOrderEnding(ctx: AppContext, isDisposed: () => boolean) {
         return
       }
       const order = await readNewOrder(ctx, jobno, true)
-      if (isDisposed()) return
+      if (page.disposed) return
       if (!order) {
         leaving = false
         return

@@ -1,4 +1,5 @@
 import type { OrderStatus, WorkOrder } from './types'
+import { pagePath } from '@/app/routes'
 
 export const ORDER_STATUSES: readonly OrderStatus[] = ['在修', '完工', '结算']
 
@@ -45,11 +46,14 @@ export function orderPage(order: WorkOrder, status: string): { url: string; quer
   const item = JSON.stringify(order)
   switch (status) {
     case '完工':
-      return { url: 'pages/index/jieCheDan/wanGong/wanGong', query: { item } }
+      return { url: pagePath('pages/index/jieCheDan/wanGong/wanGong'), query: { item } }
     case '结算':
-      return { url: 'pages/index/jieCheDan/WXmessage/WXmessage', query: { item } }
+      return { url: pagePath('pages/index/jieCheDan/WXmessage/WXmessage'), query: { item } }
     default:
-      return { url: 'pages/index/jieCheDan/dingDanXiangQing/revise/revise', query: { item, RepStatus: '在修' } }
+      return {
+        url: pagePath('pages/index/jieCheDan/dingDanXiangQing/revise/revise'),
+        query: { item, RepStatus: '在修' },
+      }
   }
 }
 

@@ -164,6 +164,35 @@ export function watched(page: Page): Promise<{ successTexts: string[]; shifts: n
   })
 }
 
+/**
+ * Pictures of the page on screen (and of the bars around it) that did not load: each
+ * <img> has had up to `waitMs` to finish, and a finished one must have a width.
+ */
+export async function brokenPictures(page: Page, waitMs = 3000): Promise<string[]> {
+  const list = () =>
+    page.evaluate(() => {
+      const frames = [...document.querySelectorAll<HTMLElement>('section.page-frame')]
+      const shownFrame = frames.find((f) => getComputedStyle(f).display !== 'none')
+      const out: { src: string; complete: boolean; width: number }[] = []
+      for (const img of document.querySelectorAll('img')) {
+        const frame = img.closest('section.page-frame')
+        if (frame && frame !== shownFrame) continue
+        if (!img.getAttribute('src')) continue
+        out.push({ src: img.currentSrc || img.src, complete: img.complete, width: img.naturalWidth })
+      }
+      return out
+    })
+  const end = Date.now() + waitMs
+  let imgs = await list()
+  while (imgs.some((i) => !i.complete) && Date.now() < end) {
+    await page.waitForTimeout(100)
+    imgs = await list()
+  }
+  return imgs
+    .filter((i) => !i.complete || i.width === 0)
+    .map((i) => `${i.src.replace(/^https?:\/\/[^/]+/, '')} ${i.complete ? 'did not load' : 'still loading'}`)
+}
+
 /** Waits until the page runtime is idle and no request of the page has been open for a short while. */
 export async function settle(page: Page, open: () => number, maxMs = 6000): Promise<void> {
   await page.evaluate(() => (window as unknown as Hooks).__varnoke.router.settled())

@@ -4,6 +4,7 @@
 import { demoStocktakingNumbers } from '../../../server/seeds/stocktaking'
 import { DEMO_SALES } from '../../../server/seeds/packages'
 import { DEMO_ACCIDENT_CASES } from '../../../server/seeds/accidents'
+import { demoVehicleModels } from '../../../server/ops/forms'
 
 const pad = (n: number) => String(n).padStart(2, '0')
 const now = new Date()
@@ -71,6 +72,11 @@ export const demo = {
 
 const stocktaking = demoStocktakingNumbers()
 
+/** A demo model found by its VIN, and one chosen by brand, series, displacement and year. */
+const MODEL_VIN = 'LSVAU2180N2183294'
+const foundModel = demoVehicleModels[MODEL_VIN]!
+const chosenModel = { brand: '大众', series: '朗逸', displacement: '1.4T', yearmodels: '2019' }
+
 const q = (fields: Record<string, string>) => new URLSearchParams(fields).toString()
 
 /** The demo shop's completed and settled orders, as a list hands them over. */
@@ -110,7 +116,7 @@ export const walkQueries: Record<string, string> = {
     item: JSON.stringify({
       jobno: demo.jobno,
       shopid: '1001',
-      cusno: 'KH000001',
+      cusno: 'C000001',
       cuscarno: '京A12345',
       repstatus: '在修',
     }),
@@ -151,16 +157,16 @@ export const walkQueries: Record<string, string> = {
   'pages/index/huifang/huifang': q({
     item: JSON.stringify({
       jobno: `WX${today}003`,
-      cusno: 'KH000003',
+      cusno: 'C000003',
       cuscarno: '京AD12345',
       cusname: '赵强',
       custel: '13900000003',
     }),
   }),
-  'pages/index/huifang/huifanghistory': q({ cusno: 'KH000003' }),
-  'pages/index/jieCheDan/dingDanXiangQing/keHuInfo/keHuInfo': q({ cuscarno: '京A12345', cusno: 'KH000001' }),
+  'pages/index/huifang/huifanghistory': q({ cusno: 'C000003' }),
+  'pages/index/jieCheDan/dingDanXiangQing/keHuInfo/keHuInfo': q({ cuscarno: '京A12345', cusno: 'C000001' }),
   'pages/index/jieCheDan/dingDanXiangQing/keHuInfo/xiaofei/xiaofei': q({
-    AdangQianHang: JSON.stringify({ cusno: 'KH000001', cuscarno: '京A12345' }),
+    AdangQianHang: JSON.stringify({ cusno: 'C000001', cuscarno: '京A12345' }),
   }),
   'pages/index/jieCheDan/dingDanXiangQing/keHuInfo/addvip/addvip': q({ cuscarno: '京A12345' }),
   'pages/index/kuCunChaXun/details/details': q({
@@ -179,13 +185,13 @@ export const walkQueries: Record<string, string> = {
   }),
   // 李明's packages, opened from his order in repair
   'pages/index/jieCheDan/dingDanXiangQing/shiYonTaoCan/shiYonTaoCan': q({
-    AdangQianHang: JSON.stringify({ ...demo.order, cusno: 'KH000001', cusname: '李明' }),
+    AdangQianHang: JSON.stringify({ ...demo.order, cusno: 'C000001', cusname: '李明' }),
     isshow: '1',
   }),
   'pages/index/jieCheDan/dingDanXiangQing/shiYonTaoCan/xiangMuList/xiangMuList': q({
     AdangQianHang: JSON.stringify({
       saleno: DEMO_SALES.maintenance,
-      cusno: 'KH000001',
+      cusno: 'C000001',
       packagename: '保养套餐A',
       shopid: '1001',
     }),
@@ -193,14 +199,14 @@ export const walkQueries: Record<string, string> = {
     isshow: '1',
   }),
   'pages/index/jieCheDan/dingDanXiangQing/shiYonTaoCan/xiangMuList/taocan': q({
-    cuscarinfo: JSON.stringify({ cusno: 'KH000001', cusname: '李明', cuscarno: '京A12345', packagecard: '600' }),
+    cuscarinfo: JSON.stringify({ cusno: 'C000001', cusname: '李明', cuscarno: '京A12345', packagecard: '600' }),
   }),
-  'pages/index/jieCheDan/dingDanXiangQing/shiYonTaoCan/xiangMuList/goumaijilu': q({ cusno: 'KH000001' }),
+  'pages/index/jieCheDan/dingDanXiangQing/shiYonTaoCan/xiangMuList/goumaijilu': q({ cusno: 'C000001' }),
   'pages/index/VIPJieChe/chongzhiXQ/taocanXQ': q({ packageno: 'TC001' }),
   'pages/index/dangAn/xiugai': q({
     row: JSON.stringify({
       ...demo.order,
-      cusno: 'KH000001',
+      cusno: 'C000001',
       cusname: '李明',
       custel: '13900000001',
       repkm: '36200',
@@ -208,14 +214,14 @@ export const walkQueries: Record<string, string> = {
       insurdate: '2024/5/31 10:00',
     }),
   }),
-  'pages/index/jieCheDan/dingDanXiangQing/keHuInfo/voucherdetails': q({ cusno: 'KH000001' }),
-  'pages/index/jieCheDan/dingDanXiangQing/keHuInfo/sjList': q({ cusno: 'KH000001' }),
+  'pages/index/jieCheDan/dingDanXiangQing/keHuInfo/voucherdetails': q({ cusno: 'C000001' }),
+  'pages/index/jieCheDan/dingDanXiangQing/keHuInfo/sjList': q({ cusno: 'C000001' }),
   'pages/index/jieCheDan/dingDanXiangQing/keHuInfo/sjxiangqing': q({
-    cusno: 'KH000001',
+    cusno: 'C000001',
     sjinfo: JSON.stringify({
       id: 1,
       shopid: '1001',
-      cusno: 'KH000001',
+      cusno: 'C000001',
       jobname: '更换前刹车片',
       jobcode: 'ZD001',
       jobamount: '380',
@@ -225,7 +231,7 @@ export const walkQueries: Record<string, string> = {
   'pages/index/jieCheDan/dingDanXiangQing/keHuInfo/sjgenjin': q({
     row: JSON.stringify({
       id: 1,
-      cusno: 'KH000001',
+      cusno: 'C000001',
       jobno: demo.jobno,
       jobname: '更换前刹车片',
       jobcode: 'ZD001',
@@ -233,4 +239,32 @@ export const walkQueries: Record<string, string> = {
       jobnote: '',
     }),
   }),
+  'pages/inquire/chexin/chexi': q({ val: '大众' }),
+  'pages/inquire/fenlei': q({ obj: JSON.stringify(foundModel), cuscarvin: MODEL_VIN }),
+  'pages/inquire/product/product': q({ obj: JSON.stringify(chosenModel), cuscarvin: '' }),
+  'pages/inquire/cheliangxiangqing/cheliangxiangqing': q({ infolist: JSON.stringify(foundModel) }),
 }
+
+/** Routes that ask no service as they open: the bad-reply runs break nothing there. */
+export const quietRoutes: readonly string[] = [
+  'pages/guide/index',
+  'pages/guide/guide',
+  'pages/login/login',
+  'pages/login/privacy/privacy',
+  'pages/login/privacy/usprivacy',
+  'pages/index/cs',
+  'pages/index/cangku/cangku',
+  'pages/index/gongyingshang/gysdetails',
+  'pages/index/jieCheDan/dingDanXiangQing/keHuInfo/sjgenjin',
+  'pages/index/jieCheDan/dingDanXiangQing/yiJianLuDan/yiJianLuDan',
+  'pages/index/kuCunChaXun/sousuo/sousuo',
+  'pages/index/kucunpandian/addpandian',
+  'pages/index/qianke/index',
+  'pages/index/tixing/shangjiindex',
+  'pages/inquire/inquire',
+  'pages/inquire/fenlei',
+  'pages/shouYe/shouYe',
+  'pages/user/aboutData/aboutData',
+  'pages/user/coupon',
+  'pages/waterMark/watermarkCamera',
+]

@@ -1,9 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { definePage } from '@/app/context'
+import { definePage } from '@/services/context'
 import type { FakeReply, RecordedRequest } from '@/platform/fake'
-import { createTestApp, settle } from '../../../../tests/helpers/app'
+import { createTestApp, settle } from '@tests/helpers/app'
+import { signedIn } from '@tests/helpers/records'
 
-const SIGNED_IN = { shopid: '1001', username: '张经理', opercode: 'P64' }
+const SIGNED_IN = signedIn({ opercode: 'P64' })
 const HOME = 'pages/index/index'
 const CUSTOMER = 'pages/index/jieCheDan/dingDanXiangQing/keHuInfo/keHuInfo'
 const CERTS = 'pages/index/oss/cus/info'
@@ -13,7 +14,7 @@ const blank = () => definePage(() => ({}))
 
 const member = (n: number, more: Record<string, unknown> = {}) => ({
   id: n,
-  cusno: `KH${String(n).padStart(6, '0')}`,
+  cusno: `C${String(n).padStart(6, '0')}`,
   cusname: `客户${n}`,
   custel: `1390000${String(n).padStart(4, '0')}`,
   cuscarno: `京A${String(n).padStart(5, '0')}`,
@@ -43,7 +44,7 @@ async function openMembers(options: { storage?: Record<string, unknown>; order?:
       : { rows: [{ base_str: r.query.base_str, base_str1: 'https://img.example/dz.png' }] },
   )
   app.server.on({ modName: 'get_repair_jobMainCount' }, (r) =>
-    r.fields.cusno === 'KH000003' ? { rows: [] } : { rows: [{ acount: '4', inrepdate: '2024-05-01 09:00' }] },
+    r.fields.cusno === 'C000003' ? { rows: [] } : { rows: [{ acount: '4', inrepdate: '2024-05-01 09:00' }] },
   )
   app.server.on(
     { action: 'execSql', modName: 'workBillAdd.btnWorkBillAdd' },
@@ -81,7 +82,7 @@ describe('member management', () => {
     expect(brands[0].fields.shopid).toBe('1001')
     expect(brands[0].headers.strtoken).toBeUndefined()
     expect(app.server.find('get_repair_jobMainCount')[0].fields).toMatchObject({
-      cusno: 'KH000001',
+      cusno: 'C000001',
       shopid: '1001',
       username: '张经理',
     })
@@ -155,14 +156,14 @@ describe('member management', () => {
     vi.setSystemTime(new Date(2024, 11, 31, 23, 30))
     const { app, vm } = await openMembers({ storage: { opercode: '' } })
     vm.radioChange('京A00003')
-    expect(vm.current.cusno).toBe('KH000003')
+    expect(vm.current.cusno).toBe('C000003')
     await vm.formSubmit()
     const [sent] = app.server.find('workBillAdd.btnWorkBillAdd')
     expect(sent.method).toBe('GET')
     expect(sent.fields).toMatchObject({
       action: 'execSql',
       id: '3',
-      cusno: 'KH000003',
+      cusno: 'C000003',
       cuscarno: '京A00003',
       cusname: '客户3',
       shopid: '1001',
@@ -205,7 +206,7 @@ describe('member management', () => {
     await settle()
     expect(opened()[0]).toBe(RECHARGE)
     expect(JSON.parse((opened()[1] as Record<string, string>).cuscarinfo)).toMatchObject({
-      cusno: 'KH000001',
+      cusno: 'C000001',
       cuscarno: '京A00001',
     })
     await app.router.navigateBack(1)

@@ -1,8 +1,9 @@
 import { markRaw, reactive, toRefs } from 'vue'
-import { definePage } from '@/app/context'
+import { definePage } from '@/services/context'
 import { log } from '@/platform/log'
 import { LoadMorePager, pageOf } from '@/services/pager'
 import { orderFromMember, productLogoUrl } from '@/services/workOrder'
+import { pageUrl } from '@/app/routes'
 
 export interface MemberCard {
   id?: unknown
@@ -22,11 +23,11 @@ export interface MemberCard {
   [key: string]: unknown
 }
 
-export const CUSTOMER_PAGE = '/pages/index/jieCheDan/dingDanXiangQing/keHuInfo/keHuInfo'
-export const CERTIFICATES_PAGE = '/pages/index/oss/cus/info'
-export const HISTORY_PAGE = '/pages/index/jieCheDan/dingDanXiangQing/weiXiuLvLi/weiXiuLvLi'
-export const RECHARGE_PAGE = '/pages/index/vipadmin/vipinfo/vipcongzhi'
-export const HOME_TAB = '/pages/index/index'
+export const CUSTOMER_PAGE = pageUrl('pages/index/jieCheDan/dingDanXiangQing/keHuInfo/keHuInfo')
+export const CERTIFICATES_PAGE = pageUrl('pages/index/oss/cus/info')
+export const HISTORY_PAGE = pageUrl('pages/index/jieCheDan/dingDanXiangQing/weiXiuLvLi/weiXiuLvLi')
+export const RECHARGE_PAGE = pageUrl('pages/index/vipadmin/vipinfo/vipcongzhi')
+export const HOME_TAB = pageUrl('pages/index/index')
 const RECHARGE_RIGHT = 'P64'
 
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
@@ -36,7 +37,7 @@ const firstRow = (rows: unknown): Record<string, unknown> | undefined => {
 }
 
 /** The shop's members: one is picked and a work order opened for its vehicle in one tap. */
-export default definePage((ctx) => {
+export default definePage((ctx, page) => {
   const state = reactive({
     para1: '',
     /** the chosen member */
@@ -44,10 +45,8 @@ export default definePage((ctx) => {
     /** 开单 is on its way */
     sending: false,
   })
-  let disposed = false
   // Each new list (load, search) starts a generation; logos and counts of an older one are dropped.
   let generation = 0
-  const timers = new Set<ReturnType<typeof setTimeout>>()
 
   const pager = markRaw(
     new LoadMorePager<MemberCard>({
@@ -81,7 +80,7 @@ export default definePage((ctx) => {
   )
 
   function enrich(row: MemberCard, mine: number): void {
-    const current = () => !disposed && mine === generation
+    const current = () => !page.disposed && mine === generation
     ctx
       .$httptx({
         url: ctx.shopUrl('getData', 'sysDef.getBrand', { base_str: text(row.cuscaroem) }),
@@ -150,14 +149,10 @@ export default definePage((ctx) => {
     state.sending = true
     try {
       const { opened } = await orderFromMember(ctx, { ...member })
-      if (disposed) return
+      if (page.disposed) return
       if (opened) {
         ctx.ui.toast({ title: '接车成功!', icon: 'success' })
-        const t = setTimeout(() => {
-          timers.delete(t)
-          if (!disposed) void ctx.router.reLaunch(HOME_TAB).catch((e) => log.warn('home tab', e))
-        }, 2000)
-        timers.add(t)
+        page.later(() => void ctx.router.reLaunch(HOME_TAB).catch((e) => log.warn('home tab', e)), 2000)
       } else {
         ctx.ui.toast({ title: '接车失败!', icon: 'none' })
       }
@@ -210,11 +205,6 @@ export default definePage((ctx) => {
     },
     onReachBottom() {
       void pager.loadMore()
-    },
-    onUnload() {
-      disposed = true
-      for (const t of timers) clearTimeout(t)
-      timers.clear()
     },
   }
 })

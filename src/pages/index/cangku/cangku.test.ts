@@ -1,10 +1,11 @@
 import { describe, expect, it, vi } from 'vitest'
-import { createTestApp, settle } from '../../../../tests/helpers/app'
+import { createTestApp, settle } from '@tests/helpers/app'
+import { signedIn } from '@tests/helpers/records'
 
 const MENU = 'pages/index/cangku/cangku'
 
 async function menu(storage: Record<string, unknown>) {
-  const app = createTestApp({ storage: { shopid: '1001', username: '张经理', ...storage } })
+  const app = createTestApp({ storage: signedIn(storage) })
   await app.open('/' + MENU)
   return { app, vm: app.top() }
 }

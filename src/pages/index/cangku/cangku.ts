@@ -1,6 +1,7 @@
 import { ref } from 'vue'
-import { definePage } from '@/app/context'
+import { definePage } from '@/services/context'
 import { inCodeList } from '@/services/session'
+import { pagePath } from '@/app/routes'
 
 export interface WarehouseTile {
   name: string
@@ -17,42 +18,42 @@ export const TILES = {
     icon: 'logistics',
     color: '#0b63c5',
     code: '',
-    route: 'pages/index/lingjianchuku/lingjianchuku',
+    route: pagePath('pages/index/lingjianchuku/lingjianchuku'),
   },
   query: {
     name: '库存查询',
     icon: 'search',
     color: '#1a7f37',
     code: 'S9',
-    route: 'pages/index/kuCunChaXun/kuCunChaXun',
+    route: pagePath('pages/index/kuCunChaXun/kuCunChaXun'),
   },
   stockIn: {
     name: '零件入库',
     icon: 'add-square',
     color: '#b45309',
     code: 'M33',
-    route: 'pages/index/lingjianruku/lingjianruku',
+    route: pagePath('pages/index/lingjianruku/lingjianruku'),
   },
   stockInQuery: {
     name: '入库查询',
     icon: 'orders-o',
     color: '#7c3aed',
     code: 'S17',
-    route: 'pages/index/rukuchaxun/rukuchaxun',
+    route: pagePath('pages/index/rukuchaxun/rukuchaxun'),
   },
   stocktaking: {
     name: '库存盘点',
     icon: 'records-o',
     color: '#be123c',
     code: '',
-    route: 'pages/index/kucunpandian/kucunpandian',
+    route: pagePath('pages/index/kucunpandian/kucunpandian'),
   },
   counterSale: {
     name: '销售出库',
     icon: 'cart-o',
     color: '#0e7490',
     code: 'S9',
-    route: 'pages/index/xiaoShouKaiDan/xiaoShouKaiDan',
+    route: pagePath('pages/index/xiaoShouKaiDan/xiaoShouKaiDan'),
   },
 } satisfies Record<string, WarehouseTile>
 

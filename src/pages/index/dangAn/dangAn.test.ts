@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest'
-import { definePage } from '@/app/context'
+import { definePage } from '@/services/context'
 import type { RecordedRequest } from '@/platform/fake'
-import { createTestApp, settle } from '../../../../tests/helpers/app'
+import { createTestApp, settle } from '@tests/helpers/app'
+import { signedIn } from '@tests/helpers/records'
 
 const ROUTE = 'pages/index/dangAn/dangAn'
 const COLUMNS = [
@@ -38,7 +39,7 @@ function pageOf(all: ReturnType<typeof customers>) {
 async function openArchive(options: Options = {}) {
   const blank = definePage(() => ({}))
   const app = createTestApp({
-    storage: { shopid: '1001', username: '张经理', opercode: options.opercode ?? 'P58' },
+    storage: signedIn({ opercode: options.opercode ?? 'P58' }),
     pages: { 'mycomponents/mypup': blank, 'pages/index/jieCheDan/dingDanXiangQing/keHuInfo/keHuInfo': blank },
   })
   app.server.on({ action: 'getParas', modName: 'selCusInfo.select' }, { rows: COLUMNS })

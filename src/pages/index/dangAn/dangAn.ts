@@ -1,11 +1,13 @@
 import { reactive, ref } from 'vue'
-import { definePage } from '@/app/context'
+import { definePage } from '@/services/context'
 import { log } from '@/platform/log'
 import { buildPageUrl } from '@/platform/router/url'
-import { useCustomerList, type CustomerCategoryCount, type CustomerRecord } from '@/services/customers'
+import { useCustomerList } from '@/composables/customerList'
+import type { CustomerCategoryCount, CustomerRecord } from '@/services/customers'
+import { pagePath } from '@/app/routes'
 
 export const ALL_CUSTOMERS = '客户总量'
-const CUSTOMER_FILE = 'pages/index/jieCheDan/dingDanXiangQing/keHuInfo/keHuInfo'
+const CUSTOMER_FILE = pagePath('pages/index/jieCheDan/dingDanXiangQing/keHuInfo/keHuInfo')
 
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 
@@ -58,7 +60,8 @@ export default definePage((ctx) => {
       return
     }
     void ctx.router.navigateTo(
-      '/' + buildPageUrl('mycomponents/mypup', { modName: 'cusInfoAdd.btnCusInfoAdd', title: '添加客户信息' }),
+      '/' +
+        buildPageUrl(pagePath('mycomponents/mypup'), { modName: 'cusInfoAdd.btnCusInfoAdd', title: '添加客户信息' }),
     )
   }
 

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
-import { definePage } from '@/app/context'
+import { definePage } from '@/services/context'
 import { buildPageUrl } from '@/platform/router/url'
-import { createTestApp } from '../../../../tests/helpers/app'
+import { createTestApp } from '@tests/helpers/app'
 
 const ROUTE = 'pages/index/dangAn/dazhe'
 const TAB = 'pages/index/turnover/dingdan'

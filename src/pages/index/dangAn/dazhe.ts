@@ -1,5 +1,5 @@
 import { reactive, ref } from 'vue'
-import { definePage } from '@/app/context'
+import { definePage } from '@/services/context'
 import { Amount } from '@/services/money'
 
 /** The six discount fields, as they are sent. */

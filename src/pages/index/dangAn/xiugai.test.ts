@@ -1,10 +1,11 @@
 import { describe, expect, it } from 'vitest'
-import { definePage } from '@/app/context'
-import { createTestApp, settle } from '../../../../tests/helpers/app'
+import { definePage } from '@/services/context'
+import { createTestApp, settle } from '@tests/helpers/app'
+import { signedIn, workOrder } from '@tests/helpers/records'
 import { orderChangeControl } from './xiugai'
 
 const DESK = 'pages/index/turnover/dingdan'
-const SIGNED_IN = { shopid: '1001', username: '张经理', opercode: 'P1,P57', menucode: 'S1' }
+const SIGNED_IN = signedIn({ opercode: 'P1,P57', menucode: 'S1' })
 
 const d = (name: string, display: string, datatype: string, fieldtype: string, flags = '') => ({
   name,
@@ -33,11 +34,9 @@ const FORM = {
   ],
   rows2: [{ fieldtype: '客户' }, { fieldtype: '车辆' }, { fieldtype: '接车' }, { fieldtype: '保险' }],
 }
-const ORDER = {
+const ORDER = workOrder({
   id: 7,
   jobno: 'WX20240601001',
-  shopid: '1001',
-  cuscarno: '京A12345',
   cusname: '李明',
   custel: '13900000001',
   repkm: '15200',
@@ -48,7 +47,7 @@ const ORDER = {
   insurdate: '2024/5/31 10:00',
   vehicleinsurdate: '',
   nextinsurdate: '2025/5/31',
-}
+})
 
 async function openChange(
   options: { row?: Record<string, unknown>; storage?: Record<string, unknown>; save?: Record<string, unknown> } = {},
@@ -239,6 +238,8 @@ describe('saving the change', () => {
     ['an empty mileage below the last one', { repkm: '', repkmlast: '15000' }, false],
     ['a mileage below the last one', { repkm: '14999', repkmlast: '15000' }, false],
     ['the same mileage', { repkm: '15000', repkmlast: '15000' }, true],
+    ['a shorter number below the last one', { repkm: '9000', repkmlast: '15000' }, false],
+    ['a longer number above the last one', { repkm: '15000', repkmlast: '9000' }, true],
     ['a row without the last mileage', { repkm: '' }, true],
   ])('%s', async (_name, km, sent) => {
     const row: Record<string, unknown> = { ...ORDER, ...km }

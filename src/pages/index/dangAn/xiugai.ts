@@ -1,5 +1,5 @@
 import { markRaw, reactive, toRefs } from 'vue'
-import { definePage } from '@/app/context'
+import { definePage } from '@/services/context'
 import { log } from '@/platform/log'
 import { readShopParameters } from '@/services/shopParameters'
 import { asText, ServerForm, type FormChoice } from '@/services/serverForm'
@@ -8,6 +8,7 @@ import type { HttpReply } from '@/services/types'
 import { renewInsurance } from '@/forms/behaviours'
 import type { ControlResolver } from '@/forms/controls'
 import { mileageBelowLast, orderFormControl, orderFormOptions, orderFormVm } from '@/forms/workOrder'
+import { isSuccess } from '@/services/replies'
 
 export const ORDER_CHANGE_FORM = 'workBillAdd.btnWorkBillUpdate'
 /** The right the business tab offers 修改 with; the save tests it again. */
@@ -41,7 +42,6 @@ export default definePage((ctx, page) => {
     accepted: false,
     topTick: 0,
   })
-  let disposed = false
 
   const sf = markRaw(
     new ServerForm(ctx, page, {
@@ -80,13 +80,13 @@ export default definePage((ctx, page) => {
     } finally {
       state.saving = false
       // A save that did not go through leaves the form editable for another try.
-      if (!disposed && !state.accepted) sf.state.disabled = false
+      if (!page.disposed && !state.accepted) sf.state.disabled = false
     }
   }
 
   function saved(reply: HttpReply): void {
     const data = reply?.data && typeof reply.data === 'object' ? reply.data : {}
-    if (data.msgid === 200 || data.msgid === '200') {
+    if (isSuccess(data)) {
       state.accepted = true
       void ctx.router
         .navigateBack(1)
@@ -114,10 +114,6 @@ export default definePage((ctx, page) => {
       renewInsurance(f, 'insurdate')
       renewInsurance(f, 'vehicleinsurdate')
       void getMaintain()
-    },
-    onUnload() {
-      disposed = true
-      sf.dispose()
     },
   }
 })

@@ -1,53 +1,28 @@
-import { markRaw, ref } from 'vue'
-import { definePage } from '@/app/context'
-import { formatDate } from '@/services/dates'
-import { LoadMorePager, pageOf } from '@/services/pager'
+import { ref } from 'vue'
+import { definePage } from '@/services/context'
+import { useShopList } from '@/composables/shopList'
 import { SUPPLIER_FORMS, type Supplier } from '@/services/stock/suppliers'
 import { buildPageUrl } from '@/platform/router/url'
+import { isSuccess, replyText } from '@/services/replies'
+import { pagePath } from '@/app/routes'
 
 export const PAGE_SIZE = 10
-export const DETAILS = 'pages/index/gongyingshang/gysdetails'
-export const FORM = 'mycomponents/mypup'
-
-function replyText(data: Record<string, any> | undefined): string {
-  const rows = Array.isArray(data?.rows) ? data.rows : []
-  const text = rows[0]?.msgtext ?? data?.msgtext
-  return text == null ? '' : String(text)
-}
+export const DETAILS = pagePath('pages/index/gongyingshang/gysdetails')
+export const FORM = pagePath('mycomponents/mypup')
 
 /** The shop's file of parts suppliers: search, add, change, delete. */
 export default definePage((ctx) => {
   const supName = ref('')
   /** nothing typed yet: the list goes without `supName` */
   let typed = false
-  const refreshing = ref(false)
-  const lastRefresh = ref('')
-  const rowstoltal = ref<number | undefined>(undefined)
   const deleting = ref(false)
 
-  const pager = markRaw(
-    new LoadMorePager<Supplier>({
-      pageSize: PAGE_SIZE,
-      async fetch(pageno, pageSize) {
-        const data: Record<string, unknown> = {
-          shopid: ctx.getCookie('shopid') ?? '',
-          username: ctx.getCookie('username') ?? '',
-          pageSize,
-          pageno,
-        }
-        if (typed) data.supName = supName.value
-        const reply = await ctx.$httptx<Supplier>({ url: ctx.shopUrl('getData', 'partSupply.getPartSupply'), data })
-        const page = pageOf(reply.data && typeof reply.data === 'object' ? reply.data : undefined)
-        rowstoltal.value = page.total
-        return { rows: page.rows.filter((r) => !!r && typeof r === 'object' && !!r.shopid), total: page.total }
-      },
-    }),
-  )
-
-  async function reload() {
-    await pager.reload()
-    lastRefresh.value = formatDate(new Date(), 'HH:mm:ss')
-  }
+  const shops = useShopList<Supplier>(ctx, {
+    pageSize: PAGE_SIZE,
+    url: () => ctx.shopUrl('getData', 'partSupply.getPartSupply'),
+    query: () => (typed ? { supName: supName.value } : {}),
+  })
+  const reload = shops.reload
 
   function openForm(modName: string, title: string, row?: Supplier) {
     const query: Record<string, unknown> = { modName, title }
@@ -70,7 +45,7 @@ export default definePage((ctx) => {
         data: { ...row, shopid: ctx.getCookie('shopid') ?? '', username: ctx.getCookie('username') ?? '' },
       })
       const data = reply.data && typeof reply.data === 'object' ? reply.data : undefined
-      if (data?.msgid === 200 || data?.msgid === '200') {
+      if (isSuccess(data)) {
         void reload()
         ctx.ui.toast({ title: '供应商删除成功', icon: 'success', duration: 2000 })
         return
@@ -85,12 +60,9 @@ export default definePage((ctx) => {
   }
 
   return {
+    ...shops,
     supName,
-    refreshing,
-    lastRefresh,
-    rowstoltal,
     deleting,
-    list: pager.state,
 
     /** the field's text as typed */
     input(text: string) {
@@ -101,14 +73,6 @@ export default definePage((ctx) => {
     sousuo() {
       typed = true
       void reload()
-    },
-    async onPullDownRefresh() {
-      refreshing.value = true
-      try {
-        await reload()
-      } finally {
-        refreshing.value = false
-      }
     },
     details(row: Supplier, index: number) {
       if (!row?.shopid) return
@@ -124,9 +88,6 @@ export default definePage((ctx) => {
 
     onShow() {
       void reload()
-    },
-    onReachBottom() {
-      void pager.loadMore()
     },
     onNavigationBarButtonTap() {
       openForm(SUPPLIER_FORMS.add, '新增供应商')

@@ -1,8 +1,9 @@
 import { reactive } from 'vue'
-import { definePage } from '@/app/context'
+import { definePage } from '@/services/context'
 import { parseRecord } from '@/services/serverForm/record'
 import { SUPPLIER_FORMS, SUPPLIER_LABELS, type Supplier } from '@/services/stock/suppliers'
 import { buildPageUrl } from '@/platform/router/url'
+import { pagePath } from '@/app/routes'
 
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 
@@ -16,7 +17,7 @@ export default definePage((ctx) => {
     xiugai() {
       void ctx.router.navigateTo(
         '/' +
-          buildPageUrl('mycomponents/mypup', {
+          buildPageUrl(pagePath('mycomponents/mypup'), {
             row: JSON.stringify(state.item),
             modName: SUPPLIER_FORMS.update,
             title: '修改供应商信息',

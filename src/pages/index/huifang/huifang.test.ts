@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
-import { createTestApp, settle } from '../../../../tests/helpers/app'
+import { definePage } from '@/services/context'
+import { createTestApp, settle } from '@tests/helpers/app'
 
 const LIST = 'pages/index/huifang/index'
 const FORM = 'pages/index/huifang/huifang'
@@ -22,8 +23,14 @@ const order = (n: number) => ({
   inrepdate: '2026-12-30 09:00',
 })
 
+// The customer page and the order detail stand in empty: only how they are opened counts here.
+const STAND_INS = {
+  'pages/index/jieCheDan/dingDanXiangQing/keHuInfo/keHuInfo': definePage(() => ({})),
+  'pages/index/jieCheDan/dingDanXiangQing/weiXiuLvLi/details/details': definePage(() => ({})),
+}
+
 function visitApp(options: { storage?: Record<string, unknown>; count?: number } = {}) {
-  const app = createTestApp({ storage: options.storage ?? SIGNED_IN })
+  const app = createTestApp({ storage: options.storage ?? SIGNED_IN, pages: STAND_INS })
   const count = options.count ?? 3
   app.server.on(
     { modName: 'workOrder.inter' },

@@ -1,5 +1,5 @@
 import { reactive, ref } from 'vue'
-import { definePage } from '@/app/context'
+import { definePage } from '@/services/context'
 import { formatSlashDateTime } from '@/services/dates'
 import { readQuestions, visitRules, type VisitQuestion, type VisitRow } from '@/services/followUp/visits'
 import { isSuccess, replyText } from '@/services/replies'

@@ -1,5 +1,5 @@
 import { ref } from 'vue'
-import { definePage } from '@/app/context'
+import { definePage } from '@/services/context'
 import type { VisitHistoryRow } from '@/services/followUp/visits'
 
 /** Every answer recorded for one customer, as a time line. */

@@ -1,5 +1,5 @@
 import { ref } from 'vue'
-import { definePage } from '@/app/context'
+import { definePage } from '@/services/context'
 import type { VisitRow } from '@/services/followUp/visits'
 import { rowCount } from '@/services/pager'
 import { productLogoUrl } from '@/services/workOrder/share'

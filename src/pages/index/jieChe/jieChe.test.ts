@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { definePage } from '@/app/context'
+import { definePage } from '@/services/context'
 import { ReceptionTimeDefaults } from '@/services/workOrder'
-import { createTestApp, settle, type TestApp } from '../../../../tests/helpers/app'
+import { createTestApp, settle, type TestApp } from '@tests/helpers/app'
+import { signedIn, customer } from '@tests/helpers/records'
 
 const blank = () => definePage(() => ({}))
 const CUSTOMER = 'pages/index/jieCheDan/dingDanXiangQing/keHuInfo/keHuInfo'
@@ -10,7 +11,7 @@ const QUICK = 'pages/index/jieCheDan/dingDanXiangQing/yiJianLuDan/yiJianLuDan'
 const EDITOR = 'pages/index/jieCheDan/dingDanXiangQing/revise/revise'
 const HOME = 'pages/index/index'
 
-const SIGNED_IN = { shopid: '1001', username: '张经理', opercode: 'P1,P57', gh_key: 'gh_demo' }
+const SIGNED_IN = signedIn({ opercode: 'P1,P57', gh_key: 'gh_demo' })
 
 const d = (name: string, display: string, datatype: string, fieldtype: string, flags = '') => ({
   name,
@@ -48,16 +49,12 @@ const PARAMS = {
     { paraname: '保养里程', base_str: '5000' },
   ],
 }
-const CUSTOMER_ROW = {
-  cusno: 'KH000001',
-  cusname: '李明',
-  custel: '13900000001',
-  cuscarno: '京A12345',
+const CUSTOMER_ROW = customer({
   cuscarvin: 'LSVAU2180N2183294',
   repkmlast: '35000',
   insurdate: '2023/12/31',
   nextinsurdate: '2024/12/31',
-}
+})
 
 interface Options {
   storage?: Record<string, unknown>
@@ -266,7 +263,7 @@ describe('a plate from the keyboard', () => {
     })
     expect(vm.remind).toMatchObject({ nextmaintaindate: '2024-05-01' })
     expect(routes(app)).toEqual(['pages/index/jieChe/jieChe', CUSTOMER])
-    expect(app.router.currentPage!.query).toEqual({ cuscarno: '京A12345', cusno: 'KH000001' })
+    expect(app.router.currentPage!.query).toEqual({ cuscarno: '京A12345', cusno: 'C000001' })
     expect(vm.vin).toBe('LSVAU2180N2183294')
     expect(vm.form.cusname).toBeUndefined()
     await vi.advanceTimersByTimeAsync(499)
@@ -275,7 +272,7 @@ describe('a plate from the keyboard', () => {
     await settle()
     // after the defaults every field of the row wins, the mileage too
     expect(vm.form).toMatchObject({
-      cusno: 'KH000001',
+      cusno: 'C000001',
       cusname: '李明',
       custel: '13900000001',
       repkmlast: '35000',
@@ -293,6 +290,55 @@ describe('a plate from the keyboard', () => {
     await settle()
     expect(routes(app)).toEqual(['pages/index/jieChe/jieChe'])
     expect(reception(app).form.cusname).toBe('李明')
+  })
+
+  it('a newer plate that finds no customer takes back what the found one wrote, and keeps what was typed', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    const { app, vm } = await openReception({ query: q({ cusno: '123' }) })
+    const fresh = { ...vm.form }
+    vm.setPlate('京A12345')
+    await settle()
+    await vi.advanceTimersByTimeAsync(500)
+    await settle()
+    expect(vm.form).toMatchObject({ cusno: 'C000001', cusname: '李明', cuscaroem: '大众', repkmlast: '35000' })
+    vm.setValue('custel', '13700000000')
+    vm.form.repkm = '1200'
+    app.server.on({ modName: 'taCusInfoSelect' }, { rows: [] })
+    app.server.on({ modName: 'mobileBill.display' }, 'network-error')
+    vm.setPlate('京D44444')
+    await settle()
+    await vi.advanceTimersByTimeAsync(500)
+    await settle()
+    for (const name of ['cusno', 'cusname', 'cuscarvin', 'cuscaroem', 'cuscartype', 'insurdate', 'nextinsurdate'])
+      expect([name, vm.form[name] ?? '']).toEqual([name, fresh[name] ?? ''])
+    expect(vm.form).toMatchObject({ cuscarno: '京D44444', custel: '13700000000', repkm: '1200', repkmlast: '0' })
+    expect(vm.vin).toBe('')
+    expect(vm.remind).toBeNull()
+    vm.setValue('cusname', '赵六')
+    await vm.formSubmit()
+    await settle()
+    const saved = app.server.find('workBillAdd.btnWorkBillAdd').filter((r) => r.action === 'execSql')
+    expect(saved).toHaveLength(1)
+    expect(saved[0]!.form).toMatchObject({ cuscarno: '京D44444', cusname: '赵六', custel: '13700000000' })
+    expect(saved[0]!.form!.cusno ?? '').toBe('')
+    expect(saved[0]!.form!.cuscarvin ?? '').toBe('')
+  })
+
+  it('keeps the reminders of a newer plate that finds no customer', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    const { app, vm } = await openReception({ query: q({ cusno: '123' }) })
+    vm.setPlate('京A12345')
+    await settle()
+    await vi.advanceTimersByTimeAsync(500)
+    await settle()
+    app.server.on({ modName: 'taCusInfoSelect' }, { rows: [] })
+    app.server.on({ modName: 'mobileBill.display' }, { rows: [{ nextmaintaindate: '2025-01-09' }] })
+    vm.setPlate('京D44444')
+    await settle()
+    await vi.advanceTimersByTimeAsync(500)
+    await settle()
+    expect(vm.remind).toMatchObject({ nextmaintaindate: '2025-01-09' })
+    expect(vm.form.cusno ?? '').toBe('')
   })
 
   it('drops the customer of an older plate whose reply comes after the newer one', async () => {
@@ -468,6 +514,8 @@ describe('接待 checks', () => {
     ['100', '200', false],
     ['200', '200', true],
     ['0', '0', true],
+    ['9000', '15000', false],
+    ['15000', '9000', true],
   ])('mileage %s after a last mileage of %s: saved %s', async (repkm, last, goesOn) => {
     const { app, vm } = await filledReception()
     vm.setValue('repkm', repkm)

@@ -1,5 +1,6 @@
 import { markRaw, nextTick, reactive, toRefs } from 'vue'
-import { definePage } from '@/app/context'
+import { definePage } from '@/services/context'
+import { pageUrl } from '@/app/routes'
 import { log } from '@/platform/log'
 import { buildPageUrl } from '@/platform/router/url'
 import { applyLicence, asText, ServerForm, type FormChoice, type LicenceMapping } from '@/services/serverForm'
@@ -17,7 +18,7 @@ import {
 import { firstRow, useReceptionHeader } from '@/composables/receptionHeader'
 
 export const RECEPTION_FORM = 'workBillAdd.btnWorkBillAdd'
-export const CUSTOMER_PAGE = '/pages/index/jieCheDan/dingDanXiangQing/keHuInfo/keHuInfo'
+export const CUSTOMER_PAGE = pageUrl('pages/index/jieCheDan/dingDanXiangQing/keHuInfo/keHuInfo')
 export { PICKER_FIRST_YEAR, PICKER_LAST_YEAR, receptionControl } from '@/forms/workOrder'
 export { HISTORY_PAGE, type ReminderRow } from '@/composables/receptionHeader'
 export { QUICK_ENTRY_PAGE, ORDER_EDITOR_PAGE, HOME_TAB } from '@/services/workOrder'
@@ -78,7 +79,7 @@ export default definePage((ctx, page) => {
   )
   const f = sf.form
 
-  const header = useReceptionHeader(ctx, f, {
+  const header = useReceptionHeader(ctx, page, f, {
     customerOp: 'taCusInfoSelect',
     onCustomer: (row) => {
       if (state.cusnoMarker === FROM_CUSTOMER_PAGE) return
@@ -88,7 +89,7 @@ export default definePage((ctx, page) => {
     },
   })
   const head = header.state
-  const ending = newOrderEnding(ctx, () => header.disposed)
+  const ending = newOrderEnding(ctx, page)
 
   // --- dates ------------------------------------------------------------------
 
@@ -154,14 +155,14 @@ export default definePage((ctx, page) => {
     } finally {
       state.checking = false
     }
-    if (header.disposed) return
+    if (page.disposed) return
     await baocun()
   }
 
   async function baocun(): Promise<void> {
     await sf.formSubmit()
     // A save that failed leaves the typed form editable for another try.
-    if (!header.disposed && !state.accepted) sf.state.disabled = false
+    if (!page.disposed && !state.accepted) sf.state.disabled = false
   }
 
   function saved(reply: HttpReply): void {
@@ -178,7 +179,7 @@ export default definePage((ctx, page) => {
 
   async function share(): Promise<void> {
     const order = await readNewOrder(ctx, state.jobno, false)
-    if (!order || header.disposed) return
+    if (!order || page.disposed) return
     await WeChatShare(ctx, order, '进厂通知')
   }
 
@@ -204,7 +205,7 @@ export default definePage((ctx, page) => {
       if (query.cusno) state.cusnoMarker = query.cusno
       const fromQuery = query.cuscarno
       const info = query.info ?? ''
-      const whileOpen = (job: () => void) => void nextTick(() => !header.disposed && job())
+      const whileOpen = (job: () => void) => void nextTick(() => !page.disposed && job())
       if (fromQuery) whileOpen(() => header.takePlate(fromQuery))
       if (query.path === '0') {
         whileOpen(() => header.takePlate(info))
@@ -224,10 +225,6 @@ export default definePage((ctx, page) => {
         }
         if (licence) header.onceGetInputOk(() => applyLicenceFields(licence!))
       }
-    },
-    onUnload() {
-      header.dispose()
-      sf.dispose()
     },
   }
 })

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest'
-import { definePage } from '@/app/context'
+import { definePage } from '@/services/context'
 import { formatDate } from '@/services/dates'
-import { createTestApp, settle } from '../../../../tests/helpers/app'
+import { createTestApp, settle } from '@tests/helpers/app'
+import { signedIn } from '@tests/helpers/records'
 
 const ROUTE = '/pages/index/jieCheDan/jieCheDan'
 const VIEWS = [
@@ -9,7 +10,7 @@ const VIEWS = [
   'pages/index/jieCheDan/wanGong/wanGong',
   'pages/index/jieCheDan/dingDanXiangQing/revise/revise',
 ]
-const SIGNED_IN = { shopid: '1001', username: '张经理' }
+const SIGNED_IN = signedIn()
 const order = (n: number) => ({ jobno: `WX${n}`, shopid: '1001', cuscarno: `京A${n}` })
 
 async function openList(

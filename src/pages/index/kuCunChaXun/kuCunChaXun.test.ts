@@ -1,22 +1,19 @@
 import { describe, expect, it, vi } from 'vitest'
-import { createTestApp, settle } from '../../../../tests/helpers/app'
+import { createTestApp, settle } from '@tests/helpers/app'
+import { signedIn, stockPart } from '@tests/helpers/records'
 
 const QUERY = 'pages/index/kuCunChaXun/kuCunChaXun'
 const DETAILS = 'pages/index/kuCunChaXun/details/details'
 const LIST = 'PareWare.getPartWareListBak'
 const TOTALS = 'PareWare.getPartWareTotalBak'
 
-const part = (n: number, more: Record<string, string> = {}) => ({
-  id: n,
-  shopid: '1001',
-  partno: `P${n}`,
-  partname: `零件${n}`,
-  part_oem: `OEM${n}`,
-  partmodels: '通用',
-  partsaleprc: '12.35',
-  wareamount: '3',
-  ...more,
-})
+const part = (n: number, more: Record<string, string> = {}) =>
+  stockPart(n, {
+    part_oem: `OEM${n}`,
+    partsaleprc: '12.35',
+    wareamount: '3',
+    ...more,
+  })
 const SUMMARY = { partname: '合计', wareamount: '99' }
 const page = (from: number, n: number, total = 23) => ({
   rows: [...Array.from({ length: n }, (_, i) => part(from + i)), SUMMARY],
@@ -28,7 +25,7 @@ async function queryApp(
   list: Parameters<ReturnType<typeof createTestApp>['server']['on']>[1] = (r) =>
     r.fields.pageno === '1' ? page(1, 10) : page(11, 3),
 ) {
-  const app = createTestApp({ storage: { shopid: '1001', username: '张经理' } })
+  const app = createTestApp({ storage: signedIn() })
   app.server.on({ modName: LIST }, list)
   app.server.on({ modName: TOTALS }, { rows: [TOTAL_ROW] })
   await app.open('/' + QUERY)
@@ -195,7 +192,7 @@ describe('stock query', () => {
   it.each([{}, { rows: null }, { rows: [null, 3, SUMMARY] }])(
     'reads the list reply %j without failing',
     async (reply) => {
-      const app = createTestApp({ storage: { shopid: '1001', username: '张经理' } })
+      const app = createTestApp({ storage: signedIn() })
       app.server.on({ modName: LIST }, reply)
       app.server.on({ modName: TOTALS }, reply)
       await app.open('/' + QUERY)
@@ -207,7 +204,7 @@ describe('stock query', () => {
   )
 
   it('a failed list load keeps the rows with the quiet notice; a failed totals load leaves the labels alone', async () => {
-    const app = createTestApp({ storage: { shopid: '1001', username: '张经理' } })
+    const app = createTestApp({ storage: signedIn() })
     app.server.on({ modName: LIST }, page(1, 3, 3))
     app.server.on({ modName: TOTALS }, { status: 500, text: 'oops' })
     await app.open('/' + QUERY)

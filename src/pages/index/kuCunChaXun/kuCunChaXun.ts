@@ -1,10 +1,11 @@
 import { computed } from 'vue'
-import { definePage } from '@/app/context'
-import { createStockList, stockValue } from '@/components/stockList'
+import { definePage } from '@/services/context'
+import { createStockList, stockValue } from '@/composables/stockList'
 import { buildPageUrl } from '@/platform/router/url'
 import type { StockPart } from '@/services/stock'
+import { pagePath } from '@/app/routes'
 
-export const DETAILS = 'pages/index/kuCunChaXun/details/details'
+export const DETAILS = pagePath('pages/index/kuCunChaXun/details/details')
 
 /** The shop's stock with its totals, searched and filtered; a part opens its detail. */
 export default definePage((ctx) => {

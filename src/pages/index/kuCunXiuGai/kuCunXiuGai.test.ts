@@ -1,25 +1,22 @@
 import { describe, expect, it, vi } from 'vitest'
-import { createTestApp, settle } from '../../../../tests/helpers/app'
+import { createTestApp, settle } from '@tests/helpers/app'
+import { signedIn, stockPart } from '@tests/helpers/records'
 
 const PAGE = 'pages/index/kuCunXiuGai/kuCunXiuGai'
 const FORM = 'mycomponents/mypup'
 const LIST = 'PareWare.getPartWareListBak'
 const TOTALS = 'PareWare.getPartWareTotalBak'
 
-const part = (n: number) => ({
-  id: n,
-  shopid: '1001',
-  partno: `P${n}`,
-  partname: `零件${n}`,
-  part_oem: 'OEM',
-  partmodels: '通用',
-  partsaleprc: '10',
-  wareamount: '3',
-})
+const part = (n: number) =>
+  stockPart(n, {
+    part_oem: 'OEM',
+    partsaleprc: '10',
+    wareamount: '3',
+  })
 const SUMMARY = { partname: '合计', wareamount: '99' }
 
 async function changeApp(storage: Record<string, unknown>) {
-  const app = createTestApp({ storage: { shopid: '1001', username: '张经理', ...storage } })
+  const app = createTestApp({ storage: signedIn(storage) })
   app.server.on({ modName: LIST }, (r) => ({
     rows: [...(r.fields.pageno === '1' ? Array.from({ length: 10 }, (_, i) => part(i + 1)) : [part(11)]), SUMMARY],
     rows2: [{ rowstoltal: 11 }],

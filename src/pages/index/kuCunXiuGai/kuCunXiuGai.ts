@@ -1,7 +1,7 @@
-import { definePage } from '@/app/context'
-import { createStockList } from '@/components/stockList'
+import { definePage } from '@/services/context'
+import { createStockList } from '@/composables/stockList'
 import type { StockPart } from '@/services/stock'
-import { openPartChange } from '../kuCunChaXun/details/partChange'
+import { openPartChange } from '@/composables/partChange'
 
 /** 库存修改: the stock list, where a tapped part opens its server form for a user with the right. */
 export default definePage((ctx) => {

@@ -1,5 +1,5 @@
 import { ref } from 'vue'
-import { definePage } from '@/app/context'
+import { definePage } from '@/services/context'
 import { log } from '@/platform/log'
 import { writeOutcome } from '@/services/stock'
 import { drawBillNumber } from '@/services/workOrder'

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
-import { createTestApp, settle, type TestApp } from '../../../../tests/helpers/app'
+import { createTestApp, settle, type TestApp } from '@tests/helpers/app'
+import { signedIn } from '@tests/helpers/records'
 
 const LIST = 'pages/index/kucunpandian/kucunpandian'
 const ADD = 'pages/index/kucunpandian/addpandian'
@@ -20,7 +21,7 @@ const bill = (n: number, more: Record<string, string> = {}) => ({
 })
 
 function listApp() {
-  const app = createTestApp({ storage: { shopid: '1001', username: '张经理' } })
+  const app = createTestApp({ storage: signedIn() })
   let drawn = 0
   app.server.on({ modName: 'setMaxNo' }, () => ({ msgid: 200, rows: [{ maxno: `PD00${++drawn}` }] }))
   app.server.on({ modName: BILLS }, (r) => ({

@@ -1,9 +1,9 @@
 import { ref } from 'vue'
-import { definePage } from '@/app/context'
+import { definePage } from '@/services/context'
 import { log } from '@/platform/log'
 import { UNCONFIRMED, writeOutcome } from '@/services/stock'
 import { drawBillNumber } from '@/services/workOrder'
-import { createBillList, ROUTES } from './billList'
+import { createBillList, ROUTES } from '@/composables/stocktakingBillList'
 
 /** 库存盘点: the unconfirmed bills, the daily bill, deleting a bill. */
 export default definePage((ctx) => {

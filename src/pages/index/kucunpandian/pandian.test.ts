@@ -1,7 +1,8 @@
 import { describe, expect, it, vi } from 'vitest'
 import { buildPageUrl } from '@/platform/router/url'
 import { lossTone } from '@/services/stock'
-import { createTestApp, settle, type TestApp } from '../../../../tests/helpers/app'
+import { createTestApp, settle, type TestApp } from '@tests/helpers/app'
+import { signedIn } from '@tests/helpers/records'
 
 const CONFIRMED = 'pages/index/kucunpandian/surepandain'
 const LIST = 'pages/index/kucunpandian/kucunpandian'
@@ -29,7 +30,7 @@ const line = (n: number, more: Record<string, string> = {}) => ({
 })
 
 function linesApp(count = 3) {
-  const app = createTestApp({ storage: { shopid: '1001', username: '张经理' } })
+  const app = createTestApp({ storage: signedIn() })
   const all = Array.from({ length: count }, (_, i) => line(i + 1))
   app.server.on({ modName: LINES }, (r) => {
     const found = all.filter((l) => !r.fields.paras1 || l.partname.includes(r.fields.paras1))

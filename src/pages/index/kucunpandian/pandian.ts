@@ -1,9 +1,9 @@
 import { ref } from 'vue'
-import { definePage } from '@/app/context'
+import { definePage } from '@/services/context'
 import { log } from '@/platform/log'
 import { prolossOf, replyRows, writeOutcome, type StocktakingLine } from '@/services/stock'
 import type { ChoiceItem } from '@/services/types'
-import { createLineList } from './lineList'
+import { createLineList } from '@/composables/stocktakingLineList'
 
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 

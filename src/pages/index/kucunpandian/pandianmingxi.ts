@@ -1,10 +1,10 @@
 import { ref } from 'vue'
-import { definePage } from '@/app/context'
+import { definePage } from '@/services/context'
 import { log } from '@/platform/log'
 import { formatDashDateTime } from '@/services/dates'
 import { writeOutcome } from '@/services/stock'
 import { drawBillNumber } from '@/services/workOrder'
-import { createLineList } from './lineList'
+import { createLineList } from '@/composables/stocktakingLineList'
 
 /** The read-only lines of a bill; 生成入库单 turns a confirmed bill into a posted stock-in bill. */
 export default definePage((ctx, page) => {

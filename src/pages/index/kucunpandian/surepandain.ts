@@ -1,6 +1,6 @@
-import { definePage } from '@/app/context'
+import { definePage } from '@/services/context'
 import { CONFIRMED } from '@/services/stock'
-import { createBillList, ROUTES } from './billList'
+import { createBillList, ROUTES } from '@/composables/stocktakingBillList'
 
 /** 已盘订单: the confirmed bills, taking one back. */
 export default definePage((ctx) =>

@@ -1,6 +1,6 @@
-import { definePage } from '@/app/context'
+import { definePage } from '@/services/context'
 import { STOCKED_IN } from '@/services/stock'
-import { createBillList, ROUTES } from './billList'
+import { createBillList, ROUTES } from '@/composables/stocktakingBillList'
 
 /** 已入库订单: the bills already turned into stock-in; read only. */
 export default definePage((ctx) =>

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
-import { createTestApp, settle } from '../../../../tests/helpers/app'
+import { createTestApp, settle } from '@tests/helpers/app'
+import { signedIn } from '@tests/helpers/records'
 
 const LIST = 'pages/index/lingjianruku/lingjianruku'
 const EDITOR = 'pages/index/lingjianruku/xindan/xindan'
@@ -15,7 +16,7 @@ const bill = (n: number) => ({
 })
 
 function listApp() {
-  const app = createTestApp({ storage: { shopid: '1001', username: '张经理' } })
+  const app = createTestApp({ storage: signedIn() })
   return app
 }
 

@@ -1,7 +1,7 @@
 import { ref } from 'vue'
-import { definePage } from '@/app/context'
+import { definePage } from '@/services/context'
 import { createMessageFiles } from '@/services/photos/photoStore'
-import { AFTER_WORK, BEFORE_WORK, jobFileEntry, orderPhotoGrid } from './orderPhotos'
+import { AFTER_WORK, BEFORE_WORK, jobFileEntry, orderPhotoGrid } from '@/composables/orderPhotos'
 
 /** 照片上传: the before-work and after-work photos of one order. */
 export default definePage((ctx) => {

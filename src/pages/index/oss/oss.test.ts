@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { MiB, of, photoApp, pic, serveUploads, settle } from '../../../../tests/photos/fixtures'
+import { MiB, of, photoApp, pic, serveUploads, settle } from '@tests/helpers/photos'
 
 const DATA = {
   data: [

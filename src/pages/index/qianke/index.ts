@@ -1,4 +1,4 @@
-import { definePage } from '@/app/context'
+import { definePage } from '@/services/context'
 
 /** An empty screen; nothing opens it yet. */
 export default definePage(() => ({}))

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import type { RecordedRequest } from '@/platform/fake'
-import { createTestApp, settle } from '../../../../tests/helpers/app'
+import { createTestApp, settle } from '@tests/helpers/app'
+import { signedIn } from '@tests/helpers/records'
 
 const ROUTE = 'pages/index/rukuchaxun/rukuchaxun'
 const SUMMARY = 'queryParInWare.getQuery'
@@ -48,7 +49,7 @@ const columns = (partpurpric: string | undefined, partsumpurpric: string | undef
 })
 
 function queryApp(rights = columns('false', 'false')) {
-  const app = createTestApp({ storage: { shopid: '1001', username: '张经理' } })
+  const app = createTestApp({ storage: signedIn() })
   app.server.on({ modName: SUMMARY }, reply(bill, 2))
   app.server.on({ modName: DETAIL }, reply(line, 3))
   app.server.on({ action: 'getFields', modName: DETAIL }, rights)

@@ -1,14 +1,15 @@
-import { computed, markRaw, reactive, ref } from 'vue'
-import { definePage } from '@/app/context'
+import { computed, reactive, ref } from 'vue'
+import { definePage } from '@/services/context'
+import { useShopList } from '@/composables/shopList'
 import { datePickerRange } from '@/services/dates'
 import { isColumnShown } from '@/services/lists'
-import { LoadMorePager, rowCount } from '@/services/pager'
 import { QUICK_RANGE_BUTTONS, quickDateRange } from '@/services/quickDateRange'
 import { POSTED, type StockInBill, type StockInLine } from '@/services/stock'
 import { buildPageUrl } from '@/platform/router/url'
+import { pagePath } from '@/app/routes'
 
 export const PAGE_SIZE = 50
-export const PHOTOS = 'mycomponents/myphoto'
+export const PHOTOS = pagePath('mycomponents/myphoto')
 
 /** The two tabs: the posted bills, then their lines; each searches its own columns. */
 export const TABS = [
@@ -31,60 +32,34 @@ export default definePage((ctx) => {
   const current = ref(0)
   const sousuo = ref('')
   const dates = reactive({ begindate: '', enddate: '', dateshow: false })
-  /** set by a 加载更多 that finds no further page; every load clears it */
-  const endMark = ref(false)
   const showlist = reactive<Partial<Record<CostColumn, string>>>({})
 
-  function pagerOf<Row>(tab: 0 | 1) {
+  function listOf<Row extends object>(tab: 0 | 1) {
     const { modName, columns } = TABS[tab]
-    return markRaw(
-      new LoadMorePager<Row>({
-        pageSize: PAGE_SIZE,
-        async fetch(pageno, pageSize) {
-          const data: Record<string, unknown> = {
-            shopid: ctx.getCookie('shopid') ?? '',
-            username: ctx.getCookie('username') ?? '',
-            pageno,
-            pageSize,
-            dateName: 'indate',
-            parasName1: columns,
-            parasName2: columns,
-            paras1: sousuo.value,
-          }
-          if (dates.begindate) data.begindate = dates.begindate
-          if (dates.enddate) data.enddate = dates.enddate
-          const reply = await ctx.$httptx<Row>({ url: ctx.shopUrl('getData', modName, { In_Status: POSTED }), data })
-          const body = reply.data && typeof reply.data === 'object' ? reply.data : undefined
-          const rows = Array.isArray(body?.rows) ? body.rows.filter((r) => !!r && typeof r === 'object') : []
-          // every reply ends with its totals row
-          return { rows: rows.slice(0, -1), total: rowCount(body) }
-        },
+    // every reply ends with its totals row
+    return useShopList<Row>(ctx, {
+      pageSize: PAGE_SIZE,
+      url: () => ctx.shopUrl('getData', modName, { In_Status: POSTED }),
+      query: () => ({
+        dateName: 'indate',
+        parasName1: columns,
+        parasName2: columns,
+        paras1: sousuo.value,
+        ...(dates.begindate ? { begindate: dates.begindate } : {}),
+        ...(dates.enddate ? { enddate: dates.enddate } : {}),
       }),
-    )
+      totalsRow: 'last',
+    })
   }
 
-  const pagers = [pagerOf<StockInBill>(0), pagerOf<StockInLine>(1)] as const
+  const lists = [listOf<StockInBill>(0), listOf<StockInLine>(1)] as const
 
   function load(tab: number) {
-    endMark.value = false
-    void pagers[tab]!.reload()
+    void lists[tab]!.reload()
   }
   function loadBoth() {
     load(0)
     load(1)
-  }
-
-  /** "加载更多" of a tab: the next page, or the end mark when the row count says there is none. */
-  function loadMoreOf(tab: number) {
-    const pager = pagers[tab]!
-    if (pager.loading) return
-    const total = pager.state.total
-    if (pager.done || (total !== undefined && pager.pageno >= total / PAGE_SIZE)) {
-      endMark.value = true
-      return
-    }
-    endMark.value = false
-    void pager.loadMore()
   }
 
   async function getShow() {
@@ -105,15 +80,19 @@ export default definePage((ctx) => {
     current,
     sousuo,
     dates,
-    endMark,
+    /** the shown tab's end mark */
+    endMark: computed(() => lists[current.value]!.endMark.value),
     showlist,
     quickButtons: QUICK_RANGE_BUTTONS,
     pickerRange: datePickerRange(),
-    summary: pagers[0].state,
-    detail: pagers[1].state,
+    summary: lists[0].list,
+    detail: lists[1].list,
+    /** each tab's list, for its view */
+    summaryList: reactive(lists[0]),
+    detailList: reactive(lists[1]),
     /** the shown tab's rows and row count */
-    shownRows: computed(() => pagers[current.value]!.state.rows.length),
-    shownTotal: computed(() => pagers[current.value]!.state.total ?? 0),
+    shownRows: computed(() => lists[current.value]!.list.rows.length),
+    shownTotal: computed(() => lists[current.value]!.list.total ?? 0),
     showCost: computed(() => ({ partpurpric: shown('partpurpric'), partsumpurpric: shown('partsumpurpric') })),
 
     sectionChange(index: number) {
@@ -153,10 +132,10 @@ export default definePage((ctx) => {
       loadBoth()
     },
     lodingdataA() {
-      loadMoreOf(0)
+      lists[0].tapMore()
     },
     lodingdata() {
-      loadMoreOf(1)
+      lists[1].tapMore()
     },
     photo(row: StockInBill) {
       void ctx.router.navigateTo(

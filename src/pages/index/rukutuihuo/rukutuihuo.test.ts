@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
-import { createTestApp, settle } from '../../../../tests/helpers/app'
+import { createTestApp, settle } from '@tests/helpers/app'
+import { signedIn } from '@tests/helpers/records'
 
 const ROUTE = 'pages/index/rukutuihuo/rukutuihuo'
 const OP = 'get_PartInSub'
@@ -29,7 +30,7 @@ const page = (count: number, rowstoltal: number) => ({
 })
 
 function returnsApp() {
-  const app = createTestApp({ storage: { shopid: '1001', username: '张经理' } })
+  const app = createTestApp({ storage: signedIn() })
   app.server.on({ modName: OP }, page(2, 2))
   app.server.on({ modName: 'setMaxNo' }, { rows: [{ maxno: 'TH202501020001' }] })
   return app

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { definePage } from '@/app/context'
-import { createTestApp, settle } from '../../../../tests/helpers/app'
+import { definePage } from '@/services/context'
+import { createTestApp, settle } from '@tests/helpers/app'
 
 const blank = () => definePage(() => ({}))
 const LIST = 'pages/index/shigu/shigu'

@@ -1,5 +1,5 @@
 import { markRaw, toRefs } from 'vue'
-import { definePage } from '@/app/context'
+import { definePage } from '@/services/context'
 import { log } from '@/platform/log'
 import { ServerForm, type FormChoice } from '@/services/serverForm'
 import { ReceptionTimeDefaults } from '@/services/workOrder'
@@ -26,7 +26,7 @@ export default definePage((ctx, page) => {
     }),
   )
   const f = sf.form
-  const header = useReceptionHeader(ctx, f, { customerOp: 'selCusInfo.getCusInfoList' })
+  const header = useReceptionHeader(ctx, page, f, { customerOp: 'selCusInfo.getCusInfoList' })
 
   /** 确定: the rules, then one GET save; the button stays locked from then on. */
   async function formSubmit(): Promise<void> {
@@ -49,10 +49,6 @@ export default definePage((ctx, page) => {
       void sf.getInput()
       void header.getMaintain()
       header.onceGetInputOk(header.defaults)
-    },
-    onUnload() {
-      header.dispose()
-      sf.dispose()
     },
   }
 })

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import { definePage } from '@/app/context'
+import { definePage } from '@/services/context'
 import { parseRecord } from '@/services/serverForm'
-import { createTestApp, settle } from '../../../../tests/helpers/app'
+import { createTestApp, settle } from '@tests/helpers/app'
 
 const blank = () => definePage(() => ({}))
 const LIST = 'pages/index/shigu/shigu'

@@ -1,6 +1,7 @@
 import { computed, markRaw, reactive, ref, toRefs } from 'vue'
-import { definePage } from '@/app/context'
+import { definePage } from '@/services/context'
 import type { StatusTabItem } from '@/components/long-tabs/icons'
+import { pageUrl } from '@/app/routes'
 import { log } from '@/platform/log'
 import { buildPageUrl } from '@/platform/router/url'
 import { formatDate } from '@/services/dates'
@@ -14,11 +15,11 @@ import {
 } from '@/services/followUp/accidents'
 import { LoadMorePager } from '@/services/pager'
 
-export const CASE_FORM_PAGE = '/pages/index/shigu/add'
-export const CASE_TO_ORDER_PAGE = '/pages/index/shigu/zhuangongdan'
-export const FORM_PAGE = '/mycomponents/mypup'
-export const PHOTO_PAGE = '/mycomponents/myphoto'
-export const CERTIFICATE_PAGE = '/pages/index/oss/cus/info'
+export const CASE_FORM_PAGE = pageUrl('pages/index/shigu/add')
+export const CASE_TO_ORDER_PAGE = pageUrl('pages/index/shigu/zhuangongdan')
+export const FORM_PAGE = pageUrl('mycomponents/mypup')
+export const PHOTO_PAGE = pageUrl('mycomponents/myphoto')
+export const CERTIFICATE_PAGE = pageUrl('pages/index/oss/cus/info')
 export const PAGE_SIZE = 10
 
 /** The accident cases by state, with their photos, changes and the way to a work order. */

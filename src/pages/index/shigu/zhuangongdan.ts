@@ -1,5 +1,5 @@
 import { markRaw, reactive, toRefs } from 'vue'
-import { definePage } from '@/app/context'
+import { definePage } from '@/services/context'
 import { renewInsurance } from '@/forms/behaviours'
 import { CASE_TO_ORDER_FORM, caseToOrderOptions } from '@/forms/accidentCase'
 import { mileageBelowLast, orderFormVm } from '@/forms/workOrder'
@@ -26,13 +26,13 @@ export default definePage((ctx, page) => {
   )
   const f = sf.form
   // The header VIN stays the case's; the visit counters open nothing here.
-  const header = useReceptionHeader(ctx, f, {
+  const header = useReceptionHeader(ctx, page, f, {
     customerOp: 'selCusInfo.getCusInfoList',
     customerSetsVin: false,
     historyOnVisits: false,
   })
   const head = header.state
-  const ending = newOrderEnding(ctx, () => header.disposed)
+  const ending = newOrderEnding(ctx, page)
 
   function built(): void {
     head.plate = asText(f.cuscarno)
@@ -65,7 +65,7 @@ export default definePage((ctx, page) => {
     }
     sendNotice(ctx, f)
     const answer = await ctx.ui.modal({ title: '提示', content: '接车成功，是否添加项目及零件' })
-    if (header.disposed) return
+    if (page.disposed) return
     if (answer.confirm) await ending.tishiqueding(state.jobno)
     else ending.tishiquxiao()
   }
@@ -84,10 +84,6 @@ export default definePage((ctx, page) => {
       // An unreadable case leaves the form empty.
       sf.open(parseRecord(query.obj) ?? {})
       void sf.getInput()
-    },
-    onUnload() {
-      header.dispose()
-      sf.dispose()
     },
   }
 })

@@ -1,4 +1,4 @@
-import { definePage } from '@/app/context'
+import { definePage } from '@/services/context'
 import { useReminderList } from '@/composables/reminderList'
 
 export default definePage((ctx) => useReminderList(ctx, 'shangji'))

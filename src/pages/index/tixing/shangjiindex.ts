@@ -1,4 +1,4 @@
-import { definePage } from '@/app/context'
+import { definePage } from '@/services/context'
 import { LEAD_TILES, TEXT_COMING_SOON, type HubTile } from '@/services/followUp/hub'
 
 /** The sources of sales leads; only the leads found during checks have a list. */

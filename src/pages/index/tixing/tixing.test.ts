@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { createTestApp, settle } from '../../../../tests/helpers/app'
+import { createTestApp, settle } from '@tests/helpers/app'
 
 const HUB = 'pages/index/tixing/tixing'
 const LEADS = 'pages/index/tixing/shangjiindex'

@@ -1,5 +1,5 @@
 import { ref } from 'vue'
-import { definePage } from '@/app/context'
+import { definePage } from '@/services/context'
 import { HUB_TILES, type HubTile, type ReminderCounts } from '@/services/followUp/hub'
 import { latestOnly } from '@/services/pager'
 

@@ -1,28 +1,24 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { definePage } from '@/app/context'
+import { definePage } from '@/services/context'
 import type { RecordedRequest } from '@/platform/fake'
 import { formatDashDate, formatDate } from '@/services/dates'
-import { createTestApp, settle, type TestApp } from '../../../../tests/helpers/app'
+import { createTestApp, settle, type TestApp } from '@tests/helpers/app'
+import { signedIn, workOrder, ALL_OPER } from '@tests/helpers/records'
 
 const ROUTE = '/pages/index/turnover/dingdan'
-const ALL_OPER = Array.from({ length: 65 }, (_, i) => `P${i + 1}`).join(',')
 
-const SIGNED_IN = {
-  shopid: '1001',
-  username: '张经理',
+const SIGNED_IN = signedIn({
   opercode: ALL_OPER,
   menucode: 'S1,S2',
   IsWanGong: '是',
   liucheng: '是',
   connectionname: 'vrk_1001',
-}
+})
 
-const ORDER = {
+const ORDER = workOrder({
   id: '7',
   jobno: 'WX20240305001',
-  shopid: '1001',
-  cusno: 'KH000001',
-  cuscarno: '京A12345',
+  cusno: 'C000001',
   cusname: '李明',
   custel: '13900000001',
   mtype: '常规保养',
@@ -30,7 +26,7 @@ const ORDER = {
   countamount: '643.5',
   preoutdate: '2024/03/05 11:30',
   repstatus: '在修',
-}
+})
 
 const blank = () => definePage(() => ({}))
 
@@ -281,15 +277,34 @@ describe('card controls and rights', () => {
   ])('IsWanGong %s, tab %i offers %j', async (isWanGong, tab, expected) => {
     const { vm } = await openDesk({ IsWanGong: isWanGong, shenfeng: '北京' })
     vm.setActive(tab)
+    await settle()
     expect(controls(vm)).toEqual(expected)
+  })
+
+  it('keeps the buttons of the 在修 rows when the 完工 read fails, and offers no 结算 or 反完工 on them', async () => {
+    const { app, vm } = await openDesk()
+    expect(controls(vm)).toEqual(['操作', '删除', '修改', '完工'])
+    app.server.on({ modName: 'workOrder.getWorkOrderList' }, {})
+    vm.setActive(1)
+    await settle()
+    expect(vm.status).toBe('error')
+    expect(vm.RepStatus).toBe('完工')
+    expect(vm.rowsStatus).toBe('在修')
+    expect(vm.rows).toHaveLength(1)
+    expect(controls(vm)).toEqual(['操作', '删除', '修改', '完工'])
+    vm.goFuWuDan(row(vm))
+    await app.router.settled()
+    expect(app.router.currentPage!.route).toBe('pages/index/jieCheDan/dingDanXiangQing/revise/revise')
   })
 
   it('leaves a user without P2, P1, P34, P9, P36 and P35 only the menus, 环车, 分享 and 优惠', async () => {
     const { vm } = await openDesk({ opercode: 'P3,P57' })
-    const seen = [0, 1, 2].map((tab) => {
+    const seen: string[][] = []
+    for (const tab of [0, 1, 2]) {
       vm.setActive(tab)
-      return controls(vm)
-    })
+      await settle()
+      seen.push(controls(vm))
+    }
     expect(seen).toEqual([['操作'], ['环车', '分享', '优惠'], ['操作', '环车']])
     vm.del(row(vm))
     vm.wangong(row(vm))
@@ -341,7 +356,7 @@ describe('opening pages', () => {
 
     vm.goUserInFo(row(vm))
     await app.router.settled()
-    expect(last().query).toEqual({ cuscarno: '京A12345', cusno: 'KH000001' })
+    expect(last().query).toEqual({ cuscarno: '京A12345', cusno: 'C000001' })
     await app.router.navigateBack()
 
     const opened: Array<[string, Record<string, string>]> = []
@@ -645,7 +660,7 @@ describe('settle, health archive and balance', () => {
     const { app, vm } = await openDesk()
     app.server.on({ modName: 'selBalanceUse' }, { rows: cards })
     await vm.getCard(row(vm))
-    expect(app.server.last('selBalanceUse')!.fields).toMatchObject({ cusno: 'KH000001', shopId: '1001' })
+    expect(app.server.last('selBalanceUse')!.fields).toMatchObject({ cusno: 'C000001', shopId: '1001' })
     expect(vm.cardBalance(row(vm))).toBe(shown)
     expect(vm.showCardButton(row(vm))).toBe(button)
   })

@@ -1,18 +1,19 @@
 import { computed, reactive, ref } from 'vue'
-import { definePage } from '@/app/context'
+import { definePage } from '@/services/context'
 import type { StatusTabItem } from '@/components/long-tabs/icons'
 import { datePickerRange, formatDashDate, formatDate, formatSlashDateTime, parseDate } from '@/services/dates'
 import { Amount, sumAmounts } from '@/services/money'
 import { LoadMorePager, rowCount } from '@/services/pager'
 import { createQuickDateRange, QUICK_RANGE_BUTTONS } from '@/services/quickDateRange'
-import { readCheckResult } from '@/services/replies'
+import { isSuccess, readCheckResult, replyText } from '@/services/replies'
 import type { PickedDateTime } from '@/services/serverForm'
 import type { ChoiceItem } from '@/services/types'
 import { shopEndpoint } from '@/services/urls'
 import { orderPage, plateColour, transitions, WeChatShare, type ShareStage, type WorkOrder } from '@/services/workOrder'
 import { sendRepairEnd } from '@/services/workOrder'
+import { pagePath, pageUrl } from '@/app/routes'
 
-const HOME_TAB = '/pages/index/index'
+const HOME_TAB = pageUrl('pages/index/index')
 const PAGE_SIZE = 10
 
 const BADGE_RED = '#d9001b'
@@ -46,7 +47,6 @@ export interface CardControl {
 }
 
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
-const isMsgid200 = (v: unknown) => v === 200 || v === '200'
 
 /** The settled-tab dates after a reversal: today as year/month/day without leading zeros. */
 const todaySlashUnpadded = () => formatDate(new Date(), 'yyyy/M/d')
@@ -69,6 +69,8 @@ export default definePage((ctx) => {
   const threeTabs = computed(() => isWanGong.value !== '否')
 
   const tabs = ref<StatusTabItem[]>([])
+  /** the status the rows on screen were read under: they keep its buttons when a newer tab fails */
+  const rowsStatus = ref<'' | '在修' | '完工' | '结算'>('')
   const active = ref(0)
   const confirmVal = ref('')
 
@@ -123,7 +125,10 @@ export default definePage((ctx) => {
     const rows = reply.data?.rows
     if (!Array.isArray(rows)) throw new Error('the order list reply has no rows')
     const total = rowCount(reply.data)
-    if (mine === generation && tabs.value[tab]) tabs.value[tab].badge.value = total ?? 0
+    if (mine === generation) {
+      if (tabs.value[tab]) tabs.value[tab].badge.value = total ?? 0
+      rowsStatus.value = status
+    }
     return { rows: rows.filter((r): r is WorkOrder => !!r && typeof r === 'object'), total }
   }
 
@@ -173,7 +178,7 @@ export default definePage((ctx) => {
 
   const cardControls = computed<CardControl[]>(() => {
     void opercode.value
-    const status = RepStatus.value
+    const status = rowsStatus.value
     const stage = threeTabs.value
     const out: CardControl[] = []
     const offered = (action: keyof typeof transitions) => {
@@ -240,10 +245,10 @@ export default definePage((ctx) => {
   }
 
   function photo(row: WorkOrder, key?: string) {
-    open('mycomponents/myphoto', { busNo: text(row.jobno), busType: '环车图片', title: '环车图片', key })
+    open(pagePath('mycomponents/myphoto'), { busNo: text(row.jobno), busType: '环车图片', title: '环车图片', key })
   }
 
-  const getjianche = (row: WorkOrder) => open('pages/index/jianche/xindan', { obj: JSON.stringify(row) })
+  const getjianche = (row: WorkOrder) => open(pagePath('pages/index/jianche/xindan'), { obj: JSON.stringify(row) })
 
   function share(row: WorkOrder, stage: ShareStage) {
     void WeChatShare(ctx, row, stage).catch(() => undefined)
@@ -255,40 +260,45 @@ export default definePage((ctx) => {
   function menuAction(value: string, row: WorkOrder) {
     switch (value) {
       case 'shangji':
-        return open('pages/index/jieCheDan/dingDanXiangQing/keHuInfo/sjxiangqing', {
+        return open(pagePath('pages/index/jieCheDan/dingDanXiangQing/keHuInfo/sjxiangqing'), {
           cusno: text(row.cusno),
           jobno: text(row.jobno),
         })
       case 'huanche':
         return photo(row)
       case 'gujia':
-        return open('pages/index/turnover/gujia/gujia', { item: JSON.stringify(row), RepStatus: RepStatus.value })
+        return open(pagePath('pages/index/turnover/gujia/gujia'), {
+          item: JSON.stringify(row),
+          RepStatus: rowsStatus.value,
+        })
       case 'jianche':
         return getjianche(row)
       case 'liucheng':
-        return open('pages/index/shigong/SGmoban', { jobno: text(row.jobno) })
+        return open(pagePath('pages/index/shigong/SGmoban'), { jobno: text(row.jobno) })
       case 'ludan':
-        return open('pages/index/jieCheDan/dingDanXiangQing/yiJianLuDan/yiJianLuDan', { jobno: text(row.jobno) })
+        return open(pagePath('pages/index/jieCheDan/dingDanXiangQing/yiJianLuDan/yiJianLuDan'), {
+          jobno: text(row.jobno),
+        })
       case 'share':
         return jinchangshare(row)
       case 'jiesuanshare':
         return jiesuanshare(row)
       case 'shigong':
-        return open('pages/index/shigong/liucheng/liucheng', { obj: JSON.stringify(row) })
+        return open(pagePath('pages/index/shigong/liucheng/liucheng'), { obj: JSON.stringify(row) })
       default:
         return undefined
     }
   }
 
   function goFuWuDan(row: WorkOrder) {
-    const status = RepStatus.value
+    const status = rowsStatus.value
     if (status !== '在修' && status !== '完工' && status !== '结算') return
     const { url, query } = orderPage(row, status)
     open(url, query)
   }
 
   function goUserInFo(row: WorkOrder) {
-    open('pages/index/jieCheDan/dingDanXiangQing/keHuInfo/keHuInfo', {
+    open(pagePath('pages/index/jieCheDan/dingDanXiangQing/keHuInfo/keHuInfo'), {
       cuscarno: text(row.cuscarno),
       cusno: text(row.cusno),
     })
@@ -301,10 +311,10 @@ export default definePage((ctx) => {
 
   function xiugai(row: WorkOrder) {
     if (!has(transitions.changeHeader.code)) return
-    open('pages/index/dangAn/xiugai', { row: JSON.stringify(row) })
+    open(pagePath('pages/index/dangAn/xiugai'), { row: JSON.stringify(row) })
   }
 
-  const dazhe = (row: WorkOrder) => open('pages/index/dangAn/dazhe', { row: JSON.stringify(row) })
+  const dazhe = (row: WorkOrder) => open(pagePath('pages/index/dangAn/dazhe'), { row: JSON.stringify(row) })
 
   // --- delete --------------------------------------------------------------------
 
@@ -329,19 +339,10 @@ export default definePage((ctx) => {
         url: ctx.shopUrl('execSql', 'delWorkBill'),
         data: { ...signed(), id: text(row.id) },
       })
-      if (isMsgid200(reply.data?.msgid))
-        ctx.ui.toast({ title: `${plate(row)}的工单删除成功`, icon: 'success', duration: 2000 })
-      else ctx.ui.toast({ title: replyText(reply.data) || '删除失败', icon: 'error', duration: 2000 })
+      if (isSuccess(reply.data)) ctx.ui.toast({ title: `${plate(row)}的工单删除成功`, icon: 'success', duration: 2000 })
+      else ctx.ui.toast({ title: replyText(reply.data, '删除失败', 'top'), icon: 'error', duration: 2000 })
       await reload()
     })
-  }
-
-  /** The server's own text of a refusal: `msgtext`, else `rows[0].msgtext`. */
-  function replyText(data: Record<string, any> | undefined): string {
-    if (!data) return ''
-    if (text(data.msgtext)) return text(data.msgtext)
-    const first = Array.isArray(data.rows) ? data.rows[0] : undefined
-    return first && typeof first === 'object' ? text((first as Record<string, unknown>).msgtext) : ''
   }
 
   // --- completion ----------------------------------------------------------------
@@ -400,8 +401,8 @@ export default definePage((ctx) => {
         url: ctx.shopUrl('execSql', 'chageRepStatus.finish'),
         data: { ...fields, ...signed() },
       })
-      if (!isMsgid200(reply.data?.msgid)) {
-        ctx.ui.toast({ title: replyText(reply.data) || '完工失败', icon: 'error', duration: 2000 })
+      if (!isSuccess(reply.data)) {
+        ctx.ui.toast({ title: replyText(reply.data, '完工失败', 'top'), icon: 'error', duration: 2000 })
         return
       }
       setActive(1)
@@ -436,8 +437,8 @@ export default definePage((ctx) => {
         url: ctx.shopUrl('execSql', 'chageRepStatus.unFinish'),
         data: { ...signed(), jobno: text(row.jobno) },
       })
-      if (isMsgid200(reply.data?.msgid)) afterReversal(0, `${plate(row)}的工单反完工成功`)
-      else ctx.ui.toast({ title: replyText(reply.data) || '反完工失败', icon: 'error', duration: 2000 })
+      if (isSuccess(reply.data)) afterReversal(0, `${plate(row)}的工单反完工成功`)
+      else ctx.ui.toast({ title: replyText(reply.data, '反完工失败', 'top'), icon: 'error', duration: 2000 })
     })
   }
 
@@ -478,7 +479,7 @@ export default definePage((ctx) => {
       ctx.ui.toast({ title: '工单没有项目或者零件无法结算', icon: 'error', duration: 2000 })
       return
     }
-    open('pages/index/jieCheDan/dingDanXiangQing/clearing/clearing', { AdangQianHang: JSON.stringify(row) })
+    open(pagePath('pages/index/jieCheDan/dingDanXiangQing/clearing/clearing'), { AdangQianHang: JSON.stringify(row) })
   }
 
   function updatacar(row: WorkOrder) {
@@ -546,6 +547,7 @@ export default definePage((ctx) => {
     tabs,
     active,
     RepStatus,
+    rowsStatus,
     confirmVal,
     range: range.state,
     quickButtons: QUICK_RANGE_BUTTONS,

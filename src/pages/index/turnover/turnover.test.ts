@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import { definePage } from '@/app/context'
-import { createTestApp, settle } from '../../../../tests/helpers/app'
+import { definePage } from '@/services/context'
+import { createTestApp, settle } from '@tests/helpers/app'
+import { signedIn } from '@tests/helpers/records'
 
 const ROUTE = '/pages/index/turnover/turnover'
 const LIST = 'pages/index/jieCheDan/jieCheDan'
@@ -8,7 +9,7 @@ const REPORT = ['3', '2', '1', '0', '628.5', '0', ''].map((buscount, xh) => ({ x
 
 async function openFlash(params: unknown[], report: unknown = { rows: REPORT }) {
   const app = createTestApp({
-    storage: { shopid: '1001', username: '张经理' },
+    storage: signedIn(),
     pages: { [LIST]: definePage(() => ({})) },
   })
   app.server.on({ modName: 'sysBase_getParaName' }, { rows: params })

@@ -1,10 +1,11 @@
 import { ref } from 'vue'
-import { definePage } from '@/app/context'
+import { definePage } from '@/services/context'
 import { log } from '@/platform/log'
 import { latestOnly } from '@/services/pager'
 import { readOrderSwitches } from '@/services/workOrder'
+import { pageUrl } from '@/app/routes'
 
-export const STATUS_LIST = '/pages/index/jieCheDan/jieCheDan'
+export const STATUS_LIST = pageUrl('pages/index/jieCheDan/jieCheDan')
 
 interface ReportRow {
   buscount?: unknown

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { createTestApp, settle } from '../../../../tests/helpers/app'
+import { createTestApp, settle } from '@tests/helpers/app'
 
 describe('privacy pages', () => {
   it('shows the privacy policy picture of the customer pages', async () => {

@@ -1,4 +1,4 @@
-import { definePage } from '@/app/context'
+import { definePage } from '@/services/context'
 
 /** The privacy policy picture of the customer pages, shown in a web view. */
 export default definePage((ctx) => ({

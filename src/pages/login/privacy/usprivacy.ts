@@ -1,4 +1,4 @@
-import { definePage } from '@/app/context'
+import { definePage } from '@/services/context'
 
 export default definePage(() => ({
   line: '1231231312123123123',

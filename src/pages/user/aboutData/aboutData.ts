@@ -1,16 +1,17 @@
 import { reactive, ref } from 'vue'
-import { definePage } from '@/app/context'
+import { definePage } from '@/services/context'
 import {
   downloadPackage,
   installHotUpdate,
   PackageDownloadError,
   TEST_PACKAGE,
   TEXT_DOWNLOAD_ERROR,
-} from '@/app/updateCheck'
+} from '@/services/updateCheck'
 import { log } from '@/platform/log'
+import { pageUrl } from '@/app/routes'
 
 export const TEXT_UP_TO_DATE = '目前版本为最新版本'
-export const PRIVACY_PAGE = '/pages/login/privacy/privacy'
+export const PRIVACY_PAGE = pageUrl('pages/login/privacy/privacy')
 
 export default definePage((ctx) => {
   const busy = ref(false)

@@ -1,6 +1,6 @@
 import { reactive, ref } from 'vue'
-import { definePage } from '@/app/context'
-import { rowsOf, text, type PackageContent } from '@/services/packages'
+import { definePage } from '@/services/context'
+import { text, type PackageContent } from '@/services/packages'
 
 /** The labour items and parts of one shop package. */
 export default definePage((ctx) => {
@@ -13,14 +13,12 @@ export default definePage((ctx) => {
       shopid: text(ctx.getCookie('shopid')),
       username: text(ctx.getCookie('username')),
     }
-    void ctx
-      .$http({ url: ctx.shopUrl('getData', 'PackPro.getPackProList'), data })
-      .then((reply) => (pro.value = rowsOf<PackageContent>(reply)))
-      .catch(() => undefined)
-    void ctx
-      .$http({ url: ctx.shopUrl('getData', 'packPart.getPackPartList'), data })
-      .then((reply) => (par.value = rowsOf<PackageContent>(reply)))
-      .catch(() => undefined)
+    void ctx.shopData<PackageContent>('PackPro.getPackProList', data).then((r) => {
+      if (r.ok) pro.value = r.rows
+    })
+    void ctx.shopData<PackageContent>('packPart.getPackPartList', data).then((r) => {
+      if (r.ok) par.value = r.rows
+    })
   }
 
   return reactive({ pro, par, onLoad })

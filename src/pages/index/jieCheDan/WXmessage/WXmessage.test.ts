@@ -1,9 +1,10 @@
 import { describe, expect, it } from 'vitest'
-import { createTestApp } from '../../../../../tests/helpers/app'
+import { createTestApp } from '@tests/helpers/app'
+import { signedIn, workOrder } from '@tests/helpers/records'
 
 const ROUTE = '/pages/index/jieCheDan/WXmessage/WXmessage'
-const SIGNED_IN = { shopid: '1001', username: '张经理', opercode: 'P1', connectionname: 'tenant-1' }
-const ORDER = { jobno: 'WX003', shopid: '1001', cuscarno: '京AD12345' }
+const SIGNED_IN = signedIn({ opercode: 'P1', connectionname: 'tenant-1' })
+const ORDER = workOrder({ jobno: 'WX003', cuscarno: '京AD12345' })
 const HEADER = {
   ...ORDER,
   cusname: '赵强',

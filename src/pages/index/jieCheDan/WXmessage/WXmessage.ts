@@ -1,7 +1,7 @@
 import { computed } from 'vue'
-import { definePage } from '@/app/context'
+import { definePage } from '@/services/context'
 import { labourLineViews, partLineViews, PhoneCallAction } from '@/services/workOrder'
-import { createOrderView, viewMembers } from '@/services/workOrder/orderView'
+import { createOrderView, viewMembers } from '@/composables/orderView'
 
 /** A settled order, read-only: its lines end with their totals rows, the bar shows what was paid and how. */
 export default definePage((ctx) => {

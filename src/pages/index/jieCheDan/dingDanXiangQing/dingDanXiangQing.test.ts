@@ -1,11 +1,12 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { definePage } from '@/app/context'
-import { createTestApp, settle } from '../../../../../tests/helpers/app'
+import { definePage } from '@/services/context'
+import { createTestApp, settle } from '@tests/helpers/app'
+import { signedIn, workOrder } from '@tests/helpers/records'
 import { HUB_ROUTES } from './dingDanXiangQing'
 
 const ROUTE = '/pages/index/jieCheDan/dingDanXiangQing/dingDanXiangQing'
 const ALL = 'P34,P35,P55,P56'
-const ORDER = { jobno: 'WX1', shopid: '1001', cuscarno: '京A12345', linkmobile: '13900000009', custel: '13900000001' }
+const ORDER = workOrder({ jobno: 'WX1', linkmobile: '13900000009', custel: '13900000001' })
 const TOTALS = { ysjobtimefee: '200', yspartfee: '443', yssummoney: '643' }
 
 async function openHub(
@@ -14,7 +15,7 @@ async function openHub(
 ) {
   const routes = [...Object.values(HUB_ROUTES), '/pages/index/turnover/dingdan', '/pages/index/index']
   const app = createTestApp({
-    storage: { shopid: '1001', username: '张经理', opercode: ALL, ...opts.storage },
+    storage: signedIn({ opercode: ALL, ...opts.storage }),
     pages: Object.fromEntries(routes.map((r) => [r.slice(1), definePage(() => ({}))])),
   })
   app.server.on(

@@ -1,23 +1,23 @@
 import { computed, ref } from 'vue'
-import { definePage } from '@/app/context'
+import { definePage } from '@/services/context'
 import { log } from '@/platform/log'
 import { parseRecord } from '@/services/serverForm/record'
 import { TEXT_NO_RIGHT } from '@/services/session'
 import { PhoneCallAction, readOrderSwitches, type OrderTotals, type WorkOrder } from '@/services/workOrder'
-import { backTwoPages, createCompletionSheet } from '@/services/workOrder/completion'
+import { backTwoPages, createCompletionSheet } from '@/composables/completion'
+import { BUSINESS_TAB, pageUrl } from '@/app/routes'
 
-const DIR = '/pages/index/jieCheDan/dingDanXiangQing'
 export const HUB_ROUTES = {
-  luDan: `${DIR}/yiJianLuDan/yiJianLuDan`,
-  shiGong: `${DIR}/dm_shiGongDan/dm_shiGongDan`,
-  caiLiao: `${DIR}/dm_caiLiaoDan/dm_caiLiaoDan`,
-  weiXiuLVli: `${DIR}/weiXiuLvLi/weiXiuLvLi`,
-  dangAn: `${DIR}/keHuInfo/keHuInfo`,
-  shiYonTaoCan: `${DIR}/shiYonTaoCan/shiYonTaoCan`,
-  editor: `${DIR}/revise/revise`,
-  clearing: `${DIR}/clearing/clearing`,
+  luDan: pageUrl('pages/index/jieCheDan/dingDanXiangQing/yiJianLuDan/yiJianLuDan'),
+  shiGong: pageUrl('pages/index/jieCheDan/dingDanXiangQing/dm_shiGongDan/dm_shiGongDan'),
+  caiLiao: pageUrl('pages/index/jieCheDan/dingDanXiangQing/dm_caiLiaoDan/dm_caiLiaoDan'),
+  weiXiuLVli: pageUrl('pages/index/jieCheDan/dingDanXiangQing/weiXiuLvLi/weiXiuLvLi'),
+  dangAn: pageUrl('pages/index/jieCheDan/dingDanXiangQing/keHuInfo/keHuInfo'),
+  shiYonTaoCan: pageUrl('pages/index/jieCheDan/dingDanXiangQing/shiYonTaoCan/shiYonTaoCan'),
+  editor: pageUrl('pages/index/jieCheDan/dingDanXiangQing/revise/revise'),
+  clearing: pageUrl('pages/index/jieCheDan/dingDanXiangQing/clearing/clearing'),
 }
-export const BUSINESS_TAB = '/pages/index/turnover/dingdan'
+export { BUSINESS_TAB }
 export const TEXT_DONE = '完工不可修改'
 
 const text = (v: unknown) => (v == null ? '' : String(v))
@@ -29,7 +29,6 @@ export default definePage((ctx, page) => {
   /** 启用完工状态; "否" until read */
   const IsWanGong = ref('否')
   const yinShou = ref<OrderTotals>({ ysjobtimefee: '0', yspartfee: '0', yssummoney: '0' })
-  let unloaded = false
 
   const done = computed(() => RepStatus.value === '完工')
   const showFinish = computed(() => RepStatus.value === '在修')
@@ -46,13 +45,11 @@ export default definePage((ctx, page) => {
     go()
   }
 
-  const completion = createCompletionSheet(ctx, {
+  const completion = createCompletionSheet(ctx, page, {
     jobno: () => obj.value.jobno,
     amountys: () => yinShou.value.yssummoney,
     allowed: () => (ctx.$PermissionA('P34') ? true : (noRight(), false)),
-    leave: () => {
-      if (!unloaded) backTwoPages(ctx.router, page.id, BUSINESS_TAB)
-    },
+    leave: () => backTwoPages(ctx.router, page.id, BUSINESS_TAB),
   })
 
   function getIsWanGong() {
@@ -120,10 +117,6 @@ export default definePage((ctx, page) => {
     },
     onShow() {
       return getYinShou()
-    },
-    onUnload() {
-      unloaded = true
-      completion.dispose()
     },
     onNavigationBarButtonTap() {
       return PhoneCallAction(ctx, obj.value)

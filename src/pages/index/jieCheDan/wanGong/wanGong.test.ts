@@ -1,18 +1,18 @@
 import { describe, expect, it } from 'vitest'
-import { definePage } from '@/app/context'
-import { createTestApp, type TestApp } from '../../../../../tests/helpers/app'
+import { definePage } from '@/services/context'
+import { createTestApp, type TestApp } from '@tests/helpers/app'
+import { signedIn, workOrder } from '@tests/helpers/records'
 
 const ROUTE = '/pages/index/jieCheDan/wanGong/wanGong'
 const CLEARING = 'pages/index/jieCheDan/dingDanXiangQing/clearing/clearing'
-const SIGNED_IN = { shopid: '1001', username: '张经理', opercode: 'P1,P35', connectionname: 'tenant-1' }
-export const ORDER = {
+const SIGNED_IN = signedIn({ opercode: 'P1,P35', connectionname: 'tenant-1' })
+export const ORDER = workOrder({
   jobno: 'WX002',
-  shopid: '1001',
   cuscarno: '京B67890',
   linkmobile: '13900000009',
   custel: '13900000002',
   repstatus: '完工',
-}
+})
 const HEADER = {
   ...ORDER,
   inrepdate: '2024/03/05 14:05',
@@ -147,7 +147,7 @@ describe('completed-order view', () => {
   })
 
   it('an empty mileage and a header without a row show 暂无', async () => {
-    const { mileage, orNone } = await import('@/services/workOrder/orderView')
+    const { mileage, orNone } = await import('@/composables/orderView')
     expect([mileage(''), mileage('0'), mileage(undefined), orNone(''), orNone('王芳')]).toEqual([
       '暂无',
       '0km',

@@ -1,12 +1,13 @@
 import { computed, ref } from 'vue'
-import { definePage } from '@/app/context'
+import { definePage } from '@/services/context'
 import { log } from '@/platform/log'
 import { splitSummaryRow } from '@/services/replies'
 import { TEXT_NO_RIGHT } from '@/services/session'
 import { pricedLabourViews, pricedPartViews } from '@/services/workOrder'
-import { createOrderView, mileage, orNone, viewMembers } from '@/services/workOrder/orderView'
+import { createOrderView, mileage, orNone, viewMembers } from '@/composables/orderView'
+import { pageUrl } from '@/app/routes'
 
-export const CLEARING = '/pages/index/jieCheDan/dingDanXiangQing/clearing/clearing'
+export const CLEARING = pageUrl('pages/index/jieCheDan/dingDanXiangQing/clearing/clearing')
 
 /** A completed order, read-only, with 结算 for those who may settle. */
 export default definePage((ctx) => {

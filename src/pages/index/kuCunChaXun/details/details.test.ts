@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { buildPageUrl } from '@/platform/router/url'
-import { MiB, of, photoApp, pic, settle } from '../../../../../tests/photos/fixtures'
-import type { TestApp } from '../../../../../tests/helpers/app'
+import { MiB, of, photoApp, pic, settle } from '@tests/helpers/photos'
+import type { TestApp } from '@tests/helpers/app'
 
 const DETAILS = 'pages/index/kuCunChaXun/details/details'
 const QUERY = 'pages/index/kuCunChaXun/kuCunChaXun'

@@ -1,5 +1,5 @@
 import { computed, markRaw, reactive, ref } from 'vue'
-import { definePage } from '@/app/context'
+import { definePage } from '@/services/context'
 import { log } from '@/platform/log'
 import { buildPageUrl } from '@/platform/router/url'
 import { isColumnShown } from '@/services/lists'
@@ -9,14 +9,15 @@ import { isSummaryRow } from '@/services/replies'
 import { writeOutcome, type StockPart } from '@/services/stock'
 import type { ColumnDescriptor } from '@/services/types'
 import { drawBillNumber } from '@/services/workOrder'
-import { openPartChange } from './partChange'
+import { openPartChange } from '@/composables/partChange'
+import { pagePath } from '@/app/routes'
 
 export const LIST_OP = 'PareWare.getPartWareListBak'
 export const IN_HISTORY_OP = 'InWare.getInWareRecordOld'
 export const OUT_HISTORY_OP = 'Repair_JobSciencePartNoSelect'
 export const ADD_LINE_OP = 'PartInWare.btnPartInWareAdd'
 export const DELETE_OP = 'delete_par_PartWare'
-export const BILL_EDITOR = 'pages/index/lingjianruku/xindan/xindan'
+export const BILL_EDITOR = pagePath('pages/index/lingjianruku/xindan/xindan')
 export const MOST_PHOTOS = 20
 export const LIMIT_MB = 5
 

@@ -1,9 +1,10 @@
 import { describe, expect, it, vi } from 'vitest'
-import { createTestApp, settle } from '../../../../../tests/helpers/app'
+import { createTestApp, settle } from '@tests/helpers/app'
+import { signedIn } from '@tests/helpers/records'
 
 describe('stock search form', () => {
   it('holds six text fields and 确定 goes back', async () => {
-    const app = createTestApp({ storage: { shopid: '1001', username: '张经理' } })
+    const app = createTestApp({ storage: signedIn() })
     await app.open('/pages/index/kuCunChaXun/kuCunChaXun')
     await app.open('/pages/index/kuCunChaXun/sousuo/sousuo')
     const vm = app.top()

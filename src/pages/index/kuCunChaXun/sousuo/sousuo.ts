@@ -1,5 +1,5 @@
 import { reactive } from 'vue'
-import { definePage } from '@/app/context'
+import { definePage } from '@/services/context'
 
 export const FIELDS = [
   { name: 'partno', label: '编码' },

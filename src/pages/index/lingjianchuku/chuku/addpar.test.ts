@@ -1,16 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { buildPageUrl } from '@/platform/router/url'
-import { settle, type TestApp } from '../../../../../tests/helpers/app'
-import {
-  f,
-  formApp,
-  listRequests,
-  OPENER,
-  routes,
-  saves,
-  serveForm,
-  type Field,
-} from '../../../../../tests/serverForm/fixtures'
+import { settle, type TestApp } from '@tests/helpers/app'
+import { f, formApp, listRequests, OPENER, routes, saves, serveForm, type Field } from '@tests/helpers/serverForm'
 import { issueControl } from '@/forms/partLine'
 
 const ROUTE = 'pages/index/lingjianchuku/chuku/addpar'

@@ -1,9 +1,9 @@
-import type { AppContext } from '@/app/context'
+import type { AppContext } from '@/services/context'
 import { ISSUE_BEHAVIOURS, partLineSave } from '@/forms/partLine'
 import { log } from '@/platform/log'
 import { readCheckResult } from '@/services/replies'
 import type { ServerForm, ServerFormOptions } from '@/services/serverForm'
-import { definePartLinePage } from '@/services/workOrder/partLineForm'
+import { definePartLinePage } from '@/composables/partLineForm'
 
 export const ISSUE_CHECK = 'get_partOutWareAddAllow'
 

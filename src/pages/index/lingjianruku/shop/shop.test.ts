@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { getAllPrice } from '@/components/shopcart'
-import { createTestApp, settle } from '../../../../../tests/helpers/app'
+import { createTestApp, settle } from '@tests/helpers/app'
+import { signedIn, stockPart } from '@tests/helpers/records'
 
 const PICKER = 'pages/index/lingjianruku/shop/shop'
 const EDITOR = 'pages/index/lingjianruku/xindan/xindan'
@@ -9,25 +10,22 @@ const TOTALS = 'PareWare.getPartWareTotalBak'
 const ADD = 'PartInWare.btnPartInWareAdd'
 const INNO = 'IN202501010001'
 
-const part = (id: number, more: Record<string, string> = {}) => ({
-  id,
-  shopid: '1002',
-  partno: `P${id}`,
-  partname: `零件${id}`,
-  part_oem: 'OEM',
-  partmodels: '通用',
-  warename: '主仓库',
-  partpurpric: '12.35',
-  partpurpriclast: '11',
-  partsaleprc: '20',
-  wareamount: '5',
-  ...more,
-})
+const part = (id: number, more: Record<string, string> = {}) =>
+  stockPart(id, {
+    shopid: '1002',
+    part_oem: 'OEM',
+    warename: '主仓库',
+    partpurpric: '12.35',
+    partpurpriclast: '11',
+    partsaleprc: '20',
+    wareamount: '5',
+    ...more,
+  })
 const SUMMARY = { partname: '合计', wareamount: '15' }
 const reply = (rows: object[]) => ({ rows: [...rows, SUMMARY], rows2: [{ rowstoltal: rows.length }] })
 
 async function pickerApp(rows: object[] = [part(1), part(2), part(3, { partpurpric: '0.1' })]) {
-  const app = createTestApp({ storage: { shopid: '1001', username: '张经理' } })
+  const app = createTestApp({ storage: signedIn() })
   app.server.on({ modName: LIST }, reply(rows))
   app.server.on({ modName: TOTALS }, { rows: [{ wareamount: '15', partsalemoney: '300', partinmoney: '150.2' }] })
   app.server.on({ modName: ADD }, { msgid: 200, rows: [] })
@@ -205,7 +203,7 @@ describe('stock-in part picker', () => {
   it.each([{}, { rows: null }, { rows: [null, 'x', SUMMARY] }])(
     'reads the list reply %j without failing',
     async (bad) => {
-      const app = createTestApp({ storage: { shopid: '1001', username: '张经理' } })
+      const app = createTestApp({ storage: signedIn() })
       app.server.on({ modName: LIST }, bad)
       app.server.on({ modName: TOTALS }, bad)
       await app.open('/' + PICKER + `?inno=${INNO}`)

@@ -1,6 +1,6 @@
 import { computed, reactive, ref, shallowRef } from 'vue'
-import { definePage } from '@/app/context'
-import { createStockList, stockValue } from '@/components/stockList'
+import { definePage } from '@/services/context'
+import { createStockList, stockValue } from '@/composables/stockList'
 import { log } from '@/platform/log'
 import { writeOutcome, type StockPart } from '@/services/stock'
 

@@ -1,16 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { newPartControl } from '@/forms/stockIn'
 import { buildPageUrl } from '@/platform/router/url'
-import { settle } from '../../../../../tests/helpers/app'
-import {
-  f,
-  formApp,
-  listRequests,
-  saves,
-  serveForm,
-  type Field,
-  type Lists,
-} from '../../../../../tests/serverForm/fixtures'
+import { settle } from '@tests/helpers/app'
+import { f, formApp, listRequests, saves, serveForm, type Field, type Lists } from '@tests/helpers/serverForm'
 import { plateColour } from './addnewpart'
 
 const EDITOR = 'pages/index/lingjianruku/xindan/xindan'

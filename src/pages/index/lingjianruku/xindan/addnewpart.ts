@@ -1,5 +1,5 @@
 import { markRaw, ref, toRefs } from 'vue'
-import { definePage } from '@/app/context'
+import { definePage } from '@/services/context'
 import { NEW_PART_BEHAVIOURS } from '@/forms/stockIn'
 import { log } from '@/platform/log'
 import { latestOnly } from '@/services/pager'
@@ -79,9 +79,6 @@ export default definePage((ctx, page) => {
       page.setTitle(query.title ?? '')
       sf.open(parseRecord(query.row) ?? {}, query.outno)
       void sf.getInput()
-    },
-    onUnload() {
-      sf.dispose()
     },
   }
 })

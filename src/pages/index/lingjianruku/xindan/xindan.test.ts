@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import type { RecordedRequest } from '@/platform/fake'
 import { buildPageUrl } from '@/platform/router/url'
-import { createTestApp, settle, type TestApp } from '../../../../../tests/helpers/app'
+import { createTestApp, settle, type TestApp } from '@tests/helpers/app'
+import { signedIn } from '@tests/helpers/records'
 
 const LIST = 'pages/index/lingjianruku/lingjianruku'
 const EDITOR = 'pages/index/lingjianruku/xindan/xindan'
@@ -28,7 +29,7 @@ interface Script {
 }
 
 function editorApp(script: Script = {}) {
-  const app = createTestApp({ storage: { shopid: '1001', username: '张经理' } })
+  const app = createTestApp({ storage: signedIn() })
   let drawn = 0
   app.server.on({ modName: 'setMaxNo' }, () => ({ msgid: 200, rows: [{ maxno: `IN00${++drawn}` }] }))
   app.server.on({ modName: LINES }, { rows: script.lines ?? [line(1), SUMMARY] })

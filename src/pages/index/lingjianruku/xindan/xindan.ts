@@ -1,5 +1,5 @@
 import { computed, reactive, ref, watch } from 'vue'
-import { definePage } from '@/app/context'
+import { definePage } from '@/services/context'
 import { log } from '@/platform/log'
 import { buildPageUrl } from '@/platform/router/url'
 import { formatDashDateTime } from '@/services/dates'
@@ -16,10 +16,11 @@ import {
 import type { PickedDateTime } from '@/services/serverForm'
 import type { ChoiceItem } from '@/services/types'
 import { drawBillNumber } from '@/services/workOrder'
+import { pagePath } from '@/app/routes'
 
-export const PICKER = 'pages/index/lingjianruku/shop/shop'
-export const LINE_EDIT = 'pages/index/lingjianruku/xiugai/xiugai'
-export const NEW_PART = 'pages/index/lingjianruku/xindan/addnewpart'
+export const PICKER = pagePath('pages/index/lingjianruku/shop/shop')
+export const LINE_EDIT = pagePath('pages/index/lingjianruku/xiugai/xiugai')
+export const NEW_PART = pagePath('pages/index/lingjianruku/xindan/addnewpart')
 export const NEW_PART_FORM = 'PartInWare.btnPartInWareAdd'
 export const ON_ACCOUNT = '挂账'
 const SUPPLIER_RULE = '供应商必需定义'

@@ -1,15 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { buildPageUrl } from '@/platform/router/url'
-import { settle } from '../../../../../tests/helpers/app'
-import {
-  f,
-  formApp,
-  listRequests,
-  saves,
-  serveForm,
-  type Field,
-  type Lists,
-} from '../../../../../tests/serverForm/fixtures'
+import { settle } from '@tests/helpers/app'
+import { f, formApp, listRequests, saves, serveForm, type Field, type Lists } from '@tests/helpers/serverForm'
 
 const EDITOR = 'pages/index/lingjianruku/xindan/xindan'
 const ROUTE = 'pages/index/lingjianruku/xiugai/xiugai'

@@ -1,5 +1,5 @@
 import { markRaw, toRefs } from 'vue'
-import { definePage } from '@/app/context'
+import { definePage } from '@/services/context'
 import { LINE_EDIT_BEHAVIOURS } from '@/forms/stockIn'
 import { parseRecord, ServerForm } from '@/services/serverForm'
 
@@ -30,9 +30,6 @@ export default definePage((ctx, page) => {
     onLoad(query: Record<string, string>) {
       sf.open(parseRecord(query.row) ?? {})
       void sf.getInput()
-    },
-    onUnload() {
-      sf.dispose()
     },
   }
 })

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { of, photoApp, pic, serveUploads, settle } from '../../../../../tests/photos/fixtures'
+import { of, photoApp, pic, serveUploads, settle } from '@tests/helpers/photos'
 
 const PLACEHOLDER = '/web/myphoto/upload.png'
 

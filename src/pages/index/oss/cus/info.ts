@@ -1,7 +1,7 @@
 import { markRaw, reactive, ref } from 'vue'
-import { definePage } from '@/app/context'
+import { definePage } from '@/services/context'
 import { log } from '@/platform/log'
-import { createCarPhotoGrid } from '@/components/mycarphoto'
+import { createCarPhotoGrid } from '@/composables/carPhotoGrid'
 import { createMessageFiles, TEXT_UPLOAD_FAILED, TEXT_UPLOADING } from '@/services/photos/photoStore'
 
 export const CERTIFICATE_RIGHT = 'P51'

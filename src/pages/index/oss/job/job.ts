@@ -1,7 +1,7 @@
 import { ref } from 'vue'
-import { definePage } from '@/app/context'
+import { definePage } from '@/services/context'
 import { createMessageFiles } from '@/services/photos/photoStore'
-import { jobFileEntry, orderPhotoGrid } from '../orderPhotos'
+import { jobFileEntry, orderPhotoGrid } from '@/composables/orderPhotos'
 
 /** 上传工单照片: the photos of one kind of one order. */
 export default definePage((ctx) => {

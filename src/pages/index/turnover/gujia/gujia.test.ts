@@ -1,25 +1,22 @@
 import { describe, expect, it } from 'vitest'
-import { definePage } from '@/app/context'
-import { createTestApp, settle, type TestApp } from '../../../../../tests/helpers/app'
+import { settle, type TestApp } from '@tests/helpers/app'
+import { signedIn, workOrder, ALL_OPER } from '@tests/helpers/records'
+import { editorApp, mods, type EditorReplies as Replies, type EditorSetup } from '@tests/helpers/orderEditor'
 
 const ROUTE = 'pages/index/turnover/gujia/gujia'
-const ALL_OPER = Array.from({ length: 65 }, (_, i) => `P${i + 1}`).join(',')
 const WITHOUT_ADD = ALL_OPER.split(',')
   .filter((c) => c !== 'P55' && c !== 'P56')
   .join(',')
-const SIGNED_IN = { shopid: '1001', username: '张经理', opercode: ALL_OPER, menucode: 'S1,S2', systemname: 'Varnoke' }
+const SIGNED_IN = signedIn({ opercode: ALL_OPER, menucode: 'S1,S2', systemname: 'Varnoke' })
 
-const ORDER = {
-  jobno: 'WX001',
-  shopid: '1001',
-  cusno: 'KH1',
-  cuscarno: '京A12345',
+const ORDER = workOrder({
+  cusno: 'C1',
   worktype: '保养',
   workman: '保养组',
   mtype: '常规保养',
   chargetype: '自费',
   repstatus: '在修',
-}
+})
 
 const LABOUR = [
   {
@@ -88,37 +85,30 @@ const PARAMS = [
   { paraname: '启用单项完工', base_str: '是' },
 ]
 
-const blank = () => definePage(() => ({}))
-const OTHER_PAGES = [
-  'pages/index/turnover/dingdan',
-  'mycomponents/mypup',
-  'pages/index/jieCheDan/dingDanXiangQing/dm_shiGongDan/dm_shiGongDan',
-  'pages/index/jieCheDan/dingDanXiangQing/dm_caiLiaoDan/dm_caiLiaoDan',
-  'pages/index/jieCheDan/dingDanXiangQing/revise/changelingjian',
-]
-
-interface Replies {
-  totals?: unknown
-  labour?: unknown
-  parts?: unknown
-  params?: unknown
+const ESTIMATE: EditorSetup = {
+  session: SIGNED_IN,
+  around: [
+    'pages/index/turnover/dingdan',
+    'mycomponents/mypup',
+    'pages/index/jieCheDan/dingDanXiangQing/dm_shiGongDan/dm_shiGongDan',
+    'pages/index/jieCheDan/dingDanXiangQing/dm_caiLiaoDan/dm_caiLiaoDan',
+    'pages/index/jieCheDan/dingDanXiangQing/revise/changelingjian',
+  ],
+  labourRead: 'workOrder.getWorkProListG',
+  partRead: 'workOrder.getWorkPartListG',
+  params: PARAMS,
+  totals: TOTALS,
+  labour: LABOUR,
+  parts: PARTS,
 }
 
 async function openEstimate(storage: Record<string, unknown> = {}, replies: Replies = {}) {
-  const app = createTestApp({
-    storage: { ...SIGNED_IN, ...storage },
-    pages: Object.fromEntries(OTHER_PAGES.map((r) => [r, blank()])),
-  })
-  app.server.on({ modName: 'sysBase_getParaName' }, (replies.params ?? { rows: PARAMS }) as never)
-  app.server.on({ modName: 'workOrder.getWorkOrderTotal' }, (replies.totals ?? { rows: [TOTALS] }) as never)
-  app.server.on({ modName: 'workOrder.getWorkProListG' }, (replies.labour ?? { rows: LABOUR }) as never)
-  app.server.on({ modName: 'workOrder.getWorkPartListG' }, (replies.parts ?? { rows: PARTS }) as never)
+  const app = editorApp(ESTIMATE, storage, replies)
   await app.ctx.session.setToken('tok-g')
   await app.open(app.ctx.buildUrl('/' + ROUTE, { item: JSON.stringify(ORDER), RepStatus: '在修' }))
   return { app, vm: app.top() }
 }
 
-const mods = (app: TestApp) => app.server.requests.map((r) => r.modName)
 const top = (app: TestApp) => app.router.currentPage!
 const buttonsOf = (vm: Record<string, any>) =>
   vm.labourRows.map((r: { buttons: Record<string, boolean> }) =>

@@ -1,5 +1,5 @@
-import { definePage } from '@/app/context'
-import { LINE_ROUTES, useOrderLines } from '@/components/orderLines'
+import { definePage } from '@/services/context'
+import { LINE_ROUTES, useOrderLines } from '@/composables/orderLines'
 import type { PartLine } from '@/services/workOrder'
 
 /**

@@ -1,20 +1,21 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { definePage } from '@/app/context'
+import { definePage } from '@/services/context'
 import { buildPageUrl } from '@/platform/router/url'
-import { createTestApp, settle, type TestApp } from '../../../../../../tests/helpers/app'
+import { createTestApp, settle, type TestApp } from '@tests/helpers/app'
+import { signedIn } from '@tests/helpers/records'
 
 const ROUTE = 'pages/index/jieCheDan/dingDanXiangQing/clearing/clearing'
 const TAB = 'pages/index/turnover/dingdan'
 const ORDER = {
   jobno: 'WX20240305002',
-  cusno: 'KH000002',
+  cusno: 'C000002',
   cusname: '王芳',
   custel: '13900000002',
   cuscarno: '京B67890',
   chargetype: '自费',
   mtype: '一般维修',
 }
-const SIGNED_IN = { shopid: '1001', username: '张经理', opercode: 'P34,P35,P36', menucode: 'S2' }
+const SIGNED_IN = signedIn({ opercode: 'P34,P35,P36', menucode: 'S2' })
 
 interface Setup {
   totals?: Record<string, unknown> | null
@@ -23,6 +24,7 @@ interface Setup {
   autosend?: unknown
   storage?: Record<string, unknown>
   settled?: string
+  totalsReply?: unknown
 }
 
 async function openSettlement(setup: Setup = {}) {
@@ -34,7 +36,10 @@ async function openSettlement(setup: Setup = {}) {
     setup.totals === undefined
       ? { ysjobtimefee: '150', yspartfee: '380', yssummoney: '530', sssummoney: '530' }
       : setup.totals
-  app.server.on({ modName: 'workOrder.getWorkOrderTotal' }, { rows: totals ? [totals] : [] })
+  app.server.on(
+    { modName: 'workOrder.getWorkOrderTotal' },
+    setup.totalsReply === undefined ? { rows: totals ? [totals] : [] } : (setup.totalsReply as never),
+  )
   app.server.on(
     { modName: 'showPayment' },
     { rows: ['现金', '微信', '充值卡', '挂账'].map((base_str) => ({ base_str })) },
@@ -69,8 +74,8 @@ describe('settlement page: loading', () => {
   it('asks for totals, payment types, vouchers, notice defaults and card balances, in that order', async () => {
     const { app, vm } = await openSettlement({
       cards: [
-        { cusno: 'KH000002', cusname: '王芳', balancemoney: '300.5' },
-        { cusno: 'KH000009', cusname: '王父', balancemoney: '100' },
+        { cusno: 'C000002', cusname: '王芳', balancemoney: '300.5' },
+        { cusno: 'C000009', cusname: '王父', balancemoney: '100' },
       ],
       autosend: 0,
     })
@@ -83,7 +88,7 @@ describe('settlement page: loading', () => {
     ])
     expect(app.server.requests[0]!.fields).toMatchObject({ jobno: ORDER.jobno, shopid: '1001', username: '张经理' })
     expect(app.server.requests[3]!.query).toMatchObject({ moduleName: '结算', shopId: '1001' })
-    expect(app.server.requests[4]!.fields).toMatchObject({ cusno: 'KH000002', shopId: '1001' })
+    expect(app.server.requests[4]!.fields).toMatchObject({ cusno: 'C000002', shopId: '1001' })
     expect(vm.fukuan).toBe('530')
     expect(vm.totleCard.toText()).toBe('400.5')
     expect(vm.GetCard.toText()).toBe('300.5')
@@ -130,7 +135,7 @@ describe('settlement page: the amount field and the lines', () => {
   })
 
   it('takes a card line equal to the usable balance and refuses one above it', async () => {
-    const { app, vm } = await openSettlement({ cards: [{ cusno: 'KH000002', cusname: '王芳', balancemoney: '200' }] })
+    const { app, vm } = await openSettlement({ cards: [{ cusno: 'C000002', cusname: '王芳', balancemoney: '200' }] })
     await pay(vm, '充值卡', '200.01')
     expect(toasts(app)).toEqual(['卡内余额200元,不足以支付'])
     await pay(vm, '充值卡', '200')
@@ -190,7 +195,7 @@ describe('settlement page: the amount field and the lines', () => {
       expect(app.router.currentPage!.route).toBe('pages/index/jieCheDan/dingDanXiangQing/clearing/youHuiQuan'),
     )
     const top = app.router.currentPage!
-    expect(top.query).toEqual({ cusno: 'KH000002', ids: '7,8', totle: '459.5' })
+    expect(top.query).toEqual({ cusno: 'C000002', ids: '7,8', totle: '459.5' })
   })
 
   it('asks before removing a line and removes that very line', async () => {
@@ -482,6 +487,38 @@ describe('settlement page: 结算', () => {
     expect(app.ui.lastModal).toMatchObject({ title: '提示', content: '无此权限,请联系系统管理员开通' })
     expect(app.server.find('whetherFin')).toEqual([])
     expect(posts(app)).toEqual([])
+  })
+
+  it.each([
+    ['an empty object', {}],
+    ['no rows', { rows: [] }],
+    ['a row without sssummoney', { rows: [{ yssummoney: '530' }] }],
+    ['HTTP 500', { status: 500, text: '<html>error</html>' }],
+  ])('with totals answered as %s sends nothing on 结算 and says the read failed', async (_name, reply) => {
+    const { app, vm } = await openSettlement({ totalsReply: reply })
+    expect(vm.RMB).toEqual({})
+    app.ui.modals.length = 0
+    await vm.submit()
+    await settle()
+    for (const op of ['whetherFin', 'use.Vip_VoucherManage', 'chageRepStatus.btnRepStatusUpdate'])
+      expect(app.server.find(op)).toEqual([])
+    expect(toasts(app)).not.toContain('结算成功')
+    expect(app.ui.lastModal).toMatchObject({ content: '网络连接错误' })
+    expect(app.router.currentPage!.route).toBe(ROUTE)
+  })
+
+  it('stays locked after a successful settlement until the page is left', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout'] })
+    const { app, vm } = await openSettlement()
+    await pay(vm, '现金', '530')
+    await vm.submit()
+    await settle()
+    expect(app.ui.lastToast!.title).toBe('结算成功')
+    await vm.submit()
+    await settle()
+    expect(app.server.find('whetherFin')).toHaveLength(1)
+    expect(posts(app)).toHaveLength(1)
+    expect(vm.busy.submit).toBe(true)
   })
 
   it('sends nothing before the totals have answered', async () => {

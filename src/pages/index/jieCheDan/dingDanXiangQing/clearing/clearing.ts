@@ -1,8 +1,9 @@
 import { computed, reactive, ref, watch } from 'vue'
-import { definePage } from '@/app/context'
+import { definePage } from '@/services/context'
 import type { PaymentLine, QuitKind } from '@/components/mymask/payment'
 import { Amount } from '@/services/money'
 import type { PickedDateTime } from '@/services/serverForm'
+import { TEXT_NETWORK_ERROR } from '@/services/request'
 import { TEXT_NO_RIGHT } from '@/services/session'
 import {
   buildSettlementRecord,
@@ -21,9 +22,11 @@ import {
 import type { ChoiceItem } from '@/services/types'
 import type { WorkOrder } from '@/services/workOrder'
 import { transitions } from '@/services/workOrder'
+import { isSuccess, isSuccessAnywhere, replyText } from '@/services/replies'
+import { BUSINESS_TAB, pageUrl } from '@/app/routes'
 
-export const BUSINESS_TAB = '/pages/index/turnover/dingdan'
-export const VOUCHER_PICKER = '/pages/index/jieCheDan/dingDanXiangQing/clearing/youHuiQuan'
+export { BUSINESS_TAB }
+export const VOUCHER_PICKER = pageUrl('pages/index/jieCheDan/dingDanXiangQing/clearing/youHuiQuan')
 
 export const TEXT = {
   wrongSum: '支付金额不正确(待收金额不能为负数)',
@@ -40,7 +43,8 @@ const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 const rowsOf = <T>(reply: { data?: { rows?: unknown } } | undefined): T[] =>
   Array.isArray(reply?.data?.rows) ? (reply!.data!.rows as T[]) : []
 const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v)
-const is200 = (v: unknown) => v === 200 || v === '200'
+const hasAmount = (v: unknown) =>
+  (typeof v === 'string' && v.trim() !== '') || (typeof v === 'number' && Number.isFinite(v))
 
 function readOrder(raw: unknown): WorkOrder {
   if (typeof raw !== 'string' || raw === '') return {}
@@ -55,8 +59,8 @@ function readOrder(raw: unknown): WorkOrder {
 export default definePage((ctx) => {
   const AdangQianHang = ref<WorkOrder>({})
   const RMB = ref<OrderTotals>({})
-  /** the totals request has answered (with a row or without) */
-  const totalsAnswered = ref(false)
+  /** 'read' only once the totals answered with their row and its `sssummoney` */
+  const totalsState = ref<'pending' | 'read' | 'missing'>('pending')
   const payment = ref<PaymentLine[]>([])
   const fukuan = ref('0')
   const paytypelist = ref<ChoiceItem[]>([])
@@ -111,24 +115,19 @@ export default definePage((ctx) => {
       })
       .then((reply) => {
         const first = rowsOf<OrderTotals>(reply)[0]
-        if (isRecord(first)) {
+        if (isRecord(first) && hasAmount(first.sssummoney)) {
           RMB.value = first
           fukuan.value = daiShou.value.toText()
-        }
-        totalsAnswered.value = true
+          totalsState.value = 'read'
+        } else totalsState.value = 'missing'
       })
-      .catch(() => undefined)
-    void ctx
-      .$http<ChoiceItem>({ url: ctx.shopUrl('getData', 'showPayment'), data: { username, shopid } })
-      .then((reply) => (paytypelist.value = rowsOf<ChoiceItem>(reply).filter(isRecord)))
-      .catch(() => undefined)
-    void ctx
-      .$http<IssuedVoucher>({
-        url: ctx.shopUrl('getData', 'select.Vip_VoucherManage'),
-        data: { cusno: order.cusno, shopid },
-      })
-      .then((reply) => (GetQuan.value = rowsOf<IssuedVoucher>(reply).filter(isRecord)))
-      .catch(() => undefined)
+      .catch(() => (totalsState.value = 'missing'))
+    void ctx.shopData<ChoiceItem>('showPayment', { username, shopid }).then((r) => {
+      if (r.ok) paytypelist.value = r.rows
+    })
+    void ctx.shopData<IssuedVoucher>('select.Vip_VoucherManage', { cusno: order.cusno, shopid }).then((r) => {
+      if (r.ok) GetQuan.value = r.rows
+    })
     void ctx
       .$http({ url: ctx.shopUrl('getData', 'getAutoSend', { moduleName: '结算' }), data: { username, shopId: shopid } })
       .then((reply) => {
@@ -137,13 +136,9 @@ export default definePage((ctx) => {
           checked.value = false
       })
       .catch(() => undefined)
-    void ctx
-      .$http<CardBalance>({
-        url: ctx.shopUrl('getData', 'selBalanceUse'),
-        data: { cusno: order.cusno, shopId: shopid },
-      })
-      .then((reply) => (cardlist.value = rowsOf<CardBalance>(reply).filter(isRecord)))
-      .catch(() => undefined)
+    void ctx.shopData<CardBalance>('selBalanceUse', { cusno: order.cusno, shopId: shopid }).then((r) => {
+      if (r.ok) cardlist.value = r.rows
+    })
   }
 
   function typeAmount(typed: string) {
@@ -296,8 +291,7 @@ export default definePage((ctx) => {
     show.coupon = false
     couponinfo.value = undefined
     if (!reply) return
-    const first = rowsOf<Record<string, unknown>>(reply)[0]
-    if (is200(reply.data.msgid) || (isRecord(first) && is200(first.msgid))) {
+    if (isSuccessAnywhere(reply.data)) {
       payment.value.push({
         RMB: (coupon.vamount as string | number) ?? 0,
         title: text(coupon.vname),
@@ -307,8 +301,7 @@ export default definePage((ctx) => {
       })
       return
     }
-    const why = text(isRecord(first) ? first.msgtext : '') || text(reply.data.msgtext)
-    refuse(why || TEXT.writeOffFailed)
+    refuse(replyText(reply.data, TEXT.writeOffFailed))
   }
 
   function closeCoupon() {
@@ -321,9 +314,8 @@ export default definePage((ctx) => {
       .$http({ url: ctx.shopUrl('execSql', 'use.Vip_VoucherManage', { BusType: '工单' }), data: fields })
       .catch(() => undefined)
     if (!reply) return false
-    const first = rowsOf<Record<string, unknown>>(reply)[0]
-    const why = text(isRecord(first) ? first.msgtext : '') || text(reply.data.msgtext)
-    if (!is200(reply.data.msgid) && why !== '' && !(isRecord(first) && is200(first.msgid))) {
+    const why = replyText(reply.data)
+    if (!isSuccessAnywhere(reply.data) && why !== '') {
       refuse(why)
       return false
     }
@@ -404,7 +396,7 @@ export default definePage((ctx) => {
       })
       .catch(() => undefined)
     if (!reply) return false
-    if (!is200(reply.data.msgid)) {
+    if (!isSuccess(reply.data)) {
       refuse(TEXT.failed)
       return false
     }
@@ -422,8 +414,12 @@ export default definePage((ctx) => {
       void ctx.ui.modal({ title: '提示', content: TEXT_NO_RIGHT, showCancel: false })
       return
     }
-    // Before the totals have answered, an empty order and a slow reply look alike.
-    if (!totalsAnswered.value) return
+    // Without the totals an unknown total and an order of 0 look alike: never settle on a guess.
+    if (totalsState.value === 'pending') return
+    if (totalsState.value === 'missing') {
+      void ctx.ui.modal({ title: '提示', content: TEXT_NETWORK_ERROR, showCancel: false })
+      return
+    }
     busy.submit = true
     // After success the page stays locked until the tab switch.
     const done = await settle().catch(() => false)

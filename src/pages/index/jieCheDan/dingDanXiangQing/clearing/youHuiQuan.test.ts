@@ -1,7 +1,8 @@
 import { describe, expect, it, vi } from 'vitest'
-import { definePage } from '@/app/context'
+import { definePage } from '@/services/context'
 import { buildPageUrl } from '@/platform/router/url'
-import { createTestApp } from '../../../../../../tests/helpers/app'
+import { createTestApp } from '@tests/helpers/app'
+import { signedIn } from '@tests/helpers/records'
 
 const SETTLEMENT = 'pages/index/jieCheDan/dingDanXiangQing/clearing/clearing'
 const PICKER = 'pages/index/jieCheDan/dingDanXiangQing/clearing/youHuiQuan'
@@ -14,7 +15,7 @@ const VOUCHERS = [
 async function openPicker(query: Record<string, string>) {
   const answers: unknown[][] = []
   const app = createTestApp({
-    storage: { shopid: '1001', username: '张经理' },
+    storage: signedIn(),
     pages: { [SETTLEMENT]: definePage(() => ({ quit: (...args: unknown[]) => void answers.push(args) })) },
   })
   app.server.on({ modName: 'select.Vip_VoucherManage' }, { rows: VOUCHERS })
@@ -25,8 +26,8 @@ async function openPicker(query: Record<string, string>) {
 
 describe('voucher picker', () => {
   it('lists the customer vouchers with the expiry day and marks those handed over before', async () => {
-    const { app, vm } = await openPicker({ cusno: 'KH000002', ids: '8,99', totle: '100' })
-    expect(app.server.last('select.Vip_VoucherManage')!.fields).toMatchObject({ cusno: 'KH000002', shopid: '1001' })
+    const { app, vm } = await openPicker({ cusno: 'C000002', ids: '8,99', totle: '100' })
+    expect(app.server.last('select.Vip_VoucherManage')!.fields).toMatchObject({ cusno: 'C000002', shopid: '1001' })
     expect(vm.expiry(vm.data[0])).toBe('2030-12-31')
     expect(vm.ids.map((v: { id: number }) => v.id)).toEqual([8])
     expect(vm.totleText).toBe('100')
@@ -35,7 +36,7 @@ describe('voucher picker', () => {
   })
 
   it('hands the choice to the settlement page below and goes back at once; exactly 0 is accepted', async () => {
-    const { app, vm, answers } = await openPicker({ cusno: 'KH000002', ids: '', totle: '70.5' })
+    const { app, vm, answers } = await openPicker({ cusno: 'C000002', ids: '', totle: '70.5' })
     vm.pushid(vm.data[0])
     vm.pushid(vm.data[1])
     expect(vm.totleText).toBe('0')
@@ -45,7 +46,7 @@ describe('voucher picker', () => {
   })
 
   it('refuses a choice that leaves less than 0 to pay and keeps it; tapping twice unchooses', async () => {
-    const { app, vm, answers } = await openPicker({ cusno: 'KH000002', ids: '', totle: '60' })
+    const { app, vm, answers } = await openPicker({ cusno: 'C000002', ids: '', totle: '60' })
     vm.pushid(vm.data[2])
     expect(vm.totleText).toBe('-40')
     vm.baoCun()
@@ -61,7 +62,7 @@ describe('voucher picker', () => {
   it('stays empty on a reply without rows', async () => {
     const app = createTestApp({ storage: { shopid: '1001' } })
     app.server.on({ modName: 'select.Vip_VoucherManage' }, { rows: null })
-    await app.open('/' + buildPageUrl(PICKER, { cusno: 'KH1', totle: '10' }))
+    await app.open('/' + buildPageUrl(PICKER, { cusno: 'C1', totle: '10' }))
     expect(app.top().data).toEqual([])
   })
 })

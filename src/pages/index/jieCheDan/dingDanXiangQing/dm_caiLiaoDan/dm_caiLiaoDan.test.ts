@@ -1,36 +1,25 @@
 import { describe, expect, it } from 'vitest'
-import { definePage } from '@/app/context'
+import { definePage } from '@/services/context'
 import { writeBackToPrevious } from '@/forms/behaviours'
 import { parseRecord } from '@/services/serverForm/record'
-import { createTestApp, settle, type TestApp } from '../../../../../../tests/helpers/app'
+import { createTestApp, settle, type TestApp } from '@tests/helpers/app'
+import { signedIn, workOrder, stockPart } from '@tests/helpers/records'
 
 const ROUTE = 'pages/index/jieCheDan/dingDanXiangQing/dm_caiLiaoDan/dm_caiLiaoDan'
 const ISSUE = 'pages/index/lingjianchuku/chuku/addpar'
 const FORM = 'mycomponents/mypup'
-const SIGNED_IN = { shopid: '1001', username: '张经理', opercode: 'P56' }
-const ORDER = {
-  jobno: 'WX001',
-  shopid: '1001',
-  cuscarno: '京A12345',
-  worktype: '保养',
-  workman: '保养组',
-  mtype: '常规保养',
-  chargetype: '自费',
-}
-const part = (n: number, more: Record<string, unknown> = {}) => ({
-  id: n,
-  shopid: '1001',
-  partno: `P${n}`,
-  partname: `零件${n}`,
-  partmodels: '通用',
-  specs: '4L',
-  wareamount: '5',
-  warename: '主仓库',
-  partnote: '',
-  partsaleprc: '10.5',
-  partpurpric: '6',
-  ...more,
-})
+const SIGNED_IN = signedIn({ opercode: 'P56' })
+const ORDER = workOrder({ worktype: '保养', workman: '保养组', mtype: '常规保养', chargetype: '自费' })
+const part = (n: number, more: Record<string, unknown> = {}) =>
+  stockPart(n, {
+    specs: '4L',
+    wareamount: '5',
+    warename: '主仓库',
+    partnote: '',
+    partsaleprc: '10.5',
+    partpurpric: '6',
+    ...more,
+  })
 const page = (from: number, count: number) => ({ rows: Array.from({ length: count }, (_, i) => part(from + i)) })
 
 async function openPicker(

@@ -1,5 +1,5 @@
 import { markRaw, ref } from 'vue'
-import { definePage } from '@/app/context'
+import { definePage } from '@/services/context'
 import { log } from '@/platform/log'
 import { Amount, type AmountInput } from '@/services/money'
 import { LoadMorePager, pageOf } from '@/services/pager'
@@ -7,13 +7,14 @@ import { parseRecord } from '@/services/serverForm/record'
 import { TEXT_NO_RIGHT } from '@/services/session'
 import type { StockPart } from '@/services/stock'
 import { drawBillNumber, type WorkOrder } from '@/services/workOrder'
+import { pageUrl } from '@/app/routes'
 
 export const ISSUE_FORM = 'partAutoInOut'
 export const NEW_PART_FORM = 'workPartAdd.btnWorkPartAdd'
 /** The estimate's form, for parts from stock and typed parts alike. */
 export const ESTIMATE_PART_FORM = 'workPartAdd.btnWorkPartAddG'
-export const ISSUE_ROUTE = '/pages/index/lingjianchuku/chuku/addpar'
-export const FORM_ROUTE = '/mycomponents/mypup'
+export const ISSUE_ROUTE = pageUrl('pages/index/lingjianchuku/chuku/addpar')
+export const FORM_ROUTE = pageUrl('mycomponents/mypup')
 
 const text = (v: unknown) => (v == null ? '' : String(v))
 

@@ -1,21 +1,19 @@
 import { describe, expect, it } from 'vitest'
-import { definePage } from '@/app/context'
+import { definePage } from '@/services/context'
 import { writeBackToPrevious } from '@/forms/behaviours'
-import { createTestApp, settle, type TestApp } from '../../../../../../tests/helpers/app'
+import { createTestApp, settle, type TestApp } from '@tests/helpers/app'
+import { signedIn, workOrder } from '@tests/helpers/records'
 
 const ROUTE = 'pages/index/jieCheDan/dingDanXiangQing/dm_shiGongDan/dm_shiGongDan'
-const SIGNED_IN = { shopid: '1001', username: '张经理', opercode: 'P55' }
-const ORDER = {
+const SIGNED_IN = signedIn({ opercode: 'P55' })
+const ORDER = workOrder({
   id: 7,
-  jobno: 'WX001',
-  shopid: '1001',
-  cusno: 'KH1',
-  cuscarno: '京A12345',
+  cusno: 'C1',
   worktype: '保养',
   workman: '保养组',
   mtype: '常规保养',
   chargetype: '自费',
-}
+})
 const TYPES = { rows: [{ base_str: '机修' }, { base_str: '保养' }] }
 const item = (n: number, jobtype = '机修') => ({
   jobcode: `C${n}`,
@@ -63,7 +61,7 @@ describe('add-labour page', () => {
       pageno: '1',
       shopid: '1001',
       username: '张经理',
-      cusno: 'KH1',
+      cusno: 'C1',
       JobCode: '',
       JobName: '',
       jobtype: '机修',

@@ -1,11 +1,12 @@
 import { markRaw, ref } from 'vue'
-import { definePage } from '@/app/context'
+import { definePage } from '@/services/context'
 import { log } from '@/platform/log'
 import { LoadMorePager, pageOf } from '@/services/pager'
 import { parseRecord } from '@/services/serverForm/record'
 import { TEXT_NO_RIGHT } from '@/services/session'
 import type { ChoiceItem } from '@/services/types'
 import type { WorkOrder } from '@/services/workOrder'
+import { pageUrl } from '@/app/routes'
 
 export const ADD_LABOUR_FORM = 'workProAdd.btnWorkProAdd'
 export const ESTIMATE_LABOUR_FORM = 'workProAdd.btnWorkProAddG'
@@ -89,7 +90,7 @@ export default definePage((ctx, page) => {
   }
 
   function openForm(row: Record<string, unknown>) {
-    const url = ctx.buildUrl('/mycomponents/mypup', { row: JSON.stringify(row), modName: modName.value })
+    const url = ctx.buildUrl(pageUrl('mycomponents/mypup'), { row: JSON.stringify(row), modName: modName.value })
     void ctx.router.navigateTo(url).catch((e) => log.error('opening the form', e))
   }
 

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest'
-import { definePage } from '@/app/context'
+import { definePage } from '@/services/context'
 import { buildPageUrl } from '@/platform/router/url'
-import { createTestApp, settle } from '../../../../../../tests/helpers/app'
+import { createTestApp, settle } from '@tests/helpers/app'
+import { signedIn } from '@tests/helpers/records'
 import { ROUTES } from './keHuInfo'
 
 const ROUTE = 'pages/index/jieCheDan/dingDanXiangQing/keHuInfo/keHuInfo'
@@ -44,7 +45,7 @@ async function openFile(
   replies: Replies = {},
   opercode = 'P57,P59,P64',
 ) {
-  const app = createTestApp({ storage: { shopid: '1001', username: '张经理', opercode }, pages: STUBS })
+  const app = createTestApp({ storage: signedIn({ opercode }), pages: STUBS })
   app.server.on({ modName: 'selCusInfo.select' }, (replies.record ?? { rows: [RECORD] }) as Record<string, unknown>)
   app.server.on(
     { modName: 'sysDef.getBrand' },

@@ -1,5 +1,5 @@
 import { computed, reactive, ref } from 'vue'
-import { definePage } from '@/app/context'
+import { definePage } from '@/services/context'
 import { log } from '@/platform/log'
 import { buildPageUrl } from '@/platform/router/url'
 import {
@@ -11,20 +11,21 @@ import {
   type VisitCounters,
 } from '@/services/customers'
 import { vinModelLookup } from '@/services/serverForm'
+import { pagePath } from '@/app/routes'
 
 export const ROUTES = {
-  vouchers: 'pages/index/jieCheDan/dingDanXiangQing/keHuInfo/voucherdetails',
-  visits: 'pages/index/jieCheDan/dingDanXiangQing/keHuInfo/xiaofei/xiaofei',
-  packages: 'pages/index/jieCheDan/dingDanXiangQing/shiYonTaoCan/shiYonTaoCan',
-  ledger: 'pages/index/vipadmin/vipinfo/zhangdan',
-  model: 'pages/inquire/cheliangxiangqing/cheliangxiangqing',
-  opportunities: 'pages/index/jieCheDan/dingDanXiangQing/keHuInfo/sjList',
-  certificates: 'pages/index/oss/cus/info',
-  history: 'pages/index/jieCheDan/dingDanXiangQing/weiXiuLvLi/weiXiuLvLi',
-  reception: 'pages/index/jieChe/jieChe',
-  form: 'mycomponents/mypup',
-  recharge: 'pages/index/vipadmin/vipinfo/vipcongzhi',
-  deposit: 'pages/index/vipadmin/vipinfo/dingjin',
+  vouchers: pagePath('pages/index/jieCheDan/dingDanXiangQing/keHuInfo/voucherdetails'),
+  visits: pagePath('pages/index/jieCheDan/dingDanXiangQing/keHuInfo/xiaofei/xiaofei'),
+  packages: pagePath('pages/index/jieCheDan/dingDanXiangQing/shiYonTaoCan/shiYonTaoCan'),
+  ledger: pagePath('pages/index/vipadmin/vipinfo/zhangdan'),
+  model: pagePath('pages/inquire/cheliangxiangqing/cheliangxiangqing'),
+  opportunities: pagePath('pages/index/jieCheDan/dingDanXiangQing/keHuInfo/sjList'),
+  certificates: pagePath('pages/index/oss/cus/info'),
+  history: pagePath('pages/index/jieCheDan/dingDanXiangQing/weiXiuLvLi/weiXiuLvLi'),
+  reception: pagePath('pages/index/jieChe/jieChe'),
+  form: pagePath('mycomponents/mypup'),
+  recharge: pagePath('pages/index/vipadmin/vipinfo/vipcongzhi'),
+  deposit: pagePath('pages/index/vipadmin/vipinfo/dingjin'),
 } as const
 
 /** The customer number that tells the reception it was opened from here. */

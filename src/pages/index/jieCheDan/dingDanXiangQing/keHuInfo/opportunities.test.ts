@@ -1,9 +1,10 @@
 import { describe, expect, it } from 'vitest'
-import { definePage } from '@/app/context'
+import { definePage } from '@/services/context'
 import type { FakeReply } from '@/platform/fake'
-import { createTestApp, settle, type TestApp } from '../../../../../../tests/helpers/app'
+import { createTestApp, settle, type TestApp } from '@tests/helpers/app'
+import { signedIn } from '@tests/helpers/records'
 
-const SIGNED_IN = { shopid: '1001', username: '张经理' }
+const SIGNED_IN = signedIn()
 const LIST = 'pages/index/jieCheDan/dingDanXiangQing/keHuInfo/sjList'
 const DETAIL = 'pages/index/jieCheDan/dingDanXiangQing/keHuInfo/sjxiangqing'
 const ADD_CHANGE = 'pages/mycomponents/addchange'
@@ -13,7 +14,7 @@ const blank = () => definePage(() => ({}))
 const opp = (id: number, jobname: string) => ({
   id,
   shopid: '1001',
-  cusno: 'KH000001',
+  cusno: 'C000001',
   jobname,
   jobcode: `C${id}`,
   jobamount: String(id * 100),
@@ -45,13 +46,13 @@ const queryOf = (a: TestApp) => a.router.currentPage!.query as Record<string, st
 describe('opportunity list', () => {
   it('reads the customer’s opportunities on every show', async () => {
     const a = app()
-    await a.open(`/${LIST}?cusno=KH000001`)
+    await a.open(`/${LIST}?cusno=C000001`)
     const vm = a.top()
     expect(a.server.find('taCusInfo_JobHomeworkRSelect').map((r) => r.fields)).toEqual([
       {
         action: 'getData',
         modName: 'taCusInfo_JobHomeworkRSelect',
-        cusno: 'KH000001',
+        cusno: 'C000001',
         shopid: '1001',
         username: '张经理',
       },
@@ -66,14 +67,14 @@ describe('opportunity list', () => {
   it('shows 暂无数据 for a customer without opportunities, also on a bad reply', async () => {
     for (const reply of [{ rows: [] }, {}, { rows: null }]) {
       const a = app({ list: reply })
-      await a.open(`/${LIST}?cusno=KH000009`)
+      await a.open(`/${LIST}?cusno=C000009`)
       expect([a.top().loaded, a.top().list]).toEqual([true, []])
     }
   })
 
   it('keeps one row’s actions open at a time', async () => {
     const a = app()
-    await a.open(`/${LIST}?cusno=KH000001`)
+    await a.open(`/${LIST}?cusno=C000001`)
     const vm = a.top()
     vm.swipeOpen(0)
     vm.swipeOpen(1)
@@ -84,14 +85,14 @@ describe('opportunity list', () => {
 
   it('deleting the third of five rows leaves four in order, without reading the list', async () => {
     const a = app()
-    await a.open(`/${LIST}?cusno=KH000001`)
+    await a.open(`/${LIST}?cusno=C000001`)
     const vm = a.top()
     const reads = a.server.find('taCusInfo_JobHomeworkRSelect').length
     await vm.shanchu(vm.list[2])
     await settle()
     expect(a.ui.lastModal).toMatchObject({ title: '提示', content: '是否删除商机(四轮定位)' })
     expect(writes(a).map((r) => [r.modName, r.fields.id, r.fields.cusno, r.fields.shopid, r.fields.username])).toEqual([
-      ['Repair_JobHomeworkRCusDelete', '3', 'KH000001', '1001', '张经理'],
+      ['Repair_JobHomeworkRCusDelete', '3', 'C000001', '1001', '张经理'],
     ])
     expect(vm.list.map((r: { id: number }) => r.id)).toEqual([1, 2, 4, 5])
     expect(a.ui.lastToast).toMatchObject({ title: '删除成功', icon: 'success', duration: 2000 })
@@ -100,7 +101,7 @@ describe('opportunity list', () => {
 
   it('a delete refused by the server shows its reason and keeps the row; cancel sends nothing', async () => {
     const a = app({ write: { msgtext: '', rows: [{ msgtext: '商机已转工单' }] } })
-    await a.open(`/${LIST}?cusno=KH000001`)
+    await a.open(`/${LIST}?cusno=C000001`)
     const vm = a.top()
     a.ui.modalAnswers.push(false)
     await vm.shanchu(vm.list[0])
@@ -112,7 +113,7 @@ describe('opportunity list', () => {
 
   it('a delete is sent once while it is open', async () => {
     const a = app({ write: 'never' })
-    await a.open(`/${LIST}?cusno=KH000001`)
+    await a.open(`/${LIST}?cusno=C000001`)
     const vm = a.top()
     void vm.shanchu(vm.list[0])
     await settle()
@@ -123,20 +124,20 @@ describe('opportunity list', () => {
 
   it('opens the add/edit page to change, to add, and the detail of a row', async () => {
     const a = app({}, [DETAIL])
-    await a.open(`/${LIST}?cusno=KH000001`)
+    await a.open(`/${LIST}?cusno=C000001`)
     const vm = a.top()
     vm.swipeOpen(1)
     vm.xiugai({ ...vm.list[1], cusno: '' })
     await settle()
     expect(a.router.currentPage?.route).toBe(ADD_CHANGE)
     expect(queryOf(a)).toMatchObject({ modName: 'Repair_JobHomeworkRCusUpdate', title: '修改商机项目' })
-    expect(JSON.parse(queryOf(a).row)).toMatchObject({ id: 2, cusno: 'KH000001', jobname: '空调清洗' })
+    expect(JSON.parse(queryOf(a).row)).toMatchObject({ id: 2, cusno: 'C000001', jobname: '空调清洗' })
     expect(vm.opened).toBe(-1)
     await a.router.navigateBack(1)
     vm.onNavigationBarButtonTap({ index: 0 })
     await settle()
     expect(queryOf(a)).toEqual({
-      row: JSON.stringify({ cusno: 'KH000001' }),
+      row: JSON.stringify({ cusno: 'C000001' }),
       modName: 'Repair_JobHomeworkRCusAdd',
       title: '新增商机项目',
     })
@@ -146,14 +147,14 @@ describe('opportunity list', () => {
     await settle()
     expect(a.router.currentPage?.route).toBe(DETAIL)
     expect(JSON.parse(queryOf(a).sjinfo)).toMatchObject({ id: 1, jobname: '更换前刹车片' })
-    expect(queryOf(a).cusno).toBe('KH000001')
+    expect(queryOf(a).cusno).toBe('C000001')
   })
 })
 
 describe('opportunity detail', () => {
   it('from the list: one card without 转工单, its follow-ups on every show, "+" with the opportunity', async () => {
     const a = app()
-    await a.open(`/${DETAIL}?${q({ cusno: 'KH000001', sjinfo: JSON.stringify(opp(1, '更换前刹车片')) })}`)
+    await a.open(`/${DETAIL}?${q({ cusno: 'C000001', sjinfo: JSON.stringify(opp(1, '更换前刹车片')) })}`)
     const vm = a.top()
     expect(vm.cards.map((c: { id: number }) => c.id)).toEqual([1])
     expect(vm.jobno).toBe('')
@@ -184,7 +185,7 @@ describe('opportunity detail', () => {
     expect(JSON.parse(queryOf(a).row)).toMatchObject({
       id: 1,
       jobname: '更换前刹车片',
-      cusno: 'KH000001',
+      cusno: 'C000001',
       followType: 'sj',
     })
     await a.router.navigateBack(1)
@@ -201,7 +202,7 @@ describe('opportunity detail', () => {
 
   it('from the business tab: the customer’s opportunities, no follow-ups and a "+" that opens nothing', async () => {
     const a = app()
-    await a.open(`/${DETAIL}?${q({ cusno: 'KH000001', jobno: 'WX20240601001' })}`)
+    await a.open(`/${DETAIL}?${q({ cusno: 'C000001', jobno: 'WX20240601001' })}`)
     const vm = a.top()
     expect(vm.cards).toHaveLength(5)
     expect(a.server.find('taFollowListSelect')).toHaveLength(0)
@@ -212,7 +213,7 @@ describe('opportunity detail', () => {
 
   it('转工单 sends the order number and the card’s own id; cancel gives 已取消 and sends nothing', async () => {
     const a = app()
-    await a.open(`/${DETAIL}?${q({ cusno: 'KH000001', jobno: 'WX20240601001' })}`)
+    await a.open(`/${DETAIL}?${q({ cusno: 'C000001', jobno: 'WX20240601001' })}`)
     const vm = a.top()
     a.ui.modalAnswers.push(false)
     await vm.zhuanGongDan(vm.cards[1])
@@ -239,7 +240,7 @@ describe('opportunity detail', () => {
 
   it('战败 sends the typed reason, empty allowed, and keeps it for the next one', async () => {
     const a = app()
-    await a.open(`/${DETAIL}?${q({ cusno: 'KH000001', jobno: 'WX20240601001' })}`)
+    await a.open(`/${DETAIL}?${q({ cusno: 'C000001', jobno: 'WX20240601001' })}`)
     const vm = a.top()
     vm.zhanBai(vm.cards[0])
     expect([vm.loseShown, vm.current.jobname]).toEqual([true, '更换前刹车片'])
@@ -259,7 +260,7 @@ describe('opportunity detail', () => {
 
   it('a refused 转工单 or 战败 shows the reason and claims nothing; each is sent once while open', async () => {
     const a = app({ write: { rows: [{ msgtext: '商机不存在或已处理' }] } })
-    await a.open(`/${DETAIL}?${q({ cusno: 'KH000001', jobno: 'WX20240601001' })}`)
+    await a.open(`/${DETAIL}?${q({ cusno: 'C000001', jobno: 'WX20240601001' })}`)
     const vm = a.top()
     await vm.zhuanGongDan(vm.cards[0])
     vm.zhanBai(vm.cards[0])
@@ -282,7 +283,7 @@ describe('follow-up form', () => {
       `/pages/index/jieCheDan/dingDanXiangQing/keHuInfo/sjgenjin?${q({ row: JSON.stringify({ ...opp(1, '更换前刹车片'), jobno: 'WX1' }) })}`,
     )
     const vm = a.top()
-    expect([vm.heading(), vm.username, vm.row.jobname]).toEqual(['KH000001(WX1)', '张经理', '更换前刹车片'])
+    expect([vm.heading(), vm.username, vm.row.jobname]).toEqual(['C000001(WX1)', '张经理', '更换前刹车片'])
     vm.openPicker()
     vm.pick({ year: '2024', month: '06', day: '01', hour: '09', minute: '30' })
     expect([vm.date, vm.pickerShown]).toEqual(['2024-06-01 09:30', false])

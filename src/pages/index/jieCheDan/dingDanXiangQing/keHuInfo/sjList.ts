@@ -1,10 +1,18 @@
 import { reactive, toRefs } from 'vue'
-import { definePage } from '@/app/context'
+import { definePage } from '@/services/context'
 import { log } from '@/platform/log'
-import { ADD_CHANGE_PAGE, DETAIL_PAGE, open, readOpportunities, text, write, type Opportunity } from './opportunities'
+import {
+  ADD_CHANGE_PAGE,
+  DETAIL_PAGE,
+  open,
+  readOpportunities,
+  text,
+  write,
+  type Opportunity,
+} from '@/composables/opportunities'
 
 /** One customer's opportunities: added, changed and deleted. */
-export default definePage((ctx) => {
+export default definePage((ctx, page) => {
   const state = reactive({
     cusno: '',
     list: [] as Opportunity[],
@@ -14,7 +22,6 @@ export default definePage((ctx) => {
     deleting: false,
     loaded: false,
   })
-  let disposed = false
   let seq = 0
 
   async function getList(): Promise<void> {
@@ -26,7 +33,7 @@ export default definePage((ctx) => {
       log.warn('opportunities not read', e)
       return
     }
-    if (disposed || mine !== seq) return
+    if (page.disposed || mine !== seq) return
     state.list = rows
     state.opened = -1
     state.loaded = true
@@ -57,11 +64,11 @@ export default definePage((ctx) => {
   async function shanchu(row: Opportunity): Promise<void> {
     if (state.deleting) return
     const answer = await ctx.ui.modal({ title: '提示', content: `是否删除商机(${text(row.jobname)})` })
-    if (!answer.confirm || state.deleting || disposed) return
+    if (!answer.confirm || state.deleting || page.disposed) return
     state.deleting = true
     try {
       const done = await write(ctx, 'Repair_JobHomeworkRCusDelete', { id: text(row.id), cusno: state.cusno })
-      if (!done || disposed) return
+      if (!done || page.disposed) return
       ctx.ui.toast({ title: '删除成功', icon: 'success', duration: 2000 })
       const at = state.list.indexOf(row)
       if (at >= 0) state.list.splice(at, 1)
@@ -92,9 +99,6 @@ export default definePage((ctx) => {
         modName: 'Repair_JobHomeworkRCusAdd',
         title: '新增商机项目',
       })
-    },
-    onUnload() {
-      disposed = true
     },
   }
 })

@@ -1,7 +1,7 @@
 import { reactive, toRefs } from 'vue'
-import { definePage } from '@/app/context'
+import { definePage } from '@/services/context'
 import type { PickedDateTime } from '@/services/serverForm'
-import { parseRecord, text, type Opportunity } from './opportunities'
+import { parseRecord, text, type Opportunity } from '@/composables/opportunities'
 
 /** The follow-up form of an opportunity: it shows, and saves nothing. */
 export default definePage((ctx) => {

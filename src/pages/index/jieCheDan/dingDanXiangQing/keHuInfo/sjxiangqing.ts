@@ -1,5 +1,5 @@
 import { reactive, toRefs } from 'vue'
-import { definePage } from '@/app/context'
+import { definePage } from '@/services/context'
 import { log } from '@/platform/log'
 import {
   FORM_PAGE,
@@ -11,14 +11,14 @@ import {
   write,
   type FollowUp,
   type Opportunity,
-} from './opportunities'
+} from '@/composables/opportunities'
 
 /**
  * One opportunity's follow-ups (from the opportunity list), or the customer's
  * opportunities next to an order in repair (from the business tab): each card
  * can become a labour line of that order or be closed as lost.
  */
-export default definePage((ctx) => {
+export default definePage((ctx, page) => {
   const state = reactive({
     cusno: '',
     /** the opportunity the list opened the page for */
@@ -37,7 +37,6 @@ export default definePage((ctx) => {
     /** a 转工单 or 战败 is on its way */
     sending: false,
   })
-  let disposed = false
   let followSeq = 0
 
   async function getFollowList(): Promise<void> {
@@ -54,7 +53,7 @@ export default definePage((ctx) => {
           username: ctx.getCookie('username'),
         },
       })
-      if (disposed || mine !== followSeq) return
+      if (page.disposed || mine !== followSeq) return
       state.followList = rowsOf(reply.data)
       state.opened = -1
     } catch (e) {
@@ -65,7 +64,7 @@ export default definePage((ctx) => {
   async function getCards(): Promise<void> {
     try {
       const rows = await readOpportunities(ctx, state.cusno)
-      if (!disposed) state.cards = rows
+      if (!page.disposed) state.cards = rows
     } catch (e) {
       log.warn('opportunities not read', e)
     }
@@ -87,7 +86,7 @@ export default definePage((ctx) => {
   async function zhuanGongDan(card: Opportunity): Promise<void> {
     if (!state.jobno || state.sending) return
     const answer = await ctx.ui.modal({ title: '提示', content: `是否将项目:${text(card.jobname)},转为工单项目` })
-    if (disposed) return
+    if (page.disposed) return
     if (!answer.confirm) {
       ctx.ui.toast({ title: '已取消', icon: 'none', duration: 2000 })
       return
@@ -96,7 +95,7 @@ export default definePage((ctx) => {
     state.sending = true
     try {
       if (await write(ctx, 'workProAdd.btnWorkProCopyR', { jobno: state.jobno, itemIds: text(card.id) })) {
-        if (!disposed) ctx.ui.toast({ title: '转工单成功', icon: 'success', duration: 2000 })
+        if (!page.disposed) ctx.ui.toast({ title: '转工单成功', icon: 'success', duration: 2000 })
       }
     } finally {
       state.sending = false
@@ -119,7 +118,7 @@ export default definePage((ctx) => {
     state.loseShown = false
     try {
       if (await write(ctx, 'workProAdd.btnWorkProLose', { loseReason: state.loseReason, itemIds: text(card.id) })) {
-        if (!disposed) ctx.ui.toast({ title: '保存成功', icon: 'success' })
+        if (!page.disposed) ctx.ui.toast({ title: '保存成功', icon: 'success' })
       }
     } finally {
       state.sending = false
@@ -160,9 +159,6 @@ export default definePage((ctx) => {
         modName: 'taFollowListAdd',
         title: `添加跟进内容(${text(sj.jobname)})`,
       })
-    },
-    onUnload() {
-      disposed = true
     },
   }
 })

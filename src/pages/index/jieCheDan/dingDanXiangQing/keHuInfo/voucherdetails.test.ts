@@ -1,13 +1,14 @@
 import { describe, expect, it } from 'vitest'
 import type { FakeReply } from '@/platform/fake'
-import { createTestApp, settle } from '../../../../../../tests/helpers/app'
+import { createTestApp, settle } from '@tests/helpers/app'
+import { signedIn } from '@tests/helpers/records'
 import { dayOnly } from './voucherdetails'
 
-const SIGNED_IN = { shopid: '1001', username: '张经理' }
+const SIGNED_IN = signedIn()
 const v = (id: number, vname: string, more: Record<string, unknown> = {}) => ({
   id,
   shopid: '1001',
-  cusno: 'KH000002',
+  cusno: 'C000002',
   cuscarno: '京B67890',
   vname,
   vamount: '50',
@@ -27,7 +28,7 @@ async function openVouchers(replies: Partial<Record<string, FakeReply>> = {}) {
   app.server.on({ modName: 'select.Vip_VoucherManage.used' }, replies.used ?? { rows: [] })
   app.server.on({ modName: 'select.Vip_VoucherManage.invalid' }, replies.invalid ?? { rows: [v(4, '开业代金券')] })
   app.server.on({ modName: 'Vip_VoucherManageInvalid' }, replies.void ?? { msgid: 200, rows: [] })
-  await app.open('/pages/index/jieCheDan/dingDanXiangQing/keHuInfo/voucherdetails?cusno=KH000002')
+  await app.open('/pages/index/jieCheDan/dingDanXiangQing/keHuInfo/voucherdetails?cusno=C000002')
   await settle()
   return { app, vm: app.top() }
 }
@@ -47,10 +48,10 @@ describe('customer vouchers', () => {
         r.fields.username,
       ]),
     ).toEqual([
-      ['select.Vip_VoucherManage', undefined, 'KH000002', undefined, '1001', undefined],
-      ['select.Vip_VoucherManage.lost', undefined, 'KH000002', undefined, '1001', undefined],
-      ['select.Vip_VoucherManage.used', undefined, 'KH000002', undefined, '1001', undefined],
-      ['select.Vip_VoucherManage.invalid', 'invalidDate', undefined, 'KH000002', '1001', '张经理'],
+      ['select.Vip_VoucherManage', undefined, 'C000002', undefined, '1001', undefined],
+      ['select.Vip_VoucherManage.lost', undefined, 'C000002', undefined, '1001', undefined],
+      ['select.Vip_VoucherManage.used', undefined, 'C000002', undefined, '1001', undefined],
+      ['select.Vip_VoucherManage.invalid', 'invalidDate', undefined, 'C000002', '1001', '张经理'],
     ])
     expect(vm.list.map((t: { name: string; count?: number }) => [t.name, t.count])).toEqual([
       ['未过期', 2],
@@ -95,7 +96,7 @@ describe('customer vouchers', () => {
       ids: '2',
       invalidnote: '客户退回',
     })
-    expect(sent[1].fields.cusno).toBe('KH000002')
+    expect(sent[1].fields.cusno).toBe('C000002')
     expect(vm.list.map((t: { count?: number }) => t.count)).toEqual([1, 1, 0, 1])
     expect(vm.yizuofei).toHaveLength(1)
     expect(vm.modalName).toBe(false)

@@ -1,5 +1,5 @@
 import { reactive, toRefs } from 'vue'
-import { definePage } from '@/app/context'
+import { definePage } from '@/services/context'
 import { log } from '@/platform/log'
 import { isSuccess, replyText } from '@/services/replies'
 import type { ReplyEnvelope } from '@/services/types'
@@ -35,7 +35,7 @@ export function dayOnly(v: unknown): string {
 }
 
 /** The customer's vouchers by state; an unexpired one can be voided. */
-export default definePage((ctx) => {
+export default definePage((ctx, page) => {
   const state = reactive({
     cusno: '',
     list: VOUCHER_TABS.map((t) => ({ name: t.name, count: undefined as number | undefined })),
@@ -51,7 +51,6 @@ export default definePage((ctx) => {
     /** the void is on its way */
     voiding: false,
   })
-  let disposed = false
   const seq: Record<VoucherList, number> = { weiguoqi: 0, yiguoqi: 0, yishiyong: 0, yizuofei: 0 }
 
   const shopid = () => ctx.getCookie('shopid')
@@ -66,7 +65,7 @@ export default definePage((ctx) => {
       return
     }
     // A reload's answer wins over a late answer to an older read of the same list.
-    if (disposed || mine !== seq[list]) return
+    if (page.disposed || mine !== seq[list]) return
     const rows = Array.isArray(reply?.rows) ? reply.rows.filter((r) => r && typeof r === 'object') : []
     state[list] = rows
     state.list[VOUCHER_TABS.findIndex((t) => t.list === list)].count = rows.length
@@ -122,7 +121,7 @@ export default definePage((ctx) => {
           invalidnote: state.invalidnote,
         },
       })
-      if (disposed) return
+      if (page.disposed) return
       if (!isSuccess(reply.data)) {
         const reason = replyText(reply.data)
         if (reason) ctx.ui.toast({ title: reason, icon: 'none' })
@@ -149,9 +148,6 @@ export default definePage((ctx) => {
     onLoad(query: Record<string, string>) {
       state.cusno = query.cusno ?? ''
       getAll()
-    },
-    onUnload() {
-      disposed = true
     },
   }
 })

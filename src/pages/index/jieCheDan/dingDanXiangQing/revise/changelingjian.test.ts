@@ -1,16 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { buildPageUrl } from '@/platform/router/url'
-import { settle } from '../../../../../../tests/helpers/app'
-import {
-  f,
-  formApp,
-  listRequests,
-  OPENER,
-  routes,
-  saves,
-  serveForm,
-  type Field,
-} from '../../../../../../tests/serverForm/fixtures'
+import { settle } from '@tests/helpers/app'
+import { f, formApp, listRequests, OPENER, routes, saves, serveForm, type Field } from '@tests/helpers/serverForm'
 import { partLineControl } from '@/forms/partLine'
 
 const ROUTE = 'pages/index/jieCheDan/dingDanXiangQing/revise/changelingjian'

@@ -1,8 +1,8 @@
-import type { AppContext } from '@/app/context'
+import type { AppContext } from '@/services/context'
 import { PART_LINE_BEHAVIOURS, partLineSave } from '@/forms/partLine'
 import { TEXT_NO_RIGHT } from '@/services/session'
 import type { ServerFormOptions } from '@/services/serverForm'
-import { definePartLinePage } from '@/services/workOrder/partLineForm'
+import { definePartLinePage } from '@/composables/partLineForm'
 
 export const PART_LINE_UPDATE = 'workPartAdd.btnWorkPartUpdate'
 

@@ -1,30 +1,25 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { definePage } from '@/app/context'
-import { createTestApp, settle, type TestApp } from '../../../../../../tests/helpers/app'
+import { settle, type TestApp } from '@tests/helpers/app'
+import { signedIn, workOrder, ALL_OPER } from '@tests/helpers/records'
+import { editorApp, mods, type EditorReplies as Replies, type EditorSetup } from '@tests/helpers/orderEditor'
 
 const ROUTE = 'pages/index/jieCheDan/dingDanXiangQing/revise/revise'
-const ALL_OPER = Array.from({ length: 65 }, (_, i) => `P${i + 1}`).join(',')
-const SIGNED_IN = {
-  shopid: '1001',
-  username: '张经理',
+const SIGNED_IN = signedIn({
   opercode: ALL_OPER,
   menucode: 'S1,S2',
   systemname: 'Varnoke',
   gh_key: 'gh_demo',
-}
+})
 
-const ORDER = {
-  jobno: 'WX001',
-  shopid: '1001',
-  cusno: 'KH1',
-  cuscarno: '京A12345',
+const ORDER = workOrder({
+  cusno: 'C1',
   linkmobile: '13900000009',
   custel: '13900000001',
   worktype: '保养',
   workman: '保养组',
   mtype: '常规保养',
   chargetype: '自费',
-}
+})
 
 const LABOUR = [
   {
@@ -82,34 +77,28 @@ const PARAMS = [
   { paraname: '启用单项完工', base_str: '是' },
 ]
 
-const blank = () => definePage(() => ({}))
-const OTHER_PAGES = [
-  'pages/index/turnover/dingdan',
-  'mycomponents/mypup',
-  'pages/index/jieCheDan/dingDanXiangQing/dm_shiGongDan/dm_shiGongDan',
-  'pages/index/jieCheDan/dingDanXiangQing/dm_caiLiaoDan/dm_caiLiaoDan',
-  'pages/index/jieCheDan/dingDanXiangQing/revise/changelingjian',
-  'pages/index/jieCheDan/dingDanXiangQing/clearing/clearing',
-  'pages/index/jieCheDan/dingDanXiangQing/shiYonTaoCan/shiYonTaoCan',
-  'pages/index/oss/index',
-]
-
-interface Replies {
-  totals?: unknown
-  labour?: unknown
-  parts?: unknown
-  params?: unknown
+const EDITOR: EditorSetup = {
+  session: SIGNED_IN,
+  around: [
+    'pages/index/turnover/dingdan',
+    'mycomponents/mypup',
+    'pages/index/jieCheDan/dingDanXiangQing/dm_shiGongDan/dm_shiGongDan',
+    'pages/index/jieCheDan/dingDanXiangQing/dm_caiLiaoDan/dm_caiLiaoDan',
+    'pages/index/jieCheDan/dingDanXiangQing/revise/changelingjian',
+    'pages/index/jieCheDan/dingDanXiangQing/clearing/clearing',
+    'pages/index/jieCheDan/dingDanXiangQing/shiYonTaoCan/shiYonTaoCan',
+    'pages/index/oss/index',
+  ],
+  labourRead: 'workOrder.getWorkProList',
+  partRead: 'workOrder.getWorkPartList',
+  params: PARAMS,
+  totals: TOTALS,
+  labour: LABOUR,
+  parts: PARTS,
 }
 
 function makeApp(storage: Record<string, unknown> = {}, replies: Replies = {}) {
-  const app = createTestApp({
-    storage: { ...SIGNED_IN, ...storage },
-    pages: Object.fromEntries(OTHER_PAGES.map((r) => [r, blank()])),
-  })
-  app.server.on({ modName: 'sysBase_getParaName' }, (replies.params ?? { rows: PARAMS }) as never)
-  app.server.on({ modName: 'workOrder.getWorkOrderTotal' }, (replies.totals ?? { rows: [TOTALS] }) as never)
-  app.server.on({ modName: 'workOrder.getWorkProList' }, (replies.labour ?? { rows: LABOUR }) as never)
-  app.server.on({ modName: 'workOrder.getWorkPartList' }, (replies.parts ?? { rows: PARTS }) as never)
+  const app = editorApp(EDITOR, storage, replies)
   app.server.on({ modName: 'comboBox.getValue' }, { rows: [{ base_str: '王质检' }, { base_str: '张经理' }] })
   return app
 }
@@ -122,7 +111,6 @@ async function openEditor(storage: Record<string, unknown> = {}, replies: Replie
   return { app, vm: app.top() }
 }
 
-const mods = (app: TestApp) => app.server.requests.map((r) => r.modName)
 const topRoute = (app: TestApp) => app.router.currentPage!.route
 const topQuery = (app: TestApp) => app.router.currentPage!.query
 const buttonsOf = (vm: Record<string, any>) =>

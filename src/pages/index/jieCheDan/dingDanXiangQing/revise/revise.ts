@@ -1,17 +1,17 @@
 import { computed, reactive } from 'vue'
-import { definePage } from '@/app/context'
-import { BUSINESS_TAB, LINE_ROUTES, useOrderLines } from '@/components/orderLines'
+import { definePage } from '@/services/context'
+import { BUSINESS_TAB, LINE_ROUTES, useOrderLines } from '@/composables/orderLines'
 import { completionStageOn, PhoneCallAction, type PartLine } from '@/services/workOrder'
-import { backTwoPages, createCompletionSheet } from '@/services/workOrder/completion'
+import { backTwoPages, createCompletionSheet } from '@/composables/completion'
+import { pageUrl } from '@/app/routes'
 
 export { BUSINESS_TAB }
-const DIR = '/pages/index/jieCheDan/dingDanXiangQing'
 export const ROUTES = {
   ...LINE_ROUTES,
-  taocan: `${DIR}/shiYonTaoCan/shiYonTaoCan`,
-  changelingjian: `${DIR}/revise/changelingjian`,
-  clearing: `${DIR}/clearing/clearing`,
-  photos: '/pages/index/oss/index',
+  taocan: pageUrl('pages/index/jieCheDan/dingDanXiangQing/shiYonTaoCan/shiYonTaoCan'),
+  changelingjian: pageUrl('pages/index/jieCheDan/dingDanXiangQing/revise/changelingjian'),
+  clearing: pageUrl('pages/index/jieCheDan/dingDanXiangQing/clearing/clearing'),
+  photos: pageUrl('pages/index/oss/index'),
 }
 export const TEXT_NO_LINES = '工单没有项目或者零件无法结算'
 const text = (v: unknown) => (v == null ? '' : String(v))
@@ -26,15 +26,12 @@ export default definePage((ctx, page) => {
   })
   const { item, IsWanGong, RepStatus, totals, opCode, open, orderJson, noRight, hasLines } = lines
   const can = reactive({ P34: false, P35: false, P55: false, P56: false })
-  let unloaded = false
 
-  const completion = createCompletionSheet(ctx, {
+  const completion = createCompletionSheet(ctx, page, {
     jobno: () => item.value.jobno,
     amountys: () => totals.value.yssummoney,
     allowed: () => (opCode('P34') ? true : (noRight(), false)),
-    leave: () => {
-      if (!unloaded) backTwoPages(ctx.router, page.id, BUSINESS_TAB)
-    },
+    leave: () => backTwoPages(ctx.router, page.id, BUSINESS_TAB),
   })
 
   const settleButton = computed(() => RepStatus.value === '完工' || !completionStageOn(IsWanGong.value))
@@ -131,10 +128,6 @@ export default definePage((ctx, page) => {
     },
     onShow() {
       void lines.getYinShou()
-    },
-    onUnload() {
-      unloaded = true
-      completion.dispose()
     },
     onNavigationBarButtonTap() {
       return PhoneCallAction(ctx, item.value)

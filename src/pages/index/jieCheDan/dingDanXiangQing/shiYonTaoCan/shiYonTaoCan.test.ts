@@ -1,17 +1,18 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { buildPageUrl } from '@/platform/router/url'
-import { createTestApp } from '../../../../../../tests/helpers/app'
+import { createTestApp } from '@tests/helpers/app'
+import { signedIn } from '@tests/helpers/records'
 
 const LIST = 'pages/index/jieCheDan/dingDanXiangQing/shiYonTaoCan/shiYonTaoCan'
 const CONTENTS = 'pages/index/jieCheDan/dingDanXiangQing/shiYonTaoCan/xiangMuList/xiangMuList'
 const BUY = 'pages/index/jieCheDan/dingDanXiangQing/shiYonTaoCan/xiangMuList/taocan'
 const RECORDS = 'pages/index/jieCheDan/dingDanXiangQing/shiYonTaoCan/xiangMuList/goumaijilu'
 const DETAILS = 'pages/index/VIPJieChe/chongzhiXQ/taocanXQ'
-const ORDER = { jobno: 'WX20250610001', cusno: 'KH000001', cusname: '李明', cuscarno: '京A12345' }
+const ORDER = { jobno: 'WX20250610001', cusno: 'C000001', cusname: '李明', cuscarno: '京A12345' }
 const SUMMARY = { packagename: '合计', packnum: '9' }
 const sale = (over: Record<string, unknown> = {}) => ({
   saleno: 'TC1',
-  cusno: 'KH000001',
+  cusno: 'C000001',
   packagename: '保养套餐A',
   packnum: '9',
   begindate: '2025-01-01',
@@ -24,7 +25,7 @@ const sale = (over: Record<string, unknown> = {}) => ({
 })
 
 function appWith(opercode = 'P61') {
-  return createTestApp({ storage: { shopid: '1001', username: '张经理', opercode, menucode: 'S1' } })
+  return createTestApp({ storage: signedIn({ opercode, menucode: 'S1' }) })
 }
 const listUrl = (isshow: string, record: unknown = ORDER) =>
   '/' + buildPageUrl(LIST, { AdangQianHang: JSON.stringify(record), isshow })
@@ -41,7 +42,7 @@ describe('package list', () => {
       action: 'getData',
       SaleStatus: '结算',
       menuName: 'repair',
-      cusno: 'KH000001',
+      cusno: 'C000001',
       shopid: '1001',
       username: '张经理',
     })
@@ -111,7 +112,7 @@ describe('package list', () => {
   it('from a member record (isshow 0) hands on 0 and no order number', async () => {
     const app = appWith()
     app.server.on({ modName: 'packSale.getPackSaleList' }, { rows: [sale(), SUMMARY] })
-    await app.open(listUrl('0', { cusno: 'KH000001', packagecard: '3' }))
+    await app.open(listUrl('0', { cusno: 'C000001', packagecard: '3' }))
     app.top().goXiangMu(app.top().cards[0].row)
     await vi.waitFor(() => expect(app.router.currentPage!.route).toBe(CONTENTS))
     expect(app.router.currentPage!.query).toMatchObject({ jobno: '', isshow: '0' })
@@ -135,11 +136,11 @@ describe('purchase records', () => {
       { packagename: '合计', rechargemoney: '420' },
     ]
     app.server.on({ modName: 'packSale.getPackSaleList' }, { rows })
-    await app.open('/' + buildPageUrl(RECORDS, { cusno: 'KH000001' }))
+    await app.open('/' + buildPageUrl(RECORDS, { cusno: 'C000001' }))
     expect(app.server.last('packSale.getPackSaleList')!.query).toMatchObject({
       menuName: 'comboQuery',
       SaleStatus: '结算',
-      cusno: 'KH000001',
+      cusno: 'C000001',
     })
     const vm = app.top()
     expect(vm.list.map((r: { saleno: string }) => r.saleno)).toEqual(['R1', 'R2', 'R3'])
@@ -156,7 +157,7 @@ describe('purchase records', () => {
     const app = appWith()
     app.server.on({ modName: 'packSale.getPackSaleList' }, 'network-error')
     app.ui.holdModals = true
-    await app.open('/' + buildPageUrl(RECORDS, { cusno: 'KH000001' }))
+    await app.open('/' + buildPageUrl(RECORDS, { cusno: 'C000001' }))
     expect(app.ui.lastModal!.content).toBe('网络请求超时，请检查网络情况重新加载页面')
     expect(app.top().list).toEqual([])
   })

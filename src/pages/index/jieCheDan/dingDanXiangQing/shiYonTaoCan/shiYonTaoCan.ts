@@ -1,5 +1,5 @@
 import { computed, reactive, ref } from 'vue'
-import { definePage } from '@/app/context'
+import { definePage } from '@/services/context'
 import { log } from '@/platform/log'
 import {
   BUY_RIGHT,

@@ -1,11 +1,12 @@
 import { describe, expect, it } from 'vitest'
-import { definePage } from '@/app/context'
-import { createTestApp } from '../../../../../../tests/helpers/app'
+import { definePage } from '@/services/context'
+import { createTestApp } from '@tests/helpers/app'
+import { signedIn } from '@tests/helpers/records'
 import { backdropOf, dateNode, getRandomColor } from './weiXiuLvLi'
 
 const ROUTE = '/pages/index/jieCheDan/dingDanXiangQing/weiXiuLvLi/weiXiuLvLi'
 const DETAILS = 'pages/index/jieCheDan/dingDanXiangQing/weiXiuLvLi/details/details'
-const SIGNED_IN = { shopid: '1001', username: '张经理' }
+const SIGNED_IN = signedIn()
 
 async function openHistory(reply: unknown, plate = '京AD12345') {
   const app = createTestApp({ storage: SIGNED_IN, pages: { [DETAILS]: definePage(() => ({})) } })

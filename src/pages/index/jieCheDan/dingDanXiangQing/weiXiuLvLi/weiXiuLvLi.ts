@@ -1,9 +1,10 @@
 import { ref } from 'vue'
-import { definePage } from '@/app/context'
+import { definePage } from '@/services/context'
 import { log } from '@/platform/log'
 import type { WorkOrder } from '@/services/workOrder'
+import { pageUrl } from '@/app/routes'
 
-export const DETAILS = '/pages/index/jieCheDan/dingDanXiangQing/weiXiuLvLi/details/details'
+export const DETAILS = pageUrl('pages/index/jieCheDan/dingDanXiangQing/weiXiuLvLi/details/details')
 
 const text = (v: unknown) => (v == null ? '' : String(v))
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { definePage } from '@/app/context'
-import { createTestApp, settle, type TestApp } from '../../../../../../tests/helpers/app'
+import { definePage } from '@/services/context'
+import { createTestApp, settle, type TestApp } from '@tests/helpers/app'
 
 const ROUTE = 'pages/index/jieCheDan/dingDanXiangQing/yiJianLuDan/yiJianLuDan'
 const LABOUR = 'workProAdd.btnWorkProAdd'

@@ -1,7 +1,7 @@
 import { reactive, ref } from 'vue'
-import { definePage } from '@/app/context'
+import { definePage } from '@/services/context'
 import type { FormRule, HttpReply } from '@/services/types'
-import { isDone } from '@/services/workOrder'
+import { isSuccess } from '@/services/replies'
 
 /** The fixed texts of the one labour line and the one part line quick entry adds. */
 export const QUICK_LINE = {
@@ -55,12 +55,12 @@ export default definePage((ctx) => {
       if (!labourSaved.value) {
         const labour = await send('workProAdd.btnWorkProAdd', data)
         if (!labour) return
-        if (!isDone(labour)) return ctx.ui.toast({ title: '添加失败', icon: 'none' })
+        if (!isSuccess(labour.data)) return ctx.ui.toast({ title: '添加失败', icon: 'none' })
         labourSaved.value = true
       }
       const part = await send('workPartAdd.btnWorkPartAdd', data)
       if (!part) return
-      if (!isDone(part)) return ctx.ui.toast({ title: '添加失败', icon: 'none' })
+      if (!isSuccess(part.data)) return ctx.ui.toast({ title: '添加失败', icon: 'none' })
       done.value = true
       ctx.ui.toast({ title: '添加成功!', icon: 'success' })
       void ctx.router.navigateBack(1)

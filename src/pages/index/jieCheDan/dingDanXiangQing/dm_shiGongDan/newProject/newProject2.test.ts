@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { definePage } from '@/app/context'
-import { createTestApp, settle } from '../../../../../../../tests/helpers/app'
-import { f, type Field } from '../../../../../../../tests/serverForm/fixtures'
+import { definePage } from '@/services/context'
+import { createTestApp, settle } from '@tests/helpers/app'
+import { f, type Field } from '@tests/helpers/serverForm'
+import { signedIn } from '@tests/helpers/records'
 
 const ROUTE = '/pages/index/jieCheDan/dingDanXiangQing/dm_shiGongDan/newProject/newProject2'
 const BELOW = 'pages/index/jieCheDan/dingDanXiangQing/dingDanXiangQing'
@@ -15,7 +16,7 @@ const rows: Field[] = [
 
 async function openForm(save: unknown = { msgid: 200 }) {
   const app = createTestApp({
-    storage: { shopid: '1001', username: '张经理' },
+    storage: signedIn(),
     pages: { [BELOW]: definePage(() => ({})) },
   })
   app.server.on({ action: 'getParas', modName: MOD }, { rows })

@@ -1,5 +1,5 @@
 import { markRaw, toRef } from 'vue'
-import { definePage } from '@/app/context'
+import { definePage } from '@/services/context'
 import { packageLocksSaleman } from '@/forms/behaviours'
 import { asText, parseRecord, ServerForm } from '@/services/serverForm'
 
@@ -41,9 +41,6 @@ export default definePage((ctx, page) => {
       // only the order number goes with the line: as `jobno` and as `outno`
       sf.open({ jobno: asText(order.jobno) })
       return sf.getInput()
-    },
-    onUnload() {
-      sf.dispose()
     },
   }
 })

@@ -1,9 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { definePage } from '@/app/context'
+import { definePage } from '@/services/context'
 import { buildPageUrl } from '@/platform/router/url'
 import type { RecordedRequest } from '@/platform/fake'
-import { createTestApp, settle } from '../../../../../../../tests/helpers/app'
-import { f } from '../../../../../../../tests/serverForm/fixtures'
+import { createTestApp, settle } from '@tests/helpers/app'
+import { f } from '@tests/helpers/serverForm'
+import { signedIn } from '@tests/helpers/records'
 
 const ROUTE = 'pages/index/jieCheDan/dingDanXiangQing/keHuInfo/addvip/addvip'
 const FORM = 'vipCusInfoAdd.btnCusInfoAdd'
@@ -40,7 +41,7 @@ interface Options {
 
 async function openForm(options: Options = {}) {
   const app = createTestApp({
-    storage: { shopid: '1001', username: '张经理' },
+    storage: signedIn(),
     pages: { 'pages/index/index': blank, 'pages/index/vipadmin/vipadmin': blank },
   })
   app.server.on(

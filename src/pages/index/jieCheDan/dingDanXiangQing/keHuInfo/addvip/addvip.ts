@@ -1,5 +1,5 @@
 import { markRaw, ref, toRefs } from 'vue'
-import { definePage } from '@/app/context'
+import { definePage } from '@/services/context'
 import { REGISTRATION_BEHAVIOURS } from '@/forms/registration'
 import { log } from '@/platform/log'
 import { readShopParameters } from '@/services/shopParameters'
@@ -15,9 +15,11 @@ import {
   type PickedDateTime,
 } from '@/services/serverForm'
 import type { HttpReply } from '@/services/types'
+import { isSuccess } from '@/services/replies'
+import { pageUrl } from '@/app/routes'
 
 export const FORM = 'vipCusInfoAdd.btnCusInfoAdd'
-const HOME = '/pages/index/index'
+const HOME = pageUrl('pages/index/index')
 const CARD_DATES = ['vipbdate', 'vipedate'] as const
 
 function rowsOf(reply: HttpReply | undefined): Record<string, any>[] {
@@ -116,7 +118,7 @@ export default definePage((ctx, page) => {
 
   function afterSave(reply: HttpReply) {
     const data = reply?.data ?? {}
-    if (data.msgid === 200 || data.msgid === '200') {
+    if (isSuccess(data)) {
       ctx.ui.toast({ title: '注册成功!', icon: 'success' })
       sf.later(2000, () => void ctx.router.reLaunch(HOME))
       return
@@ -164,9 +166,6 @@ export default definePage((ctx, page) => {
       } else {
         void sf.getInput()
       }
-    },
-    onUnload() {
-      sf.dispose()
     },
   }
 })

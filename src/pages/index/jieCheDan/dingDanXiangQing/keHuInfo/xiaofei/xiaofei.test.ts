@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest'
-import { definePage } from '@/app/context'
+import { definePage } from '@/services/context'
 import { buildPageUrl } from '@/platform/router/url'
-import { createTestApp, settle } from '../../../../../../../tests/helpers/app'
+import { createTestApp, settle } from '@tests/helpers/app'
+import { signedIn } from '@tests/helpers/records'
 
 const ROUTE = 'pages/index/jieCheDan/dingDanXiangQing/keHuInfo/xiaofei/xiaofei'
 const ORDER = {
@@ -17,7 +18,7 @@ const ORDER = {
 
 async function openVisits(summary: unknown, reply: unknown = { rows: [ORDER] }) {
   const app = createTestApp({
-    storage: { shopid: '1001', username: '张经理' },
+    storage: signedIn(),
     pages: { 'pages/index/jieCheDan/dingDanXiangQing/weiXiuLvLi/details/details': definePage(() => ({})) },
   })
   app.server.on({ modName: 'workOrder.getWorkOrderList' }, reply as Record<string, unknown>)

@@ -1,12 +1,13 @@
 import { reactive, ref } from 'vue'
-import { definePage } from '@/app/context'
+import { definePage } from '@/services/context'
 import { log } from '@/platform/log'
 import { buildPageUrl } from '@/platform/router/url'
 import type { MemberSummary } from '@/services/customers'
 import { parseRecord } from '@/services/serverForm'
 import type { WorkOrder } from '@/services/workOrder'
+import { pagePath } from '@/app/routes'
 
-const DETAILS = 'pages/index/jieCheDan/dingDanXiangQing/weiXiuLvLi/details/details'
+const DETAILS = pagePath('pages/index/jieCheDan/dingDanXiangQing/weiXiuLvLi/details/details')
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 
 /** The visits of a customer's plate: his work orders, newest settlement first, in one load. */

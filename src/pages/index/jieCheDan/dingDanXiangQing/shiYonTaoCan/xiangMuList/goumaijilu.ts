@@ -1,5 +1,5 @@
 import { reactive, ref } from 'vue'
-import { definePage } from '@/app/context'
+import { definePage } from '@/services/context'
 import { log } from '@/platform/log'
 import { PACKAGE_ROUTES, rowsOf, text, type PackageSale } from '@/services/packages'
 

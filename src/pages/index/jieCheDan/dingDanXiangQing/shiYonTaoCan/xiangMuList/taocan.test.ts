@@ -1,13 +1,14 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { definePage } from '@/app/context'
+import { definePage } from '@/services/context'
 import { buildPageUrl } from '@/platform/router/url'
-import { createTestApp, settle } from '../../../../../../../tests/helpers/app'
+import { createTestApp, settle } from '@tests/helpers/app'
+import { signedIn } from '@tests/helpers/records'
 
 const BUY = 'pages/index/jieCheDan/dingDanXiangQing/shiYonTaoCan/xiangMuList/taocan'
 const LIST = 'pages/index/jieCheDan/dingDanXiangQing/shiYonTaoCan/shiYonTaoCan'
 const EDITOR = 'pages/index/jieCheDan/dingDanXiangQing/revise/revise'
 const HUB = 'pages/index/turnover/dingdan'
-const CUSTOMER = { cusno: 'KH000001', cusname: '李明', cuscarno: '京A12345', packagecard: '3', jobno: 'WX20250610001' }
+const CUSTOMER = { cusno: 'C000001', cusname: '李明', cuscarno: '京A12345', packagecard: '3', jobno: 'WX20250610001' }
 const PACKAGES = [
   { packageno: 'TC001', packagename: '保养套餐A', packageamount: '1000', giftmoney: '100' },
   { packageno: 'TC002', packagename: '洗车年卡', packageamount: '588', giftmoney: '0' },
@@ -25,10 +26,10 @@ interface Options {
 async function openBuy(o: Options = {}) {
   const blank = () => definePage(() => ({}))
   const app = createTestApp({
-    storage: { shopid: '1001', username: '张经理', opercode: o.opercode ?? 'P35,P61' },
+    storage: signedIn({ opercode: o.opercode ?? 'P35,P61' }),
     pages: { [EDITOR]: blank(), [LIST]: blank() },
   })
-  app.server.on({ modName: 'selBalanceUse' }, { rows: [{ cusno: 'KH000001', balancemoney: '1280.5' }] })
+  app.server.on({ modName: 'selBalanceUse' }, { rows: [{ cusno: 'C000001', balancemoney: '1280.5' }] })
   app.server.on({ modName: 'vipPack.getvipPackList' }, { rows: PACKAGES })
   app.server.on((r) => r.modName === 'comboBox.getValue' && r.query.base_Name === '支付方式', { rows: PAY })
   app.server.on((r) => r.modName === 'comboBox.getValue' && r.query.base_Name === '销售员', { rows: MEN })
@@ -52,7 +53,7 @@ afterEach(() => vi.useRealTimers())
 describe('package buying', () => {
   it('reads the balance, the packages, the lists and the gifts; offers no 挂账, 免费 or 积分兑换', async () => {
     const { app, vm } = await openBuy()
-    expect(vm.formData).toMatchObject({ cusno: 'KH000001', saleman: '张经理', longFlag: 0 })
+    expect(vm.formData).toMatchObject({ cusno: 'C000001', saleman: '张经理', longFlag: 0 })
     expect(vm.GetCard).toBe('1280.5')
     expect(app.server.last('vipPack.getvipPackList')!.query).toMatchObject({
       PackType: '充值套餐',
@@ -60,8 +61,8 @@ describe('package buying', () => {
       allowFlag: '1',
       shopid: '1001',
     })
-    expect(app.server.last('selBalanceUse')!.query).toMatchObject({ cusno: 'KH000001' })
-    expect(app.server.last('Vip_PackageSaleJobGiftSelect')!.query).toMatchObject({ cusno: 'KH000001' })
+    expect(app.server.last('selBalanceUse')!.query).toMatchObject({ cusno: 'C000001' })
+    expect(app.server.last('Vip_PackageSaleJobGiftSelect')!.query).toMatchObject({ cusno: 'C000001' })
     expect(vm.paytypelist.map((t: { base_str: string }) => t.base_str)).toEqual(['现金', '微信', '充值卡'])
     expect(vm.salemans.every((m: { checked: boolean }) => m.checked === false)).toBe(true)
     expect(vm.recharge).toEqual(PACKAGES)
@@ -118,7 +119,7 @@ describe('package buying', () => {
       amount: '560.5',
       paytype: '微信',
       longFlag: '0',
-      cusno: 'KH000001',
+      cusno: 'C000001',
       saleman: '张经理',
       packNote: '',
       shopid: '1001',
@@ -201,7 +202,7 @@ describe('package buying', () => {
   })
 
   it('shows pending gifts and deletes one at once, then reads them again; the gift pages get the customer', async () => {
-    const gift = { id: 5, cusno: 'KH000001', jobname: '四轮定位', packnum: '1' }
+    const gift = { id: 5, cusno: 'C000001', jobname: '四轮定位', packnum: '1' }
     const { app, vm } = await openBuy({ jobGifts: [gift] })
     expect(vm.hasGifts).toBe(true)
     app.server.on({ modName: 'Vip_PackageSaleJobGiftDelete' }, { msgid: 200 })
@@ -218,7 +219,7 @@ describe('package buying', () => {
     expect(app.server.find('Vip_PackageSaleJobGiftSelect')).toHaveLength(before + 1)
     vm.zspro()
     await vi.waitFor(() => expect(app.router.currentPage!.route).toBe('pages/index/vipadmin/vipinfo/zengsong/zspro'))
-    expect(app.router.currentPage!.query).toEqual({ cusno: 'KH000001' })
+    expect(app.router.currentPage!.query).toEqual({ cusno: 'C000001' })
   })
 
   it('drops the reply to an older search', async () => {
@@ -244,6 +245,6 @@ describe('package buying', () => {
         'pages/index/jieCheDan/dingDanXiangQing/shiYonTaoCan/xiangMuList/goumaijilu',
       ),
     )
-    expect(app.router.currentPage!.query).toEqual({ cusno: 'KH000001' })
+    expect(app.router.currentPage!.query).toEqual({ cusno: 'C000001' })
   })
 })

@@ -1,5 +1,5 @@
 import { computed, reactive, ref } from 'vue'
-import { definePage } from '@/app/context'
+import { definePage } from '@/services/context'
 import { log } from '@/platform/log'
 import { formatSlashDateTime, yearLater } from '@/services/dates'
 import { latestOnly } from '@/services/pager'
@@ -7,14 +7,13 @@ import {
   BUY_RIGHT,
   PACKAGE_ROUTES,
   TEXT_NO_BUY_RIGHT,
-  isDone,
   readRecord,
-  replyText,
   rowsOf,
   text,
   type PackageContent,
   type PackageDefinition,
 } from '@/services/packages'
+import { isDone, replyText } from '@/services/replies'
 import type { PickedDateTime } from '@/services/serverForm'
 import type { FormChoice } from '@/services/serverForm'
 import type { ChoiceItem } from '@/services/types'

@@ -1,15 +1,16 @@
 import { describe, expect, it, vi } from 'vitest'
 import { buildPageUrl } from '@/platform/router/url'
-import { createTestApp, settle } from '../../../../../../../tests/helpers/app'
+import { createTestApp, settle } from '@tests/helpers/app'
+import { signedIn } from '@tests/helpers/records'
 
 const CONTENTS = 'pages/index/jieCheDan/dingDanXiangQing/shiYonTaoCan/xiangMuList/xiangMuList'
-const SALE = { saleno: 'TC1', cusno: 'KH000001', packagename: '保养套餐A', enddate: '2099-01-01 23:59', shopid: '1001' }
+const SALE = { saleno: 'TC1', cusno: 'C000001', packagename: '保养套餐A', enddate: '2099-01-01 23:59', shopid: '1001' }
 const ITEMS = [
   { id: 11, jobname: '精致洗车', beginnum: '10', usenum: '3', packnum: '7' },
   { id: 12, jobname: '更换机油机滤', beginnum: '4', usenum: '4', packnum: '0' },
 ]
 const PARTS = [{ id: 21, partname: '无骨雨刮片 24寸', beginnum: '2', usenum: '0', packnum: '2' }]
-const BINDING = { id: 31, saleno: 'TC1', cuscarno: '京B67890', enddate: '2050-1-1', cusnobind: 'KH000002' }
+const BINDING = { id: 31, saleno: 'TC1', cuscarno: '京B67890', enddate: '2050-1-1', cusnobind: 'C000002' }
 const PACK_SIDE = [
   { id: 21, saleno: 'YGP-600', partname: '无骨雨刮片 24寸', packnum: '2', part_oem: 'WB-600' },
   { id: 22, saleno: 'YGP-650', partname: '雨刮片 26寸', packnum: '1' },
@@ -20,7 +21,7 @@ const WORK_SIDE = [
 ]
 
 async function openContents(isshow: string | undefined, jobno: string | undefined = 'WX20250610001') {
-  const app = createTestApp({ storage: { shopid: '1001', username: '张经理' } })
+  const app = createTestApp({ storage: signedIn() })
   app.server.on({ modName: 'packSalePro.getSaleProList' }, { rows: ITEMS })
   app.server.on({ modName: 'packSalePart.getSalePartList' }, { rows: PARTS })
   app.server.on({ modName: 'Vip_PackageBindSelect' }, { rows: [BINDING] })
@@ -87,7 +88,7 @@ describe('package contents', () => {
       expect(vm.bangdings).toHaveLength(1)
       vm.bangding()
       await vi.waitFor(() => expect(app.router.currentPage!.route).toBe('pages/index/vipadmin/vipinfo/cuschange'))
-      expect(app.router.currentPage!.query).toEqual({ cusno: 'KH000001', saleno: 'TC1', key: '套餐' })
+      expect(app.router.currentPage!.query).toEqual({ cusno: 'C000001', saleno: 'TC1', key: '套餐' })
     },
   )
 
@@ -228,7 +229,7 @@ describe('package contents', () => {
       'all',
       '是否所有套餐全部解绑此车牌',
       'Vip_CusBindDeletePackage',
-      { cusno: 'KH000001', cusNoBind: 'KH000002', shopid: '1001' },
+      { cusno: 'C000001', cusNoBind: 'C000002', shopid: '1001' },
     ],
   ])('unbinds %s after the question; cancelling sends nothing', async (kind, question, modName, fields) => {
     const { app, vm } = await openContents('0')
@@ -244,7 +245,7 @@ describe('package contents', () => {
   })
 
   it('a failed plain read leaves its table empty without a message', async () => {
-    const app = createTestApp({ storage: { shopid: '1001', username: '张经理' } })
+    const app = createTestApp({ storage: signedIn() })
     app.server.on({ modName: 'packSalePro.getSaleProList' }, { status: 500, text: '' })
     app.server.on({ modName: 'packSalePart.getSalePartList' }, { rows: null })
     await app.open('/' + buildPageUrl(CONTENTS, { AdangQianHang: 'not json', isshow: '1' }))

@@ -1,21 +1,20 @@
 import { computed, reactive, ref } from 'vue'
-import { definePage } from '@/app/context'
+import { definePage } from '@/services/context'
 import { log } from '@/platform/log'
 import { rowCount } from '@/services/pager'
 import {
   PACKAGE_ROUTES,
   hasCount,
-  isDone,
   isRecord,
   plainRows,
   readRecord,
-  replyText,
   rowsOf,
   text,
   type CardBinding,
   type PackageSale,
   type PackageSaleLine,
 } from '@/services/packages'
+import { isDone, replyText } from '@/services/replies'
 
 export type LineKind = 'item' | 'part'
 export type SwapSide = 'pack' | 'work'

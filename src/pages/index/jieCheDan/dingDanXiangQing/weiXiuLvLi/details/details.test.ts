@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest'
-import { createTestApp } from '../../../../../../../tests/helpers/app'
+import { createTestApp } from '@tests/helpers/app'
+import { signedIn } from '@tests/helpers/records'
 
 const ROUTE = '/pages/index/jieCheDan/dingDanXiangQing/weiXiuLvLi/details/details'
-const SIGNED_IN = { shopid: '1001', username: '张经理' }
+const SIGNED_IN = signedIn()
 const HEADER = {
   jobno: 'WX3',
   cuscarno: '京AD12345',

@@ -1,5 +1,5 @@
 import { computed, ref } from 'vue'
-import { definePage } from '@/app/context'
+import { definePage } from '@/services/context'
 import { log } from '@/platform/log'
 import { sumAmounts } from '@/services/money'
 import { splitSummaryRow } from '@/services/replies'

@@ -1,0 +1,1 @@
+export type { AddPhotoStrip } from '@/composables/addPhoto'

@@ -1,0 +1,1 @@
+export type { CompletionSheet } from '@/composables/completion'

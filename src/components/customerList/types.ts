@@ -1,0 +1,2 @@
+export type { CustomerList } from '@/composables/customerList'
+export type { CustomerRecord } from '@/services/customers'

@@ -1,0 +1,1 @@
+export type { ImgUpload } from '@/composables/imgUpload'

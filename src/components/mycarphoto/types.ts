@@ -1,0 +1,1 @@
+export type { CarPhotoGrid } from '@/composables/carPhotoGrid'

@@ -1,0 +1,1 @@
+export type { OrderLinesVm } from '@/composables/orderLines'

@@ -1,0 +1,1 @@
+export type { SaltrinBarItem } from '@/composables/saltrinBar'

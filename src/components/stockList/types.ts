@@ -1,0 +1,1 @@
+export type { StockList } from '@/composables/stockList'
