@@ -135,6 +135,22 @@ describe('accident case to work order', () => {
     expect(app.router.currentPage!.route).toBe(ROUTE)
   })
 
+  it('a later plate without a customer takes the customer’s values back to the case’s', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    const { app, vm } = await openOrderForm()
+    await vi.advanceTimersByTimeAsync(500)
+    await settle()
+    expect(vm.form.cusname).toBe('王芳芳')
+    app.server.on({ modName: 'selCusInfo.getCusInfoList' }, { rows: [] })
+    vm.setPlate('京C99999')
+    await settle()
+    await vi.advanceTimersByTimeAsync(500)
+    await settle()
+    expect(vm.form).toMatchObject({ cuscarno: '京C99999', cusname: '王芳', chargetype: '保险理赔' })
+    expect(vm.form.cusno).toBe('')
+    expect(vm.vin).toBe('CASEVIN0000000001')
+  })
+
   it('fills only empty fields of a case without a last mileage', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     const { vm } = await openOrderForm({ record: { ...CASE, repkmlast: 0, repkm: '' } })

@@ -44,6 +44,8 @@ export default definePage((ctx, page) => {
     // The case's next insurance dates follow its own insurance dates.
     renewInsurance(f, 'insurdate')
     renewInsurance(f, 'vehicleinsurdate')
+    // a later plate without a customer takes back what a customer wrote, to these values
+    header.markFresh()
   }
 
   /** 接待: the mileage, the rules, then one GET save; the button stays locked from then on. */
