@@ -19,7 +19,12 @@ export interface AccessRule {
   anyUser?: boolean
   /** only a session of the administrator account may call it */
   administrator?: boolean
+  /** the answer to a refused call, where the operation speaks its own refusal */
+  refusal?: Readonly<Record<string, unknown>>
 }
+
+/** The insurance lookup tells an ended sign-in apart by `msgid` 300. */
+export const LOOKUP_SESSION_REFUSAL = Object.freeze({ msgid: 300, msgtext: '登录已失效，请重新登录' })
 
 /** The product's administrator account: the only one that may publish a version record. */
 export const ADMINISTRATOR = Object.freeze({ shopid: '1001', username: 'adm' })
@@ -42,6 +47,7 @@ export const shopAccessRules: AccessRules = {
   'getData:sysBase_getPara': { anyUser: true },
   // The product's version record lives with the registration shop, and only the administrator writes it.
   'execSql:setCopyRight': { anyShop: true, administrator: true },
+  getQXInsureRenewal: { refusal: LOOKUP_SESSION_REFUSAL },
 }
 
 /** The coupon platform: a platform coupon is written off under the shop that issued it, not the signed-in one. */

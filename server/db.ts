@@ -33,6 +33,8 @@ export const recordTables = {
   package_bindings: ['saleno', 'cusno', 'cusnobind'],
   package_gifts: ['cusno', 'kind'],
   accident_cases: ['followno', 'result', 'cuscarno'],
+  check_sheets: ['repno', 'repstatus', 'cusno'],
+  check_items: ['repno'],
 } as const satisfies Record<string, readonly string[]>
 
 export type RecordTable = keyof typeof recordTables

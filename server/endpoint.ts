@@ -2,7 +2,7 @@
 // back into HTTP, for every endpoint that follows the shop-server convention
 // (action and modName in the query, data in the query or the body).
 import type { Context } from 'hono'
-import { type AccessOptions, checkAccess, SESSION_REFUSAL } from './access.js'
+import { type AccessOptions, checkAccess, findRule, SESSION_REFUSAL } from './access.js'
 import type { Db } from './db.js'
 import type { Logger } from './log.js'
 import { HttpError } from './ops/fields.js'
@@ -191,7 +191,7 @@ export function endpoint(options: EndpointOptions): (c: Context) => Promise<Resp
       let session: OpRequest['session']
       if (access) {
         const allowed = checkAccess(db, log, where, access, { action, modName, ...parsed })
-        if (!allowed.ok) return c.json(SESSION_REFUSAL)
+        if (!allowed.ok) return c.json(findRule(access.rules, action, modName).refusal ?? SESSION_REFUSAL)
         session = allowed.session
       }
 

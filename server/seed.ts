@@ -206,6 +206,7 @@ export const demoShopParameters: Array<[paraname: string, base_str: string]> = [
 ]
 
 export const demoShopParametersByShop: Record<string, Array<[string, string]>> = {
+  '1001': [['健康档案对接省份', '京']],
   '1003': [['启用完工状态', '否']],
 }
 
@@ -252,7 +253,42 @@ export const demoChoiceLists: DemoChoice[] = [
   ...list('零件类型明细', ['机油滤清器', '空气滤清器'], '滤清器'),
   ...list('零件类型明细', ['刹车片'], '制动'),
   ...list('零件类型明细', ['雨刮片'], '易损件'),
-  ...list('省份简称', '京津沪渝冀豫云辽黑湘皖鲁新苏浙赣鄂桂甘晋蒙陕吉闽贵粤青藏川宁琼'.split('')),
+  // each region's short name with its full name, the insurance lookup's regions
+  ...(
+    [
+      ['京', '北京'],
+      ['津', '天津'],
+      ['沪', '上海'],
+      ['渝', '重庆'],
+      ['冀', '河北'],
+      ['豫', '河南'],
+      ['云', '云南'],
+      ['辽', '辽宁'],
+      ['黑', '黑龙江'],
+      ['湘', '湖南'],
+      ['皖', '安徽'],
+      ['鲁', '山东'],
+      ['新', '新疆'],
+      ['苏', '江苏'],
+      ['浙', '浙江'],
+      ['赣', '江西'],
+      ['鄂', '湖北'],
+      ['桂', '广西'],
+      ['甘', '甘肃'],
+      ['晋', '山西'],
+      ['蒙', '内蒙古'],
+      ['陕', '陕西'],
+      ['吉', '吉林'],
+      ['闽', '福建'],
+      ['贵', '贵州'],
+      ['粤', '广东'],
+      ['青', '青海'],
+      ['藏', '西藏'],
+      ['川', '四川'],
+      ['宁', '宁夏'],
+      ['琼', '海南'],
+    ] as const
+  ).map(([base_str, base_str1]) => ({ base_name: '省份简称', base_str, base_str1 })),
   { base_name: '车辆品牌', base_str: '大众', base_str1: brandLogo('大众'), firstcode: '热门D', hot: '1' },
   { base_name: '车辆品牌', base_str: '丰田', base_str1: brandLogo('丰田'), firstcode: '热门F', hot: '1' },
   { base_name: '车辆品牌', base_str: '本田', base_str1: brandLogo('本田'), firstcode: 'B' },

@@ -33,6 +33,8 @@ import * as vouchers from './vouchers.js'
 
 import * as followUp from './followUp.js'
 import * as vehicleModels from './vehicleModels.js'
+import * as insuranceLookup from './insuranceLookup.js'
+import * as checkSheets from './checkSheets.js'
 import * as accidents from './accidents.js'
 
 // The seeds run in this order, after the base rows of server/seed.ts; a seed
@@ -52,6 +54,8 @@ export const opModules: readonly OpModule[] = [
   vouchers,
   followUp,
   vehicleModels,
+  insuranceLookup,
+  checkSheets,
   accidents,
   // no demo rows of their own
   lists,

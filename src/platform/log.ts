@@ -1,8 +1,10 @@
 // The one logger of the app. Every line names the file and line that logged it,
 // and nothing that looks like a password, token or key is ever printed.
 
-const SECRET_KEY = /(pwd|pass(word)?|token|tokentel|secret|key|authorization)$/i
-const SECRET_IN_TEXT = /((?:pwd|pass(?:word)?|userpwd|tokentel|strtoken|access_token|token|[a-z_]*key)=)([^&\s"']+)/gi
+// Identity numbers and their last digits are personal data, kept out of the log like secrets.
+const SECRET_KEY = /(pwd|pass(word)?|token|tokentel|secret|key|authorization|cardlastno|idno)$/i
+const SECRET_IN_TEXT =
+  /((?:pwd|pass(?:word)?|userpwd|tokentel|strtoken|access_token|token|cardlastno|[a-z_]*idno|[a-z_]*key)=)([^&\s"']+)/gi
 const MASK = '***'
 
 export function redact(value: unknown, depth = 0): unknown {

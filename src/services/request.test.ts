@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { RequestError } from '@/services/request'
+import { ApiRefusal, RequestError } from '@/services/request'
 import { settle } from '@tests/helpers/app'
 import { deferred, servicesApp, track } from '@tests/helpers/services'
 
@@ -292,7 +292,7 @@ describe('$apiPost getRenewal', () => {
     const app = servicesApp()
     app.server.on({ action: 'getQXInsureRenewal' }, { code: 2, msg: '登录失效' })
     const error = await app.ctx.$apiPost('getRenewal', {}).catch((e) => e)
-    expect(error).toBeInstanceOf(Error)
+    expect(error).toBeInstanceOf(ApiRefusal)
     expect((error as Error).message).toBe('')
     expect(app.ui.toasts).toEqual([{ title: '登录失效', icon: 'none', duration: 2500 }])
   })
@@ -302,7 +302,9 @@ describe('$apiPost getRenewal', () => {
     async (reply) => {
       const app = servicesApp()
       app.server.on({ action: 'getQXInsureRenewal' }, reply)
-      await expect(app.ctx.$apiPost('getRenewal', {})).rejects.toThrow()
+      const error = await app.ctx.$apiPost('getRenewal', {}).catch((e) => e)
+      expect(error).toBeInstanceOf(RequestError)
+      expect(error).not.toBeInstanceOf(ApiRefusal)
       expect(app.ui.toasts).toEqual([])
       expect(app.ui.modals).toEqual([])
     },

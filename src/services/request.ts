@@ -40,6 +40,14 @@ export class RequestError extends Error {
   }
 }
 
+/** The renewal API refused a body by its `code`; its `msg` has been shown. */
+export class ApiRefusal extends Error {
+  constructor(readonly body: Record<string, any>) {
+    super('')
+    this.name = 'ApiRefusal'
+  }
+}
+
 interface Prepared {
   url: string
   method: 'GET' | 'POST'
@@ -207,12 +215,13 @@ export function createRequests({ platform, settings, token, getData }: RequestDe
     try {
       body = (await exchange(req, { ...standardHeaders(req.url, true), companyId: String(companyId) })).data
     } catch (e) {
-      log.warn('renewal lookup failed', (e as RequestError).kind)
-      throw new Error('')
+      const kind = e instanceof RequestError ? e.kind : 'network'
+      log.warn('renewal lookup failed', kind)
+      throw new RequestError(kind, '')
     }
     if (isCodeSuccess(body.code)) return body
     ui.toast({ title: body.msg == null ? '' : String(body.msg), icon: 'none', duration: 2500 })
-    throw new Error('')
+    throw new ApiRefusal(body)
   }
 
   function postForm<Row = Record<string, any>>(url: string, data: Record<string, unknown>): Promise<HttpReply<Row>> {

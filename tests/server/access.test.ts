@@ -185,6 +185,12 @@ const jsonCases: JsonCase[] = [
   ['the user in an array', { username: ['小陈'] }, 'anyUser'],
 ]
 
+/** The session refusal, or the one an operation speaks in its own terms. */
+const refusalOf = (rules: AccessRules, key: string) => {
+  const { action, modName } = callOf(key)
+  return findRule(rules, action, modName).refusal ?? SESSION_REFUSAL
+}
+
 describe.each(endpoints)('the $name', (endpoint) => {
   const keys = Object.keys(endpoint.ops).filter((key) => {
     const { action, modName } = callOf(key)
@@ -199,7 +205,7 @@ describe.each(endpoints)('the $name', (endpoint) => {
         if (skip && findRule(endpoint.rules, action, modName)[skip]) continue
         const before = dataDigest()
         const reply = await call(endpoint, key, fields, token())
-        expect(reply, key).toEqual(SESSION_REFUSAL)
+        expect(reply, key).toEqual(refusalOf(endpoint.rules, key))
         expect(dataDigest(), key).toBe(before)
       }
       // every operation of the registry, each with a digest of the whole database: it grows with the registry
@@ -215,7 +221,9 @@ describe.each(endpoints)('the $name', (endpoint) => {
       for (const key of keys) {
         const { action, modName } = callOf(key)
         if (findRule(endpoint.rules, action, modName)[skip]) continue
-        expect(await callJson(endpoint, key, body, server.tokenFor('1001', '小陈')), key).toEqual(SESSION_REFUSAL)
+        expect(await callJson(endpoint, key, body, server.tokenFor('1001', '小陈')), key).toEqual(
+          refusalOf(endpoint.rules, key),
+        )
       }
       expect(dataDigest()).toBe(before)
     },

@@ -17,5 +17,6 @@ export function statusIcon(label: string): StatusIcon | undefined {
 
 export interface StatusTabItem {
   label: string
-  badge: { value: number | string; bgcolor?: string }
+  /** none: the tab shows its label alone */
+  badge?: { value: number | string; bgcolor?: string }
 }

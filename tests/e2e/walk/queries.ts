@@ -5,6 +5,7 @@ import { demoStocktakingNumbers } from '../../../server/seeds/stocktaking'
 import { DEMO_SALES } from '../../../server/seeds/packages'
 import { DEMO_ACCIDENT_CASES } from '../../../server/seeds/accidents'
 import { demoVehicleModels } from '../../../server/ops/forms'
+import { DEMO_OPEN_SHEET } from '../../../server/ops/checkSheets'
 
 const pad = (n: number) => String(n).padStart(2, '0')
 const now = new Date()
@@ -164,6 +165,22 @@ export const walkQueries: Record<string, string> = {
     }),
   }),
   'pages/index/huifang/huifanghistory': q({ cusno: 'C000003' }),
+  'pages/index/kelbo/carInsure/info': q({
+    result: JSON.stringify({
+      taCusInfoQX: [{ licenseNo: '京A12345', holderName: '李明', holderPhone: '13900000001', brandName: '大众 朗逸' }],
+      taInsurnaQX: [
+        { companyName: '平安保险', tciPolicyEndDate: '2027-02-01', tciPolicyEndDateTime: '2027-02-01 23:59:59' },
+      ],
+      taInsurnaSubQX: [{ name: '商业险', riskName: '第三者责任险', amount: '1000000', premium: '1023.5' }],
+    }),
+  }),
+  'pages/index/kelbo/carInsure/cusinfo': q({
+    result: JSON.stringify({ cusno: 'C000001', licenseno: '京A12345', holdername: '李明', holderphone: '13900000001' }),
+  }),
+  'pages/index/kelbo/carInsure/cusdetails': q({
+    result: JSON.stringify({ cusno: 'C000001', licenseno: '京A12345', holdername: '李明', ownername: '李明' }),
+  }),
+  'pages/index/kelbo/carInsure/risk/risk': q({ result: JSON.stringify({ id: 1, companyname: '平安保险' }) }),
   'pages/index/jieCheDan/dingDanXiangQing/keHuInfo/keHuInfo': q({ cuscarno: '京A12345', cusno: 'C000001' }),
   'pages/index/jieCheDan/dingDanXiangQing/keHuInfo/xiaofei/xiaofei': q({
     AdangQianHang: JSON.stringify({ cusno: 'C000001', cuscarno: '京A12345' }),
@@ -243,6 +260,19 @@ export const walkQueries: Record<string, string> = {
   'pages/inquire/fenlei': q({ obj: JSON.stringify(foundModel), cuscarvin: MODEL_VIN }),
   'pages/inquire/product/product': q({ obj: JSON.stringify(chosenModel), cuscarvin: '' }),
   'pages/inquire/cheliangxiangqing/cheliangxiangqing': q({ infolist: JSON.stringify(foundModel) }),
+  'pages/index/jianche/moban/moban': q({ cusno: 'C000001', repkm: '23000', checkman: '李师傅' }),
+  'pages/index/jianche/moban/xiugaimoban': q({
+    item: JSON.stringify({
+      repno: DEMO_OPEN_SHEET,
+      repstatus: '检车中',
+      cusno: 'C000001',
+      cuscarno: '京A12345',
+      repkm: '23000',
+      checkman: '李师傅',
+      repcheckname: '常规检测',
+    }),
+  }),
+  'pages/index/jianche/moban/mobandetails/mobandetails': q({ repno: DEMO_OPEN_SHEET }),
 }
 
 /** Routes that ask no service as they open: the bad-reply runs break nothing there. */
@@ -259,6 +289,9 @@ export const quietRoutes: readonly string[] = [
   'pages/index/jieCheDan/dingDanXiangQing/yiJianLuDan/yiJianLuDan',
   'pages/index/kuCunChaXun/sousuo/sousuo',
   'pages/index/kucunpandian/addpandian',
+  'pages/index/kelbo/pages/search/search',
+  'pages/index/kelbo/carInsure/info',
+  'pages/index/kelbo/carInsure/cusdetails',
   'pages/index/qianke/index',
   'pages/index/tixing/shangjiindex',
   'pages/inquire/inquire',

@@ -47,7 +47,8 @@ export default definePage((ctx) => {
         const mine = ++generation
         const asked = state.active
         const page = await fetchAccidentCases(ctx, { tab: tab.value, search: state.search }, pageno, pagesize)
-        if (mine === generation && tabs.value[asked]) tabs.value[asked].badge.value = page.total ?? 0
+        const badge = tabs.value[asked]?.badge
+        if (mine === generation && badge) badge.value = page.total ?? 0
         return page
       },
     }),

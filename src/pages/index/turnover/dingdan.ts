@@ -126,7 +126,8 @@ export default definePage((ctx) => {
     if (!Array.isArray(rows)) throw new Error('the order list reply has no rows')
     const total = rowCount(reply.data)
     if (mine === generation) {
-      if (tabs.value[tab]) tabs.value[tab].badge.value = total ?? 0
+      const t = tabs.value[tab]
+      if (t) t.badge = { ...t.badge, value: total ?? 0 }
       rowsStatus.value = status
     }
     return { rows: rows.filter((r): r is WorkOrder => !!r && typeof r === 'object'), total }
