@@ -35,6 +35,9 @@ export const recordTables = {
   accident_cases: ['followno', 'result', 'cuscarno'],
   check_sheets: ['repno', 'repstatus', 'cusno'],
   check_items: ['repno'],
+  sale_bills: ['outno', 'outtype', 'outstatus', 'cusname'],
+  sale_lines: ['outno', 'partid'],
+  sales_customers: ['cusno', 'cusname'],
 } as const satisfies Record<string, readonly string[]>
 
 export type RecordTable = keyof typeof recordTables

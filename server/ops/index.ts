@@ -20,6 +20,7 @@ import * as settlement from './settlement.js'
 import * as workOrders from './workOrders.js'
 import * as stockIn from './stockIn.js'
 import * as partIssue from './partIssue.js'
+import * as issueBills from './issueBills.js'
 import * as stockQuery from './stockQuery.js'
 import * as stocktaking from './stocktaking.js'
 import * as orderViews from './orderViews.js'
@@ -35,6 +36,7 @@ import * as followUp from './followUp.js'
 import * as vehicleModels from './vehicleModels.js'
 import * as insuranceLookup from './insuranceLookup.js'
 import * as checkSheets from './checkSheets.js'
+import * as counterSale from './counterSale.js'
 import * as accidents from './accidents.js'
 
 // The seeds run in this order, after the base rows of server/seed.ts; a seed
@@ -56,6 +58,7 @@ export const opModules: readonly OpModule[] = [
   vehicleModels,
   insuranceLookup,
   checkSheets,
+  counterSale,
   accidents,
   // no demo rows of their own
   lists,
@@ -68,6 +71,7 @@ export const opModules: readonly OpModule[] = [
   account,
   orderDesk,
   partIssue,
+  issueBills,
   suppliers,
   partDetail,
   orderChange,

@@ -42,7 +42,7 @@ export function moneyText(u: bigint): string {
 }
 
 /** Units as quantity text: up to four decimals, no trailing zeros. */
-function quantityText(u: bigint): string {
+export function quantityText(u: bigint): string {
   const neg = u < 0n
   const a = neg ? -u : u
   const frac = (a % UNIT).toString().padStart(PLACES, '0').replace(/0+$/, '')

@@ -64,9 +64,46 @@ function negativeIssueAllowed(db: Db, shopid: string): boolean {
   return row?.base_str === '是'
 }
 
+/**
+ * The issued line a change of the stock-issue form names: the form sends the line's
+ * own `id` as `partid`, with the line's part number and issue number.
+ */
+export function changedLine(db: Db, shopid: string, req: OpRequest, key = 'partid'): RecordRow | undefined {
+  const id = Number(pick(req.fields, key))
+  const row = Number.isInteger(id) && id > 0 ? getRecord(db, 'part_lines', id) : undefined
+  if (!row || row.shopid !== shopid || text(row.billtype) !== '') return undefined
+  return text(row.partno) === pick(req.fields, 'partno') && text(row.outno) === pick(req.fields, 'outno')
+    ? row
+    : undefined
+}
+
+/** The stock row an issued line came from. */
+export function stockOfLine(db: Db, line: RecordRow): RecordRow | undefined {
+  const id = Number(line.partid)
+  const own = Number.isInteger(id) && id > 0 ? getRecord(db, 'stock_parts', id) : undefined
+  if (own && own.shopid === line.shopid && own.partno === line.partno) return own
+  return findRecords(db, 'stock_parts', { shopid: line.shopid, partno: text(line.partno) })[0]
+}
+
+/** A line's new quantity: refused below one unit, or beyond what the stock holds besides the line's own. */
+export function changeRefusal(db: Db, shopid: string, line: RecordRow, amount: bigint): string {
+  if (negativeIssueAllowed(db, shopid)) return ''
+  if (amount <= 0n) return '出库数量必须大于0'
+  const stock = stockOfLine(db, line)
+  const more = amount - units(line.outamount)
+  if (more > 0n && (!stock || more > units(stock.wareamount)))
+    return `库存不足，当前库存${text(stock?.wareamount ?? '0')}`
+  return ''
+}
+
 /** `get_partOutWareAddAllow`: a `CheckResult`; refused for an unknown part or a quantity beyond the stock. */
 function issueAllowed(req: OpRequest, db: Db): OpReply {
   const shopid = required(req, 'shopid')
+  const line = changedLine(db, shopid, req)
+  if (line) {
+    const reason = changeRefusal(db, shopid, line, units(pick(req.fields, 'outamount') || '1'))
+    return reason ? notAllowed(reason) : allowed
+  }
   const part = stockPart(db, shopid, req)
   if (!part) return notAllowed('零件不存在')
   const amount = units(pick(req.fields, 'outamount') || '1')

@@ -48,7 +48,7 @@ test('a stock part issued from the order editor shows as a part line with the ne
 
   // a part without stock is red and refused
   const empty = cards.filter({ hasText: '无骨雨刮片 24寸' })
-  await expect(empty).toHaveClass(/add-part__card--empty/)
+  await expect(empty).toHaveClass(/part-row--empty/)
   await empty.getByRole('button', { name: /添加/ }).click()
   await expect(page.getByText('库存为0')).toBeVisible()
   // a part already on the order is refused

@@ -6,6 +6,7 @@ import { DEMO_SALES } from '../../../server/seeds/packages'
 import { DEMO_ACCIDENT_CASES } from '../../../server/seeds/accidents'
 import { demoVehicleModels } from '../../../server/ops/forms'
 import { DEMO_OPEN_SHEET } from '../../../server/ops/checkSheets'
+import { demoSaleBillNumber, demoSaleLine } from '../../../server/seeds/counterSale'
 
 const pad = (n: number) => String(n).padStart(2, '0')
 const now = new Date()
@@ -71,6 +72,19 @@ export const demo = {
   },
 }
 
+/** The demo order's SJ bill of two lines, as the bill list hands it on. */
+const issueBill = {
+  shopid: '1001',
+  outno: `SJ${today}001`,
+  jobno: demo.jobno,
+  cuscarno: '京A12345',
+  chargetype: '自费',
+  mtype: '常规保养',
+  worktype: '保养',
+  workman: '保养组',
+  sadvisor: '张经理',
+}
+
 const stocktaking = demoStocktakingNumbers()
 
 /** A demo model found by its VIN, and one chosen by brand, series, displacement and year. */
@@ -93,6 +107,12 @@ const openOrder = {
 }
 
 export const walkQueries: Record<string, string> = {
+  // the demo shop's unconfirmed counter-sale bill, drawn yesterday, and its one line (the table's first row)
+  'pages/index/xiaoShouKaiDan/xindan/xindan': q({ outno: demoSaleBillNumber(now), cusname: '北京顺达汽修厂' }),
+  'pages/index/xiaoShouKaiDan/shop/shop': q({ outno: demoSaleBillNumber(now) }),
+  'pages/index/xiaoShouKaiDan/xiugai/xiugai': q({
+    row: JSON.stringify({ ...demoSaleLine('2', demoSaleBillNumber(now)), id: 1, wareamount: '40' }),
+  }),
   // the demo shop's first accident case, as the case list hands it on; without its VIN,
   // whose model lookup would start 500 ms after the customer's reply, past the walk's quiet time
   'pages/index/shigu/zhuangongdan': q({ obj: JSON.stringify({ id: 1, ...DEMO_ACCIDENT_CASES[0], cuscarvin: '' }) }),
@@ -130,6 +150,8 @@ export const walkQueries: Record<string, string> = {
     title: '修改零件',
     key: '前台',
   }),
+  'pages/index/lingjianchuku/chuku/chukudan': q({ row: JSON.stringify(issueBill) }),
+  'pages/index/lingjianchuku/chuku/chuku': q({ workrow: JSON.stringify(issueBill) }),
   'pages/index/lingjianchuku/chuku/addpar': q({
     row: JSON.stringify(demo.stockPart),
     modName: 'partAutoInOut',
