@@ -158,7 +158,9 @@ describe('accident case list', () => {
     expect(JSON.parse(order.query.obj)).toEqual(CASE)
     await settle()
 
-    vm.menu(CASE, 'shigu')
+    app.ui.sheetAnswers.push(1)
+    await vm.openMenu(CASE)
+    expect(app.ui.sheets.at(-1)?.items).toEqual(['客户图片', '事故图片'])
     await settle()
     expect(opened()).toEqual({
       route: 'mycomponents/myphoto',

@@ -7,6 +7,7 @@ import { buildPageUrl } from '@/platform/router/url'
 import { formatDate } from '@/services/dates'
 import {
   ACCIDENT_TABS,
+  CASE_MENU,
   caseActions,
   caseText,
   fetchAccidentCases,
@@ -63,6 +64,13 @@ export default definePage((ctx) => {
     void ctx.router.navigateTo(buildPageUrl(route, query)).catch((e) => log.warn('case page', route, e))
   }
 
+  /** an entry of a card's 操作 menu */
+  function menu(row: AccidentCase, value: string): void {
+    if (value === 'kehu') open(CERTIFICATE_PAGE, { cuscarno: caseText(row, 'cuscarno'), cusno: caseText(row, 'cusno') })
+    else if (value === 'shigu')
+      open(PHOTO_PAGE, { busNo: caseText(row, 'followno'), busType: '事故图片', title: '事故图片' })
+  }
+
   return {
     ...toRefs(state),
     tabs,
@@ -99,12 +107,13 @@ export default definePage((ctx) => {
       const phone = caseText(row, 'custel')
       if (phone) ctx.device.makePhoneCall(phone)
     },
-    menu(row: AccidentCase, value: string) {
-      if (value === 'kehu')
-        open(CERTIFICATE_PAGE, { cuscarno: caseText(row, 'cuscarno'), cusno: caseText(row, 'cusno') })
-      else if (value === 'shigu')
-        open(PHOTO_PAGE, { busNo: caseText(row, 'followno'), busType: '事故图片', title: '事故图片' })
+    /** 操作: the sheet of the case's photo pages */
+    async openMenu(row: AccidentCase) {
+      const index = await ctx.ui.actionSheet(CASE_MENU.map((m) => m.text))
+      const entry = CASE_MENU[index]
+      if (entry) menu(row, entry.value)
     },
+    menu,
     act(row: AccidentCase, key: AccidentAction) {
       // the opened page reads the case from the query, where it is encoded once
       if (!caseActions(tab.value).some((a) => a.key === key)) return
