@@ -17,6 +17,8 @@ export interface CustomerListOptions {
   filters?: () => Record<string, unknown>
   /** the search bar's placeholder is this text followed by the total */
   placeholderPrefix?: string
+  /** the placeholder shows no count until the first answer tells one (otherwise "0") */
+  emptyCountFirst?: boolean
 }
 
 export interface CustomerList {
@@ -70,7 +72,9 @@ export function useCustomerList(ctx: AppContext, options: CustomerListOptions = 
     pager,
     rows: computed(() => pager.state.rows),
     total,
-    placeholder: computed(() => prefix + total.value),
+    placeholder: computed(() =>
+      options.emptyCountFirst && pager.state.total === undefined ? prefix : prefix + total.value,
+    ),
     async start() {
       try {
         state.columns = await ctx.$getsousuo(options.columnsOf ?? modName)
