@@ -37,6 +37,7 @@ export const recordTables = {
   sale_bills: ['outno', 'outtype', 'outstatus', 'cusname'],
   sale_lines: ['outno', 'partid'],
   sales_customers: ['cusno', 'cusname'],
+  sales_returns: ['thno', 'outno'],
 } as const satisfies Record<string, readonly string[]>
 
 export type RecordTable = keyof typeof recordTables

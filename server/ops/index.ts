@@ -37,6 +37,7 @@ import * as vehicleModels from './vehicleModels.js'
 import * as insuranceLookup from './insuranceLookup.js'
 import * as checkSheets from './checkSheets.js'
 import * as counterSale from './counterSale.js'
+import * as salesReturn from './salesReturn.js'
 
 // The seeds run in this order, after the base rows of server/seed.ts; a seed
 // may read or amend the rows of those above it (stock parts, customers), so a
@@ -58,6 +59,7 @@ export const opModules: readonly OpModule[] = [
   insuranceLookup,
   checkSheets,
   counterSale,
+  salesReturn,
   // no demo rows of their own
   lists,
   photos,
