@@ -41,11 +41,11 @@ describe('sales returns of the stand-in', () => {
     // a column outside the list's own is not searched
     expect((await sold({ paras1: '150', parasName1: 'partpurpric' })).rows).toHaveLength(1)
     // the unconfirmed bill of the other shop is no sold line
-    const other = await (
+    const other = (await (
       await server.request(
         shopUrl({ action: 'getData', modName: 'getPartOutListCount', shopid: '1001', username: '张经理' }),
       )
-    ).json()
+    ).json()) as Reply
     expect(other.rows).toHaveLength(1)
   })
 
@@ -56,7 +56,7 @@ describe('sales returns of the stand-in', () => {
     const thno = (await call('execSql', 'setMaxNo', { tableName: 'par_PartOutWare', noPre: 'OT' })).rows[0]!.maxno!
     expect(thno).toMatch(/^OT\d{12}$/)
     const save = (q: Record<string, string>) => call('execSql', 'set_par_PartOutWareReturn', { ...line, thno, ...q })
-    for (const [amount, text] of [
+    for (const [amount, text] of <Array<[string, string]>>[
       ['0', '退货数量需大于0'],
       ['abc', '退货数量需大于0'],
       ['5', '退货数量不能大于可退数量'],
@@ -99,7 +99,11 @@ describe('the partner service stand-in', () => {
   it('answers the written-off coupons of a shop, and none for another', async () => {
     const app = partnerApp()
     const list = async (shopid: string) =>
-      (await (await app.request(`/osl-wx-agent/coupon/garageCouponList?shopid=${shopid}`)).json()).couponEntityList
+      (
+        (await (await app.request(`/osl-wx-agent/coupon/garageCouponList?shopid=${shopid}`)).json()) as {
+          couponEntityList: Row[]
+        }
+      ).couponEntityList
     expect((await list('1001'))[0]).toMatchObject({ couponNo: 'QJ20250101001', amount: '199.00' })
     expect(await list('9999')).toEqual([])
   })
