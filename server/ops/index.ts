@@ -35,8 +35,11 @@ import * as vouchers from './vouchers.js'
 import * as followUp from './followUp.js'
 import * as vehicleModels from './vehicleModels.js'
 import * as insuranceLookup from './insuranceLookup.js'
+import * as members from './members.js'
 import * as checkSheets from './checkSheets.js'
 import * as counterSale from './counterSale.js'
+import * as statistics from './statistics.js'
+import * as cardLedger from './cardLedger.js'
 import * as salesReturn from './salesReturn.js'
 
 // The seeds run in this order, after the base rows of server/seed.ts; a seed
@@ -57,8 +60,10 @@ export const opModules: readonly OpModule[] = [
   followUp,
   vehicleModels,
   insuranceLookup,
+  members,
   checkSheets,
   counterSale,
+  statistics,
   salesReturn,
   // no demo rows of their own
   lists,
@@ -75,6 +80,7 @@ export const opModules: readonly OpModule[] = [
   suppliers,
   partDetail,
   orderChange,
+  cardLedger,
 ]
 
 export function shopOps(extra: readonly OpTable[] = []): OpTable {
