@@ -6,7 +6,7 @@ import { demoSaleBillNumber } from './counterSale.js'
 
 const SHOP = '1002'
 
-export const saltrinStockParts: Array<Record<string, string>> = [
+const saltrinStockParts: Array<Record<string, string>> = [
   {
     shopid: SHOP,
     partno: 'SC-04465-02220',
@@ -39,7 +39,7 @@ export const saltrinStockParts: Array<Record<string, string>> = [
   },
 ]
 
-export const saltrinSalesCustomers: Array<Record<string, string>> = [
+const saltrinSalesCustomers: Array<Record<string, string>> = [
   {
     shopid: SHOP,
     cusno: 'C910001',

@@ -8,7 +8,7 @@ import { drawBillNumber, type BillKind } from '@/services/workOrder/billNumbers'
 import { buildPageUrl } from '@/platform/router/url'
 import { pagePath } from '@/app/routes'
 
-export const RETURN_FORM_PAGE = pagePath('mycomponents/mypup')
+const RETURN_FORM_PAGE = pagePath('mycomponents/mypup')
 
 export interface ReturnTapOptions {
   kind: BillKind
