@@ -19,6 +19,10 @@ export interface CustomerListOptions {
   placeholderPrefix?: string
   /** the placeholder shows no count until the first answer tells one (otherwise "0") */
   emptyCountFirst?: boolean
+  /** search columns fixed in the address, in place of the searchable columns the server describes */
+  fixedColumns?: { parasName1: string; parasName2: string }
+  /** the indicator text of each page request; the standard request's own when absent */
+  loadingTitle?: string
 }
 
 export interface CustomerList {
@@ -47,17 +51,19 @@ export function useCustomerList(ctx: AppContext, options: CustomerListOptions = 
     new LoadMorePager<CustomerRecord>({
       pageSize: options.pageSize ?? 10,
       fetch: async (pageno, pagesize) => {
+        const fixed = options.fixedColumns
         const reply = await ctx.$http<CustomerRecord>({
-          url: ctx.shopUrl('getData', modName),
+          url: ctx.shopUrl('getData', modName, fixed),
           data: {
             shopid: ctx.getCookie('shopid'),
             username: ctx.getCookie('username'),
             pageno,
             pagesize,
             paras1: state.searchText,
-            parasName1: state.columns,
+            ...(fixed ? {} : { parasName1: state.columns }),
             ...(options.filters?.() ?? {}),
           },
+          loadingTitle: options.loadingTitle,
         })
         const page = pageOf(reply?.data)
         return { ...page, rows: page.rows.filter((r) => r && typeof r === 'object') }
@@ -76,6 +82,11 @@ export function useCustomerList(ctx: AppContext, options: CustomerListOptions = 
       options.emptyCountFirst && pager.state.total === undefined ? prefix : prefix + total.value,
     ),
     async start() {
+      if (options.fixedColumns) {
+        state.columns = options.fixedColumns.parasName1
+        state.ready = true
+        return pager.reload()
+      }
       try {
         state.columns = await ctx.$getsousuo(options.columnsOf ?? modName)
       } catch (e) {
