@@ -40,6 +40,8 @@ import * as checkSheets from './checkSheets.js'
 import * as counterSale from './counterSale.js'
 import * as statistics from './statistics.js'
 import * as cardLedger from './cardLedger.js'
+import * as cashBook from './cashBook.js'
+import * as staffFigures from './staffFigures.js'
 
 // The seeds run in this order, after the base rows of server/seed.ts; a seed
 // may read or amend the rows of those above it (stock parts, customers), so a
@@ -63,6 +65,8 @@ export const opModules: readonly OpModule[] = [
   checkSheets,
   counterSale,
   statistics,
+  cashBook,
+  staffFigures,
   // no demo rows of their own
   lists,
   photos,

@@ -59,5 +59,4 @@ export function cashBookFormOptions(
 
 /** The new-entry page: the compact controls, but a list field takes only one of its choices. */
 export const cashBookEntryControl: ControlResolver = (d, type) =>
-  d.datatype === 'list' && d.name !== 'cuscarno' ? control('select', false)
-    : compactControl(d, type)
+  d.datatype === 'list' && d.name !== 'cuscarno' ? control('select', false) : compactControl(d, type)

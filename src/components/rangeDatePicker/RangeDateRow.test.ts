@@ -68,7 +68,7 @@ describe('the begin/end date row', () => {
     w.unmount()
   })
 
-  it('puts a page\'s own label in front of the dates', () => {
+  it("puts a page's own label in front of the dates", () => {
     const w = drawn({ label: '记账日期:' })
     expect(w.text()).toContain('记账日期:')
     expect(w.text()).not.toContain('查询时间:')

@@ -8,7 +8,11 @@ export const ADD_MOD = 'sys_noteBookAdd'
 /** A new cash-book entry on the form the server describes. */
 export default definePage((ctx, page) => {
   const sf: ServerForm = markRaw(
-    new ServerForm(ctx, page, cashBookFormOptions(ctx, { modName: ADD_MOD, keepsBookdate: () => false, form: () => sf })),
+    new ServerForm(
+      ctx,
+      page,
+      cashBookFormOptions(ctx, { modName: ADD_MOD, keepsBookdate: () => false, form: () => sf }),
+    ),
   )
 
   return {

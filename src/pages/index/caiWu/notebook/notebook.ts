@@ -65,7 +65,10 @@ export default definePage((ctx) => {
   async function getnote(search?: string) {
     try {
       const reply = await latestNote(
-        ctx.$http<CashBookEntry>({ url: ctx.shopUrl('getData', 'sys_noteBookSelect', LIST_KEYS), data: filter(search) }),
+        ctx.$http<CashBookEntry>({
+          url: ctx.shopUrl('getData', 'sys_noteBookSelect', LIST_KEYS),
+          data: filter(search),
+        }),
       )
       const list = replyRows<CashBookEntry>(reply.data)
       rows.value = list
