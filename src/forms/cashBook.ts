@@ -30,6 +30,8 @@ export function cashBookFormOptions(
     keepsBookdate(): boolean
     /** the form, once built (the options are made before it) */
     form(): ServerForm
+    /** list fields pick from a select sheet (their entries kept whole), not typed text */
+    selectLists?: boolean
   },
 ): ServerFormOptions {
   return {
@@ -37,7 +39,7 @@ export function cashBookFormOptions(
     layout: 'flat',
     shownWhen: 'display',
     rules: 'banDan',
-    lists: { parentFilter: 'none', oneEntry: 'none', plainTexts: true, workmanOwnList: true },
+    lists: { parentFilter: 'none', oneEntry: 'none', plainTexts: !options.selectLists, workmanOwnList: true },
     cascades: { worktype: null, parttype: null, cuscaroem: null, chargetype: null },
     preloadTeam: 'never',
     tapGuardMs: 0,

@@ -49,7 +49,10 @@ describe('cash-book entry form', () => {
     expect(app.server.find(ADD)[0]!.query).toMatchObject({ action: 'getParas', modName: ADD })
     expect(vm.input.bookdate).toBe('2024-05-03 09:07')
     expect(vm.rule.map((r: { errorMsg: string }) => r.errorMsg)).toEqual(['请填写账户', '请填写备注'])
-    expect(vm.sf.state.GetXiaLa.account).toEqual(['现金', '日常开支'])
+    expect(vm.sf.choices('account').map((c: { base_str: string }) => c.base_str)).toEqual(['现金', '日常开支'])
+    vm.sf.openSelect('account')
+    vm.sf.confirmA(vm.sf.choices('account')[1])
+    expect(vm.input.account).toBe('日常开支')
   })
 
   it('gives a list field the select sheet, which takes only one of its choices', () => {

@@ -11,7 +11,7 @@ export default definePage((ctx, page) => {
     new ServerForm(
       ctx,
       page,
-      cashBookFormOptions(ctx, { modName: ADD_MOD, keepsBookdate: () => false, form: () => sf }),
+      cashBookFormOptions(ctx, { modName: ADD_MOD, keepsBookdate: () => false, form: () => sf, selectLists: true }),
     ),
   )
 
