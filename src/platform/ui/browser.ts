@@ -1,5 +1,5 @@
 import { reactive } from 'vue'
-import { allowMultipleToast, closeToast, showLoadingToast, showToast } from 'vant'
+import { allowMultipleToast, showLoadingToast, showToast } from 'vant'
 import type { ModalResult, Ui } from '../types'
 import { showDialog, showNotify } from './dialog'
 
@@ -89,5 +89,3 @@ export function createBrowserUi(): Ui {
     },
   }
 }
-
-export { closeToast }
