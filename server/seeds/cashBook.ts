@@ -10,7 +10,7 @@ function at(offset: number, time: string): string {
   return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${time}`
 }
 
-export const CASH_BOOK_ACCOUNTS = ['日常开支', '房租水电', '废品回收', '其他收入', '员工福利']
+const CASH_BOOK_ACCOUNTS = ['日常开支', '房租水电', '废品回收', '其他收入', '员工福利']
 
 export function seedCashBook(db: Db): void {
   const shops = db.prepare('SELECT DISTINCT shopid FROM choice_items').all() as Array<{ shopid: string }>

@@ -16,7 +16,7 @@ export function zeroOtherSide(form: ServerForm, name: string): void {
 }
 
 /** The page below the form loads its records again, as it does when it is opened. */
-export function reloadPageBelow(ctx: Pick<AppContext, 'router'>): void {
+function reloadPageBelow(ctx: Pick<AppContext, 'router'>): void {
   const top = ctx.router.currentPage
   const load = top?.vm.onLoad
   if (top && typeof load === 'function') void load.call(top.vm, { ...top.query })

@@ -1,7 +1,7 @@
 // The rankings of the statistics pages: rows sorted by a figure, highest first,
 // and the first, second and third medal on the best three.
 
-export type Medal = 1 | 2 | 3
+type Medal = 1 | 2 | 3
 
 export interface Ranked<Row> {
   row: Row
@@ -15,7 +15,7 @@ const asNumber = (value: unknown): number => {
 }
 
 /** Highest figure first; equal figures keep the order they came in (the sort is stable). */
-export function sortByFigure<Row>(rows: readonly Row[], figure: (row: Row) => unknown): Row[] {
+function sortByFigure<Row>(rows: readonly Row[], figure: (row: Row) => unknown): Row[] {
   return [...rows].sort((a, b) => asNumber(figure(b)) - asNumber(figure(a)))
 }
 

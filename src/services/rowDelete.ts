@@ -2,7 +2,7 @@
 // the page tells what happened for 2000 ms. One delete runs at a time.
 import type { AppContext } from './context'
 
-export const CANCELLED_TIP = '已取消删除'
+const CANCELLED_TIP = '已取消删除'
 const TIP_MS = 2000
 
 interface RowDeleteOptions<Row> {
