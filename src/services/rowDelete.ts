@@ -10,8 +10,8 @@ interface RowDeleteOptions<Row> {
   ask: string
   /** the tip after a done delete */
   doneTip: string
-  /** sends the delete; true when the server has done it */
-  send(row: Row): Promise<boolean>
+  /** sends the delete: true when the server has done it, false when it answered otherwise, undefined without an answer */
+  send(row: Row): Promise<boolean | undefined>
   /** runs after the server answered, done or not */
   after?(row: Row, done: boolean): void
 }
@@ -28,6 +28,7 @@ export function rowDeleter<Row>(ctx: Pick<AppContext, 'ui'>, options: RowDeleteO
         return false
       }
       const done = await options.send(row)
+      if (done === undefined) return false
       options.after?.(row, done)
       if (done) ctx.ui.notify({ type: 'success', message: options.doneTip, duration: TIP_MS })
       return done

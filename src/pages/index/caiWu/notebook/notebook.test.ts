@@ -174,6 +174,7 @@ describe('cash book: rows', () => {
     await Promise.all([vm.shanchu(vm.rows[0]), vm.shanchu(vm.rows[0])])
     await settle()
     expect(app.server.find(DELETE)).toHaveLength(1)
+    expect(app.server.find(LIST)).toHaveLength(2)
     expect(app.ui.notifies.map((n) => n.message)).not.toContain('账单删除成功')
   })
 

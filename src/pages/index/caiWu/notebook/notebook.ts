@@ -106,12 +106,10 @@ export default definePage((ctx) => {
         })
         return isDone(reply.data)
       } catch {
-        return false
+        return undefined
       }
     },
-    after: (_row, done) => {
-      if (done) void getnote()
-    },
+    after: () => void getnote(),
   })
 
   const open = (route: string, query: Record<string, unknown> = {}) =>
