@@ -32,6 +32,7 @@ export const recordTables = {
   package_sale_lines: ['saleno', 'kind'],
   package_bindings: ['saleno', 'cusno', 'cusnobind'],
   package_gifts: ['cusno', 'kind'],
+  card_movements: ['cusno', 'bustype'],
   check_sheets: ['repno', 'repstatus', 'cusno'],
   check_items: ['repno'],
 } as const satisfies Record<string, readonly string[]>

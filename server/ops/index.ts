@@ -36,6 +36,7 @@ import * as followUp from './followUp.js'
 import * as vehicleModels from './vehicleModels.js'
 import * as insuranceLookup from './insuranceLookup.js'
 import * as checkSheets from './checkSheets.js'
+import * as cardLedger from './cardLedger.js'
 
 // The seeds run in this order, after the base rows of server/seed.ts; a seed
 // may read or amend the rows of those above it (stock parts, customers), so a
@@ -56,6 +57,7 @@ export const opModules: readonly OpModule[] = [
   vehicleModels,
   insuranceLookup,
   checkSheets,
+  cardLedger,
   // no demo rows of their own
   lists,
   photos,
