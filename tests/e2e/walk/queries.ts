@@ -235,7 +235,8 @@ export const walkQueries: Record<string, string> = {
     cuscarinfo: JSON.stringify({ cusno: 'C000001', cusname: '李明', cuscarno: '京A12345', balancemoney: '1000' }),
   }),
   'pages/index/vipadmin/vipinfo/congzhichenggong': q({
-    obj: JSON.stringify({ cusno: 'C000001', saleno: DEMO_SALES.recharge, amount: '', paytype: '微信' }),
+    // without a sale number, so the page claims no success while its reads are broken on purpose
+    obj: JSON.stringify({ cusno: 'C000001', amount: '', paytype: '微信' }),
     packinfo: JSON.stringify({ packageno: 'TC001', packagename: '保养套餐A', packageamount: '1000', giftmoney: '100' }),
   }),
   'pages/index/vipadmin/vipinfo/congzhijilu': q({ cusno: 'C000001' }),

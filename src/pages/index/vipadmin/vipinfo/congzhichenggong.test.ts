@@ -37,7 +37,7 @@ describe('recharge result', () => {
     for (const mod of ['packSalePro.getSaleProList', 'packSalePart.getSalePartList'])
       expect(app.server.last(mod)!.query).toMatchObject({ saleno: 'TC9', shopid: '1001', username: '张经理' })
     expect(app.server.last('selBalanceUse')!.query).toMatchObject({ cusno: 'C000001' })
-    expect([vm.amount, vm.gift, vm.obj.paytype, vm.obj.note]).toEqual(['1000', '100', '微信', '& % ?'])
+    expect([vm.saved, vm.amount, vm.gift, vm.obj.paytype, vm.obj.note]).toEqual([true, '1000', '100', '微信', '& % ?'])
     expect(vm.card).toEqual({ cusname: '李明', balancemoney: '1620' })
     expect(vm.pro).toHaveLength(1)
   })
@@ -53,6 +53,11 @@ describe('recharge result', () => {
   ])('$what shows no 赠送', async ({ packinfo, amount, gift }) => {
     const { vm } = await openResult(packinfo, { amount: '300' })
     expect([vm.amount, vm.gift]).toEqual([amount, gift])
+  })
+
+  it('claims no success when opened without a sale number', async () => {
+    const { vm } = await openResult(null, { saleno: '', amount: '1' })
+    expect(vm.saved).toBe(false)
   })
 
   it('返回首页 switches to the home tab', async () => {

@@ -28,6 +28,8 @@ export default definePage((ctx) => {
   const par = ref<PackageSaleLine[]>([])
   const card = ref<Record<string, unknown> | undefined>(undefined)
 
+  /** opened by a save the server answered with the new sale's number */
+  const saved = computed(() => text(obj.value.saleno) !== '')
   const amount = computed(() => (packinfo.value ? text(packinfo.value.packageamount) : text(obj.value.amount)))
   const gift = computed(() => {
     const money = packinfo.value ? text(packinfo.value.giftmoney).trim() : ''
@@ -59,6 +61,7 @@ export default definePage((ctx) => {
     pro,
     par,
     card,
+    saved,
     amount,
     gift,
     logo: `${ctx.settings.supportServerBase.replace(/\/+$/, '')}/img/logo.png`,
