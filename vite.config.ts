@@ -58,5 +58,6 @@ export default defineConfig({
     exclude: ['tests/e2e/**', 'node_modules/**'],
     // a loaded machine (the browser tests' build runs beside) must not turn slow into failed
     testTimeout: 20_000,
+    setupFiles: ['tests/setup/waitFor.ts'],
   },
 })

@@ -32,9 +32,13 @@ export const recordTables = {
   package_sale_lines: ['saleno', 'kind'],
   package_bindings: ['saleno', 'cusno', 'cusnobind'],
   package_gifts: ['cusno', 'kind'],
-  card_movements: ['cusno', 'bustype'],
+  card_bindings: ['cusno', 'cusnobind'],
   check_sheets: ['repno', 'repstatus', 'cusno'],
   check_items: ['repno'],
+  sale_bills: ['outno', 'outtype', 'outstatus', 'cusname'],
+  sale_lines: ['outno', 'partid'],
+  sales_customers: ['cusno', 'cusname'],
+  cash_book_entries: ['account'],
 } as const satisfies Record<string, readonly string[]>
 
 export type RecordTable = keyof typeof recordTables

@@ -1,33 +1,92 @@
-// The money movements of members' cards: what a recharge loads, its gift money
-// and what repairs take off, each with who booked it and when.
-import type { Db } from '../db.js'
-import { findRecords, insertRecord } from '../db.js'
+// The money movements of member cards (`vipRecharge.vipCash`), from the demo
+// shop's package sales: the recharge of each sale and the gift that came with it.
+import type { Db, RecordRow } from '../db.js'
+import { findRecords } from '../db.js'
 import { pick, shopOf } from './fields.js'
 import type { OpReply, OpRequest, OpTable } from './types.js'
 
-/** `vipRecharge.vipCash`: a customer's movements, newest first; `busType` keeps one kind. */
-function cardMovements(req: OpRequest, db: Db): OpReply {
+const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
+
+/** year, month and day of a date written with any separators, as one comparable number. */
+export function dayKey(value: unknown): number | undefined {
+  const m = /^\s*(\d{4})\D(\d{1,2})\D(\d{1,2})/.exec(text(value))
+  return m ? Number(m[1]) * 10000 + Number(m[2]) * 100 + Number(m[3]) : undefined
+}
+
+/** Whether a date lies in the request's `begindate`…`endDate`; no dates: every day. */
+export function inDayRange(req: OpRequest, date: unknown): boolean {
+  const from = dayKey(pick(req.fields, 'begindate'))
+  const to = dayKey(pick(req.fields, 'enddate'))
+  if (from === undefined && to === undefined) return true
+  const day = dayKey(date)
+  return day !== undefined && (from === undefined || day >= from) && (to === undefined || day <= to)
+}
+
+/** The ledger's filter words and the kinds they stand for. */
+const KINDS: Record<string, readonly string[]> = {
+  充值: ['充值', '自由充值'],
+  赠送: ['充值赠送'],
+  消费: ['维修', '购买套餐'],
+}
+
+/** "2024年3月" as year and month. */
+function monthOf(value: string): { y: number; m: number } | undefined {
+  const match = /^(\d{4})年(\d{1,2})月$/.exec(value.trim())
+  return match ? { y: Number(match[1]), m: Number(match[2]) } : undefined
+}
+
+function movements(db: Db, shopid: string): Array<Record<string, unknown>> {
+  const customers = findRecords(db, 'customers', { shopid })
+  const vipno = (cusno: unknown) => text(customers.find((c) => c.cusno === cusno)?.vipno)
+  const defs = findRecords(db, 'package_defs', { shopid })
+  return findRecords(db, 'package_sales', { shopid, salestatus: '结算' }).flatMap((sale: RecordRow) => {
+    const base = {
+      shopid,
+      cashpaper: text(sale.saleno),
+      vipno: vipno(sale.cusno),
+      cusno: text(sale.cusno),
+      cusname: text(sale.cusname),
+      cuscarno: text(sale.cuscarno),
+      cusnameuse: text(sale.cusname),
+      cuscarnouse: text(sale.cuscarno),
+      findate: text(sale.saledate),
+      finman: text(sale.saleman),
+      paytype: text(sale.paytype),
+    }
+    const free = sale.packtype === '充值'
+    const out: Array<Record<string, unknown>> = [
+      {
+        ...base,
+        bustype: free ? '自由充值' : '充值',
+        cashname: text(sale.packagename) || '充值',
+        cashamount: Number(text(sale.rechargemoney)) || 0,
+      },
+    ]
+    const def = defs.find((d) => d.packageno === sale.packageno && text(sale.packageno) !== '')
+    const gift = Number(text(def?.giftmoney)) || 0
+    if (gift > 0) out.push({ ...base, bustype: '充值赠送', cashname: '充值赠送', cashamount: gift })
+    return out
+  })
+}
+
+function vipCash(req: OpRequest, db: Db): OpReply {
+  const shopid = shopOf(req)
   const cusno = pick(req.fields, 'cusno')
-  const busType = pick(req.fields, 'busType')
-  if (!cusno) return { rows: [] }
-  const rows = findRecords(db, 'card_movements', { shopid: shopOf(req), cusno })
-    .filter((m) => !busType || m.bustype === busType)
-    .sort((a, b) => String(b.findate).localeCompare(String(a.findate)))
-  return { rows }
+  const kinds = KINDS[pick(req.fields, 'busType')]
+  const month = monthOf(pick(req.fields, 'findate'))
+  const rows = movements(db, shopid)
+    .filter((r) => !cusno || r.cusno === cusno)
+    .filter((r) => !kinds || kinds.includes(text(r.bustype)))
+    .filter((r) => {
+      if (!month) return true
+      const day = dayKey(r.findate)
+      return day !== undefined && Math.floor(day / 100) === month.y * 100 + month.m
+    })
+    .filter((r) => inDayRange(req, r.findate))
+    .sort((a, b) => text(b.findate).localeCompare(text(a.findate)))
+  return { msgid: 200, rows }
 }
 
 export const ops: OpTable = {
-  'getData:vipRecharge.vipCash': cardMovements,
-}
-
-/** 李明's card: a recharge of 1000 with 100 gift money, then a repair paid from it. */
-export function seed(db: Db): void {
-  const shopid = '1001'
-  const cusno = 'C000001'
-  const rows = [
-    { bustype: '充值', cashamount: '1000', findate: '2024-02-20 10:12', cashpaper: 'TC202402200004' },
-    { bustype: '充值赠送', cashamount: '100', findate: '2024-02-20 10:12', cashpaper: 'TC202402200004' },
-    { bustype: '维修', cashamount: '-380', findate: '2024-03-02 16:40', cashpaper: 'WX20240302001' },
-  ]
-  for (const r of rows) insertRecord(db, 'card_movements', { shopid, cusno, finman: '张经理', ...r })
+  'getData:vipRecharge.vipCash': vipCash,
 }

@@ -35,7 +35,10 @@ import * as vouchers from './vouchers.js'
 import * as followUp from './followUp.js'
 import * as vehicleModels from './vehicleModels.js'
 import * as insuranceLookup from './insuranceLookup.js'
+import * as members from './members.js'
 import * as checkSheets from './checkSheets.js'
+import * as counterSale from './counterSale.js'
+import * as statistics from './statistics.js'
 import * as cardLedger from './cardLedger.js'
 
 // The seeds run in this order, after the base rows of server/seed.ts; a seed
@@ -56,8 +59,10 @@ export const opModules: readonly OpModule[] = [
   followUp,
   vehicleModels,
   insuranceLookup,
+  members,
   checkSheets,
-  cardLedger,
+  counterSale,
+  statistics,
   // no demo rows of their own
   lists,
   photos,
@@ -73,6 +78,7 @@ export const opModules: readonly OpModule[] = [
   suppliers,
   partDetail,
   orderChange,
+  cardLedger,
 ]
 
 export function shopOps(extra: readonly OpTable[] = []): OpTable {

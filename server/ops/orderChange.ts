@@ -53,6 +53,7 @@ function memberList(req: OpRequest, db: Db): OpReply {
         cusno: text(c.cusno),
         cusname: text(customer.cusname),
         custel: text(customer.custel),
+        cusmobile: text(customer.cusmobile),
         cuscarno: text(c.cuscarno),
         cuscarvin: text(customer.cuscarvin),
         cuscaroem: text(customer.cuscaroem),
@@ -60,6 +61,8 @@ function memberList(req: OpRequest, db: Db): OpReply {
         viptype: text(c.viptype),
         vipno: text(c.vipno),
         balancemoney: text(c.balancemoney),
+        vipbdate: text(customer.vipbdate),
+        vipedate: text(customer.vipedate),
         shopid,
       }
     })

@@ -4,7 +4,7 @@
 import { markRaw, ref } from 'vue'
 import type { AppContext } from '@/services/context'
 import { formatDate } from '@/services/dates'
-import { LoadMorePager, pageOf } from '@/services/pager'
+import { LoadMorePager, pageOf, type RowFollowUp } from '@/services/pager'
 import type { HttpReply, ReplyEnvelope } from '@/services/types'
 
 export interface ShopListOptions<Row = Record<string, any>> {
@@ -25,6 +25,10 @@ export interface ShopListOptions<Row = Record<string, any>> {
   quiet?: boolean
   /** each row as the list keeps it */
   prepare?(row: Record<string, unknown>): Row
+  /** the names the query gives the page number and size; `pageno` and `pageSize` by default */
+  pageKeys?: { pageno: string; pageSize: string }
+  /** reads made for each row of every page that arrives */
+  followUps?: readonly RowFollowUp<Row>[]
   /** a reply's body, unless a later reload has replaced its load (row counts beside the list) */
   onReply?(body: ReplyEnvelope<Record<string, unknown>> | undefined): void
 }
@@ -41,11 +45,13 @@ export function useShopList<Row extends object = Record<string, any>>(ctx: Deps,
   const endMark = ref(false)
   const totalsRow = options.totalsRow ?? 'shopid'
   const end = options.end ?? 'count'
+  const keys = options.pageKeys ?? { pageno: 'pageno', pageSize: 'pageSize' }
   let reloads = 0
 
   const pager = markRaw(
     new LoadMorePager<Row>({
       pageSize: options.pageSize,
+      followUps: options.followUps,
       async fetch(pageno, pageSize) {
         const mine = reloads
         const request = {
@@ -53,8 +59,8 @@ export function useShopList<Row extends object = Record<string, any>>(ctx: Deps,
           data: {
             shopid: ctx.getCookie('shopid') ?? '',
             username: ctx.getCookie('username') ?? '',
-            pageSize,
-            pageno,
+            [keys.pageSize]: pageSize,
+            [keys.pageno]: pageno,
             ...options.query?.(),
           },
         }

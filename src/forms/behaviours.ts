@@ -52,6 +52,13 @@ export const salePriceNeedsP46: FormBehaviour = {
   readOnly: (d, form) => (d.name === 'partsaleprc' ? !form.ctx.$PermissionA('P46') : undefined),
 }
 
+/** A counter-sale line's price is typed only with the right P47; a text field keeps its own flag. */
+export const salePriceNeedsP47: FormBehaviour = {
+  name: 'salePriceNeedsP47',
+  readOnly: (d, form) =>
+    d.name === 'partsaleprc' && d.datatype !== 'text' ? !form.ctx.$PermissionA('P47') : undefined,
+}
+
 /** A part line's amount follows its quantity and price and is never typed. */
 export const lineMoneyLocked: FormBehaviour = {
   name: 'lineMoneyLocked',

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { isReactive } from 'vue'
-import { LoadMorePager, latestOnly, pageOf, rowCount } from '@/services/pager'
+import { LoadMorePager, latestOnly, pageOf, rowCount, RowFollowUp } from '@/services/pager'
 import { settle } from '@tests/helpers/app'
 import { deferred } from '@tests/helpers/services'
 
@@ -230,5 +230,58 @@ describe('latestOnly', () => {
     void b(Promise.resolve('b')).then((v) => seen.push(v))
     await settle()
     expect(seen.sort()).toEqual(['a', 'b'])
+  })
+})
+
+describe('RowFollowUp', () => {
+  type Marked = Row & { mark?: string }
+  function followed() {
+    const s = scripted()
+    const reads: { id: number; answer: ReturnType<typeof deferred<string>> }[] = []
+    const marks = new RowFollowUp<Marked, string>({
+      read: (row) => {
+        const answer = deferred<string>()
+        reads.push({ id: row.id, answer })
+        return answer.promise
+      },
+      write: (row, mark) => (row.mark = mark),
+    })
+    const pager = new LoadMorePager<Marked>({ pageSize: 2, fetch: s.fetch, followUps: [marks] })
+    return { s, reads, pager }
+  }
+
+  it('reads each row of every page once it is in the list and writes the answers as they come', async () => {
+    const { s, reads, pager } = followed()
+    void pager.reload()
+    s.calls[0]!.reply.resolve(rows(1, 2))
+    await settle()
+    void pager.loadMore()
+    s.calls[1]!.reply.resolve(rows(3, 1))
+    await settle()
+    expect(reads.map((r) => r.id)).toEqual([1, 2, 3])
+    reads[2]!.answer.resolve('c')
+    reads[0]!.answer.resolve('a')
+    await settle()
+    expect(pager.rows.map((r) => r.mark)).toEqual(['a', undefined, 'c'])
+    // written through the list, so a view sees it
+    expect(isReactive(pager.rows[0])).toBe(true)
+  })
+
+  it('drops the answers still open once a replacing load has come, even before it arrives', async () => {
+    const { s, reads, pager } = followed()
+    void pager.reload()
+    s.calls[0]!.reply.resolve(rows(1, 2))
+    await settle()
+    const old = [...pager.rows]
+    void pager.reload()
+    reads[0]!.answer.resolve('late')
+    await settle()
+    s.calls[1]!.reply.resolve(rows(1, 2))
+    await settle()
+    reads[1]!.answer.resolve('late')
+    reads[2]!.answer.resolve('new')
+    await settle()
+    expect(old.map((r) => r.mark)).toEqual([undefined, undefined])
+    expect(pager.rows.map((r) => r.mark)).toEqual(['new', undefined])
   })
 })

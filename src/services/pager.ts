@@ -17,6 +17,8 @@ export interface PagerOptions<Row> {
   pageSize: number
   /** fetches one page; a rejection puts the pager in 'error' */
   fetch(pageno: number, pageSize: number): Promise<Row[] | PageResult<Row>>
+  /** reads made for each row of every page that arrives */
+  followUps?: readonly RowFollowUp<Row>[]
 }
 
 interface PagerState<Row> {
@@ -45,11 +47,13 @@ export class LoadMorePager<Row = Record<string, any>> {
   readonly state: PagerState<Row>
   readonly pageSize: number
   private readonly fetchPage: PagerOptions<Row>['fetch']
+  private readonly followUps: readonly RowFollowUp<Row>[]
   private generation = 0
 
   constructor(options: PagerOptions<Row>) {
     this.pageSize = options.pageSize
     this.fetchPage = options.fetch
+    this.followUps = options.followUps ?? []
     this.state = reactive({
       status: 'idle',
       rows: [],
@@ -90,11 +94,13 @@ export class LoadMorePager<Row = Record<string, any>> {
   /** Empties the list and forgets any open load. */
   reset(): void {
     this.generation++
+    for (const f of this.followUps) f.replaced()
     Object.assign(this.state, { status: 'idle', rows: [], pageno: 0, total: undefined, replacing: false })
   }
 
   private async load(pageno: number, replace: boolean): Promise<void> {
     const generation = ++this.generation
+    if (replace) for (const f of this.followUps) f.replaced()
     this.state.status = 'loading'
     this.state.replacing = replace
     let result: Row[] | PageResult<Row>
@@ -116,6 +122,52 @@ export class LoadMorePager<Row = Record<string, any>> {
     this.state.total = page.total
     const complete = page.total !== undefined ? rows.length >= page.total : page.rows.length < this.pageSize
     this.state.status = complete || page.rows.length === 0 ? 'done' : 'idle'
+    if (this.followUps.length === 0) return
+    // the rows as the list holds them, so that what the reads write shows on their cards
+    const landed: Row[] = []
+    for (let i = rows.length - page.rows.length; i < rows.length; i++) landed.push(this.state.rows[i]!)
+    for (const f of this.followUps) f.readRows(landed)
+  }
+}
+
+export interface FollowUpOptions<Row, Answer> {
+  /** the read of one row */
+  read(row: Row): Promise<Answer>
+  /** its answer into the row */
+  write(row: Row, answer: Answer): void
+}
+
+/**
+ * A per-row follow-up read of a list: one read per given row, its answer written into that
+ * row as it comes. Once a newer replacing load has come, the answers still open are dropped.
+ */
+export class RowFollowUp<Row = Record<string, unknown>, Answer = unknown> {
+  private generation = 0
+
+  constructor(private readonly options: FollowUpOptions<Row, Answer>) {}
+
+  /** A replacing load has come: every read still open is dropped. */
+  replaced(): void {
+    this.generation++
+  }
+
+  readRows(rows: readonly Row[]): void {
+    const mine = this.generation
+    for (const row of rows) {
+      let answer: Promise<Answer>
+      try {
+        answer = this.options.read(row)
+      } catch (e) {
+        log.warn('a follow-up read was not sent', e)
+        continue
+      }
+      answer.then(
+        (value) => {
+          if (mine === this.generation) this.options.write(row, value)
+        },
+        (e) => log.warn('a follow-up read failed', e),
+      )
+    }
   }
 }
 

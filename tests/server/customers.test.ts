@@ -54,12 +54,12 @@ describe('customers of the stand-in', () => {
     expect((await page(1, { paras1: '王芳' })).rows.map((r) => r.cuscarno)).toEqual(['京B67890'])
     expect((await page(1, { paras1: '王芳', parasName1: 'password' })).rows).toEqual([])
     const members = await page(1, { bustype: '会员客户' })
-    expect(members.rows.map((r) => r.cusno)).toEqual(['C000001', 'C000002'])
-    expect((await page(1, { bustype: '非会员客户' })).rows2?.[0]?.rowstoltal).toBe('21')
+    expect(members.rows.map((r) => r.cusno)).toEqual(['C000001', 'C000002', 'C000505', 'C000506', 'C000507'])
+    expect((await page(1, { bustype: '非会员客户' })).rows2?.[0]?.rowstoltal).toBe('18')
     expect((await call('getData', 'get_taCusInfoCount')).rows).toEqual([
       { bustype: '客户总量', buscount: '23' },
-      { bustype: '会员客户', buscount: '2' },
-      { bustype: '非会员客户', buscount: '21' },
+      { bustype: '会员客户', buscount: '5' },
+      { bustype: '非会员客户', buscount: '18' },
     ])
   })
 
@@ -149,7 +149,14 @@ describe('member registration on the stand-in', () => {
       vipno: 'VIP0101',
       ...card,
     })
-    expect((await page(1, { bustype: '会员客户' })).rows.map((r) => r.cusno)).toEqual(['C000001', 'C000002', 'C000003'])
+    expect((await page(1, { bustype: '会员客户' })).rows.map((r) => r.cusno)).toEqual([
+      'C000001',
+      'C000002',
+      'C000003',
+      'C000505',
+      'C000506',
+      'C000507',
+    ])
     expect(await post('vipCusInfoAdd.btnCusInfoAdd', { cuscarno: '京AD12345', ...card })).toEqual({
       rows: [{ msgtext: '该车辆已是会员' }],
     })

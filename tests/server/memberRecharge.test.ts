@@ -50,12 +50,20 @@ describe('member recharge on the stand-in', () => {
     expect(again.rows[0]).toEqual({ msgtext: '套餐编号已存在' })
   })
 
-  it('lists 李明’s card movements, all kinds or one', async () => {
-    const all = await call('getData', 'vipRecharge.vipCash', { cusno: 'C000001', busType: '' })
-    expect(all.rows.map((r) => `${r.bustype} ${r.cashamount}`)).toEqual(['维修 -380', '充值 1000', '充值赠送 100'])
-    expect(all.rows[0]).toMatchObject({ finman: '张经理', findate: '2024-03-02 16:40' })
-    const one = await call('getData', 'vipRecharge.vipCash', { cusno: 'C000001', busType: '充值' })
-    expect(one.rows).toHaveLength(1)
-    expect((await call('getData', 'vipRecharge.vipCash', { cusno: 'C000002', busType: '' })).rows).toEqual([])
+  it('a recharge of a package books its sale and shows on the card as 充值 and 充值赠送', async () => {
+    const sale = await call('execSql', 'Vip_PackageSaleCash', {
+      cusno: 'C000002',
+      packageno: 'TC001',
+      paytype: '微信',
+      recedate: '2024/02/29 10:00',
+      endDate: '2025/02/28 10:00',
+      longFlag: '0',
+      saleman: '张经理',
+    })
+    const saleno = sale.rows[0]!.saleno
+    expect(saleno).toMatch(/^TC\d+/)
+    const card = await call('getData', 'vipRecharge.vipCash', { cusno: 'C000002', busType: '' })
+    const mine = card.rows.filter((r) => r.cashpaper === saleno)
+    expect(mine.map((r) => `${r.bustype} ${r.cashamount}`)).toEqual(['充值 1000', '充值赠送 100'])
   })
 })

@@ -68,7 +68,7 @@ describe('the member list', () => {
       paras1: '',
       parasName1: 'cuscarno',
     })
-    expect(all.rows.map((r) => r.cuscarno)).toEqual(['京A12345', '京B67890'])
+    expect(all.rows.map((r) => r.cuscarno)).toEqual(['京A12345', '京B67890', '京C30005', '京C30006', '京C30007'])
     expect(all.rows[0]).toMatchObject({
       cusno: 'C000001',
       cusname: '李明',
@@ -76,7 +76,8 @@ describe('the member list', () => {
       cuscaroem: '大众',
       viptype: '金卡会员',
     })
-    expect(all.rows2).toEqual([{ rowstoltal: '2' }])
+    expect(all.rows[0]!.vipedate).toMatch(/^\d{4}-\d{2}-\d{2} 23:59:59$/)
+    expect(all.rows2).toEqual([{ rowstoltal: '5' }])
     const page2 = await get('getData', 'vipInfo.getVipInfoList', { pageno: '2', pageSize: '1' })
     expect(page2.rows.map((r) => r.cuscarno)).toEqual(['京B67890'])
     expect(

@@ -44,3 +44,23 @@ export interface CustomerCategoryCount {
   bustype: string
   buscount: string
 }
+
+/** A member card: a customer record with the card fields, as the member lists and the member lookup give it. */
+export interface MemberCard extends CustomerRecord {
+  /** key of the holder's record; the expiry extension names the card by it */
+  id?: unknown
+  cuscartype?: string
+  viptype?: string
+  /** the balance, a number */
+  balancemoney?: unknown
+  /** start and expiry, date-time text */
+  vipbdate?: string
+  vipedate?: string
+}
+
+/** A car of another customer bound to a member card, as `Vip_CusBindSelect` reads it back; sent back whole to unbind. */
+export interface CardBinding {
+  cuscarno?: string
+  enddate?: string
+  [key: string]: unknown
+}

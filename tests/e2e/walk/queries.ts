@@ -5,6 +5,7 @@ import { demoStocktakingNumbers } from '../../../server/seeds/stocktaking'
 import { DEMO_SALES } from '../../../server/seeds/packages'
 import { demoVehicleModels } from '../../../server/ops/forms'
 import { DEMO_OPEN_SHEET } from '../../../server/ops/checkSheets'
+import { demoSaleBillNumber, demoSaleLine } from '../../../server/seeds/counterSale'
 
 const pad = (n: number) => String(n).padStart(2, '0')
 const now = new Date()
@@ -92,6 +93,12 @@ const chosenModel = { brand: '大众', series: '朗逸', displacement: '1.4T', y
 
 const q = (fields: Record<string, string>) => new URLSearchParams(fields).toString()
 
+const unpadded = (d: Date) => `${d.getFullYear()}-${d.getMonth() + 1}-${d.getDate()}`
+const daysFrom = (n: number) => new Date(now.getFullYear(), now.getMonth(), now.getDate() + n)
+const statsMonth = { beginDate: unpadded(daysFrom(-30)), endDate: unpadded(now) }
+const statsSettledDay = { beginDate: unpadded(daysFrom(-3)), endDate: unpadded(daysFrom(-3)) }
+const statsSummary = { revenue: '240', income: '240', outcome: '420', cashamount: '0', bookoutcome: '420' }
+
 /** The demo shop's completed and settled orders, as a list hands them over. */
 const completedOrder = { jobno: `WX${today}002`, shopid: '1001', cuscarno: '京B67890', repstatus: '完工' }
 const settledOrder = { jobno: `WX${today}003`, shopid: '1001', cuscarno: '京AD12345', repstatus: '结算' }
@@ -105,6 +112,35 @@ const openOrder = {
 }
 
 export const walkQueries: Record<string, string> = {
+  // the statistics of the last month, and the day three days back when the demo order was settled
+  'pages/index/yingYeE/index/details': q({ turnoverType: 'balance', ...statsMonth }),
+  'pages/index/yingYeE/index/details/shouru': q({
+    data: JSON.stringify(statsSummary),
+    obj: JSON.stringify(statsMonth),
+  }),
+  'pages/index/yingYeE/index/details/zhichu': q({
+    data: JSON.stringify(statsSummary),
+    obj: JSON.stringify(statsMonth),
+  }),
+  'pages/index/yingYeE/index/details/yingyeshouru': q({ obj: JSON.stringify(statsSettledDay) }),
+  'pages/index/yingYeE/index/details/congzhi': q({ obj: JSON.stringify(statsMonth) }),
+  'pages/index/yingYeE/index/details/taocanxiaoshou': q({ data: '{}', obj: JSON.stringify(statsMonth) }),
+  'pages/index/yingYeE/index/details/taocandetails': q({
+    obj: JSON.stringify({ busno: DEMO_SALES.maintenance, bustype: '套餐销售', amount: '1000' }),
+  }),
+  'pages/index/yingYeE/index/details/bookchu': q({ data: '{}', obj: JSON.stringify(statsMonth) }),
+  'pages/index/yingYeE/index/details/bookshou': q({ obj: JSON.stringify(statsMonth) }),
+  'pages/index/yingYeE/index/tongjichaxun/tongjichaxun': q({
+    title: '零件入库查询',
+    modName: 'InWare.getInWareRecord',
+    In_Status: '已入库',
+  }),
+  // the demo shop's unconfirmed counter-sale bill, drawn yesterday, and its one line (the table's first row)
+  'pages/index/xiaoShouKaiDan/xindan/xindan': q({ outno: demoSaleBillNumber(now), cusname: '北京顺达汽修厂' }),
+  'pages/index/xiaoShouKaiDan/shop/shop': q({ outno: demoSaleBillNumber(now) }),
+  'pages/index/xiaoShouKaiDan/xiugai/xiugai': q({
+    row: JSON.stringify({ ...demoSaleLine('2', demoSaleBillNumber(now)), id: 1, wareamount: '40' }),
+  }),
   // the demo shop's pending stock-in bill, drawn yesterday
   'pages/index/lingjianruku/shop/shop': q({ inno: `IN${dayBefore(now)}0001` }),
   'pages/index/jieCheDan/wanGong/wanGong': q({ item: JSON.stringify(completedOrder) }),
@@ -279,6 +315,23 @@ export const walkQueries: Record<string, string> = {
       jobnote: '',
     }),
   }),
+  'pages/index/vipadmin/vipuser': q({ queryType: '会员清单' }),
+  'pages/index/vipadmin/vipuserA': q({ queryType: '余次人数' }),
+  'pages/index/vipadmin/vipinfo/vipinfo': q({
+    infodata: JSON.stringify({
+      id: '1',
+      shopid: '1001',
+      cusno: 'C000001',
+      cusname: '李明',
+      cusmobile: '13900000001',
+      custel: '13900000001',
+      cuscarno: '京A12345',
+      viptype: '金卡会员',
+      vipno: 'VIP0001',
+      balancemoney: '1280.50',
+      vipedate: '2030-12-31 23:59:59',
+    }),
+  }),
   'pages/inquire/chexin/chexi': q({ val: '大众' }),
   'pages/inquire/fenlei': q({ obj: JSON.stringify(foundModel), cuscarvin: MODEL_VIN }),
   'pages/inquire/product/product': q({ obj: JSON.stringify(chosenModel), cuscarvin: '' }),
@@ -300,6 +353,9 @@ export const walkQueries: Record<string, string> = {
 
 /** Routes that ask no service as they open: the bad-reply runs break nothing there. */
 export const quietRoutes: readonly string[] = [
+  'pages/index/yingYeE/yingYeE',
+  'pages/index/yingYeE/index/details/shouru',
+  'pages/index/yingYeE/index/details/zhichu',
   'pages/guide/index',
   'pages/guide/guide',
   'pages/login/login',

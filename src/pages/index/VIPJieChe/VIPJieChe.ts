@@ -1,26 +1,17 @@
 import { markRaw, reactive, toRefs } from 'vue'
 import { definePage } from '@/services/context'
 import { log } from '@/platform/log'
-import { LoadMorePager, pageOf } from '@/services/pager'
-import { orderFromMember, productLogoUrl } from '@/services/workOrder'
+import { LoadMorePager, pageOf, RowFollowUp } from '@/services/pager'
+import { MEMBER_LIST, memberListFields, orderFromMember, productLogoUrl } from '@/services/workOrder'
+import type { MemberCard } from '@/services/customers/types'
+import type { HttpReply } from '@/services/types'
 import { pageUrl } from '@/app/routes'
 
-export interface MemberCard {
-  id?: unknown
-  cusno?: unknown
-  cusname?: unknown
-  custel?: unknown
-  cuscarno?: unknown
-  cuscarvin?: unknown
-  cuscaroem?: unknown
-  cuscartype?: unknown
-  viptype?: unknown
-  /** the brand logo */
+/** A member of the list, with the brand logo and the visits read for its card. */
+export interface ManagedMember extends MemberCard {
   img?: string
-  /** the member's visits */
   acount?: unknown
   inrepdate?: unknown
-  [key: string]: unknown
 }
 
 export const CUSTOMER_PAGE = pageUrl('pages/index/jieCheDan/dingDanXiangQing/keHuInfo/keHuInfo')
@@ -41,74 +32,51 @@ export default definePage((ctx, page) => {
   const state = reactive({
     para1: '',
     /** the chosen member */
-    current: null as MemberCard | null,
+    current: null as ManagedMember | null,
     /** 开单 is on its way */
     sending: false,
   })
-  // Each new list (load, search) starts a generation; logos and counts of an older one are dropped.
-  let generation = 0
+  // The brand logo and the visits of each member come after its page; a newer list drops them.
+  const logos = new RowFollowUp<ManagedMember, HttpReply>({
+    read: (row) =>
+      ctx.$httptx({
+        url: ctx.shopUrl('getData', 'sysDef.getBrand', { base_str: text(row.cuscaroem) }),
+        data: { shopid: ctx.getCookie('shopid') },
+      }),
+    write: (row, reply) => {
+      row.img = text(firstRow(reply?.data?.rows)?.base_str1) || productLogoUrl(ctx.settings)
+    },
+  })
+  const visits = new RowFollowUp<ManagedMember, HttpReply>({
+    read: (row) =>
+      ctx.$httptx({
+        url: ctx.shopUrl('getData', 'get_repair_jobMainCount'),
+        data: { cusno: text(row.cusno), shopid: ctx.getCookie('shopid'), username: ctx.getCookie('username') },
+      }),
+    write: (row, reply) => {
+      const first = firstRow(reply?.data?.rows)
+      if (!first) return
+      row.acount = first.acount
+      row.inrepdate = first.inrepdate
+    },
+  })
 
   const pager = markRaw(
-    new LoadMorePager<MemberCard>({
+    new LoadMorePager<ManagedMember>({
       pageSize: 10,
+      followUps: [logos, visits],
       fetch: async (pageno, pageSize) => {
-        const mine = generation
-        const reply = await ctx.$http<MemberCard>({
-          url: ctx.shopUrl('getData', 'vipInfo.getVipInfoList'),
-          data: {
-            shopid: ctx.getCookie('shopid'),
-            username: ctx.getCookie('username'),
-            pageno,
-            pageSize,
-            viptype: '',
-            cusTel: '',
-            parasName1: 'cuscarno',
-            paras1: state.para1,
-            parasName2: 'cuscarno',
-            dateName: 'LastContact',
-          },
+        const reply = await ctx.$http<ManagedMember>({
+          url: ctx.shopUrl('getData', MEMBER_LIST),
+          data: memberListFields(ctx, state.para1, pageno, pageSize),
           loadingTitle: '获取中。。。',
         })
-        // reactive rows, so the logo and counts that come later show on their cards
-        const rows = pageOf(reply.data)
-          .rows.filter((r) => r && typeof r === 'object')
-          .map((r) => reactive({ ...r }) as MemberCard)
-        for (const row of rows) enrich(row, mine)
-        return { rows }
+        return { rows: pageOf(reply.data).rows.filter((r) => r && typeof r === 'object') }
       },
     }),
   )
 
-  function enrich(row: MemberCard, mine: number): void {
-    const current = () => !page.disposed && mine === generation
-    ctx
-      .$httptx({
-        url: ctx.shopUrl('getData', 'sysDef.getBrand', { base_str: text(row.cuscaroem) }),
-        data: { shopid: ctx.getCookie('shopid') },
-      })
-      .then((reply) => {
-        if (!current()) return
-        const first = firstRow(reply?.data?.rows)
-        row.img = text(first?.base_str1) || productLogoUrl(ctx.settings)
-      })
-      .catch((e) => log.warn('brand logo not read', e))
-    ctx
-      .$httptx({
-        url: ctx.shopUrl('getData', 'get_repair_jobMainCount'),
-        data: { cusno: text(row.cusno), shopid: ctx.getCookie('shopid'), username: ctx.getCookie('username') },
-      })
-      .then((reply) => {
-        if (!current()) return
-        const first = firstRow(reply?.data?.rows)
-        if (!first) return
-        row.acount = first.acount
-        row.inrepdate = first.inrepdate
-      })
-      .catch((e) => log.warn('visit counts not read', e))
-  }
-
   function getList(): Promise<void> {
-    generation++
     return pager.reload()
   }
 
@@ -130,12 +98,12 @@ export default definePage((ctx, page) => {
     void ctx.router.navigateTo(ctx.buildUrl(route, query)).catch((e) => log.warn('opening', route, e))
   }
 
-  function phone(row: MemberCard): void {
+  function phone(row: ManagedMember): void {
     const tel = text(row.custel)
     if (tel) ctx.device.makePhoneCall(tel)
   }
 
-  function goCustomer(row: MemberCard): void {
+  function goCustomer(row: ManagedMember): void {
     open(CUSTOMER_PAGE, { cuscarno: text(row.cuscarno) })
   }
 
@@ -197,8 +165,8 @@ export default definePage((ctx, page) => {
     chongzhi,
     goCusFile,
     goHistory,
-    visits: (row: MemberCard) => text(row.acount) || '0',
-    lastVisit: (row: MemberCard) => text(row.inrepdate) || '无',
+    visits: (row: ManagedMember) => text(row.acount) || '0',
+    lastVisit: (row: ManagedMember) => text(row.inrepdate) || '无',
 
     onLoad() {
       void getList()

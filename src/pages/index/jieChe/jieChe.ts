@@ -16,15 +16,20 @@ import type { FormRule, HttpReply, LicenceFields } from '@/services/types'
 import { renewInsurance } from '@/forms/behaviours'
 import type { ControlResolver } from '@/forms/controls'
 import { mileageBelowLast, orderFormControl, orderFormOptions, orderFormVm } from '@/forms/workOrder'
-import { copyCustomer, nextMaintenance, ReceptionTimeDefaults, WeChatShare, type WorkOrder } from '@/services/workOrder'
+import {
+  copyCustomer,
+  nextMaintenance,
+  openNewOrder,
+  readNewOrder,
+  ReceptionTimeDefaults,
+  WeChatShare,
+} from '@/services/workOrder'
 import { isSuccess } from '@/services/replies'
 import { pageUrl } from '@/app/routes'
 
 export const RECEPTION_FORM = 'workBillAdd.btnWorkBillAdd'
 export const CUSTOMER_PAGE = pageUrl('pages/index/jieCheDan/dingDanXiangQing/keHuInfo/keHuInfo')
 export const HISTORY_PAGE = pageUrl('pages/index/jieCheDan/dingDanXiangQing/weiXiuLvLi/weiXiuLvLi')
-export const QUICK_ENTRY_PAGE = pageUrl('pages/index/jieCheDan/dingDanXiangQing/yiJianLuDan/yiJianLuDan')
-export const ORDER_EDITOR_PAGE = pageUrl('pages/index/jieCheDan/dingDanXiangQing/revise/revise')
 export const HOME_TAB = pageUrl('pages/index/index')
 
 /** Opened from the customer page, which must not be opened again for its own customer. */
@@ -402,26 +407,8 @@ export default definePage((ctx, page) => {
     void ctx.plainRequest({ url, data: { ...f, gh_key: ghKey } }).catch((e) => log.warn('reception notice not sent', e))
   }
 
-  async function readOrder(paged: boolean): Promise<WorkOrder | undefined> {
-    const data: Record<string, unknown> = {
-      shopid: ctx.getCookie('shopid'),
-      username: ctx.getCookie('username'),
-      jobno: state.jobno,
-      RepStatus: '在修',
-      sortField: 'inRepDate',
-    }
-    if (paged) Object.assign(data, { pageSize: 1, pageNo: 1 })
-    try {
-      return firstRow(await ctx.$http({ url: ctx.shopUrl('getData', 'workOrder.getWorkOrderList'), data })) as
-        WorkOrder | undefined
-    } catch (e) {
-      log.warn('new order not read', e)
-      return undefined
-    }
-  }
-
   async function share(): Promise<void> {
-    const order = await readOrder(false)
+    const order = await readNewOrder(ctx, state.jobno)
     if (!order || page.disposed) return
     await WeChatShare(ctx, order, '进厂通知')
   }
@@ -435,22 +422,8 @@ export default definePage((ctx, page) => {
   async function tishiqueding(): Promise<void> {
     if (leaving) return
     leaving = true
-    const shop = Number(ctx.getCookie('shopid'))
-    if (shop >= 3000 && shop < 4000) {
-      await ctx.router
-        .redirectTo(buildPageUrl(QUICK_ENTRY_PAGE, { jobno: state.jobno }))
-        .catch((e) => log.warn('quick entry', e))
-      return
-    }
-    const order = await readOrder(true)
-    if (page.disposed) return
-    if (!order) {
-      leaving = false
-      return
-    }
-    await ctx.router
-      .reLaunch(buildPageUrl(ORDER_EDITOR_PAGE, { item: JSON.stringify(order), RepStatus: '在修' }))
-      .catch((e) => log.warn('order editor', e))
+    const opened = await openNewOrder(ctx, state.jobno, { paged: true, stillHere: () => !page.disposed })
+    if (!opened && !page.disposed) leaving = false
   }
 
   return {
