@@ -1,9 +1,48 @@
+import Database from 'better-sqlite3'
 import { expect, test } from '@playwright/test'
-import { openPage, shot, shown, signInByPhone } from './helpers'
+import { demoDbPath, openPage, shot, shown, signInByPhone } from './helpers'
 
 // 李明's customer file: 充值 opens the member recharge, which sells the
 // recharge package 保养套餐A paid by WeChat; the result shows the amount, the
 // gift money and what the package brings, and 返回首页 goes to the home tab.
+
+// The sale takes 李明's pending gifts and adds sales of his; afterwards the demo's
+// packages are put back as seeded, for the flows that follow.
+type Row = Record<string, unknown>
+let seeded: { sales: number; lines: number; gifts: Row[] } = { sales: 0, lines: 0, gifts: [] }
+const maxId = (db: Database.Database, table: string) =>
+  (db.prepare(`SELECT MAX(id) AS id FROM ${table}`).get() as { id: number | null }).id ?? 0
+
+test.beforeEach(() => {
+  const db = new Database(demoDbPath(), { readonly: true })
+  try {
+    seeded = {
+      sales: maxId(db, 'package_sales'),
+      lines: maxId(db, 'package_sale_lines'),
+      gifts: db.prepare('SELECT * FROM package_gifts').all() as Row[],
+    }
+  } finally {
+    db.close()
+  }
+})
+test.afterEach(() => {
+  const db = new Database(demoDbPath())
+  try {
+    db.transaction(() => {
+      db.prepare('DELETE FROM package_sales WHERE id > ?').run(seeded.sales)
+      db.prepare('DELETE FROM package_sale_lines WHERE id > ?').run(seeded.lines)
+      db.prepare('DELETE FROM package_gifts').run()
+      for (const g of seeded.gifts) {
+        const keys = Object.keys(g)
+        db.prepare(
+          `INSERT INTO package_gifts (${keys.join(', ')}) VALUES (${keys.map((k) => '@' + k).join(', ')})`,
+        ).run(g)
+      }
+    })()
+  } finally {
+    db.close()
+  }
+})
 
 const RECHARGE = 'pages/index/vipadmin/vipinfo/vipcongzhi'
 const RESULT = 'pages/index/vipadmin/vipinfo/congzhichenggong'
