@@ -37,6 +37,8 @@ import * as vehicleModels from './vehicleModels.js'
 import * as insuranceLookup from './insuranceLookup.js'
 import * as members from './members.js'
 import * as checkSheets from './checkSheets.js'
+import * as processSheets from './processSheets.js'
+import * as notices from './notices.js'
 import * as counterSale from './counterSale.js'
 import * as statistics from './statistics.js'
 import * as cardLedger from './cardLedger.js'
@@ -61,9 +63,11 @@ export const opModules: readonly OpModule[] = [
   insuranceLookup,
   members,
   checkSheets,
+  processSheets,
   counterSale,
   statistics,
   // no demo rows of their own
+  notices,
   lists,
   photos,
   session,

@@ -20,7 +20,7 @@ import type { PickedDateTime } from '@/services/serverForm'
 import type { FormChoice } from '@/services/serverForm'
 import type { ChoiceItem } from '@/services/types'
 
-export const SALE_TEXT = {
+const SALE_TEXT = {
   noPackage: '请选择充值套餐或者输入自由充值金额',
   noPayType: '请选择支付方式',
 } as const
@@ -67,7 +67,7 @@ export interface PackageSaleOptions {
 }
 
 /** Picked parts joined as year/month/day hour:minute, as the picker gives them. */
-export const pickedText = (p: PickedDateTime) => `${p.year}/${p.month}/${p.day} ${p.hour}:${p.minute}`
+const pickedText = (p: PickedDateTime) => `${p.year}/${p.month}/${p.day} ${p.hour}:${p.minute}`
 
 type Deps = Pick<
   AppContext,

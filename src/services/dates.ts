@@ -3,7 +3,7 @@
 
 const pad = (n: number) => String(n).padStart(2, '0')
 
-export function isLeapYear(year: number): boolean {
+function isLeapYear(year: number): boolean {
   return (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0
 }
 
@@ -81,7 +81,7 @@ export function addDays(date: Date, days: number): Date {
 }
 
 /** The same day `months` later, or the last day of that month when it is shorter. */
-export function addMonthsClamped(date: Date, months: number): Date {
+function addMonthsClamped(date: Date, months: number): Date {
   const total = date.getFullYear() * 12 + date.getMonth() + months
   const year = Math.floor(total / 12)
   const month = total - year * 12

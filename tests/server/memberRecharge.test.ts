@@ -8,7 +8,7 @@ beforeEach(() => {
 })
 afterEach(() => server.dispose())
 
-type Reply = { msgid?: number; msgtext?: string; rows: Array<Record<string, any>> }
+type Reply = { msgid?: number; msgtext?: string; rows: Array<Record<string, unknown>> }
 const call = async (action: string, modName: string, q: Record<string, string> = {}) =>
   (await (await server.request(shopUrl({ action, modName, shopid: '1001', username: '张经理', ...q }))).json()) as Reply
 const pending = async (cusno = 'C000002') => [

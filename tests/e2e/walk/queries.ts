@@ -4,7 +4,8 @@
 import { demoStocktakingNumbers } from '../../../server/seeds/stocktaking'
 import { DEMO_SALES } from '../../../server/seeds/packages'
 import { demoVehicleModels } from '../../../server/ops/forms'
-import { DEMO_OPEN_SHEET } from '../../../server/ops/checkSheets'
+import { DEMO_FINISHED_SHEET, DEMO_OPEN_SHEET } from '../../../server/ops/checkSheets'
+import { DEMO_FINISHED_PROCESS, DEMO_OPEN_PROCESS } from '../../../server/ops/processSheets'
 import { demoSaleBillNumber, demoSaleLine } from '../../../server/seeds/counterSale'
 
 const pad = (n: number) => String(n).padStart(2, '0')
@@ -332,6 +333,23 @@ export const walkQueries: Record<string, string> = {
       vipedate: '2030-12-31 23:59:59',
     }),
   }),
+  'pages/index/kaJuan/cuponDetails/cuponDetails': q({
+    item: JSON.stringify({
+      id: 1,
+      shopid: '1001',
+      vNo: 'B20240001',
+      vname: '保养代金券',
+      vtotal: '100',
+      vtype: '保养券',
+      vamount: '50',
+      limitmonth: '12',
+      vremain: 95,
+      issuer: '张经理',
+      allowdate: '2024-05-01 10:00:00',
+      note: '到店保养时抵扣，每次限用一张',
+    }),
+  }),
+  'pages/index/kaJuan/give/give': q({ id: '1' }),
   'pages/inquire/chexin/chexi': q({ val: '大众' }),
   'pages/inquire/fenlei': q({ obj: JSON.stringify(foundModel), cuscarvin: MODEL_VIN }),
   'pages/inquire/product/product': q({ obj: JSON.stringify(chosenModel), cuscarvin: '' }),
@@ -349,6 +367,29 @@ export const walkQueries: Record<string, string> = {
     }),
   }),
   'pages/index/jianche/moban/mobandetails/mobandetails': q({ repno: DEMO_OPEN_SHEET }),
+  'pages/index/jianche/moban/mobandetails/jianchecheck/jianchecheck': q({
+    obj: JSON.stringify({
+      id: 1,
+      shopid: '1001',
+      repno: DEMO_OPEN_SHEET,
+      checkitem: '刹车片',
+      result: '不良',
+      describe: '刹车片磨损偏多',
+      solution: '建议近期更换刹车片',
+      suggest: '建议处理',
+      checkedvalue: '左前刹车片偏薄',
+      prerepairurl: '',
+      repairurl: '',
+    }),
+  }),
+  'pages/index/jianche/jianCheDanDetails/jianCheDanDetails': q({ repno: DEMO_FINISHED_SHEET }),
+  'pages/index/shigong/SGmoban': q({ jobno: demo.jobno }),
+  'pages/index/shigong/Procedure/Procedure': q({
+    item: JSON.stringify({ repno: DEMO_OPEN_PROCESS, shopid: '1001', repstatus: '施工中' }),
+  }),
+  'pages/index/shigong/liucheng/liucheng': q({
+    obj: JSON.stringify({ shopid: '1001', repno: DEMO_FINISHED_PROCESS, username: '张经理' }),
+  }),
 }
 
 /** Routes that ask no service as they open: the bad-reply runs break nothing there. */
@@ -363,6 +404,8 @@ export const quietRoutes: readonly string[] = [
   'pages/login/privacy/usprivacy',
   'pages/index/cs',
   'pages/index/cangku/cangku',
+  'pages/index/daijinquan/daijinquan',
+  'pages/index/kaJuan/cuponDetails/cuponDetails',
   'pages/index/gongyingshang/gysdetails',
   'pages/index/jieCheDan/dingDanXiangQing/keHuInfo/sjgenjin',
   'pages/index/jieCheDan/dingDanXiangQing/yiJianLuDan/yiJianLuDan',
