@@ -9,6 +9,7 @@ import { pick, required } from './fields.js'
 import type { DemoField } from './formFields.js'
 import { field, formReply } from './formFields.js'
 import type { OpReply, OpRequest, OpTable } from './types.js'
+import { ACCIDENT_GROUPS, accidentChangeFields, accidentFailFields } from './accidents.js'
 
 export type { DemoField } from './formFields.js'
 
@@ -119,6 +120,8 @@ export const demoForms: Record<string, DemoForm> = {
   Vip_PackageSaleJobGiftAdd: { rows: labourGiftFields },
   Vip_PackageSaleScienGiftAdd: { rows: partGiftFields },
   'vipPackAdd.btnVipPackAdd': { rows: packageFields },
+  taIsProccessUpdate: { rows: accidentChangeFields, groups: ACCIDENT_GROUPS },
+  taIsProccessUpdateFail: { rows: accidentFailFields },
 }
 
 // Request keys that are not part of the record.
@@ -269,6 +272,10 @@ const saves: Record<string, (req: OpRequest, db: Db) => OpReply> = {
   Vip_PackageSaleJobGiftAdd: addGift('job'),
   Vip_PackageSaleScienGiftAdd: addGift('part'),
   'vipPackAdd.btnVipPackAdd': addPackage,
+  taIsProccessUpdate: changeRecord('accident_cases'),
+  // A case closed as lost moves to 战败, whatever its form sent.
+  taIsProccessUpdateFail: (req, db) =>
+    changeRecord('accident_cases')({ ...req, fields: { ...req.fields, result: '战败' } }, db),
 }
 
 export const ops: OpTable = {

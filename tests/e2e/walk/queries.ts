@@ -3,6 +3,7 @@
 // either. Values are query strings without the leading "?".
 import { demoStocktakingNumbers } from '../../../server/seeds/stocktaking'
 import { DEMO_SALES } from '../../../server/seeds/packages'
+import { DEMO_ACCIDENT_CASES } from '../../../server/seeds/accidents'
 import { demoVehicleModels } from '../../../server/ops/forms'
 import { DEMO_FINISHED_SHEET, DEMO_OPEN_SHEET } from '../../../server/ops/checkSheets'
 import { DEMO_FINISHED_PROCESS, DEMO_OPEN_PROCESS } from '../../../server/ops/processSheets'
@@ -142,6 +143,9 @@ export const walkQueries: Record<string, string> = {
   'pages/index/xiaoShouKaiDan/xiugai/xiugai': q({
     row: JSON.stringify({ ...demoSaleLine('2', demoSaleBillNumber(now)), id: 1, wareamount: '40' }),
   }),
+  // the demo shop's first accident case, as the case list hands it on; without its VIN,
+  // whose model lookup would start 500 ms after the customer's reply, past the walk's quiet time
+  'pages/index/shigu/zhuangongdan': q({ obj: JSON.stringify({ id: 1, ...DEMO_ACCIDENT_CASES[0], cuscarvin: '' }) }),
   // the demo shop's pending stock-in bill, drawn yesterday
   'pages/index/lingjianruku/shop/shop': q({ inno: `IN${dayBefore(now)}0001` }),
   'pages/index/jieCheDan/wanGong/wanGong': q({ item: JSON.stringify(completedOrder) }),
