@@ -33,6 +33,7 @@ export const recordTables = {
   package_bindings: ['saleno', 'cusno', 'cusnobind'],
   package_gifts: ['cusno', 'kind'],
   card_bindings: ['cusno', 'cusnobind'],
+  deposits: ['cusno'],
   check_sheets: ['repno', 'repstatus', 'cusno'],
   check_items: ['repno'],
   sale_bills: ['outno', 'outtype', 'outstatus', 'cusname'],

@@ -38,6 +38,7 @@ import * as insuranceLookup from './insuranceLookup.js'
 import * as members from './members.js'
 import * as checkSheets from './checkSheets.js'
 import * as counterSale from './counterSale.js'
+import * as memberDesk from './memberDesk.js'
 
 // The seeds run in this order, after the base rows of server/seed.ts; a seed
 // may read or amend the rows of those above it (stock parts, customers), so a
@@ -60,6 +61,7 @@ export const opModules: readonly OpModule[] = [
   members,
   checkSheets,
   counterSale,
+  memberDesk,
   // no demo rows of their own
   lists,
   photos,

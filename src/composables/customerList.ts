@@ -4,7 +4,7 @@
 import { computed, markRaw, reactive } from 'vue'
 import type { AppContext } from '@/services/context'
 import { log } from '@/platform/log'
-import { LoadMorePager, pageOf } from '@/services/pager'
+import { LoadMorePager, pageOf, type RowFollowUp } from '@/services/pager'
 import type { CustomerRecord } from '@/services/customers/types'
 
 export interface CustomerListOptions {
@@ -17,6 +17,8 @@ export interface CustomerListOptions {
   filters?: () => Record<string, unknown>
   /** the search bar's placeholder is this text followed by the total */
   placeholderPrefix?: string
+  /** reads made for the rows after each answer (the visit counters of each customer) */
+  followUps?: readonly RowFollowUp<CustomerRecord>[]
 }
 
 export interface CustomerList {
@@ -60,6 +62,7 @@ export function useCustomerList(ctx: AppContext, options: CustomerListOptions = 
         const page = pageOf(reply?.data)
         return { ...page, rows: page.rows.filter((r) => r && typeof r === 'object') }
       },
+      followUps: options.followUps,
     }),
   )
   const total = computed(() => pager.state.total ?? 0)

@@ -14,6 +14,7 @@ import {
   type PackageDefinition,
 } from '@/services/packages'
 import { isDone, replyText } from '@/services/replies'
+import { toggleStaff, untickedStaff } from '@/services/staffPick'
 import type { PickedDateTime } from '@/services/serverForm'
 import type { FormChoice } from '@/services/serverForm'
 import type { ChoiceItem } from '@/services/types'
@@ -134,7 +135,7 @@ export default definePage((ctx) => {
       paytypelist.value = rowsOf<ChoiceItem>(reply).filter((t) => !REFUSED_PAY_TYPES.has(text(t.base_str)))
     })
     void ctx.$httptx<ChoiceItem>({ url: choiceUrl('销售员') }).then((reply) => {
-      salemans.value = rowsOf<ChoiceItem>(reply).map((t) => ({ ...t, checked: false }))
+      salemans.value = untickedStaff(rowsOf<ChoiceItem>(reply))
     })
     loadGifts()
   }
@@ -198,13 +199,7 @@ export default definePage((ctx) => {
 
   /** Ticks or unticks a salesman; the sale names every ticked one. */
   function ChooseCheckbox(name: string) {
-    const man = salemans.value.find((m) => m.base_str === name)
-    if (!man) return
-    man.checked = !man.checked
-    formData.saleman = salemans.value
-      .filter((m) => m.checked)
-      .map((m) => m.base_str)
-      .join(',')
+    formData.saleman = toggleStaff(salemans.value, name) ?? formData.saleman
   }
 
   function change(paytype: string) {
