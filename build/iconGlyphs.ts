@@ -12,6 +12,7 @@ export const APP_GLYPHS = [
   'add-square',
   'alipay',
   'apps-o',
+  'arrow',
   'arrow-down',
   'arrow-left',
   'arrow-up',
@@ -20,6 +21,7 @@ export const APP_GLYPHS = [
   'balance-pay',
   'bell',
   'brush-o',
+  'calendar-o',
   'bulb-o',
   'cart-o',
   'chart-trending-o',
@@ -87,6 +89,7 @@ export const APP_GLYPHS = [
 export const VANT_CONTROL_GLYPHS: Record<string, readonly string[]> = {
   'action-sheet': ['cross'],
   button: [],
+  calendar: ['cross'],
   cell: ['arrow', 'arrow-left', 'arrow-up', 'arrow-down'],
   checkbox: ['success', 'minus'],
   'collapse-item': ['arrow', 'arrow-up', 'arrow-down'],

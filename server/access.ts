@@ -24,7 +24,7 @@ export interface AccessRule {
 }
 
 /** The insurance lookup tells an ended sign-in apart by `msgid` 300. */
-export const LOOKUP_SESSION_REFUSAL = Object.freeze({ msgid: 300, msgtext: '登录已失效，请重新登录' })
+const LOOKUP_SESSION_REFUSAL = Object.freeze({ msgid: 300, msgtext: '登录已失效，请重新登录' })
 
 /** The product's administrator account: the only one that may publish a version record. */
 export const ADMINISTRATOR = Object.freeze({ shopid: '1001', username: 'adm' })

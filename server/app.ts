@@ -34,7 +34,7 @@ import { TokenStore } from './outside/tokens.js'
 import { webApp } from './outside/web.js'
 import { appSecurityHeaders, contentSecurityPolicy, serveApp, serviceBasesFromEnv } from './static.js'
 
-export const SHOP_ACTIONS: ReadonlySet<string> = new Set([
+const SHOP_ACTIONS: ReadonlySet<string> = new Set([
   'getData',
   'execSql',
   'getParas',

@@ -21,7 +21,7 @@ const ERROR_PAGE =
 const TIMEOUT_PAGE =
   '<!doctype html><html><head><title>504 Gateway Timeout</title></head><body><h1>Gateway Timeout</h1></body></html>'
 
-export function isBadReplyKind(value: string): value is BadReplyKind {
+function isBadReplyKind(value: string): value is BadReplyKind {
   return (BAD_REPLY_KINDS as readonly string[]).includes(value)
 }
 

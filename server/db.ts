@@ -15,7 +15,7 @@ export function defaultDbPath(): string {
 // names the app sends and reads; the listed columns are copies of the fields
 // that operations filter on. A new field needs no schema change; a new filter
 // column does (and `npm run reset-demo`).
-export const recordTables = {
+const recordTables = {
   customers: ['cusno', 'cuscarno', 'cusname', 'cusmobile'],
   work_orders: ['jobno', 'cuscarno', 'cusno', 'repstatus'],
   labour_lines: ['jobno', 'billtype'],
@@ -36,9 +36,13 @@ export const recordTables = {
   deposits: ['cusno'],
   check_sheets: ['repno', 'repstatus', 'cusno'],
   check_items: ['repno'],
+  process_sheets: ['repno', 'repstatus', 'jobno', 'cuscarno'],
+  process_steps: ['repno', 'step'],
+  sent_notices: ['kind', 'modname'],
   sale_bills: ['outno', 'outtype', 'outstatus', 'cusname'],
   sale_lines: ['outno', 'partid'],
   sales_customers: ['cusno', 'cusname'],
+  cash_book_entries: ['account'],
 } as const satisfies Record<string, readonly string[]>
 
 export type RecordTable = keyof typeof recordTables
@@ -166,7 +170,7 @@ ${columns}
 ${indexes}`
 }
 
-export function createSchema(db: Db): void {
+function createSchema(db: Db): void {
   db.exec(SCHEMA)
   for (const table of Object.keys(recordTables) as RecordTable[]) db.exec(recordTableSql(table))
   // A demo file from before sessions kept each user's token in the clear.
@@ -310,6 +314,7 @@ export function fileAddress(origin: string, file: Pick<StoredFile, 'id' | 'name'
 
 function safeFileName(name: string): string {
   const base = name.split(/[\\/]/).pop() ?? ''
+  // eslint-disable-next-line no-control-regex -- control characters are what the pattern removes
   const cleaned = base.replace(/[\u0000-\u001f"<>|?*:]/g, '_').slice(-100)
   return cleaned && cleaned !== '.' && cleaned !== '..' ? cleaned : 'file.bin'
 }

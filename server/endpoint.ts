@@ -27,7 +27,7 @@ function decodeComponent(text: string): string {
  * error, not a guess. A name given twice keeps its first value; the names
  * given again are handed to `repeated`.
  */
-export function parseForm(text: string, repeated?: (name: string) => void): Record<string, string> {
+function parseForm(text: string, repeated?: (name: string) => void): Record<string, string> {
   const fields: Record<string, string> = Object.create(null)
   for (const pair of text.split('&')) {
     if (!pair) continue
@@ -138,7 +138,7 @@ export async function readRequest(c: Context, repeated?: (name: string) => void)
   return parsed
 }
 
-export function sendReply(c: Context, reply: OpReply): Response {
+function sendReply(c: Context, reply: OpReply): Response {
   if (reply instanceof Response) return reply
   if (typeof reply === 'string') return c.text(reply)
   return c.json(reply)

@@ -16,7 +16,7 @@ export const REDACTED = '***'
 // access_token, gh_key, ghKey, key, ...
 const SECRET_NAME = /pwd|passw|token|key|secret/i
 
-export function isSecretName(name: string): boolean {
+function isSecretName(name: string): boolean {
   return SECRET_NAME.test(name)
 }
 
@@ -46,7 +46,7 @@ export function redact(value: unknown, seen: WeakSet<object> = new WeakSet()): u
   return out
 }
 
-export function formatLine(level: LogLevel, message: string, detail?: unknown): string {
+function formatLine(level: LogLevel, message: string, detail?: unknown): string {
   let line = `[stand-in] ${level === 'info' ? '' : `${level}: `}${redactText(message)}`
   if (detail !== undefined) {
     const clean = redact(detail)
@@ -65,5 +65,3 @@ function consoleWrite(level: LogLevel, line: string): void {
   if (level === 'info') console.log(line)
   else console.error(line)
 }
-
-export const silentLogger: Logger = { info() {}, warn() {}, error() {} }

@@ -2,7 +2,7 @@
 // vehicles, and the lists the reception form names that no other form uses.
 import type { Db } from './db.js'
 
-export interface DemoMemberCard {
+interface DemoMemberCard {
   shopid: string
   cuscarno: string
   cusno: string
@@ -14,7 +14,7 @@ export interface DemoMemberCard {
   buyermoney: string
 }
 
-export const demoMemberCards: DemoMemberCard[] = [
+const demoMemberCards: DemoMemberCard[] = [
   {
     shopid: '1001',
     cuscarno: '京A12345',
@@ -39,7 +39,7 @@ export const demoMemberCards: DemoMemberCard[] = [
   },
 ]
 
-export interface DemoReminder {
+interface DemoReminder {
   shopid: string
   cuscarno: string
   nextmaintaindate: string
@@ -55,7 +55,7 @@ function dayFromToday(days: number): string {
   return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`
 }
 
-export const demoReminders = (): DemoReminder[] => [
+const demoReminders = (): DemoReminder[] => [
   {
     shopid: '1001',
     cuscarno: '京A12345',
@@ -75,7 +75,7 @@ export const demoReminders = (): DemoReminder[] => [
 ]
 
 /** Lists of the reception form, for every shop. */
-export const receptionLists: Array<[base_name: string, values: string[]]> = [
+const receptionLists: Array<[base_name: string, values: string[]]> = [
   ['油量', ['空', '1/4', '1/3', '1/2', '3/4', '满']],
   ['保险公司', ['平安保险', '人保财险', '太平洋保险']],
 ]

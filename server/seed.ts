@@ -180,17 +180,17 @@ export const demoAccounts: DemoAccount[] = [
 ]
 
 /** `sysBase_getPara` rows, the same for every shop unless `demoSystemSettingsByShop` says otherwise. */
-export const demoSystemSettings: Array<[base_name: string, base_str: string]> = [
+const demoSystemSettings: Array<[base_name: string, base_str: string]> = [
   ['供应商必需定义', '否'],
   ['启用赛马机制', '否'],
 ]
 
-export const demoSystemSettingsByShop: Record<string, Array<[string, string]>> = {
+const demoSystemSettingsByShop: Record<string, Array<[string, string]>> = {
   '9000': [['启用赛马机制', '是']],
 }
 
 /** `sysBase_getParaName` rows (`paraname`, `base_str`). */
-export const demoShopParameters: Array<[paraname: string, base_str: string]> = [
+const demoShopParameters: Array<[paraname: string, base_str: string]> = [
   ['启用完工状态', '是'],
   ['启用单项完工', '是'],
   ['允许前台出库', '是'],
@@ -205,12 +205,12 @@ export const demoShopParameters: Array<[paraname: string, base_str: string]> = [
   ['保养里程', '5000'],
 ]
 
-export const demoShopParametersByShop: Record<string, Array<[string, string]>> = {
+const demoShopParametersByShop: Record<string, Array<[string, string]>> = {
   '1001': [['健康档案对接省份', '京']],
   '1003': [['启用完工状态', '否']],
 }
 
-export interface DemoChoice {
+interface DemoChoice {
   base_name: string
   base_str: string
   /** the parent value the list is filtered by, or the second value (a brand's logo) */
@@ -226,7 +226,7 @@ const list = (base_name: string, values: string[], base_str1 = ''): DemoChoice[]
   values.map((base_str) => ({ base_name, base_str, base_str1 }))
 
 /** `comboBox.getValue` lists, seeded for every shop. */
-export const demoChoiceLists: DemoChoice[] = [
+const demoChoiceLists: DemoChoice[] = [
   ...list('项目类型', ['机修', '钣金', '喷漆', '美容', '保养']),
   ...list('项目班组', ['机修一组', '机修二组'], '机修'),
   ...list('项目班组', ['钣金组'], '钣金'),
@@ -316,9 +316,9 @@ function day(daysFromToday: number): string {
 }
 const today = day(0).replace(/-/g, '')
 
-export type DemoRecord = Record<string, string> & { shopid: string }
+type DemoRecord = Record<string, string> & { shopid: string }
 
-export const demoCustomers: DemoRecord[] = [
+const demoCustomers: DemoRecord[] = [
   {
     shopid: '1001',
     cusno: 'C000001',
@@ -396,7 +396,7 @@ const ORDER_CUSTOMER_FIELDS = [
 const orderFrom = (cusno: string): Record<string, string> =>
   Object.fromEntries(ORDER_CUSTOMER_FIELDS.map((name) => [name, customer(cusno)[name] ?? '']))
 
-export const demoWorkOrders: DemoRecord[] = [
+const demoWorkOrders: DemoRecord[] = [
   {
     shopid: '1001',
     jobno: `WX${today}001`,
@@ -458,7 +458,7 @@ export const demoWorkOrders: DemoRecord[] = [
 
 const job = (n: number) => demoWorkOrders[n - 1]!.jobno!
 
-export const demoLabourLines: DemoRecord[] = [
+const demoLabourLines: DemoRecord[] = [
   {
     shopid: '1001',
     jobno: job(1),
@@ -529,7 +529,7 @@ export const demoLabourLines: DemoRecord[] = [
   },
 ]
 
-export const demoPartLines: DemoRecord[] = [
+const demoPartLines: DemoRecord[] = [
   {
     shopid: '1001',
     jobno: job(1),
@@ -583,7 +583,7 @@ export const demoPartLines: DemoRecord[] = [
   },
 ]
 
-export const demoStockParts: DemoRecord[] = [
+const demoStockParts: DemoRecord[] = [
   {
     shopid: '1001',
     partno: 'JY5W30-4L',

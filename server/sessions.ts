@@ -80,15 +80,11 @@ export function touchSession(db: Db, session: Session, now: number): void {
   session.lastUsed = now
 }
 
-export function clearSessions(db: Db): void {
-  db.prepare('DELETE FROM sessions').run()
-}
-
 // --- the sign-in throttle ----------------------------------------------------
 
-export const FAILURE_LIMIT = 5
-export const FAILURE_WINDOW_MS = 15 * 60 * 1000
-export const LOCK_MS = 15 * 60 * 1000
+const FAILURE_LIMIT = 5
+const FAILURE_WINDOW_MS = 15 * 60 * 1000
+const LOCK_MS = 15 * 60 * 1000
 
 interface AttemptRow {
   failures: number

@@ -4,6 +4,7 @@
 import type { Db, RecordRow } from '../db.js'
 import { deleteRecord, findRecords, insertRecord, nextCounter, updateRecord } from '../db.js'
 import { pick, required, shopOf } from './fields.js'
+import { wxNotice } from './notices.js'
 import type { OpReply, OpRequest, OpTable } from './types.js'
 
 export const OPEN = '检车中'
@@ -111,7 +112,7 @@ function newSheet(
   template: Template,
   values: Record<string, string>,
 ): string {
-  let repno = ''
+  let repno: string
   do repno = `JC${String(nextCounter(db, shopid, 'check_sheet')).padStart(6, '0')}`
   while (findSheet(db, shopid, repno))
   const row: Record<string, unknown> = { shopid, repno, repstatus: OPEN }
@@ -126,11 +127,19 @@ function list(req: OpRequest, db: Db): OpReply {
   const shopid = shopOf(req)
   const status = pick(req.fields, 'repStatus')
   const wanted = pick(req.fields, 'paras1').toLowerCase()
+  // the report asks its one sheet by number alone
+  const byNumber = pick(req.fields, 'parasName1').toLowerCase() === 'repno'
   const begin = dayOf(pick(req.fields, 'begindate'))
   const end = dayOf(pick(req.fields, 'enddate'))
   const sort = SORT_COLUMNS[pick(req.fields, 'sortField').toLowerCase()] ?? 'repdatebegin'
   const found = findRecords(db, 'check_sheets', status ? { shopid, repstatus: status } : { shopid })
-    .filter((s) => !wanted || SEARCH_COLUMNS.some((c) => text(s[c]).toLowerCase().includes(wanted)))
+    .filter(
+      (s) =>
+        !wanted ||
+        (byNumber
+          ? text(s.repno).toLowerCase() === wanted
+          : SEARCH_COLUMNS.some((c) => text(s[c]).toLowerCase().includes(wanted))),
+    )
     .filter((s) => {
       const d = dayOf(text(s.repdatebegin))
       return (!begin || d >= begin) && (!end || d <= end)
@@ -255,6 +264,7 @@ export const ops: OpTable = {
   'getData:solutionSelect': solutions,
   'execSql:rep_repCheckListUpdate': updateItem,
   'execSql:rep_repCheckFinish': finish,
+  'getData:repair_repCheckSendWxMsg': wxNotice,
 }
 
 /** Fixed sheet numbers the walk and the tests name. */

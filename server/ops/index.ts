@@ -37,7 +37,11 @@ import * as vehicleModels from './vehicleModels.js'
 import * as insuranceLookup from './insuranceLookup.js'
 import * as members from './members.js'
 import * as checkSheets from './checkSheets.js'
+import * as processSheets from './processSheets.js'
+import * as notices from './notices.js'
 import * as counterSale from './counterSale.js'
+import * as statistics from './statistics.js'
+import * as cardLedger from './cardLedger.js'
 import * as memberDesk from './memberDesk.js'
 
 // The seeds run in this order, after the base rows of server/seed.ts; a seed
@@ -60,9 +64,12 @@ export const opModules: readonly OpModule[] = [
   insuranceLookup,
   members,
   checkSheets,
+  processSheets,
   counterSale,
+  statistics,
   memberDesk,
   // no demo rows of their own
+  notices,
   lists,
   photos,
   session,
@@ -77,6 +84,7 @@ export const opModules: readonly OpModule[] = [
   suppliers,
   partDetail,
   orderChange,
+  cardLedger,
 ]
 
 export function shopOps(extra: readonly OpTable[] = []): OpTable {

@@ -2,6 +2,7 @@
 // childNo for process steps), chosen by the action alone.
 import { deleteFile, fileAddress, saveFile } from '../db.js'
 import { pick, required, shopOf, uploadedFile } from './fields.js'
+import { addStepPhoto, dropStepPhoto } from './processSheets.js'
 import type { OpTable } from './types.js'
 
 export const ops: OpTable = {
@@ -19,6 +20,8 @@ export const ops: OpTable = {
       address,
       stored.id,
     )
+    const childNo = pick(req.fields, 'childNo')
+    if (childNo) addStepPhoto(db, shopOf(req), busNo, childNo, address)
     return address
   },
 
@@ -42,6 +45,7 @@ export const ops: OpTable = {
       db.prepare('DELETE FROM photos WHERE id = ?').run(photo.id)
       deleteFile(db, photo.file_id)
     }
+    if (found.length) dropStepPhoto(db, shopOf(req), fileName)
     return { msgid: 200, msgtext: '删除成功', rows: [] }
   },
 }

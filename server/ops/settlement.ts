@@ -100,7 +100,7 @@ export function settlementTables(db: Db): Db {
 }
 
 /** Vouchers, platform coupons and card balances of the demo shop. */
-export function seedSettlement(db: Db): void {
+export const seed: Seeder = (db) => {
   settlementTables(db)
 }
 
@@ -123,8 +123,6 @@ function seedRows(db: Db): void {
       updateRecord(db, 'customers', c.id, { balancemoney: balance })
   }
 }
-
-export const seed: Seeder = seedSettlement
 
 function orderOf(db: Db, shopid: string, jobno: string): RecordRow | undefined {
   return jobno ? findRecords(db, 'work_orders', { shopid, jobno })[0] : undefined

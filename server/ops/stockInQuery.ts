@@ -235,10 +235,22 @@ function saveReturn(req: OpRequest, db: Db): OpReply {
   return SAVED
 }
 
+// What a search over the stock-in lines may name: the text columns of the list.
+const SEARCH_COLUMNS: DemoField[] = [
+  field('inno', '入库单号', 'text'),
+  field('supname', '供应商名称', 'text'),
+  field('partno', '零件编码', 'text'),
+  field('partname', '零件名称', 'text'),
+  field('partmodels', '零件车型', 'text'),
+  field('inamount', '入库数量', 'number'),
+  field('indate', '入库日期', 'date'),
+]
+
 export const ops: OpTable = {
   'getData:queryParInWare.getQuery': summaryRows,
   'getData:InWare.getInWareRecord': detailRows,
   'getFields:InWare.getInWareRecord': detailColumns,
+  'getParas:InWare.getInWareRecord': () => formReply(SEARCH_COLUMNS),
   'getData:get_PartInSub': returnableLines,
   'getParas:set_par_PartWareReturn': () => formReply(returnFields),
   'execSql:set_par_PartWareReturn': saveReturn,

@@ -1,7 +1,7 @@
 // Stand-in for the outside reverse geocoder used by the photo watermark.
 import { Hono } from 'hono'
 
-export const DEMO_ADDRESS = '北京市朝阳区建国路88号'
+const DEMO_ADDRESS = '北京市朝阳区建国路88号'
 
 export function mapApp(): Hono {
   const app = new Hono()

@@ -125,7 +125,7 @@ export const messageOps: OpTable = {
   partFileDelete: remove('part'),
 }
 
-export const messageActions: ReadonlySet<string> = new Set(Object.keys(messageOps))
+const messageActions: ReadonlySet<string> = new Set(Object.keys(messageOps))
 
 export function messageApp(options: { db: Db; log: Logger; logRequests?: boolean; access?: AccessOptions }): Hono {
   const app = new Hono()

@@ -22,7 +22,7 @@ export const DEMO_PLATE = '京A12345'
 export const DEMO_VIN = 'LSVAU2180N2183294'
 export const DEMO_VIN16 = DEMO_VIN.slice(0, 16)
 
-export const demoLicence: Record<string, string> = {
+const demoLicence: Record<string, string> = {
   号牌号码: DEMO_PLATE,
   车辆类型: '小型轿车',
   所有人: '李明',
@@ -45,7 +45,7 @@ function words(fields: Record<string, string>) {
   return Object.fromEntries(Object.entries(fields).map(([name, text]) => [name, { words: text }]))
 }
 
-export function recognise(kind: OcrKind, picture: string): Record<string, unknown> {
+function recognise(kind: OcrKind, picture: string): Record<string, unknown> {
   const arg = (word: string) => (picture.startsWith(word) ? picture.slice(word.length).trim() : '')
   if (picture.startsWith('FAIL')) return { log_id: logId(), error_code: 282102, error_msg: 'target detect error' }
   if (picture.startsWith('NOCODE')) return { log_id: logId() }

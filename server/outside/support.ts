@@ -9,7 +9,7 @@ import { updatesApp } from './updates.js'
 import { fixedPicture, pictureResponse } from '../pictures/pictures.js'
 import { placeholder } from './web.js'
 
-export function supportOps(tokens: TokenStore): OpTable {
+function supportOps(tokens: TokenStore): OpTable {
   return {
     GetBaiduOauth: () => ({ access_token: tokens.issue(), expires_in: 2592000 }),
   }

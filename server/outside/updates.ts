@@ -17,7 +17,7 @@ import type { Logger } from '../log.js'
 const HOT_PACKAGES = new Set(['vrk', 'dm', 'hlvn', 'osl'])
 const FULL_PACKAGES = new Set(['vrk', 'dm', 'hlvn'])
 
-export function updateKeyPath(): string {
+function updateKeyPath(): string {
   return process.env.DEMO_UPDATE_KEY || join(dirname(fileURLToPath(import.meta.url)), '..', 'data', 'update-key.pem')
 }
 
@@ -37,15 +37,15 @@ export function publicKeyText(key: KeyObject): string {
 }
 
 /** Base64 of r‖s, ECDSA P-256 over SHA-256. */
-export function signPackage(data: Uint8Array, key: KeyObject): string {
+function signPackage(data: Uint8Array, key: KeyObject): string {
   return sign('sha256', data, { key, dsaEncoding: 'ieee-p1363' }).toString('base64')
 }
 
-export function demoPackage(kind: 'hot' | 'full' | 'test', name: string): Uint8Array {
+function demoPackage(kind: 'hot' | 'full' | 'test', name: string): Uint8Array {
   return new TextEncoder().encode(`Varnoke ${kind} update package ${name} (demo)\n`)
 }
 
-export function tamperedPackage(name: string): Uint8Array {
+function tamperedPackage(name: string): Uint8Array {
   const bytes = demoPackage('hot', name).slice()
   bytes[0] = (bytes[0] ?? 0) ^ 0x01
   return bytes

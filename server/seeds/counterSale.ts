@@ -3,7 +3,7 @@
 import type { Db } from '../db.js'
 import { findRecords, insertRecord } from '../db.js'
 
-export const demoSalesCustomers: Array<Record<string, string>> = [
+const demoSalesCustomers: Array<Record<string, string>> = [
   {
     shopid: '1001',
     cusno: 'C900001',

@@ -20,7 +20,7 @@ CREATE TABLE IF NOT EXISTS insured_coverage (
 );
 `
 
-export interface DemoInsured {
+interface DemoInsured {
   cusno: string
   licenseno: string
   frameno: string
@@ -37,7 +37,7 @@ export interface DemoInsured {
 const NAMES = ['李明', '王芳', '赵强', '孙丽', '周杰', '吴敏', '郑浩', '冯雪', '陈刚', '褚静', '卫东', '蒋涛']
 
 /** The lookup's customers: end dates spread over the next 90 days, some with an insurer in doubt. */
-export const demoInsured: DemoInsured[] = [
+const demoInsured: DemoInsured[] = [
   {
     cusno: 'C000001',
     licenseno: '京A12345',

@@ -32,7 +32,7 @@ interface DemoPackage {
   parts: PackageEntry[]
 }
 
-export const demoPackages: DemoPackage[] = [
+const demoPackages: DemoPackage[] = [
   {
     packageno: 'TC001',
     packagename: '保养套餐A',

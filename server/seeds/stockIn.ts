@@ -2,7 +2,7 @@
 import type { Db } from '../db.js'
 import { insertRecord } from '../db.js'
 
-export const demoSuppliers: Array<Record<string, string>> = [
+const demoSuppliers: Array<Record<string, string>> = [
   { shopid: '1001', supno: 'GYS001', supname: '北京博世汽配城', suplinkman: '刘经理', suptel: '13700000001' },
   { shopid: '1001', supno: 'GYS002', supname: '华北机油批发中心', suplinkman: '陈先生', suptel: '13700000002' },
   { shopid: '1001', supno: 'GYS003', supname: '丰田原厂配件供应站', suplinkman: '周女士', suptel: '13700000003' },

@@ -10,7 +10,7 @@ const part = (partno: string, partname: string, more: Record<string, string>) =>
   ...more,
 })
 
-export const moreStockParts: Array<Record<string, string>> = [
+const moreStockParts: Array<Record<string, string>> = [
   part('LQ-03C115561H-B', '机油滤清器', {
     part_oem: '03C115561H',
     partmodels: '大众 速腾',

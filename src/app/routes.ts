@@ -3,7 +3,6 @@
 import type { PagePath } from './pages'
 
 export type { PagePath }
-export type PageUrl = `/${PagePath}`
 
 /** A page's address for the router: its path with the leading slash. */
 export function pageUrl<P extends PagePath>(path: P): `/${P}` {

@@ -11,12 +11,12 @@ import { createPhotoStore, TEXT_UPLOAD_FAILED } from '@/services/photos/photoSto
 import { watermarkEvent } from '@/services/photos/watermark'
 import { pageUrl } from '@/app/routes'
 
-export const CAMERA_PAGE = pageUrl('pages/waterMark/watermarkCamera')
-export const UNKNOWN_PLACE = '未知位置'
-export const TEXT_NO_POSITION = '获取定位失败，是否授权打开定位, 原因：'
-export const TEXT_ASK_DELETE = '确定删除这张图片吗？'
-export const TEXT_SAVE_FAILED = '图片保存失败'
-export const TEXT_STRIP_UPLOADING = '上传中...'
+const CAMERA_PAGE = pageUrl('pages/waterMark/watermarkCamera')
+const UNKNOWN_PLACE = '未知位置'
+const TEXT_NO_POSITION = '获取定位失败，是否授权打开定位, 原因：'
+const TEXT_ASK_DELETE = '确定删除这张图片吗？'
+const TEXT_SAVE_FAILED = '图片保存失败'
+const TEXT_STRIP_UPLOADING = '上传中...'
 
 export interface AddPhotoProps {
   busNo?: string

@@ -5,8 +5,8 @@ import type { AppContext } from '@/services/context'
 import { createPhotoStore } from '@/services/photos/photoStore'
 import { PhotoGridUploader } from '@/services/photos/PhotoGridUploader'
 
-export const CAR_PHOTO_TYPE = '车辆信息'
-export const CAR_PHOTO_RIGHT = 'P51'
+const CAR_PHOTO_TYPE = '车辆信息'
+const CAR_PHOTO_RIGHT = 'P51'
 
 export function createCarPhotoGrid(ctx: AppContext, cusno: () => string) {
   const store = createPhotoStore(ctx)

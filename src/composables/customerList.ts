@@ -38,7 +38,7 @@ export interface CustomerList {
   loadMore(): Promise<void>
 }
 
-export const CUSTOMER_LIST_OP = 'selCusInfo.select'
+const CUSTOMER_LIST_OP = 'selCusInfo.select'
 
 export function useCustomerList(ctx: AppContext, options: CustomerListOptions = {}): CustomerList {
   const modName = options.modName ?? CUSTOMER_LIST_OP

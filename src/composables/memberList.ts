@@ -13,8 +13,8 @@ import type { CardBinding, MemberCard } from '@/services/customers/types'
 import type { HttpReply } from '@/services/types'
 import { useShopList } from './shopList'
 
-export const MEMBER_PAGE_SIZE = 10
-export const BOUND_CARS = 'Vip_CusBindSelect'
+const MEMBER_PAGE_SIZE = 10
+const BOUND_CARS = 'Vip_CusBindSelect'
 
 /** A row of a member list; a member card gets the cars bound to it. */
 export interface ListedMember extends MemberCard {
@@ -31,13 +31,13 @@ export interface MemberListOptions {
 }
 
 /** The row as the server gave it, without what the list added. */
-export function listedRow(row: ListedMember): Record<string, unknown> {
+function listedRow(row: ListedMember): Record<string, unknown> {
   const { cars: _cars, ...rest } = row
   return rest
 }
 
 /** A balance that is exactly zero is drawn red; a negative one is not. */
-export function isEmptyBalance(value: unknown): boolean {
+function isEmptyBalance(value: unknown): boolean {
   return parseAmount(value as string)?.isZero() ?? false
 }
 

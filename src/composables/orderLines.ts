@@ -276,10 +276,10 @@ export function useOrderLines(ctx: AppContext, options: OrderLinesOptions) {
   }
 }
 
-export type OrderLines = ReturnType<typeof useOrderLines>
+type OrderLines = ReturnType<typeof useOrderLines>
 
-export type LabourRow = OrderLines['labourRows']['value'][number]
-export type PartRow = OrderLines['partRows']['value'][number]
+type LabourRow = OrderLines['labourRows']['value'][number]
+type PartRow = OrderLines['partRows']['value'][number]
 
 /** What the shared lines view binds to, as a page's vm hands it over. */
 export interface OrderLinesVm {

@@ -4,8 +4,8 @@ import type { AppContext } from '@/services/context'
 import type { MessageFile, MessageFiles } from '@/services/photos/photoStore'
 import { PhotoGridUploader } from '@/services/photos/PhotoGridUploader'
 
-export const ORDER_MOST_PHOTOS = 20
-export const ORDER_SIZE_LIMIT_MB = 5
+const ORDER_MOST_PHOTOS = 20
+const ORDER_SIZE_LIMIT_MB = 5
 export const BEFORE_WORK = '2'
 export const AFTER_WORK = '3'
 

@@ -12,9 +12,9 @@ import type { WorkOrder } from '@/services/workOrder/types'
 
 type Deps = PhotoStoreDeps & GridPlatform & Pick<AppServicesContract, 'shopUrl'>
 
-export const BEFORE_WORK = '2'
-export const AFTER_WORK = '3'
-export const NONE = '暂无'
+const BEFORE_WORK = '2'
+const AFTER_WORK = '3'
+const NONE = '暂无'
 
 const SORT_FIELD: Record<'完工' | '结算', string> = { 完工: 'endRepDate', 结算: 'finCheckDate' }
 

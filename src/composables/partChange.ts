@@ -5,10 +5,10 @@ import { inCodeList } from '@/services/session'
 import type { StockPart } from '@/services/stock'
 import { pagePath } from '@/app/routes'
 
-export const CHANGE_OP = 'update_par_PartWare'
-export const FORM_PAGE = pagePath('mycomponents/mypup')
-export const CHANGE_RIGHT = 'M55'
-export const TEXT_NO_CHANGE_RIGHT = '没有库存修改权限，请联系管理员开通'
+const CHANGE_OP = 'update_par_PartWare'
+const FORM_PAGE = pagePath('mycomponents/mypup')
+const CHANGE_RIGHT = 'M55'
+const TEXT_NO_CHANGE_RIGHT = '没有库存修改权限，请联系管理员开通'
 
 /** Opens the part's form for a user whose menu codes hold the change right; refuses anyone else. */
 export function openPartChange(ctx: Pick<AppContext, 'getCookie' | 'ui' | 'router'>, row: StockPart): boolean {

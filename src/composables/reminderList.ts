@@ -6,7 +6,7 @@ import { formatDate } from '@/services/dates'
 import { REMINDER_MEMBERS, fieldText, type ReminderKind, type ReminderRow } from '@/services/followUp/reminders'
 import { LoadMorePager } from '@/services/pager'
 
-export const REMINDER_PAGE_SIZE = 10
+const REMINDER_PAGE_SIZE = 10
 
 export function useReminderList(ctx: AppContext, kind: ReminderKind) {
   const member = REMINDER_MEMBERS[kind]

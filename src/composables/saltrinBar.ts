@@ -14,7 +14,7 @@ export interface SaltrinBarItem {
   glyph: string
 }
 
-export const SALTRIN_EDITION = 'Saltrin'
+const SALTRIN_EDITION = 'Saltrin'
 
 export function saltrinBarItems(): SaltrinBarItem[] {
   return [
@@ -42,7 +42,7 @@ export function saltrinBarItems(): SaltrinBarItem[] {
   ]
 }
 
-export function isSaltrin(ctx: Pick<AppContext, 'getCookie'>): boolean {
+function isSaltrin(ctx: Pick<AppContext, 'getCookie'>): boolean {
   return ctx.getCookie('systemname') === SALTRIN_EDITION
 }
 

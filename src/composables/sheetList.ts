@@ -10,11 +10,12 @@ import { createQuickDateRange, QUICK_RANGE_BUTTONS } from '@/services/quickDateR
 import { isDone, replyText } from '@/services/replies'
 import { useShopList } from './shopList'
 
-export interface SheetTab {
+interface SheetTab {
   label: string
   /** the status value the list sends */
   status: string
-  sortField: string
+  /** sent as `sortField` when set */
+  sortField?: string
   /** the badge's colour */
   colour?: string
 }
@@ -32,6 +33,10 @@ export interface SheetListOptions {
   pickerYears?: { first: number; last: number }
   /** the status field's name in the query (`repStatus`) */
   statusField?: string
+  /** send `begindate` and `enddate` empty while no range is set, rather than leaving them out */
+  emptyDates?: boolean
+  /** a reply without `rows2` marks the load as failed */
+  countRequired?: boolean
 }
 
 export interface SheetWrite {
@@ -66,6 +71,7 @@ export function useSheetList<Row extends Record<string, unknown> = Record<string
     pageSize: options.pageSize ?? DEFAULT_PAGE_SIZE,
     url: () => ctx.shopUrl('getData', options.modName),
     totalsRow: 'none',
+    countRequired: options.countRequired,
     query: () => {
       loadTab = active.value
       const { beginfindate, endfindate } = range.state
@@ -74,9 +80,9 @@ export function useSheetList<Row extends Record<string, unknown> = Record<string
         parasName1: options.searchColumns,
         parasName2: options.searchColumns,
         [options.statusField ?? 'repStatus']: tab().status,
-        sortField: tab().sortField,
-        ...(beginfindate ? { begindate: beginfindate } : {}),
-        ...(endfindate ? { enddate: endfindate } : {}),
+        ...(tab().sortField ? { sortField: tab().sortField } : {}),
+        ...(beginfindate || options.emptyDates ? { begindate: beginfindate } : {}),
+        ...(endfindate || options.emptyDates ? { enddate: endfindate } : {}),
         dateName: options.dateName,
       }
     },

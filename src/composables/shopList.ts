@@ -7,7 +7,7 @@ import { formatDate } from '@/services/dates'
 import { LoadMorePager, pageOf, type RowFollowUp } from '@/services/pager'
 import type { HttpReply, ReplyEnvelope } from '@/services/types'
 
-export interface ShopListOptions<Row = Record<string, any>> {
+export interface ShopListOptions<Row = Record<string, unknown>> {
   pageSize: number
   /** the operation's address, taken at each load */
   url(): string
@@ -21,6 +21,8 @@ export interface ShopListOptions<Row = Record<string, any>> {
   totalsRow?: 'shopid' | 'last' | 'none' | ((row: Record<string, unknown>) => boolean)
   /** 'count' (the default): the reply's row count ends the list; 'short': a short page ends it */
   end?: 'count' | 'short'
+  /** a reply without a row count (`rows2`) shows its rows but marks the load as failed */
+  countRequired?: boolean
   /** false shows the loading veil while a page is read; by default the list reads quietly */
   quiet?: boolean
   /** each row as the list keeps it */
@@ -35,7 +37,7 @@ export interface ShopListOptions<Row = Record<string, any>> {
 
 type Deps = Pick<AppContext, '$http' | '$httptx' | 'getCookie'>
 
-export function useShopList<Row extends object = Record<string, any>>(ctx: Deps, options: ShopListOptions<Row>) {
+export function useShopList<Row extends object = Record<string, unknown>>(ctx: Deps, options: ShopListOptions<Row>) {
   const refreshing = ref(false)
   /** time of the last completed load from page 1, hour:minute:second */
   const lastRefresh = ref('')
@@ -76,6 +78,7 @@ export function useShopList<Row extends object = Record<string, any>>(ctx: Deps,
         else if (totalsRow === 'last') rows = rows.slice(0, -1)
         else if (typeof totalsRow === 'function') rows = rows.filter((r) => !totalsRow(r))
         const kept = rows.map((r) => (options.prepare ? options.prepare(r) : (r as Row)))
+        if (options.countRequired && !Array.isArray(body?.rows2)) return { rows: kept, total: page.total, failed: true }
         return end === 'count' ? { rows: kept, total: page.total } : kept
       },
     }),
@@ -122,5 +125,3 @@ export function useShopList<Row extends object = Record<string, any>>(ctx: Deps,
     },
   }
 }
-
-export type ShopList<Row extends object = Record<string, any>> = ReturnType<typeof useShopList<Row>>

@@ -12,9 +12,9 @@ import type { StockPart } from '@/services/stock'
 import type { ChoiceItem } from '@/services/types'
 import { useShopList } from './shopList'
 
-export const LIST_OP = 'PareWare.getPartWareListBak'
-export const TOTALS_OP = 'PareWare.getPartWareTotalBak'
-export const PAGE_SIZE = 10
+const LIST_OP = 'PareWare.getPartWareListBak'
+const TOTALS_OP = 'PareWare.getPartWareTotalBak'
+const PAGE_SIZE = 10
 
 /** `rows[0]` of the totals request; amounts as the server writes them. */
 export interface StockTotals {
@@ -25,11 +25,11 @@ export interface StockTotals {
 }
 
 /** The filter fields sent once they were filled in. */
-export const OPTIONAL_FILTERS = ['partno', 'partmodels', 'parttype', 'warename'] as const
+const OPTIONAL_FILTERS = ['partno', 'partmodels', 'parttype', 'warename'] as const
 export type OptionalFilter = (typeof OPTIONAL_FILTERS)[number]
 export type SelectField = 'parttype' | 'warename'
 /** the shop list each select field chooses from */
-export const SELECT_LISTS: Record<SelectField, string> = { parttype: '零件类型', warename: '仓库' }
+const SELECT_LISTS: Record<SelectField, string> = { parttype: '零件类型', warename: '仓库' }
 
 export type StockListContext = Pick<AppContext, '$http' | '$httptx' | 'shopUrl' | 'getCookie'>
 

@@ -17,7 +17,7 @@ export const ROUTES = {
   readOnly: pagePath('pages/index/kucunpandian/pandianmingxi'),
 } as const
 
-export interface SwipeAction {
+interface SwipeAction {
   text: string
   modName: string
   success: string

@@ -11,7 +11,7 @@ import { firstRow, replyRows } from '@/services/replies'
 import { applyVehicleModel, vinModelLookup } from '@/services/serverForm'
 import { pageUrl } from '@/app/routes'
 
-export const HISTORY_PAGE = pageUrl('pages/index/jieCheDan/dingDanXiangQing/weiXiuLvLi/weiXiuLvLi')
+const HISTORY_PAGE = pageUrl('pages/index/jieCheDan/dingDanXiangQing/weiXiuLvLi/weiXiuLvLi')
 
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 

@@ -32,7 +32,7 @@ export const completionLocksQuantity: FormBehaviour = {
 }
 
 /** The stock change's stock count is typed only with the right P40. */
-export const stockChangeNeedsP40: FormBehaviour = {
+const stockChangeNeedsP40: FormBehaviour = {
   name: 'stockChangeNeedsP40',
   readOnly: (d, form) =>
     form.state.modName === STOCK_CHANGE_FORM &&

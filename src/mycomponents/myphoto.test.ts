@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { MiB, of, photoApp, pic, serveUploads, settle } from '@tests/helpers/photos'
+import type { PageState } from '@tests/helpers/app'
 
 const ROWS = [
   { id: 7, filename: 'http://store/a.jpg', url: 'http://store/a.jpg' },
@@ -17,7 +18,7 @@ async function openPhotos(
   return { app, vm: app.top(), page }
 }
 
-const srcs = (vm: Record<string, any>) => vm.grid.state.entries.map((e: { src: string }) => e.src)
+const srcs = (vm: PageState) => vm.grid.state.entries.map((e: { src: string }) => e.src)
 
 describe('record photo page', () => {
   it('loads the record quietly under its title, previews from the tapped photo and deletes through the standard request', async () => {

@@ -97,7 +97,7 @@ function lowerKeys(h: Record<string, string> = {}): Record<string, string> {
   return Object.fromEntries(Object.entries(h).map(([k, v]) => [k.toLowerCase(), v]))
 }
 
-export class FakeShopServer implements HttpTransport {
+class FakeShopServer implements HttpTransport {
   readonly requests: RecordedRequest[] = []
   private rules: Rule[] = []
   fallback: FakeReply = { rows: [] }
@@ -422,7 +422,7 @@ export class FakeLocation implements DeviceLocation {
   }
 }
 
-export class FakeQrCodes implements QrCodes {
+class FakeQrCodes implements QrCodes {
   readonly drawn: QrDrawOptions[] = []
   /** texts the next scans read, in order; null = cancelled, and so when empty */
   readonly scans: (string | null)[] = []
@@ -442,7 +442,7 @@ export class FakeQrCodes implements QrCodes {
   }
 }
 
-export class FakeShare implements Share {
+class FakeShare implements Share {
   readonly cards: WebPageCard[] = []
   outcome: ShareOutcome = 'shared'
   async shareWebPage(card: WebPageCard) {

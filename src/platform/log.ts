@@ -34,7 +34,6 @@ function caller(): string {
 export type LogSink = (level: 'debug' | 'info' | 'warn' | 'error', line: string, args: unknown[]) => void
 
 const consoleSink: LogSink = (level, line, args) => {
-  // eslint-disable-next-line no-console
   console[level](line, ...args)
 }
 

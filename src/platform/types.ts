@@ -90,7 +90,7 @@ export interface DownloadRequest {
   onProgress?(percent: number, written: number, expected: number): void
 }
 
-export interface DownloadResult {
+interface DownloadResult {
   status: number
   data: Blob
 }
@@ -157,7 +157,7 @@ export interface PickedImage {
   name: string
 }
 
-export type ImageSource = 'album' | 'camera'
+type ImageSource = 'album' | 'camera'
 
 export interface ChooseImageOptions {
   count?: number

@@ -8,8 +8,11 @@ import {
   formatDashDateUnpadded,
   formatSlashDateTime,
   formatSlashDateTimeSeconds,
+  monthRangeOf,
   parseDate,
   renewalDate,
+  shiftMonthRange,
+  shiftUnpaddedDay,
 } from '@/services/dates'
 import { servicesApp } from '@tests/helpers/services'
 
@@ -105,5 +108,45 @@ describe('datePickerRange', () => {
     expect(datePickerRange(today, { futureYears: 2 }).maxDate.getFullYear()).toBe(2036)
     expect(datePickerRange(today, { futureYears: 20 }).maxDate.getFullYear()).toBe(2046)
     expect(datePickerRange(today, { pastYears: 5 }).minDate).toEqual(new Date(2021, 0, 1))
+  })
+})
+
+describe('statistics days and months', () => {
+  it.each([
+    ['2024-2-28', 1, '2024-2-29'],
+    ['2100-2-28', 1, '2100-3-1'],
+    ['2023-2-28', 1, '2023-3-1'],
+    ['2024-2-29', 1, '2024-3-1'],
+    ['2024-4-30', 1, '2024-5-1'],
+    ['2024-12-31', 1, '2025-1-1'],
+    ['2024-3-5', 1, '2024-3-6'],
+    ['2000-3-1', -1, '2000-2-29'],
+    ['2023-3-1', -1, '2023-2-28'],
+    ['2024-1-1', -1, '2023-12-31'],
+    ['2024-12-1', -1, '2024-11-30'],
+    ['2024-03-05', -1, '2024-3-4'],
+  ])('%s stepped by %i is %s', (day, step, expected) => {
+    expect(shiftUnpaddedDay(day, step)).toBe(expected)
+  })
+
+  it('leaves a text that is no date as it is', () => {
+    expect(shiftUnpaddedDay('', 1)).toBe('')
+    expect(shiftMonthRange('kein', 1)).toBeUndefined()
+  })
+
+  it.each([
+    ['2024-12-1', 1, '2025-1-1', '2025-1-31'],
+    ['2024-3-1', -1, '2024-2-1', '2024-2-29'],
+    ['2023-3-10', -1, '2023-2-1', '2023-2-28'],
+    ['2024-1-15', -1, '2023-12-1', '2023-12-31'],
+    ['2024-3-10', 1, '2024-4-1', '2024-4-30'],
+    ['2100-1-31', 1, '2100-2-1', '2100-2-28'],
+  ])('the month %i from %s', (begin, step, beginDate, endDate) => {
+    expect(shiftMonthRange(begin, step)).toEqual({ beginDate, endDate })
+  })
+
+  it('gives the whole month of a day', () => {
+    expect(monthRangeOf(new Date(2024, 1, 10))).toEqual({ beginDate: '2024-2-1', endDate: '2024-2-29' })
+    expect(monthRangeOf(new Date(2024, 8, 30))).toEqual({ beginDate: '2024-9-1', endDate: '2024-9-30' })
   })
 })

@@ -3,7 +3,7 @@
 
 const pad = (n: number) => String(n).padStart(2, '0')
 
-export function isLeapYear(year: number): boolean {
+function isLeapYear(year: number): boolean {
   return (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0
 }
 
@@ -81,7 +81,7 @@ export function addDays(date: Date, days: number): Date {
 }
 
 /** The same day `months` later, or the last day of that month when it is shorter. */
-export function addMonthsClamped(date: Date, months: number): Date {
+function addMonthsClamped(date: Date, months: number): Date {
   const total = date.getFullYear() * 12 + date.getMonth() + months
   const year = Math.floor(total / 12)
   const month = total - year * 12
@@ -152,4 +152,29 @@ export function yearLater(text: string): string {
   const year = Number(y) + 1
   const d = Number(month) === 2 && Number(day) === 29 && !isLeapYear(year) ? '28' : day
   return `${year}${sep}${month}${sep}${d}${rest}`
+}
+
+/** A date range of the statistics pages: year-month-day without leading zeros, both ends included. */
+export interface DayRange {
+  beginDate: string
+  endDate: string
+}
+
+/** The whole calendar month of a date, from day 1 to its last day. */
+export function monthRangeOf(date: Date): DayRange {
+  const y = date.getFullYear()
+  const m = date.getMonth() + 1
+  return { beginDate: `${y}-${m}-1`, endDate: `${y}-${m}-${daysInMonth(y, m)}` }
+}
+
+/** The day `days` after an unpadded day text; a text that is no date comes back unchanged. */
+export function shiftUnpaddedDay(text: string, days: number): string {
+  const d = parseDate(text)
+  return d ? formatDashDateUnpadded(addDays(d, days)) : text
+}
+
+/** The whole month `months` after the month of the range's begin day. */
+export function shiftMonthRange(beginDate: string, months: number): DayRange | undefined {
+  const d = parseDate(beginDate)
+  return d ? monthRangeOf(new Date(d.getFullYear(), d.getMonth() + months, 1)) : undefined
 }

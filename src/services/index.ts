@@ -21,9 +21,9 @@ export function createAppContext(platform: Platform, settings: Readonly<Settings
 }
 
 /** The shared services every page reaches through its context. */
-export type AppServices = AppServicesContract
+type AppServices = AppServicesContract
 
-export function createServices(platform: Platform, settings: Readonly<Settings>): AppServices {
+function createServices(platform: Platform, settings: Readonly<Settings>): AppServices {
   const rights = createSession(platform)
   const $queue = createQueue(platform)
   const requests = createRequests({

@@ -11,6 +11,8 @@ export interface PageResult<Row> {
   rows: Row[]
   /** rows the whole query matches (`rows2[0].rowstoltal`), when the server tells */
   total?: number
+  /** the rows are shown, but the load counts as failed */
+  failed?: boolean
 }
 
 export interface PagerOptions<Row> {
@@ -43,7 +45,7 @@ export function pageOf<Row>(reply: ReplyEnvelope<Row> | undefined): PageResult<R
   return { rows: Array.isArray(reply?.rows) ? reply!.rows! : [], total: rowCount(reply) }
 }
 
-export class LoadMorePager<Row = Record<string, any>> {
+export class LoadMorePager<Row = Record<string, unknown>> {
   readonly state: PagerState<Row>
   readonly pageSize: number
   private readonly fetchPage: PagerOptions<Row>['fetch']
@@ -114,14 +116,14 @@ export class LoadMorePager<Row = Record<string, any>> {
     }
     if (generation !== this.generation) return
     const page = Array.isArray(result)
-      ? { rows: result }
-      : { rows: Array.isArray(result?.rows) ? result.rows : [], total: result?.total }
+      ? { rows: result, failed: false }
+      : { rows: Array.isArray(result?.rows) ? result.rows : [], total: result?.total, failed: !!result?.failed }
     const rows = replace ? [...page.rows] : [...this.state.rows, ...page.rows]
     this.state.rows = rows
     this.state.pageno = pageno
     this.state.total = page.total
     const complete = page.total !== undefined ? rows.length >= page.total : page.rows.length < this.pageSize
-    this.state.status = complete || page.rows.length === 0 ? 'done' : 'idle'
+    this.state.status = page.failed ? 'error' : complete || page.rows.length === 0 ? 'done' : 'idle'
     if (this.followUps.length === 0) return
     // the rows as the list holds them, so that what the reads write shows on their cards
     const landed: Row[] = []

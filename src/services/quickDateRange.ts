@@ -5,7 +5,6 @@ import { reactive } from 'vue'
 import { addDays, daysInMonth, formatDashDate, formatDate } from './dates'
 
 export const QUICK_RANGE_BUTTONS = ['昨天', '本周', '上周', '本月', '上月', '日期'] as const
-export type QuickRangeKind = (typeof QUICK_RANGE_BUTTONS)[number]
 
 export interface DateRange {
   begin: string

@@ -6,7 +6,7 @@ import type { AppContext } from './context'
 export const RECEPTION_PAGE = pageUrl('pages/index/jieChe/jieChe')
 
 /** The choices of the photo-based reception start, in the order the sheet shows them. */
-export const RECEPTION_SOURCES = ['扫车牌', '扫车架', '行驶证'] as const
+const RECEPTION_SOURCES = ['扫车牌', '扫车架', '行驶证'] as const
 
 /**
  * Asks for a plate, VIN or licence photo and opens the reception with what was

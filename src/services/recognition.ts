@@ -10,18 +10,18 @@ import { buildUrl } from './urls'
 const OCR_CONTENT_TYPE = 'application/x-www-form-urlencoded;charset=UTF-8'
 
 export const TEXT_RECOGNISING = '识别中。。。'
-export const TEXT_RECOGNISED = '识别成功'
-export const TEXT_NOT_RECOGNISED = '识别失败'
-export const TEXT_REQUEST_FAILED = '请求错误,请重试'
+const TEXT_RECOGNISED = '识别成功'
+const TEXT_NOT_RECOGNISED = '识别失败'
+const TEXT_REQUEST_FAILED = '请求错误,请重试'
 
-export const OCR_PATHS = {
+const OCR_PATHS = {
   plate: '/rest/2.0/ocr/v1/license_plate',
   vin: '/rest/2.0/ocr/v1/vin_code',
   licence: '/rest/2.0/ocr/v1/vehicle_license',
 } as const
 
 type Kind = keyof typeof OCR_PATHS
-type OcrReply = Record<string, any>
+type OcrReply = Record<string, unknown>
 
 type Deps = Pick<AppServicesContract, 'plainRequest'> & { platform: Platform; settings: Readonly<Settings> }
 
@@ -94,7 +94,9 @@ export function createRecognition({ platform, settings, plainRequest }: Deps) {
     if (!reply) return never()
     if (reply.words_result != null) {
       ui.toast({ title: TEXT_RECOGNISED, icon: 'success', duration: 2000 })
-      return String(reply.words_result.number ?? '')
+      const result = reply.words_result
+      const plate = typeof result === 'object' ? (result as { number?: unknown }).number : undefined
+      return String(plate ?? '')
     }
     failToast(reply)
     throw reply

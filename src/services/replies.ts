@@ -58,7 +58,7 @@ export function isAccepted(msgid: unknown): boolean {
 }
 
 /** A reply's rows that are records; none when it carries no list. */
-export function replyRows<Row = Record<string, any>>(reply: unknown): Row[] {
+export function replyRows<Row = Record<string, unknown>>(reply: unknown): Row[] {
   const rows = isRecord(reply) ? reply.rows : undefined
   return Array.isArray(rows) ? (rows.filter(isRecord) as Row[]) : []
 }

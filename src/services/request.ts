@@ -18,13 +18,13 @@ import { isAccepted } from './replies'
 import { buildUrl, endpointOf, isSecretField, ownServiceEndpoints, shopEndpoint, splitQuery } from './urls'
 import { pageUrl } from '@/app/routes'
 
-export const FORM_CONTENT_TYPE = 'application/x-www-form-urlencoded; charset=UTF-8'
-export const REQUEST_TIMEOUT = 60000
+const FORM_CONTENT_TYPE = 'application/x-www-form-urlencoded; charset=UTF-8'
+const REQUEST_TIMEOUT = 60000
 export const LOGIN_PAGE = pageUrl('pages/login/login')
 
-export const TEXT_LOADING = '加载中'
+const TEXT_LOADING = '加载中'
 export const TEXT_NETWORK_ERROR = '网络连接错误'
-export const TEXT_QUIET_FAILURE = '网络请求超时，请检查网络情况重新加载页面'
+const TEXT_QUIET_FAILURE = '网络请求超时，请检查网络情况重新加载页面'
 
 export type RequestFailure = 'network' | 'timeout' | 'status' | 'not-json'
 
@@ -42,7 +42,7 @@ export class RequestError extends Error {
 
 /** The renewal API refused a body by its `code`; its `msg` has been shown. */
 export class ApiRefusal extends Error {
-  constructor(readonly body: Record<string, any>) {
+  constructor(readonly body: Record<string, unknown>) {
     super('')
     this.name = 'ApiRefusal'
   }
@@ -59,7 +59,7 @@ interface Prepared {
  * body, or the text unchanged. A request that carries a secret goes as a form
  * POST, with the secret taken out of the address if a caller put it there.
  */
-export function prepareRequest(options: RequestOptions): Prepared {
+function prepareRequest(options: RequestOptions): Prepared {
   let method: 'GET' | 'POST' = String(options.method ?? 'GET').toUpperCase() === 'POST' ? 'POST' : 'GET'
   let url = options.url
   const text = typeof options.data === 'string' ? options.data : undefined
@@ -84,12 +84,12 @@ export function prepareRequest(options: RequestOptions): Prepared {
   return { url, method, body: text ?? buildQuery(fields) }
 }
 
-function isObject(value: unknown): value is Record<string, any> {
+function isObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value)
 }
 
 /** Only a JSON object under a status below 400 is a reply. */
-export function readReply(res: HttpResponse): Record<string, any> {
+function readReply(res: HttpResponse): Record<string, unknown> {
   if (res.status >= 400) throw new RequestError('status', `HTTP ${res.status}`, res.status)
   let data: unknown
   try {
@@ -104,7 +104,7 @@ export function readReply(res: HttpResponse): Record<string, any> {
 export { isAccepted }
 
 /** The renewal API's rule: `code` absent, empty, 0 or a number not above 1 is a success. */
-export function isCodeSuccess(code: unknown): boolean {
+function isCodeSuccess(code: unknown): boolean {
   if (code === undefined || code === null || code === '' || code === 0) return true
   const n = typeof code === 'number' ? code : typeof code === 'string' && code.trim() !== '' ? Number(code) : NaN
   return Number.isFinite(n) && n <= 1
@@ -154,7 +154,7 @@ export function createRequests({ platform, settings, token, getData }: RequestDe
   async function exchange(
     req: Prepared,
     headers: Record<string, string>,
-  ): Promise<{ statusCode: number; data: Record<string, any> }> {
+  ): Promise<{ statusCode: number; data: Record<string, unknown> }> {
     let res: HttpResponse
     try {
       res = await http.request({ url: req.url, method: req.method, headers, body: req.body, timeout: REQUEST_TIMEOUT })
@@ -169,10 +169,10 @@ export function createRequests({ platform, settings, token, getData }: RequestDe
     return ui.modal({ title: '提示', content, showCancel: false })
   }
 
-  async function $http<Row = Record<string, any>>(options: RequestOptions): Promise<HttpReply<Row>> {
+  async function $http<Row = Record<string, unknown>>(options: RequestOptions): Promise<HttpReply<Row>> {
     const req = prepareRequest(options)
     ui.showLoading(options.loadingTitle ?? TEXT_LOADING)
-    let reply: { statusCode: number; data: Record<string, any> }
+    let reply: { statusCode: number; data: Record<string, unknown> }
     try {
       reply = await exchange(req, standardHeaders(req.url, true))
     } catch (e) {
@@ -190,7 +190,7 @@ export function createRequests({ platform, settings, token, getData }: RequestDe
     return never()
   }
 
-  async function $httptx<Row = Record<string, any>>(options: RequestOptions): Promise<HttpReply<Row>> {
+  async function $httptx<Row = Record<string, unknown>>(options: RequestOptions): Promise<HttpReply<Row>> {
     const req = prepareRequest(options)
     try {
       const reply = await exchange(req, standardHeaders(req.url, true))
@@ -206,12 +206,16 @@ export function createRequests({ platform, settings, token, getData }: RequestDe
     }
   }
 
-  async function $apiPost(name: string, data: Record<string, unknown> = {}, _kind = 0): Promise<Record<string, any>> {
+  async function $apiPost(
+    name: string,
+    data: Record<string, unknown> = {},
+    _kind = 0,
+  ): Promise<Record<string, unknown>> {
     if (name !== 'getRenewal') throw new Error(`unknown API ${name}`)
     const url = buildUrl(shopEndpoint(settings), { action: 'getQXInsureRenewal', appFlag: 1 })
     const req = prepareRequest({ url, data })
     const companyId = getData('companyId') ?? 0
-    let body: Record<string, any>
+    let body: Record<string, unknown>
     try {
       body = (await exchange(req, { ...standardHeaders(req.url, true), companyId: String(companyId) })).data
     } catch (e) {
@@ -224,11 +228,14 @@ export function createRequests({ platform, settings, token, getData }: RequestDe
     throw new ApiRefusal(body)
   }
 
-  function postForm<Row = Record<string, any>>(url: string, data: Record<string, unknown>): Promise<HttpReply<Row>> {
+  function postForm<Row = Record<string, unknown>>(
+    url: string,
+    data: Record<string, unknown>,
+  ): Promise<HttpReply<Row>> {
     return $http<Row>({ url, data, method: 'POST' })
   }
 
-  async function plainRequest<T = Record<string, any>>(
+  async function plainRequest<T = Record<string, unknown>>(
     options: PlainRequestOptions,
   ): Promise<{ statusCode: number; data: T }> {
     const req = prepareRequest(options)

@@ -6,11 +6,11 @@ import type { SessionRow, SessionService } from './types'
 import { isSecretField } from './urls'
 
 /** Protected-store names of the two secrets. */
-export const TOKEN_NAME = 'strToken'
-export const PASSWORD_NAME = 'userpwd'
+const TOKEN_NAME = 'strToken'
+const PASSWORD_NAME = 'userpwd'
 
 /** The record's keys, each stored under the reply field of the same name. */
-export const SESSION_KEYS = [
+const SESSION_KEYS = [
   'shopnameshort',
   'shopname',
   'systemname',
@@ -27,7 +27,7 @@ export const SESSION_KEYS = [
 ] as const
 
 /** A shop switch leaves these as the sign-in wrote them. */
-export const KEPT_AT_SHOP_SWITCH: ReadonlySet<string> = new Set(['shopname', 'systemname'])
+const KEPT_AT_SHOP_SWITCH: ReadonlySet<string> = new Set(['shopname', 'systemname'])
 
 export const TEXT_NO_RIGHT = '无此权限,请联系系统管理员开通'
 

@@ -44,7 +44,7 @@ export interface PlatformCoupon {
   [key: string]: unknown
 }
 
-export interface SettlementBooking {
+interface SettlementBooking {
   busNo: string | undefined
   shopid: string
   Pay_Type: string
@@ -86,8 +86,8 @@ export interface SettlementInput {
   wx: boolean
 }
 
-export const NO_CHARGE = '收费为0'
-export const SEVERAL_WAYS = '多种方式'
+const NO_CHARGE = '收费为0'
+const SEVERAL_WAYS = '多种方式'
 
 /** Sum of the lines' amounts; an amount that is no number counts as 0. */
 export function paidSum(lines: readonly PaymentLine[]): Amount {
@@ -104,7 +104,7 @@ export function voucherIds(lines: readonly PaymentLine[]): string {
 }
 
 /** The payment type of the whole settlement. */
-export function settlementPayType(lines: readonly PaymentLine[]): string {
+function settlementPayType(lines: readonly PaymentLine[]): string {
   if (lines.length === 0) return NO_CHARGE
   return lines.length === 1 ? lines[0]!.chargeType : SEVERAL_WAYS
 }

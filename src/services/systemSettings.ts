@@ -4,25 +4,25 @@ import { log } from '@/platform/log'
 import type { AppContext } from '@/services/context'
 import { pageUrl } from '@/app/routes'
 
-export interface SystemSetting {
+interface SystemSetting {
   base_name: string
   base_str: string
   [key: string]: unknown
 }
 
-export const SYSTEM_SETTING_KEY = 'system_setting'
+const SYSTEM_SETTING_KEY = 'system_setting'
 export const HOME_TAB = pageUrl('pages/index/index')
-export const STAFF_RACE_RANK = pageUrl('pages/index/horse/rank')
+const STAFF_RACE_RANK = pageUrl('pages/index/horse/rank')
 
 /** Shops whose staff race ranking opens on top of the home tab. */
 const STAFF_RACE_SHOPS = new Set(['9000', '9001'])
 
-export function opensStaffRace(shopid: unknown): boolean {
+function opensStaffRace(shopid: unknown): boolean {
   return shopid !== undefined && shopid !== null && STAFF_RACE_SHOPS.has(String(shopid).trim())
 }
 
 /** The stored settings rows; nothing readable reads as no settings. */
-export function storedSystemSettings(ctx: Pick<AppContext, 'storage'>): SystemSetting[] {
+function storedSystemSettings(ctx: Pick<AppContext, 'storage'>): SystemSetting[] {
   const text = ctx.storage.get(SYSTEM_SETTING_KEY)
   if (typeof text !== 'string' || !text) return []
   try {

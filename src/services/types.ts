@@ -14,15 +14,15 @@ export interface RequestOptions {
 }
 
 /** The JSON object the shop server answers with. */
-export interface ReplyEnvelope<Row = Record<string, any>> {
+export interface ReplyEnvelope<Row = Record<string, unknown>> {
   msgid?: number | string
   msgtext?: string
   rows?: Row[]
-  rows2?: Record<string, any>[]
+  rows2?: Record<string, unknown>[]
   [key: string]: unknown
 }
 
-export interface HttpReply<Row = Record<string, any>> {
+export interface HttpReply<Row = Record<string, unknown>> {
   statusCode: number
   data: ReplyEnvelope<Row>
 }
@@ -122,20 +122,20 @@ export interface SessionService {
 
 /** A read of the shop's data: its rows (and the whole reply body), or what kept the request from an answer. */
 export type ShopData<Row> =
-  | { ok: true; rows: Row[]; data: Record<string, any> }
+  | { ok: true; rows: Row[]; data: Record<string, unknown> }
   | { ok: false; failure: 'network' | 'timeout' | 'status' | 'not-json' }
 
 export interface AppServicesContract {
   /** the standard request: indicator, token header, the msgid rule */
-  $http<Row = Record<string, any>>(options: RequestOptions): Promise<HttpReply<Row>>
+  $http<Row = Record<string, unknown>>(options: RequestOptions): Promise<HttpReply<Row>>
   /** the quiet request: no indicator, no msgid rule */
-  $httptx<Row = Record<string, any>>(options: RequestOptions): Promise<HttpReply<Row>>
-  $apiPost(name: 'getRenewal', data?: Record<string, unknown>, kind?: number): Promise<Record<string, any>>
+  $httptx<Row = Record<string, unknown>>(options: RequestOptions): Promise<HttpReply<Row>>
+  $apiPost(name: 'getRenewal', data?: Record<string, unknown>, kind?: number): Promise<Record<string, unknown>>
   /**
    * The common read: `getData` of `modName` with `fields` through the standard request.
    * The request has shown its modal on a failure; the caller only learns there are no rows.
    */
-  shopData<Row = Record<string, any>>(
+  shopData<Row = Record<string, unknown>>(
     modName: string,
     fields: Record<string, unknown>,
     extra?: Record<string, string | number>,
@@ -145,13 +145,13 @@ export interface AppServicesContract {
   /** `base` with `query` appended, every value encoded once */
   buildUrl(base: string, query?: Record<string, unknown>): string
   /** the standard request as a form-encoded POST: for every request that carries a password or `tokentel` */
-  postForm<Row = Record<string, any>>(url: string, data: Record<string, unknown>): Promise<HttpReply<Row>>
+  postForm<Row = Record<string, unknown>>(url: string, data: Record<string, unknown>): Promise<HttpReply<Row>>
   /**
    * A request outside the two services: no indicator, no msgid rule, no dialog.
    * Rejects with a RequestError on a network failure, an HTTP status of 400 or more,
    * or a body that is not a JSON object.
    */
-  plainRequest<T = Record<string, any>>(options: PlainRequestOptions): Promise<{ statusCode: number; data: T }>
+  plainRequest<T = Record<string, unknown>>(options: PlainRequestOptions): Promise<{ statusCode: number; data: T }>
   /** multipart upload; rejects with a RequestError on a network failure or a status of 400 or more */
   uploadFile(options: UploadOptions): Promise<UploadReply>
   downloadFile(options: DownloadOptions): Promise<Blob>

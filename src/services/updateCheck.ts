@@ -27,12 +27,12 @@ export function initialUpdateState(): UpdateState {
   return { disabled: false, show: false, progress: 0, total: '', total2: '', copynote: [] }
 }
 
-export const TEXT_WIFI_PROMPT = '当前应用需更新，请确认wifi环境更新'
-export const TEXT_STORE_PROMPT = '当前应用需更新，请前往市场更新'
-export const TEXT_STORE_FAILED = '打开应用市场失败!'
+const TEXT_WIFI_PROMPT = '当前应用需更新，请确认wifi环境更新'
+const TEXT_STORE_PROMPT = '当前应用需更新，请前往市场更新'
+const TEXT_STORE_FAILED = '打开应用市场失败!'
 export const TEXT_DOWNLOAD_ERROR = '下载错误'
-export const TEXT_UPDATED = '更新成功'
-export const TEXT_UPDATE_FAILED = '更新失败'
+const TEXT_UPDATED = '更新成功'
+const TEXT_UPDATE_FAILED = '更新失败'
 
 /** Long enough for "更新成功" to be read before the app starts again. */
 export const RESTART_DELAY = 1500
@@ -44,7 +44,7 @@ interface PackagePaths {
 }
 
 /** Update packages on the support server, by the product's display name. */
-export const UPDATE_PACKAGES: Readonly<Record<string, PackagePaths>> = {
+const UPDATE_PACKAGES: Readonly<Record<string, PackagePaths>> = {
   Varnoke: { hot: '/app/update/vrk.wgt', full: '/app/vrk.apk' },
   Delmora: { hot: '/app/update/dm.wgt', full: '/app/dm.apk' },
   Halvoren: { hot: '/app/update/hlvn.wgt', full: '/app/hlvn.apk' },

@@ -7,6 +7,7 @@ import Tabs from '@/components/tabs/Tabs.vue'
 import TabPane from '@/components/tabs/TabPane.vue'
 import Nodata from '@/components/nodata/nodata.vue'
 import LoadMore from '@/components/loadmore/loadmore.vue'
+import LineCard from '@/components/stocktaking/LineCard.vue'
 
 const tab = (label: string, value: number | string, bgcolor = '') => ({ label, badge: { value, bgcolor } })
 
@@ -68,7 +69,7 @@ describe('Tabs and TabPane', () => {
         h(
           Tabs,
           {
-            TabList: [{ title: '未结算' }, { title: '已结算' }],
+            tabList: [{ title: '未结算' }, { title: '已结算' }],
             currentTab: current.value,
             onTabs: (i: number) => (current.value = i),
           },
@@ -111,5 +112,17 @@ describe('loadmore', () => {
     await idle.trigger('click')
     expect(failed.emitted('retry')).toHaveLength(1)
     expect(idle.emitted('retry')).toBeUndefined()
+  })
+})
+
+describe('stocktaking LineCard', () => {
+  it('hands a typed position to the page and shows the position the page holds', async () => {
+    const w = mount(LineCard, { props: { line: { partno: 'P1', partname: '机油', posiname: 'A-01' }, editable: true } })
+    const input = w.find<HTMLInputElement>('[data-test="posiname"]')
+    expect(input.element.value).toBe('A-01')
+    await input.setValue('B-02')
+    expect(w.emitted('posi')).toEqual([['B-02']])
+    await w.setProps({ line: { partno: 'P1', partname: '机油', posiname: 'C-03' } })
+    expect(input.element.value).toBe('C-03')
   })
 })

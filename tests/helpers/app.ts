@@ -18,8 +18,12 @@ export interface TestApp {
   /** opens a page on top and waits until it has loaded */
   open(url: string): Promise<import('@/platform/router/runtime').PageInstance>
   /** the top page's logic */
-  top(): Record<string, any>
+  top(): PageState
 }
+
+/** Whichever page is on top, as a test reads it: each test knows the page it opened and asserts on it. */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- page state differs per page
+export type PageState = Record<string, any>
 
 export interface TestAppOptions {
   storage?: Record<string, unknown>
@@ -50,7 +54,7 @@ export function createTestApp(options: TestAppOptions = {}): TestApp {
       return page
     },
     top() {
-      return platform.router.currentPage!.vm as Record<string, any>
+      return platform.router.currentPage!.vm as PageState
     },
   }
 }

@@ -13,7 +13,7 @@ async function verifyPackage(data: Uint8Array, signature: string, publicKey: str
 }
 import { SESSION_REFUSAL } from '../../server/access.js'
 import { DEMO_PASSWORD } from '../../server/seed.js'
-import { FORM_TYPE, shopUrl, startTestServer, type TestServer } from './helpers.js'
+import { FORM_TYPE, shopUrl, startTestServer, type TestServer, type JsonRecord } from './helpers.js'
 
 let server: TestServer
 let keyDir: string
@@ -28,7 +28,7 @@ afterAll(() => {
   rmSync(keyDir, { recursive: true, force: true })
 })
 
-type Reply = { msgid?: number; msgtext?: string; rows?: Array<Record<string, any>> }
+type Reply = { msgid?: number; msgtext?: string; rows?: JsonRecord[] }
 
 async function post(query: Record<string, string>, fields: Record<string, string>, as?: string): Promise<Reply> {
   const res = await server.request(shopUrl(query), {
@@ -41,7 +41,7 @@ async function post(query: Record<string, string>, fields: Record<string, string
   return (await res.json()) as Reply
 }
 
-async function signIn(fields: Record<string, string>): Promise<Record<string, any>> {
+async function signIn(fields: Record<string, string>): Promise<JsonRecord> {
   const reply = await post({ action: 'execSql', modName: 'sys_login.setToken', loginType: 'tel' }, fields)
   return reply.rows![0]!
 }

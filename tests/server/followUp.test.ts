@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { FORM_TYPE, shopUrl, startTestServer, type TestServer } from './helpers.js'
+import { FORM_TYPE, shopUrl, startTestServer, type TestServer, type JsonRecord } from './helpers.js'
 
 let server: TestServer
 beforeEach(() => {
@@ -8,7 +8,7 @@ beforeEach(() => {
 })
 afterEach(() => server.dispose())
 
-type Reply = { msgid?: number; msgtext?: string; rows: Array<Record<string, any>>; rows2?: Array<Record<string, any>> }
+type Reply = { msgid?: number; msgtext?: string; rows: JsonRecord[]; rows2?: JsonRecord[] }
 const get = async (modName: string, q: Record<string, string> = {}) =>
   (await (
     await server.request(shopUrl({ action: 'getData', modName, shopid: '1001', username: '张经理', ...q }))

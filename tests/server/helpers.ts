@@ -85,19 +85,18 @@ export function startTestServer(
     }
     const token = issueSession(db, user, now())
     // A new session ends the user's older one; keep `server.token` alive.
-    if (shopid === MAIN_SHOP && username === MAIN_USER && server) server.token = token
+    if (shopid === MAIN_SHOP && username === MAIN_USER) server.token = token
     return token
   }
 
-  let server: TestServer | undefined
-  server = {
+  const server: TestServer = {
     app,
     lines,
     dir,
-    token: tokenFor(MAIN_SHOP, MAIN_USER),
+    token: '',
     async request(path, init = {}) {
       const { as, ...rest } = init
-      const token = as === undefined ? server!.token : as
+      const token = as === undefined ? server.token : as
       const headers = new Headers(rest.headers)
       if (token !== null) headers.set('strToken', token)
       return app.request(path, { ...rest, headers })
@@ -111,6 +110,7 @@ export function startTestServer(
       rmSync(dir, { recursive: true, force: true })
     },
   }
+  server.token = tokenFor(MAIN_SHOP, MAIN_USER)
   return server
 }
 
@@ -122,7 +122,11 @@ export function shopUrl(query: Record<string, string>): string {
 
 export const SIGN_IN_URL = shopUrl({ action: 'execSql', modName: 'sys_login.setToken', loginType: 'tel' })
 
-export type SignInReply = { msgid?: number; msgtext?: string; rows?: Array<Record<string, any>> }
+/** A JSON object of a reply as a test reads it: each test knows what the op it called answers, and asserts on it. */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- every op answers its own fields
+export type JsonRecord = Record<string, any>
+
+export type SignInReply = { msgid?: number; msgtext?: string; rows?: JsonRecord[] }
 
 /**
  * A sign-in over the wire, as the login page sends it (a form POST without a

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { shopUrl, startTestServer, type TestServer } from './helpers.js'
+import { shopUrl, startTestServer, type TestServer, type JsonRecord } from './helpers.js'
 
 let server: TestServer
 beforeEach(() => {
@@ -8,7 +8,7 @@ beforeEach(() => {
 })
 afterEach(() => server.dispose())
 
-type Body = Record<string, any>
+type Body = JsonRecord
 const lookup = async (q: Record<string, string>, headers: Record<string, string> = { companyId: '0' }) =>
   (await (
     await server.request(

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { DEMO_PLATE, DEMO_VIN, DEMO_VIN16 } from '../../server/outside/ocr.js'
-import { base64, FORM_TYPE, startTestServer, type TestServer } from './helpers.js'
+import { base64, FORM_TYPE, startTestServer, type TestServer, type JsonRecord } from './helpers.js'
 
 let server: TestServer
 beforeAll(() => {
@@ -27,7 +27,7 @@ async function recognise(path: string, image: string, accessToken?: string) {
     headers: { 'content-type': FORM_TYPE },
   })
   expect(res.status).toBe(200)
-  return (await res.json()) as Record<string, any>
+  return (await res.json()) as JsonRecord
 }
 
 const jpegLike = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0x4a, 0x46, 0x49, 0x46]).toString('base64')
@@ -64,21 +64,21 @@ describe('recognition', () => {
   })
 
   it.each([
-    ['license_plate', 'FAIL', (r: any) => expect(r).toMatchObject({ error_code: 282102 })],
-    ['vin_code', 'FAIL', (r: any) => expect(r).toMatchObject({ error_code: 282102 })],
-    ['vehicle_license', 'FAIL please', (r: any) => expect(r).toMatchObject({ error_code: 282102 })],
-    ['vin_code', 'NOCODE', (r: any) => expect(r.words_result ?? r.error_code).toBeUndefined()],
-    ['vin_code', 'VIN16', (r: any) => expect(r.words_result[0].words).toBe(DEMO_VIN16)],
-    ['vin_code', 'EMPTY', (r: any) => expect(r.words_result).toEqual([])],
-    ['vin_code', 'VIN:LFV2A21K7G4000001', (r: any) => expect(r.words_result[0].words).toBe('LFV2A21K7G4000001')],
+    ['license_plate', 'FAIL', (r: JsonRecord) => expect(r).toMatchObject({ error_code: 282102 })],
+    ['vin_code', 'FAIL', (r: JsonRecord) => expect(r).toMatchObject({ error_code: 282102 })],
+    ['vehicle_license', 'FAIL please', (r: JsonRecord) => expect(r).toMatchObject({ error_code: 282102 })],
+    ['vin_code', 'NOCODE', (r: JsonRecord) => expect(r.words_result ?? r.error_code).toBeUndefined()],
+    ['vin_code', 'VIN16', (r: JsonRecord) => expect(r.words_result[0].words).toBe(DEMO_VIN16)],
+    ['vin_code', 'EMPTY', (r: JsonRecord) => expect(r.words_result).toEqual([])],
+    ['vin_code', 'VIN:LFV2A21K7G4000001', (r: JsonRecord) => expect(r.words_result[0].words).toBe('LFV2A21K7G4000001')],
     [
       'license_plate',
       'PLATE:京AD12345',
-      (r: any) => expect(r.words_result).toMatchObject({ number: '京AD12345', color: 'green' }),
+      (r: JsonRecord) => expect(r.words_result).toMatchObject({ number: '京AD12345', color: 'green' }),
     ],
-    ['license_plate', 'VIN16', (r: any) => expect(r.words_result.number).toBe(DEMO_PLATE)],
-    ['vehicle_license', 'ONEFIELD', (r: any) => expect(Object.keys(r.words_result)).toEqual(['号牌号码'])],
-    ['vehicle_license', 'PLATE:沪B88888', (r: any) => expect(r.words_result.号牌号码.words).toBe('沪B88888')],
+    ['license_plate', 'VIN16', (r: JsonRecord) => expect(r.words_result.number).toBe(DEMO_PLATE)],
+    ['vehicle_license', 'ONEFIELD', (r: JsonRecord) => expect(Object.keys(r.words_result)).toEqual(['号牌号码'])],
+    ['vehicle_license', 'PLATE:沪B88888', (r: JsonRecord) => expect(r.words_result.号牌号码.words).toBe('沪B88888')],
   ])('%s of the scripted picture %j', async (path, text, check) => {
     check(await recognise(path, base64(text)))
   })
@@ -94,7 +94,7 @@ describe('recognition', () => {
         headers: { 'content-type': FORM_TYPE },
       },
     )
-    expect(((await res.json()) as any).words_result.number).toBe('京A1234>')
+    expect(((await res.json()) as JsonRecord).words_result.number).toBe('京A1234>')
   })
 
   it('answers a missing image with an error code', async () => {

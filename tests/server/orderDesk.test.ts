@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { shopUrl, startTestServer, type TestServer } from './helpers.js'
+import { shopUrl, startTestServer, type TestServer, type JsonRecord } from './helpers.js'
 
 let server: TestServer
 beforeEach(() => {
@@ -8,7 +8,7 @@ beforeEach(() => {
 })
 afterEach(() => server.dispose())
 
-type Row = Record<string, any>
+type Row = JsonRecord
 const call = async (action: string, modName: string, q: Record<string, string> = {}) =>
   (await (await server.request(shopUrl({ action, modName, shopid: '1001', username: '张经理', ...q }))).json()) as Row
 

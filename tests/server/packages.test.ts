@@ -2,7 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { findRecords } from '../../server/db.js'
 import { DEMO_SALES } from '../../server/seeds/packages.js'
-import { shopUrl, startTestServer, type TestServer } from './helpers.js'
+import { shopUrl, startTestServer, type TestServer, type JsonRecord } from './helpers.js'
 
 let server: TestServer
 beforeEach(() => {
@@ -10,7 +10,7 @@ beforeEach(() => {
 })
 afterEach(() => server.dispose())
 
-type Reply = { msgid?: number; msgtext?: string; rows: Array<Record<string, any>>; rows2?: Array<Record<string, any>> }
+type Reply = { msgid?: number; msgtext?: string; rows: JsonRecord[]; rows2?: JsonRecord[] }
 const pad = (n: number) => String(n).padStart(2, '0')
 const d = new Date()
 const JOB = `WX${d.getFullYear()}${pad(d.getMonth() + 1)}${pad(d.getDate())}001`

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { DEMO_PASSWORD } from '../../server/seed.js'
-import { FORM_TYPE, shopUrl, startTestServer, type TestServer } from './helpers.js'
+import { FORM_TYPE, shopUrl, startTestServer, type TestServer, type JsonRecord } from './helpers.js'
 
 let server: TestServer
 beforeAll(() => {
@@ -9,7 +9,7 @@ beforeAll(() => {
 })
 afterAll(() => server.dispose())
 
-type Reply = { msgid?: number; msgtext?: string; rows?: Array<Record<string, any>> }
+type Reply = { msgid?: number; msgtext?: string; rows?: JsonRecord[] }
 
 async function post(query: Record<string, string>, fields: Record<string, string>): Promise<Reply> {
   const res = await server.request(shopUrl(query), {

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { findRecords } from '../../server/db.js'
-import { FORM_TYPE, shopUrl, startTestServer, type TestServer } from './helpers.js'
+import { FORM_TYPE, shopUrl, startTestServer, type TestServer, type JsonRecord } from './helpers.js'
 
 let server: TestServer
 beforeEach(() => {
@@ -9,7 +9,7 @@ beforeEach(() => {
 })
 afterEach(() => server.dispose())
 
-type Rows = { msgid?: number; rows: Array<Record<string, any>> }
+type Rows = { msgid?: number; rows: JsonRecord[] }
 const pad = (n: number) => String(n).padStart(2, '0')
 const d = new Date()
 const JOB = `WX${d.getFullYear()}${pad(d.getMonth() + 1)}${pad(d.getDate())}002`

@@ -6,7 +6,7 @@ import type { PaymentLine } from '@/services/settlement'
 
 export type { PaymentLine }
 
-export interface PaymentType {
+interface PaymentType {
   base_str: string
   [key: string]: unknown
 }
@@ -26,7 +26,7 @@ export interface AddProps {
   GetCard?: number | string
 }
 
-export const TEXT_FILL_IN = '请填写内容'
+const TEXT_FILL_IN = '请填写内容'
 
 const filled = (v: unknown) => v !== undefined && v !== null && v !== '' && v !== 0
 
@@ -47,6 +47,9 @@ export function createPaymentAdd(ui: Pick<Ui, 'toast'>, props: AddProps, emit: P
     typeLabel: () => state.line.chargeType || '请选择',
     openTypes() {
       state.showType = true
+    },
+    closeTypes() {
+      state.showType = false
     },
     confirm(base_str: string) {
       state.line.chargeType = base_str

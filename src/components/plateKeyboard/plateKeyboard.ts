@@ -1,16 +1,16 @@
 // The plate keyboard: a province character first, then letters and digits, up to the
 // eighth character of a new-energy plate.
 
-export const PROVINCES = '京津沪渝冀豫云辽黑湘皖鲁新苏浙赣鄂桂甘晋蒙陕吉闽贵粤青藏川宁琼使领'.split('')
+const PROVINCES = '京津沪渝冀豫云辽黑湘皖鲁新苏浙赣鄂桂甘晋蒙陕吉闽贵粤青藏川宁琼使领'.split('')
 /** Plates use no I and no O. */
-export const LETTERS = 'ABCDEFGHJKLMNPQRSTUVWXYZ'.split('')
-export const DIGITS = '0123456789'.split('')
+const LETTERS = 'ABCDEFGHJKLMNPQRSTUVWXYZ'.split('')
+const DIGITS = '0123456789'.split('')
 /** The last character of a driving-school, police, Hong Kong, Macau, trailer or consular plate. */
-export const SPECIALS = '学警港澳挂领'.split('')
+const SPECIALS = '学警港澳挂领'.split('')
 
 export const PLATE_LENGTH = 8
 /** A plate is complete from seven characters; the eighth makes it a new-energy plate. */
-export const MIN_PLATE_LENGTH = 7
+const MIN_PLATE_LENGTH = 7
 
 export type KeySet = 'province' | 'alnum'
 

@@ -1,4 +1,3 @@
 // The begin/end date row of the dated lists and the popup that picks either end.
-export { default as RangeDatePicker } from './RangeDatePicker.vue'
 export { default as RangeDateRow } from './RangeDateRow.vue'
-export { type RangeEnd, wheelFor, wheelText } from './wheel'
+export { wheelFor, wheelText } from './wheel'

@@ -1,4 +1,3 @@
 export { default as ServerFormView } from './ServerFormView.vue'
 export { default as DateTimePicker } from './DateTimePicker.vue'
 export { default as MultiSelectSheet } from './MultiSelectSheet.vue'
-export { pickerYears, startingPoint, dateTimeColumns } from './dateTime'

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { definePage } from '@/services/context'
-import { createTestApp, settle, type TestApp } from '@tests/helpers/app'
+import { createTestApp, settle, type TestApp, type PageState } from '@tests/helpers/app'
 import { signedIn } from '@tests/helpers/records'
 
 const blank = () => definePage(() => ({}))
@@ -47,14 +47,14 @@ async function openHome(
   return { app, vm: app.top() }
 }
 
-const tileNames = (vm: Record<string, any>) => vm.tiles.map((t: { name: string }) => t.name)
-const figures = (vm: Record<string, any>) =>
+const tileNames = (vm: PageState) => vm.tiles.map((t: { name: string }) => t.name)
+const figures = (vm: PageState) =>
   vm.lines.map((l: { figures: { label: string; value?: string }[]; unit: string }) => [
     l.figures.map((f) => [f.label, f.value]),
     l.unit,
   ])
-const tile = (vm: Record<string, any>, name: string) => vm.tiles.find((t: { name: string }) => t.name === name)
-const figure = (vm: Record<string, any>, label: string) =>
+const tile = (vm: PageState, name: string) => vm.tiles.find((t: { name: string }) => t.name === name)
+const figure = (vm: PageState, label: string) =>
   vm.lines.flatMap((l: { figures: unknown[] }) => l.figures).find((f: { label: string }) => f.label === label)
 const routes = (app: TestApp) => app.router.getCurrentPages().map((p) => p.route)
 

@@ -96,7 +96,7 @@ describe('the coupon page', () => {
   it('survives a query that is not JSON', async () => {
     const app = createTestApp()
     await app.open('/pages/user/coupon?couponlist=%7Bnot')
-    expect(app.top().rows.map((r: any) => r.value)).toEqual(['', '', '', '', ''])
+    expect(app.top().rows.map((r: { value: string }) => r.value)).toEqual(['', '', '', '', ''])
   })
 })
 

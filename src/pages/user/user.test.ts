@@ -107,7 +107,7 @@ describe('the user tab', () => {
     expect(req.query.tokentel).toBeUndefined()
     expect(req.form).toMatchObject({ tokentel: 'tok-old', usermobile: '13800000001' })
     expect(app.ui.loadingShown).toBe(0)
-    expect(vm.shoplist.map((s: any) => s.shopid)).toEqual(['3001', '9000'])
+    expect(vm.shoplist.map((s: { shopid: string }) => s.shopid)).toEqual(['3001', '9000'])
   })
 
   it('an account with a single shop has no list and no sheet', async () => {
@@ -382,7 +382,7 @@ describe('the Saltrin edition', () => {
   it('hides the app tab bar and draws its own three items', async () => {
     const { app, vm } = await openUser({ systemname: 'Saltrin' })
     expect(app.router.state.tabBarHidden).toBe(true)
-    expect(vm.tabbarlist.map((i: any) => i.text)).toEqual(['首页', '发现', '我的'])
+    expect(vm.tabbarlist.map((i: { text: string }) => i.text)).toEqual(['首页', '发现', '我的'])
     expect(vm.current).toBe(2)
   })
 })

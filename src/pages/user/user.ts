@@ -292,7 +292,7 @@ export default definePage((ctx, page) => {
  * The text of a write's reply that says it was not done: a `msgid` other than 200
  * (the reply's own, else its first row's) with a text. Undefined when it went through.
  */
-function refusalText(data: Record<string, any> | undefined): string | undefined {
+function refusalText(data: Record<string, unknown> | undefined): string | undefined {
   if (isDone(data)) return undefined
   return replyText(data) || undefined
 }

@@ -34,7 +34,7 @@ export async function loadPicture(
   return { image: source, size: pictureSize(source), release: () => undefined }
 }
 
-export function pictureSize(source: CanvasImageSource): Size {
+function pictureSize(source: CanvasImageSource): Size {
   if (source instanceof HTMLVideoElement) return { width: source.videoWidth, height: source.videoHeight }
   if (source instanceof HTMLImageElement) return { width: source.naturalWidth, height: source.naturalHeight }
   const s = source as { width: number | SVGAnimatedLength; height: number | SVGAnimatedLength }

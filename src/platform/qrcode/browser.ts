@@ -3,7 +3,7 @@ import { log } from '../log'
 import type { Camera, Media, QrCodes } from '../types'
 
 /** RGBA pixels of a picture, its longer side at most `maxSide`. */
-export async function picturePixels(picture: Blob, maxSide: number): Promise<ImageData | null> {
+async function picturePixels(picture: Blob, maxSide: number): Promise<ImageData | null> {
   const p = await loadPicture(picture)
   try {
     const k = Math.min(1, maxSide / Math.max(p.size.width, p.size.height, 1))

@@ -9,7 +9,7 @@ export interface QrPaint {
 }
 
 /** Where the modules start and how wide one is; whole pixels where the size allows, so edges stay sharp. */
-export function qrLayout(modules: number, size: number, margin: number): { cell: number; offset: number } {
+function qrLayout(modules: number, size: number, margin: number): { cell: number; offset: number } {
   const exact = size / (modules + 2 * margin)
   const cell = exact >= 1 ? Math.floor(exact) : exact
   return { cell, offset: Math.floor((size - cell * modules) / 2) }

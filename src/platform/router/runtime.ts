@@ -40,7 +40,7 @@ export interface RuntimeOptions<Ctx> {
   onQuit?(): void
 }
 
-export class RouteError extends Error {}
+class RouteError extends Error {}
 
 /**
  * The page stack. Pages are live instances that keep their state while they are

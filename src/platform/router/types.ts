@@ -1,7 +1,6 @@
 import type { PageQuery } from './url'
 
-export type TitleButton =
-  { kind: 'glyph'; glyph: string; font: string } | { kind: 'text'; text: string } | { kind: 'home' }
+type TitleButton = { kind: 'glyph'; glyph: string; font: string } | { kind: 'text'; text: string } | { kind: 'home' }
 
 export interface RouteEntry {
   path: string
@@ -29,7 +28,7 @@ export interface TabItem {
   selectedIcon: string
 }
 
-export interface PageHooks {
+interface PageHooks {
   onLoad?(query: PageQuery): void | Promise<void>
   onShow?(): void | Promise<void>
   onHide?(): void

@@ -16,7 +16,7 @@ export function parsePageUrl(url: string, from?: string): ParsedUrl {
   return { route: resolveRoute(path, from), query: parseQuery(search) }
 }
 
-export function resolveRoute(path: string, from?: string): string {
+function resolveRoute(path: string, from?: string): string {
   if (path.startsWith('/')) return normalise(path.slice(1).split('/'))
   const base = from ? from.split('/').slice(0, -1) : []
   return normalise([...base, ...path.split('/')])
@@ -33,7 +33,7 @@ function normalise(parts: string[]): string {
 }
 
 /** Each value is decoded once; a value that is not valid percent-encoding is kept as it stands. */
-export function parseQuery(search: string): PageQuery {
+function parseQuery(search: string): PageQuery {
   const query: PageQuery = {}
   if (!search) return query
   for (const pair of search.split('&')) {

@@ -1,5 +1,5 @@
 import { reactive } from 'vue'
-import { allowMultipleToast, closeToast, showLoadingToast, showToast } from 'vant'
+import { allowMultipleToast, showLoadingToast, showToast } from 'vant'
 import type { ModalResult, Ui } from '../types'
 import { showDialog } from './dialog'
 
@@ -86,5 +86,3 @@ export function createBrowserUi(): Ui {
     },
   }
 }
-
-export { closeToast }

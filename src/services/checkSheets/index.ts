@@ -1,5 +1,7 @@
 // The vehicle check sheets: a sheet made from a shop template, its items with
 // a result, a description, a treatment and an advice each.
+import type { Settings } from '@/app/settings'
+import { buildUrl } from '../urls'
 
 export interface CheckSheet {
   repno?: string
@@ -69,3 +71,12 @@ export const RESULT_COLOUR: Readonly<Record<CheckItemResult, 'green' | 'yellow' 
 
 export const isCheckResult = (v: unknown): v is CheckItemResult =>
   typeof v === 'string' && (CHECK_RESULTS as readonly string[]).includes(v)
+
+/** The customer web page of a check report. */
+export function checkReportLink(settings: Pick<Settings, 'customerPagesBase'>, repno: string, shopid: string): string {
+  return buildUrl(`${settings.customerPagesBase.replace(/\/+$/, '')}/WXmessage/#/pages/jianchedan/jianchedan`, {
+    repno,
+    shopid,
+    connectionName: 'vrk',
+  })
+}

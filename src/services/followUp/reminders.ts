@@ -6,7 +6,7 @@ export type ReminderKind = 'baoxian' | 'baoyang' | 'niansheng' | 'shengri' | 'sh
 export type ReminderRow = Record<string, unknown>
 
 /** One labelled value of a card's body. */
-export interface BodyField {
+interface BodyField {
   label: string
   field: string
 }

@@ -16,7 +16,7 @@ export interface VisitHistoryRow {
   intervalue?: unknown
 }
 
-export const TEXT_NOTE_REQUIRED = '请填写回访内容'
+const TEXT_NOTE_REQUIRED = '请填写回访内容'
 
 /** A required rule for each question, then the note's. */
 export function visitRules(questions: readonly VisitQuestion[]): FormRule[] {

@@ -21,7 +21,7 @@ export type PhotoStoreDeps = Pick<AppServicesContract, '$http' | '$httptx' | 'up
 export type Via = 'standard' | 'quiet'
 
 /** An upload that did not store the picture: no answer, a status other than 200, or no address. */
-export class UploadFailed extends Error {
+class UploadFailed extends Error {
   constructor(readonly status?: number) {
     super(status === undefined ? 'upload failed' : `upload answered ${status}`)
     this.name = 'UploadFailed'
@@ -33,7 +33,7 @@ export const TEXT_UPLOADING = '正在上传...'
 export const TEXT_UPLOAD_FAILED = '上传失败'
 
 /** The stored address an upload answers with; anything else is a failure. */
-export function storedAddress(reply: UploadReply): string {
+function storedAddress(reply: UploadReply): string {
   const address = reply.text.trim()
   if (reply.statusCode !== 200 || address === '') throw new UploadFailed(reply.statusCode)
   return address
@@ -111,8 +111,6 @@ export function createPhotoStore(deps: PhotoStoreDeps) {
     },
   }
 }
-
-export type PhotoStore = ReturnType<typeof createPhotoStore>
 
 /** One file row of the message service. */
 export interface MessageFile {

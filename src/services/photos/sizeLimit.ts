@@ -8,7 +8,7 @@ export function withinSizeLimit(bytes: number, limitMb: number): boolean {
 }
 
 /** The one modal text that names every dropped picture by its position in the choice, from 1. */
-export function oversizedMessage(positions: number[], limitMb: number): string {
+function oversizedMessage(positions: number[], limitMb: number): string {
   return `第${positions.join(',')}张图片超出限制${limitMb}M,已过滤`
 }
 

@@ -4,11 +4,11 @@ import type { OverlayItem, Size } from '@/platform/types'
 
 const WEEKDAYS = ['星期日', '星期一', '星期二', '星期三', '星期四', '星期五', '星期六']
 
-export function getWeekDay(date: Date): string {
+function getWeekDay(date: Date): string {
   return WEEKDAYS[date.getDay()]!
 }
 
-export interface TimeParts<T = number> {
+interface TimeParts<T = number> {
   year: number
   month: T
   day: T
@@ -19,9 +19,9 @@ export interface TimeParts<T = number> {
 
 const two = (n: number) => String(n).padStart(2, '0')
 
-export function timeFormatter(date: Date, pad: true): TimeParts<string>
-export function timeFormatter(date: Date, pad?: false): TimeParts<number>
-export function timeFormatter(date: Date, pad = false): TimeParts<number> | TimeParts<string> {
+function timeFormatter(date: Date, pad: true): TimeParts<string>
+function timeFormatter(date: Date, pad?: false): TimeParts<number>
+function timeFormatter(date: Date, pad = false): TimeParts<number> | TimeParts<string> {
   const parts = {
     year: date.getFullYear(),
     month: date.getMonth() + 1,

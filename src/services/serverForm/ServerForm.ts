@@ -24,7 +24,7 @@ import type {
 } from './types'
 
 /** The lists that a pick of these fields loads, by the picked value. */
-export const DEFAULT_CASCADES: Readonly<Record<string, Cascade>> = {
+const DEFAULT_CASCADES: Readonly<Record<string, Cascade>> = {
   worktype: { list: '项目班组', target: 'workman', effect: 'keepValue' },
   parttype: { list: '零件类型明细', target: 'parttypesub', effect: 'onlyEntryOrEmpty' },
   cuscaroem: { list: '车辆型号', target: 'cuscartype', effect: 'none' },
@@ -32,12 +32,10 @@ export const DEFAULT_CASCADES: Readonly<Record<string, Cascade>> = {
 }
 
 /** Fields whose choices are picked several at a time, joined by ",". */
-export const MULTI_SELECT_FIELDS: ReadonlySet<string> = new Set(['saleman', 'workman'])
-
-export const RECOGNITION_SHEET = ['扫车牌', '扫车架', '行驶证'] as const
+const MULTI_SELECT_FIELDS: ReadonlySet<string> = new Set(['saleman', 'workman'])
 
 /** The sheet text of each recognition. */
-export const RECOGNITION_TEXTS: Readonly<Record<RecognitionKind, string>> = {
+const RECOGNITION_TEXTS: Readonly<Record<RecognitionKind, string>> = {
   plate: '扫车牌',
   vin: '扫车架',
   licence: '行驶证',
@@ -62,11 +60,11 @@ const DEFAULT_LISTS: Required<Omit<ListOptions, 'skip'>> & { skip: readonly stri
   plainTexts: false,
 }
 
-function isObject(v: unknown): v is Record<string, any> {
+function isObject(v: unknown): v is Record<string, unknown> {
   return typeof v === 'object' && v !== null && !Array.isArray(v)
 }
 
-function rowsOf(reply: HttpReply | undefined, key: 'rows' | 'rows2' = 'rows'): Record<string, any>[] {
+function rowsOf(reply: HttpReply | undefined, key: 'rows' | 'rows2' = 'rows'): Record<string, unknown>[] {
   const rows = isObject(reply?.data) ? reply!.data[key] : undefined
   return Array.isArray(rows) ? rows.filter(isObject) : []
 }
@@ -75,7 +73,7 @@ function hasValue(v: unknown): boolean {
   return asText(v) !== ''
 }
 
-function descriptorOf(row: Record<string, any>): FieldDescriptor {
+function descriptorOf(row: Record<string, unknown>): FieldDescriptor {
   return { ...row, name: asText(row.name), display: asText(row.display), datatype: asText(row.datatype) }
 }
 
@@ -128,7 +126,7 @@ export interface FormBehaviour {
   beforeBack?(form: ServerForm): void
 }
 
-export interface ServerFormHooks {
+interface ServerFormHooks {
   /** a read-only rule of the page, asked first for every descriptor at load: true locks, false unlocks, undefined falls through */
   readOnly?(d: FieldDescriptor, form: ServerForm): boolean | undefined
   /** after the descriptors, rules, layout and load pass are in place (a reception raises `GetInputOk` here) */
@@ -383,7 +381,7 @@ export class ServerForm {
     })
   }
 
-  private async requestList(data: Record<string, unknown>): Promise<Record<string, any>[] | undefined> {
+  private async requestList(data: Record<string, unknown>): Promise<Record<string, unknown>[] | undefined> {
     try {
       return rowsOf(await this.ctx.$http({ url: this.ctx.shopUrl('getData', 'comboBox.getValue'), data }))
     } catch (e) {
@@ -394,8 +392,8 @@ export class ServerForm {
 
   private setChoices(
     name: string,
-    rows: Record<string, any>[],
-    checked: (r: Record<string, any>) => boolean = () => false,
+    rows: Record<string, unknown>[],
+    checked: (r: Record<string, unknown>) => boolean = () => false,
   ): void {
     this.state.GetXiaLa[name] = this.lists.plainTexts
       ? rows.map((r) => asText(r.base_str))

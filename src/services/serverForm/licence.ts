@@ -3,7 +3,7 @@ import type { LicenceFields } from '@/services/types'
 import type { FormValues, LicenceMapping } from './types'
 
 /** Which form fields each entry of a recognised vehicle licence fills. */
-export const LICENCE_TARGETS: LicenceMapping['targets'] = [
+const LICENCE_TARGETS: LicenceMapping['targets'] = [
   ['号牌号码', ['cuscarno']],
   ['车辆识别代号', ['cuscarvin']],
   ['品牌型号', ['cuscaroem', 'cuscartype', 'dcardtype']],
@@ -14,10 +14,10 @@ export const LICENCE_TARGETS: LicenceMapping['targets'] = [
 ]
 
 /** The licence fields of the generic form page. */
-export const GENERIC_LICENCE: LicenceMapping = { targets: LICENCE_TARGETS, dateField: 'driveregistdate' }
+const GENERIC_LICENCE: LicenceMapping = { targets: LICENCE_TARGETS, dateField: 'driveregistdate' }
 
 /** "20190305" → "2019-03-05"; anything that is not a real date in eight digits gives nothing. */
-export function licenceDate(words: string): string | undefined {
+function licenceDate(words: string): string | undefined {
   return eightDigitsToDashDate(words)
 }
 

@@ -10,7 +10,7 @@ export function asText(value: unknown): string {
 const filled = (v: unknown) => asText(v) !== ''
 
 /** The rule of one required field; the first matching line of the table decides. */
-export function ruleOf(d: FieldDescriptor, kind: Exclude<RuleKind, 'banDan'>): FieldRule {
+function ruleOf(d: FieldDescriptor, kind: Exclude<RuleKind, 'banDan'>): FieldRule {
   const name = d.name
   if (kind === 'lengths') {
     if (d.datatype === 'number' || d.datatype === 'checkbox')

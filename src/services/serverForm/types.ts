@@ -1,7 +1,7 @@
-import type { ChoiceItem, FormRule } from '@/services/types'
+import type { ChoiceItem } from '@/services/types'
 
 /** A flag of a field descriptor counts only when it is exactly "true". */
-export type Flag = string | undefined
+type Flag = string | undefined
 
 /** One `getParas` row: a field of a server-described form, in display order. */
 export interface FieldDescriptor {
@@ -29,7 +29,7 @@ export interface FormChoice extends ChoiceItem {
   checked?: boolean
 }
 
-export type FormValues = Record<string, any>
+export type FormValues = Record<string, unknown>
 
 /** A required-field rule of the form's own checker. */
 export interface FieldRule {
@@ -88,5 +88,3 @@ export interface LicenceMapping {
   /** takes 发证日期 as year-month-day */
   dateField: string
 }
-
-export type { FormRule }

@@ -25,7 +25,7 @@ export interface LineView<Row> {
   facts: LineFact[]
 }
 
-export const TAG_FIELDS = ['chargetype', 'mtype', 'worktype', 'workman', 'saleman'] as const
+const TAG_FIELDS = ['chargetype', 'mtype', 'worktype', 'workman', 'saleman'] as const
 
 export interface LineViewOptions {
   /** the fields drawn as tags, each when not empty; all five when absent */

@@ -86,7 +86,7 @@ async function quietRows(
   modName: string,
   data: Record<string, unknown>,
 ): Promise<Record<string, unknown>[] | undefined> {
-  let reply: { data: Record<string, any> }
+  let reply: { data: Record<string, unknown> }
   try {
     reply = await ctx.plainRequest({ url: ctx.shopUrl('getData', modName), data })
   } catch {
@@ -149,7 +149,7 @@ export interface LineRights {
   unfinishLabour: boolean
 }
 
-export const LINE_CODES: Record<keyof LineRights, string> = {
+const LINE_CODES: Record<keyof LineRights, string> = {
   editLabour: 'P3',
   deleteLabour: 'P4',
   editPart: 'P5',
@@ -174,7 +174,7 @@ export interface LabourButtons {
 }
 
 /** Does the `workman` text name the user? An empty text names no one. */
-export function workmanIncludes(workman: unknown, username: unknown): boolean {
+function workmanIncludes(workman: unknown, username: unknown): boolean {
   const team = text(workman)
   const user = text(username)
   return team !== '' && user !== '' && team.includes(user)

@@ -9,10 +9,10 @@ import { pageUrl } from '@/app/routes'
 import { ReceptionTimeDefaults } from './reception'
 import type { WorkOrder } from './types'
 
-export const MEMBER_ORDER_FORM = 'workBillAdd.btnWorkBillAdd'
+const MEMBER_ORDER_FORM = 'workBillAdd.btnWorkBillAdd'
 export const MEMBER_LIST = 'vipInfo.getVipInfoList'
-export const QUICK_ENTRY_PAGE = pageUrl('pages/index/jieCheDan/dingDanXiangQing/yiJianLuDan/yiJianLuDan')
-export const ORDER_EDITOR_PAGE = pageUrl('pages/index/jieCheDan/dingDanXiangQing/revise/revise')
+const QUICK_ENTRY_PAGE = pageUrl('pages/index/jieCheDan/dingDanXiangQing/yiJianLuDan/yiJianLuDan')
+const ORDER_EDITOR_PAGE = pageUrl('pages/index/jieCheDan/dingDanXiangQing/revise/revise')
 
 /** The fixed keys of a page of the shop's members, searched by plate. */
 export function memberListFields(
@@ -99,7 +99,7 @@ export async function readNewOrder(ctx: AppContext, jobno: string, paged = false
   }
 }
 
-export function isQuickEntryShop(shopid: unknown): boolean {
+function isQuickEntryShop(shopid: unknown): boolean {
   const shop = Number(shopid)
   return shop >= 3000 && shop <= 3999
 }

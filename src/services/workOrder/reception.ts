@@ -8,10 +8,10 @@ export function ReceptionTimeDefaults(now: Date = new Date()): { inrepdate: stri
 }
 
 /** The repair types that set the next maintenance. */
-export const MAINTENANCE_TYPES: ReadonlySet<string> = new Set(['常规保养', '保养'])
+const MAINTENANCE_TYPES: ReadonlySet<string> = new Set(['常规保养', '保养'])
 
 /** A plain decimal number written as text (or a number); anything else is none. */
-export function numberOf(value: unknown): number | undefined {
+function numberOf(value: unknown): number | undefined {
   if (typeof value === 'number') return Number.isFinite(value) ? value : undefined
   if (typeof value !== 'string' || !/^\s*-?\d+(\.\d+)?\s*$/.test(value)) return undefined
   return Number(value)

@@ -1,5 +1,5 @@
 import type { Settings } from '@/app/settings'
-import type { Share, ShareOutcome, Ui } from '@/platform/types'
+import type { Share, ShareOutcome, Ui, WebPageCard } from '@/platform/types'
 import { buildUrl } from '../urls'
 import type { WorkOrder } from './types'
 
@@ -42,16 +42,26 @@ export function orderShareCard(
   }
 }
 
+type ShareDeps = {
+  settings: Pick<Settings, 'customerPagesBase' | 'imageHostBase'>
+  share: Share
+  ui: Pick<Ui, 'toast'>
+}
+
 /**
- * Shares the order card. The outcome is not reported, except that a browser without a
- * share sheet copies the link, which the user must be told or they would wait for WeChat.
+ * Shares the order card of a stage, or a ready card (a report's). The outcome is not reported,
+ * except that a browser without a share sheet copies the link, which the user must be told or
+ * they would wait for WeChat.
  */
+export async function WeChatShare(ctx: ShareDeps, order: WorkOrder, stage: ShareStage): Promise<ShareOutcome>
+export async function WeChatShare(ctx: ShareDeps, card: WebPageCard): Promise<ShareOutcome>
 export async function WeChatShare(
-  ctx: { settings: Pick<Settings, 'customerPagesBase' | 'imageHostBase'>; share: Share; ui: Pick<Ui, 'toast'> },
-  order: WorkOrder,
-  stage: ShareStage,
+  ctx: ShareDeps,
+  what: WorkOrder | WebPageCard,
+  stage?: ShareStage,
 ): Promise<ShareOutcome> {
-  const outcome = await ctx.share.shareWebPage(orderShareCard(ctx.settings, order, stage))
+  const card = stage ? orderShareCard(ctx.settings, what as WorkOrder, stage) : (what as WebPageCard)
+  const outcome = await ctx.share.shareWebPage(card)
   if (outcome === 'copied') ctx.ui.toast({ title: '链接已复制，请粘贴到微信发送', icon: 'none' })
   return outcome
 }

@@ -1,7 +1,5 @@
-import type { OrderStatus, WorkOrder } from './types'
+import type { WorkOrder } from './types'
 import { pagePath } from '@/app/routes'
-
-export const ORDER_STATUSES: readonly OrderStatus[] = ['在修', '完工', '结算']
 
 /** The life-cycle actions of an order and the operation code each one needs ('' = none). */
 export type OrderAction =

@@ -54,4 +54,4 @@ export interface WorkOrder {
   [key: string]: unknown
 }
 
-export type OrderStatus = '在修' | '完工' | '结算'
+type OrderStatus = '在修' | '完工' | '结算'

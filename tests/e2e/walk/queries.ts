@@ -4,7 +4,8 @@
 import { demoStocktakingNumbers } from '../../../server/seeds/stocktaking'
 import { DEMO_SALES } from '../../../server/seeds/packages'
 import { demoVehicleModels } from '../../../server/ops/forms'
-import { DEMO_OPEN_SHEET } from '../../../server/ops/checkSheets'
+import { DEMO_FINISHED_SHEET, DEMO_OPEN_SHEET } from '../../../server/ops/checkSheets'
+import { DEMO_FINISHED_PROCESS, DEMO_OPEN_PROCESS } from '../../../server/ops/processSheets'
 import { demoSaleBillNumber, demoSaleLine } from '../../../server/seeds/counterSale'
 
 const pad = (n: number) => String(n).padStart(2, '0')
@@ -93,6 +94,12 @@ const chosenModel = { brand: '大众', series: '朗逸', displacement: '1.4T', y
 
 const q = (fields: Record<string, string>) => new URLSearchParams(fields).toString()
 
+const unpadded = (d: Date) => `${d.getFullYear()}-${d.getMonth() + 1}-${d.getDate()}`
+const daysFrom = (n: number) => new Date(now.getFullYear(), now.getMonth(), now.getDate() + n)
+const statsMonth = { beginDate: unpadded(daysFrom(-30)), endDate: unpadded(now) }
+const statsSettledDay = { beginDate: unpadded(daysFrom(-3)), endDate: unpadded(daysFrom(-3)) }
+const statsSummary = { revenue: '240', income: '240', outcome: '420', cashamount: '0', bookoutcome: '420' }
+
 /** The demo shop's completed and settled orders, as a list hands them over. */
 const completedOrder = { jobno: `WX${today}002`, shopid: '1001', cuscarno: '京B67890', repstatus: '完工' }
 const settledOrder = { jobno: `WX${today}003`, shopid: '1001', cuscarno: '京AD12345', repstatus: '结算' }
@@ -106,6 +113,29 @@ const openOrder = {
 }
 
 export const walkQueries: Record<string, string> = {
+  // the statistics of the last month, and the day three days back when the demo order was settled
+  'pages/index/yingYeE/index/details': q({ turnoverType: 'balance', ...statsMonth }),
+  'pages/index/yingYeE/index/details/shouru': q({
+    data: JSON.stringify(statsSummary),
+    obj: JSON.stringify(statsMonth),
+  }),
+  'pages/index/yingYeE/index/details/zhichu': q({
+    data: JSON.stringify(statsSummary),
+    obj: JSON.stringify(statsMonth),
+  }),
+  'pages/index/yingYeE/index/details/yingyeshouru': q({ obj: JSON.stringify(statsSettledDay) }),
+  'pages/index/yingYeE/index/details/congzhi': q({ obj: JSON.stringify(statsMonth) }),
+  'pages/index/yingYeE/index/details/taocanxiaoshou': q({ data: '{}', obj: JSON.stringify(statsMonth) }),
+  'pages/index/yingYeE/index/details/taocandetails': q({
+    obj: JSON.stringify({ busno: DEMO_SALES.maintenance, bustype: '套餐销售', amount: '1000' }),
+  }),
+  'pages/index/yingYeE/index/details/bookchu': q({ data: '{}', obj: JSON.stringify(statsMonth) }),
+  'pages/index/yingYeE/index/details/bookshou': q({ obj: JSON.stringify(statsMonth) }),
+  'pages/index/yingYeE/index/tongjichaxun/tongjichaxun': q({
+    title: '零件入库查询',
+    modName: 'InWare.getInWareRecord',
+    In_Status: '已入库',
+  }),
   // the demo shop's unconfirmed counter-sale bill, drawn yesterday, and its one line (the table's first row)
   'pages/index/xiaoShouKaiDan/xindan/xindan': q({ outno: demoSaleBillNumber(now), cusname: '北京顺达汽修厂' }),
   'pages/index/xiaoShouKaiDan/shop/shop': q({ outno: demoSaleBillNumber(now) }),
@@ -323,10 +353,36 @@ export const walkQueries: Record<string, string> = {
     }),
   }),
   'pages/index/jianche/moban/mobandetails/mobandetails': q({ repno: DEMO_OPEN_SHEET }),
+  'pages/index/jianche/moban/mobandetails/jianchecheck/jianchecheck': q({
+    obj: JSON.stringify({
+      id: 1,
+      shopid: '1001',
+      repno: DEMO_OPEN_SHEET,
+      checkitem: '刹车片',
+      result: '不良',
+      describe: '刹车片磨损偏多',
+      solution: '建议近期更换刹车片',
+      suggest: '建议处理',
+      checkedvalue: '左前刹车片偏薄',
+      prerepairurl: '',
+      repairurl: '',
+    }),
+  }),
+  'pages/index/jianche/jianCheDanDetails/jianCheDanDetails': q({ repno: DEMO_FINISHED_SHEET }),
+  'pages/index/shigong/SGmoban': q({ jobno: demo.jobno }),
+  'pages/index/shigong/Procedure/Procedure': q({
+    item: JSON.stringify({ repno: DEMO_OPEN_PROCESS, shopid: '1001', repstatus: '施工中' }),
+  }),
+  'pages/index/shigong/liucheng/liucheng': q({
+    obj: JSON.stringify({ shopid: '1001', repno: DEMO_FINISHED_PROCESS, username: '张经理' }),
+  }),
 }
 
 /** Routes that ask no service as they open: the bad-reply runs break nothing there. */
 export const quietRoutes: readonly string[] = [
+  'pages/index/yingYeE/yingYeE',
+  'pages/index/yingYeE/index/details/shouru',
+  'pages/index/yingYeE/index/details/zhichu',
   'pages/guide/index',
   'pages/guide/guide',
   'pages/login/login',

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { createTestApp, settle } from '@tests/helpers/app'
+import { createTestApp, settle, type PageState } from '@tests/helpers/app'
 import { signedIn } from '@tests/helpers/records'
 
 const MENU = 'pages/index/cangku/cangku'
@@ -9,7 +9,7 @@ async function menu(storage: Record<string, unknown>) {
   await app.open('/' + MENU)
   return { app, vm: app.top() }
 }
-const names = (vm: Record<string, any>) => vm.tiles.map((t: { name: string }) => t.name)
+const names = (vm: PageState) => vm.tiles.map((t: { name: string }) => t.name)
 
 describe('warehouse menu', () => {
   it.each([

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { definePage } from '@/services/context'
-import { createTestApp, settle } from '@tests/helpers/app'
+import { createTestApp, settle, type PageState } from '@tests/helpers/app'
 import { signedIn } from '@tests/helpers/records'
 
 const FORM = 'pages/index/jianche/xindan'
@@ -44,7 +44,7 @@ async function formPage(query = '') {
   return { app, vm: app.top() }
 }
 
-const fill = (vm: Record<string, any>, values: Record<string, string>) => {
+const fill = (vm: PageState, values: Record<string, string>) => {
   for (const [k, v] of Object.entries(values)) vm.input(k, v)
 }
 

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { definePage } from '@/services/context'
 import { ReceptionTimeDefaults } from '@/services/workOrder'
-import { createTestApp, settle, type TestApp } from '@tests/helpers/app'
+import { createTestApp, settle, type TestApp, type PageState } from '@tests/helpers/app'
 import { signedIn, customer } from '@tests/helpers/records'
 
 const blank = () => definePage(() => ({}))
@@ -99,7 +99,7 @@ const mods = (app: TestApp) => app.server.requests.map((r) => r.modName || r.act
 const byAction = (app: TestApp, action: string) => app.server.requests.filter((r) => r.action === action)
 const routes = (app: TestApp) => app.router.getCurrentPages().map((p) => p.route)
 const reception = (app: TestApp) =>
-  app.router.getCurrentPages().find((p) => p.route === 'pages/index/jieChe/jieChe')!.vm as Record<string, any>
+  app.router.getCurrentPages().find((p) => p.route === 'pages/index/jieChe/jieChe')!.vm as PageState
 const q = (o: Record<string, string>) => new URLSearchParams(o).toString()
 
 afterEach(() => {

@@ -69,7 +69,7 @@ export interface ReminderRow {
   [key: string]: unknown
 }
 
-function firstRow(reply: HttpReply | undefined): Record<string, any> | undefined {
+function firstRow(reply: HttpReply | undefined): Record<string, unknown> | undefined {
   const rows = reply?.data?.rows
   const row = Array.isArray(rows) ? rows[0] : undefined
   return row && typeof row === 'object' && !Array.isArray(row) ? row : undefined

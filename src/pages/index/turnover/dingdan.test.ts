@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { definePage } from '@/services/context'
 import type { RecordedRequest } from '@/platform/fake'
 import { formatDashDate, formatDate } from '@/services/dates'
-import { createTestApp, settle, type TestApp } from '@tests/helpers/app'
+import { createTestApp, settle, type TestApp, type PageState } from '@tests/helpers/app'
 import { signedIn, workOrder, ALL_OPER } from '@tests/helpers/records'
 
 const ROUTE = '/pages/index/turnover/dingdan'
@@ -32,7 +32,7 @@ const blank = () => definePage(() => ({}))
 
 interface Opened {
   app: TestApp
-  vm: Record<string, any>
+  vm: PageState
   lists: () => RecordedRequest[]
 }
 
@@ -52,11 +52,11 @@ async function openDesk(
   return { app, vm: app.top(), lists: () => app.server.find('workOrder.getWorkOrderList') }
 }
 
-const labels = (vm: Record<string, any>) => vm.tabs.map((t: { label: string }) => t.label)
-const badges = (vm: Record<string, any>) => vm.tabs.map((t: { badge: { value: number } }) => t.badge.value)
-const controls = (vm: Record<string, any>) => vm.cardControls.map((c: { label: string }) => c.label)
+const labels = (vm: PageState) => vm.tabs.map((t: { label: string }) => t.label)
+const badges = (vm: PageState) => vm.tabs.map((t: { badge: { value: number } }) => t.badge.value)
+const controls = (vm: PageState) => vm.cardControls.map((c: { label: string }) => c.label)
 const routes = (app: TestApp) => app.router.getCurrentPages().map((p) => p.route)
-const row = (vm: Record<string, any>) => vm.rows[0]
+const row = (vm: PageState) => vm.rows[0]
 
 afterEach(() => vi.useRealTimers())
 

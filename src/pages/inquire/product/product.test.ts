@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { buildPageUrl } from '@/platform/router/url'
-import { createTestApp, settle } from '@tests/helpers/app'
+import { createTestApp, settle, type PageState } from '@tests/helpers/app'
 import { DISCLAIMER_KEY, recordData, TABS } from './product'
 
 const ROUTE = 'pages/inquire/product/product'
@@ -39,7 +39,8 @@ async function openData(
   return { app, vm: app.top() }
 }
 
-const oil = (vm: Record<string, any>) => Object.fromEntries(vm.oilLines.map((l: any) => [l.label, l.value]))
+const oil = (vm: PageState) =>
+  Object.fromEntries(vm.oilLines.map((l: { label: string; value: string }) => [l.label, l.value]))
 
 describe('maintenance data: by VIN', () => {
   it('asks levelEngineOilDataVin quietly and shows the oil and tyre lines at once', async () => {
@@ -57,14 +58,21 @@ describe('maintenance data: by VIN', () => {
       适用粘度: '5W-30,5W-40',
       技师建议: '5000公里更换',
     })
-    expect(vm.tyreLines.map((l: any) => l.label)).toEqual(['前轮胎规格', '后轮胎规格', '前轮毂规格', '后轮毂规格'])
+    expect(vm.tyreLines.map((l: { label: string; value: string }) => l.label)).toEqual([
+      '前轮胎规格',
+      '后轮胎规格',
+      '前轮毂规格',
+      '后轮毂规格',
+    ])
     expect(TABS).toHaveLength(9)
   })
 
   it('a reply without a row shows empty values', async () => {
     const { vm } = await openData({ obj: '{}', cuscarvin: VIN }, [], {}, [])
     expect(vm.settled).toBe(true)
-    expect([...vm.oilLines, ...vm.tyreLines].map((l: any) => l.value)).toEqual(Array(10).fill(''))
+    expect([...vm.oilLines, ...vm.tyreLines].map((l: { label: string; value: string }) => l.value)).toEqual(
+      Array(10).fill(''),
+    )
     expect(vm.showDisclaimer).toBe(true)
   })
 })

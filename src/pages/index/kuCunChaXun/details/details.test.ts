@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { buildPageUrl } from '@/platform/router/url'
 import { MiB, of, photoApp, pic, settle } from '@tests/helpers/photos'
-import type { TestApp } from '@tests/helpers/app'
+import type { TestApp, PageState } from '@tests/helpers/app'
 
 const DETAILS = 'pages/index/kuCunChaXun/details/details'
 const QUERY = 'pages/index/kuCunChaXun/kuCunChaXun'
@@ -66,7 +66,7 @@ async function openDetail({ part = PART, storage = {}, photos = listed(2) }: Ope
   return { app, vm: app.top() }
 }
 
-const shown = (vm: Record<string, any>) => vm.grid.state.entries.map((e: { src: string }) => e.src)
+const shown = (vm: PageState) => vm.grid.state.entries.map((e: { src: string }) => e.src)
 const route = (app: TestApp) => app.router.currentPage?.route
 
 describe('part detail: loading', () => {

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { newPartControl } from '@/forms/stockIn'
 import { buildPageUrl } from '@/platform/router/url'
-import { settle } from '@tests/helpers/app'
+import { settle, type PageState } from '@tests/helpers/app'
 import { f, formApp, listRequests, saves, serveForm, type Field, type Lists } from '@tests/helpers/serverForm'
 import { plateColour } from './addnewpart'
 
@@ -57,7 +57,7 @@ async function openForm(
 }
 
 /** A keystroke in a field, as its control runs it. */
-function type(vm: Record<string, any>, name: string, value: string) {
+function type(vm: PageState, name: string, value: string) {
   vm.setValue(name, value)
   const after = newPartControl(vm.sf.field(name), 'old').after
   if (after) vm.sf[after]()

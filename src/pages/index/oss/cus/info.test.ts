@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { of, photoApp, pic, serveUploads, settle } from '@tests/helpers/photos'
+import type { PageState } from '@tests/helpers/app'
 
 const PLACEHOLDER = '/web/myphoto/upload.png'
 
@@ -33,7 +34,7 @@ async function openInfo(
   return { app, vm: app.top() }
 }
 
-const srcs = (vm: Record<string, any>) => vm.slots.map((s: { src: string }) => s.src)
+const srcs = (vm: PageState) => vm.slots.map((s: { src: string }) => s.src)
 
 describe('certificate photos', () => {
   it("reads the plate's photos through the standard request; a later row wins its slot and a row naming no slot is ignored", async () => {

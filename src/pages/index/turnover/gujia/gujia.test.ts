@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { settle, type TestApp } from '@tests/helpers/app'
+import { settle, type TestApp, type PageState } from '@tests/helpers/app'
 import { signedIn, workOrder, ALL_OPER } from '@tests/helpers/records'
 import { editorApp, mods, type EditorReplies as Replies, type EditorSetup } from '@tests/helpers/orderEditor'
 
@@ -110,7 +110,7 @@ async function openEstimate(storage: Record<string, unknown> = {}, replies: Repl
 }
 
 const top = (app: TestApp) => app.router.currentPage!
-const buttonsOf = (vm: Record<string, any>) =>
+const buttonsOf = (vm: PageState) =>
   vm.labourRows.map((r: { buttons: Record<string, boolean> }) =>
     Object.entries(r.buttons)
       .filter(([, on]) => on)

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { getAllPrice } from '@/components/shopcart'
-import { createTestApp, settle } from '@tests/helpers/app'
+import { createTestApp, settle, type PageState } from '@tests/helpers/app'
 import { signedIn, stockPart } from '@tests/helpers/records'
 
 const PICKER = 'pages/index/xiaoShouKaiDan/shop/shop'
@@ -28,7 +28,7 @@ async function pickerApp(rows: object[] = [part(1), part(2, { wareamount: '0' })
   return { app, vm: app.top() }
 }
 
-const rowsOf = (vm: Record<string, any>) => vm.stock.list.rows as Array<Record<string, any>>
+const rowsOf = (vm: PageState) => vm.stock.list.rows as PageState[]
 
 describe('sale parts picker', () => {
   it('opens with the totals once and page 1 of 10, every row at count 0 and no totals row', async () => {

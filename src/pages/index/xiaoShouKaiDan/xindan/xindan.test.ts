@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import type { RecordedRequest } from '@/platform/fake'
 import { buildPageUrl } from '@/platform/router/url'
-import { createTestApp, settle, type TestApp } from '@tests/helpers/app'
+import { createTestApp, settle, type TestApp, type PageState } from '@tests/helpers/app'
 import { signedIn } from '@tests/helpers/records'
 
 const LIST = 'pages/index/xiaoShouKaiDan/xiaoShouKaiDan'
@@ -73,7 +73,7 @@ const fields = (r: RecordedRequest | undefined) => r?.fields ?? {}
 const routes = (app: TestApp) => app.router.getCurrentPages().map((p) => p.route)
 
 /** A filled bill that passes the three checks. */
-function fill(vm: Record<string, any>) {
+function fill(vm: PageState) {
   vm.header.cusname = '北京顺达汽修厂'
   vm.header.pay_type = '现金'
 }

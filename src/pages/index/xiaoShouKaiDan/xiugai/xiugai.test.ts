@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { buildPageUrl } from '@/platform/router/url'
 import { saleLineControl } from '@/forms/saleLine'
-import { settle } from '@tests/helpers/app'
+import { settle, type PageState } from '@tests/helpers/app'
 import { f, formApp, listRequests, saves, serveForm, type Field, type Lists } from '@tests/helpers/serverForm'
 
 const EDITOR = 'pages/index/xiaoShouKaiDan/xindan/xindan'
@@ -51,7 +51,7 @@ async function openLine(opercode: string, rows: Field[] = ROWS) {
   return { app, vm: app.top() }
 }
 
-const priceLocked = (vm: Record<string, any>) => {
+const priceLocked = (vm: PageState) => {
   const d = vm.sf.field('partsaleprc')
   return saleLineControl(d, 'old').honoursReadOnly && d.readonlys === 'true'
 }

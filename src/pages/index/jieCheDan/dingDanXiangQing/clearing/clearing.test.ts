@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { definePage } from '@/services/context'
 import { buildPageUrl } from '@/platform/router/url'
-import { createTestApp, settle, type TestApp } from '@tests/helpers/app'
+import { createTestApp, settle, type TestApp, type PageState } from '@tests/helpers/app'
 import { signedIn } from '@tests/helpers/records'
 
 const ROUTE = 'pages/index/jieCheDan/dingDanXiangQing/clearing/clearing'
@@ -62,7 +62,7 @@ const posts = (app: TestApp) => app.server.find('chageRepStatus.btnRepStatusUpda
 const body = (app: TestApp) => JSON.parse(posts(app)[0]!.body!)
 const toasts = (app: TestApp) => app.ui.toasts.map((t) => t.title)
 
-async function pay(vm: Record<string, any>, type: string, amount?: string) {
+async function pay(vm: PageState, type: string, amount?: string) {
   if (amount !== undefined) vm.typeAmount(amount)
   vm.confirm(type)
   await settle()

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { buildPageUrl } from '@/platform/router/url'
-import { settle } from '@tests/helpers/app'
+import { settle, type PageState } from '@tests/helpers/app'
 import { f, formApp, listRequests, OPENER, routes, saves, serveForm, type Field } from '@tests/helpers/serverForm'
 import { partLineControl } from '@/forms/partLine'
 
@@ -74,7 +74,7 @@ async function openEdit(
   return { app, vm: app.top() }
 }
 
-const lock = (vm: Record<string, any>, name: string) => (vm.sf.field(name)?.readonlys === 'true' ? 'true' : '')
+const lock = (vm: PageState, name: string) => (vm.sf.field(name)?.readonlys === 'true' ? 'true' : '')
 
 describe('part-line edit form', () => {
   it('keeps the line as it is: quantity 3 stays 3, amounts not recomputed, the team of its work type ticked', async () => {

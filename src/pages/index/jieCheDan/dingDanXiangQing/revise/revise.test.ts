@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { settle, type TestApp } from '@tests/helpers/app'
+import { settle, type TestApp, type PageState } from '@tests/helpers/app'
 import { signedIn, workOrder, ALL_OPER } from '@tests/helpers/records'
 import { editorApp, mods, type EditorReplies as Replies, type EditorSetup } from '@tests/helpers/orderEditor'
 
@@ -113,7 +113,7 @@ async function openEditor(storage: Record<string, unknown> = {}, replies: Replie
 
 const topRoute = (app: TestApp) => app.router.currentPage!.route
 const topQuery = (app: TestApp) => app.router.currentPage!.query
-const buttonsOf = (vm: Record<string, any>) =>
+const buttonsOf = (vm: PageState) =>
   vm.labourRows.map((r: { row: { jobname: string }; buttons: Record<string, boolean> }) => [
     r.row.jobname,
     Object.entries(r.buttons)

@@ -22,7 +22,7 @@ export const FORM = 'vipCusInfoAdd.btnCusInfoAdd'
 const HOME = pageUrl('pages/index/index')
 const CARD_DATES = ['vipbdate', 'vipedate'] as const
 
-function rowsOf(reply: HttpReply | undefined): Record<string, any>[] {
+function rowsOf(reply: HttpReply | undefined): Record<string, unknown>[] {
   const rows = reply?.data?.rows
   return Array.isArray(rows) ? rows.filter((r) => r && typeof r === 'object' && !Array.isArray(r)) : []
 }

@@ -1,0 +1,31 @@
+import { ref } from 'vue'
+import { definePage } from '@/services/context'
+import { replyRows } from '@/services/replies'
+import { figure, outstandingTotal, signedInFields, type PayerCredit } from '@/services/statistics'
+
+/** 总未收: the repair credit still owed, per payer, with its exact total. */
+export default definePage((ctx) => {
+  const list = ref<PayerCredit[]>([])
+  const total = ref<string | number>(0)
+
+  async function load() {
+    const reply = await ctx.$httptx<PayerCredit>({
+      url: ctx.shopUrl('getData', 'getRepairPayer'),
+      data: signedInFields(ctx),
+    })
+    // an answer without rows keeps the last list and its total
+    if (!Array.isArray(reply.data?.rows)) return
+    const rows = replyRows<PayerCredit>(reply.data)
+    list.value = rows
+    total.value = outstandingTotal(rows)
+  }
+
+  return {
+    list,
+    total,
+    cell: (row: PayerCredit, field: string) => figure(row, field),
+    onShow() {
+      void load()
+    },
+  }
+})
