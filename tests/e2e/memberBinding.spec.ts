@@ -51,8 +51,10 @@ test('a member card is bound to another customer for a short term', async ({ pag
   const pick = shown(page)
   await expect(pick).toHaveAttribute('data-route', 'pages/index/vipadmin/vipinfo/cuschange')
   await expect(pick.locator('.title-bar__title')).toHaveText('选择客户')
-  await expect(pick.getByPlaceholder('客户总数：23')).toBeVisible()
-  await pick.getByPlaceholder('客户总数：23').fill('王芳')
+  // other tests may have added customers to the demo shop
+  const search = pick.getByPlaceholder(/^客户总数：\d+$/)
+  await expect(search).toBeVisible()
+  await search.fill('王芳')
   await pick.getByRole('button', { name: '搜索' }).click()
   const card = pick.locator('[data-test="customer-card"]')
   await expect(card).toHaveCount(1)
