@@ -61,6 +61,8 @@ export interface ServerOptions {
   log?: Logger
   /** further operation tables, consulted with the built-in ones */
   ops?: OpTable[]
+  /** further actions the shop endpoint takes, for those tables */
+  actions?: readonly string[]
   /** log every operation call (fields redacted) */
   logRequests?: boolean
   /** the clock of sessions and the sign-in throttle, in ms. Default: Date.now */
@@ -110,7 +112,7 @@ export function createServer(options: ServerOptions = {}): StandInServer {
     '/postData.ashx',
     endpoint({
       name: 'shop',
-      actions: SHOP_ACTIONS,
+      actions: options.actions ? new Set([...SHOP_ACTIONS, ...options.actions]) : SHOP_ACTIONS,
       ops: shopOps(options.ops),
       db,
       log,

@@ -33,6 +33,7 @@ const recordTables = {
   package_bindings: ['saleno', 'cusno', 'cusnobind'],
   package_gifts: ['cusno', 'kind'],
   card_bindings: ['cusno', 'cusnobind'],
+  accident_cases: ['followno', 'result', 'cuscarno'],
   deposits: ['cusno'],
   check_sheets: ['repno', 'repstatus', 'cusno'],
   check_items: ['repno'],

@@ -9,6 +9,7 @@ import { pick, required } from './fields.js'
 import type { DemoField } from './formFields.js'
 import { field, formReply } from './formFields.js'
 import type { OpReply, OpRequest, OpTable } from './types.js'
+import { ACCIDENT_GROUPS, accidentChangeFields, accidentFailFields } from './accidents.js'
 
 export type { DemoField } from './formFields.js'
 
@@ -93,6 +94,8 @@ export const demoForms: Record<string, DemoForm> = {
   'cusInfoAdd.btnCusInfoAdd': { rows: customerFields, groups: ['客户信息', '车辆信息', '保险信息'] },
   'cusInfoAdd.btnCusInfoUpdate': { rows: customerFields, groups: ['客户信息', '车辆信息', '保险信息'] },
   update_par_PartWare: { rows: stockFields },
+  taIsProccessUpdate: { rows: accidentChangeFields, groups: ACCIDENT_GROUPS },
+  taIsProccessUpdateFail: { rows: accidentFailFields },
 }
 
 // Request keys that are not part of the record.
@@ -211,6 +214,10 @@ const saves: Record<string, (req: OpRequest, db: Db) => OpReply> = {
   'cusInfoAdd.btnCusInfoAdd': addCustomer,
   'cusInfoAdd.btnCusInfoUpdate': changeRecord('customers'),
   update_par_PartWare: changeRecord('stock_parts'),
+  taIsProccessUpdate: changeRecord('accident_cases'),
+  // A case closed as lost moves to 战败, whatever its form sent.
+  taIsProccessUpdateFail: (req, db) =>
+    changeRecord('accident_cases')({ ...req, fields: { ...req.fields, result: '战败' } }, db),
 }
 
 export const ops: OpTable = {

@@ -42,6 +42,7 @@ import * as notices from './notices.js'
 import * as counterSale from './counterSale.js'
 import * as statistics from './statistics.js'
 import * as cardLedger from './cardLedger.js'
+import * as accidents from './accidents.js'
 import * as memberDesk from './memberDesk.js'
 
 // The seeds run in this order, after the base rows of server/seed.ts; a seed
@@ -67,6 +68,7 @@ export const opModules: readonly OpModule[] = [
   processSheets,
   counterSale,
   statistics,
+  accidents,
   memberDesk,
   // no demo rows of their own
   notices,

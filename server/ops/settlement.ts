@@ -52,7 +52,10 @@ CREATE TABLE IF NOT EXISTS vouchers (
   usedate TEXT NOT NULL DEFAULT '',
   busno TEXT NOT NULL DEFAULT '',
   invaliddate TEXT NOT NULL DEFAULT '',
-  invalidnote TEXT NOT NULL DEFAULT ''
+  invalidnote TEXT NOT NULL DEFAULT '',
+  allowflag TEXT NOT NULL DEFAULT '1',
+  editdate TEXT NOT NULL DEFAULT '',
+  kindid TEXT NOT NULL DEFAULT ''
 );
 CREATE TABLE IF NOT EXISTS platform_coupons (
   vno TEXT PRIMARY KEY,
@@ -88,12 +91,19 @@ export function settlementTables(db: Db): Db {
   if (ready.has(db)) return db
   const exists = db.prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = 'vouchers'").get()
   db.exec(SCHEMA)
-  // A demo database from before vouchers could be voided.
+  // A demo database from before vouchers could be voided or audited: its vouchers count as approved.
   const columns = new Set(
     (db.prepare('PRAGMA table_info(vouchers)').all() as Array<{ name: string }>).map((c) => c.name),
   )
-  for (const name of ['invaliddate', 'invalidnote'])
-    if (!columns.has(name)) db.exec(`ALTER TABLE vouchers ADD COLUMN ${name} TEXT NOT NULL DEFAULT ''`)
+  const added: Array<[string, string]> = [
+    ['invaliddate', ''],
+    ['invalidnote', ''],
+    ['allowflag', '1'],
+    ['editdate', ''],
+    ['kindid', ''],
+  ]
+  for (const [name, fallback] of added)
+    if (!columns.has(name)) db.exec(`ALTER TABLE vouchers ADD COLUMN ${name} TEXT NOT NULL DEFAULT '${fallback}'`)
   ready.add(db)
   if (!exists) db.transaction(() => seedRows(db))()
   return db
@@ -219,12 +229,13 @@ export const ops: OpTable = {
     return { rows: [{ modulename: pick(req.fields, 'moduleName'), autosend: '1' }] }
   },
 
-  // The customer's usable vouchers: not used and not expired.
+  // The customer's usable vouchers: approved, not used and not expired.
   'getData:select.Vip_VoucherManage': (req, db) => {
     const rows = settlementTables(db)
       .prepare(
         `SELECT id, shopid, cusno, cuscarno, vname, vamount, allowdate, enddate, usedate FROM vouchers
-         WHERE shopid = ? AND cusno = ? AND usedate = '' AND invaliddate = '' AND enddate >= ? ORDER BY id`,
+         WHERE shopid = ? AND cusno = ? AND allowflag = '1' AND usedate = '' AND invaliddate = '' AND enddate >= ?
+         ORDER BY id`,
       )
       .all(shopOf(req), pick(req.fields, 'cusno'), now())
     return { rows }
@@ -235,10 +246,10 @@ export const ops: OpTable = {
     const ids = pick(req.fields, 'ids').split(',').map(Number).filter(Number.isInteger)
     if (!ids.length) return refused('请选择优惠券')
     settlementTables(db)
-    const find = db.prepare('SELECT id, usedate, invaliddate FROM vouchers WHERE shopid = ? AND id = ?')
+    const find = db.prepare('SELECT id, usedate, invaliddate, allowflag FROM vouchers WHERE shopid = ? AND id = ?')
     for (const id of ids) {
-      const v = find.get(shopid, id) as { usedate: string; invaliddate: string } | undefined
-      if (!v || v.usedate || v.invaliddate) return refused('优惠券不存在或已使用')
+      const v = find.get(shopid, id) as { usedate: string; invaliddate: string; allowflag: string } | undefined
+      if (!v || v.usedate || v.invaliddate || v.allowflag !== '1') return refused('优惠券不存在或已使用')
     }
     const use = db.prepare('UPDATE vouchers SET usedate = ?, busno = ? WHERE shopid = ? AND id = ?')
     const busno = pick(req.fields, 'BusNo', 'jobno')

@@ -17,6 +17,10 @@ export interface CustomerListOptions {
   filters?: () => Record<string, unknown>
   /** the search bar's placeholder is this text followed by the total */
   placeholderPrefix?: string
+  /** search columns fixed in the address, in place of the searchable columns the server describes */
+  fixedColumns?: { parasName1: string; parasName2: string }
+  /** the indicator text of each page request; the standard request's own when absent */
+  loadingTitle?: string
   /** reads made for the rows after each answer (the visit counters of each customer) */
   followUps?: readonly RowFollowUp<CustomerRecord>[]
 }
@@ -47,17 +51,19 @@ export function useCustomerList(ctx: AppContext, options: CustomerListOptions = 
     new LoadMorePager<CustomerRecord>({
       pageSize: options.pageSize ?? 10,
       fetch: async (pageno, pagesize) => {
+        const fixed = options.fixedColumns
         const reply = await ctx.$http<CustomerRecord>({
-          url: ctx.shopUrl('getData', modName),
+          url: ctx.shopUrl('getData', modName, fixed),
           data: {
             shopid: ctx.getCookie('shopid'),
             username: ctx.getCookie('username'),
             pageno,
             pagesize,
             paras1: state.searchText,
-            parasName1: state.columns,
+            ...(fixed ? {} : { parasName1: state.columns }),
             ...(options.filters?.() ?? {}),
           },
+          loadingTitle: options.loadingTitle,
         })
         const page = pageOf(reply?.data)
         return { ...page, rows: page.rows.filter((r) => r && typeof r === 'object') }
@@ -75,6 +81,11 @@ export function useCustomerList(ctx: AppContext, options: CustomerListOptions = 
     total,
     placeholder: computed(() => prefix + total.value),
     async start() {
+      if (options.fixedColumns) {
+        state.columns = options.fixedColumns.parasName1
+        state.ready = true
+        return pager.reload()
+      }
       try {
         state.columns = await ctx.$getsousuo(options.columnsOf ?? modName)
       } catch (e) {

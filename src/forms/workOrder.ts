@@ -33,6 +33,15 @@ const SLASH_DATES = new Set(['insurdate', 'vehicleinsurdate'])
 const PICKER_DISPLAYS = new Set(['进店日期', '下次保养时间', '购车日期', '预交车时间'])
 const PICKER_NAMES = new Set(['insurdate', 'cuscarnodate', 'vehicleinsurdate'])
 
+/** A date field that one of the form's named tests gives the picker, by label or by name. */
+export function takesNamedPicker(d: FieldDescriptor): boolean {
+  return PICKER_DISPLAYS.has(d.display) || PICKER_NAMES.has(d.name)
+}
+
+/** The earliest year the order form's pickers offer; the view reaches at least ten years past today. */
+export const PICKER_FIRST_YEAR = 2011
+export const PICKER_LAST_YEAR = 2031
+
 /**
  * The order form's controls: a page's own `first` answer, if any, and then the
  * first line that matches the descriptor decides.
@@ -48,11 +57,16 @@ export function orderFormControl(first?: (d: FieldDescriptor) => ControlSpec | u
     if (d.datatype === 'text' || d.datatype === 'tel') return c('text')
     if (d.datatype === 'list') return c('select')
     if (d.datatype === 'number') return c('decimal')
-    if (PICKER_DISPLAYS.has(d.display) || PICKER_NAMES.has(d.name)) return c('date', false)
+    if (takesNamedPicker(d)) return c('date', false)
     if (d.datatype === 'date') return c('custom')
     return c('text')
   }
 }
+
+/** The reception's controls: the model fields are typed, not picked; the page draws them. */
+export const receptionControl: ControlResolver = orderFormControl((d) =>
+  d.datatype === 'list' && (d.name === 'cuscartype' || d.name === 'cuscaroem') ? control('custom', true) : undefined,
+)
 
 /** An empty value counts as 0; a value that is no number cannot be compared. */
 const mileage = (v: unknown) => (asText(v).trim() === '' ? 0 : Number(v))

@@ -15,7 +15,7 @@ const testOps: OpTable = {
   'execSql:test.echo': probe('exact-exec'),
   '*:test.any': probe('any-action'),
   'getData:test.any': probe('exact-over-any'),
-  SendVoucher: probe('action-wide'),
+  testActionWide: probe('action-wide'),
   'getData:test.throws': () => {
     throw new Error('handler broke with strToken=abc123')
   },
@@ -28,7 +28,7 @@ const testOps: OpTable = {
 let server: TestServer
 beforeEach(() => {
   seen = []
-  server = startTestServer({ ops: [testOps] })
+  server = startTestServer({ ops: [testOps], actions: ['testActionWide'] })
 })
 afterEach(() => server.dispose())
 
@@ -176,7 +176,7 @@ describe('the shop endpoint', () => {
     const form = new FormData()
     form.append('busNo', 'A1')
     form.append('busNo', 'B2')
-    await server.request('/postData.ashx?action=SendVoucher', { method: 'POST', body: form })
+    await server.request('/postData.ashx?action=testActionWide', { method: 'POST', body: form })
     expect(seen[1]!.fields.busNo).toBe('A1')
   })
 
@@ -198,10 +198,10 @@ describe('the shop endpoint', () => {
     form.set('busType', '环车图片')
     form.set('busNo', 'WX001')
     form.set('myFile', new File([new Uint8Array([1, 2, 3])], 'a.jpg', { type: 'image/jpeg' }))
-    const res = await server.request('/postData.ashx?action=SendVoucher', { method: 'POST', body: form })
+    const res = await server.request('/postData.ashx?action=testActionWide', { method: 'POST', body: form })
     expect(res.status).toBe(200)
     const req = seen[0]!
-    expect(req.fields).toMatchObject({ action: 'SendVoucher', busType: '环车图片', busNo: 'WX001' })
+    expect(req.fields).toMatchObject({ action: 'testActionWide', busType: '环车图片', busNo: 'WX001' })
     expect(req.files).toHaveLength(1)
     expect(req.files[0]).toMatchObject({ field: 'myFile', name: 'a.jpg', type: 'image/jpeg' })
     expect([...req.files[0]!.data]).toEqual([1, 2, 3])
@@ -212,8 +212,8 @@ describe('the shop endpoint', () => {
     ['execSql', 'test.echo', 'exact-exec'],
     ['getParas', 'test.any', 'any-action'],
     ['getData', 'test.any', 'exact-over-any'],
-    ['SendVoucher', '', 'action-wide'],
-    ['SendVoucher', 'some.mod', 'action-wide'],
+    ['testActionWide', '', 'action-wide'],
+    ['testActionWide', 'some.mod', 'action-wide'],
   ])('finds %s %s by the most specific key (%s)', async (action, modName, label) => {
     const res = await server.request(shopUrl(modName ? { action, modName } : { action }))
     expect((await json(res)).rows?.[0]?.label).toBe(label)

@@ -50,7 +50,13 @@ export const MAIN_SHOP = '1001'
 export const MAIN_USER = '张经理'
 
 export function startTestServer(
-  options: { ops?: OpTable[]; distDir?: string; logRequests?: boolean; badReplies?: ServerOptions['badReplies'] } = {},
+  options: {
+    ops?: OpTable[]
+    actions?: readonly string[]
+    distDir?: string
+    logRequests?: boolean
+    badReplies?: ServerOptions['badReplies']
+  } = {},
 ): TestServer {
   const dir = mkdtempSync(join(tmpdir(), 'standin-test-'))
   const lines: string[] = []
@@ -63,6 +69,7 @@ export function startTestServer(
     distDir: options.distDir ?? join(dir, 'dist'),
     log: createLogger((_level, line) => lines.push(line)),
     ops: options.ops,
+    actions: options.actions,
     logRequests: options.logRequests,
     now,
     serviceBases: { connect: [], images: [] },

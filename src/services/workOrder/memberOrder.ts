@@ -11,8 +11,8 @@ import type { WorkOrder } from './types'
 
 const MEMBER_ORDER_FORM = 'workBillAdd.btnWorkBillAdd'
 export const MEMBER_LIST = 'vipInfo.getVipInfoList'
-const QUICK_ENTRY_PAGE = pageUrl('pages/index/jieCheDan/dingDanXiangQing/yiJianLuDan/yiJianLuDan')
-const ORDER_EDITOR_PAGE = pageUrl('pages/index/jieCheDan/dingDanXiangQing/revise/revise')
+export const QUICK_ENTRY_PAGE = pageUrl('pages/index/jieCheDan/dingDanXiangQing/yiJianLuDan/yiJianLuDan')
+export const ORDER_EDITOR_PAGE = pageUrl('pages/index/jieCheDan/dingDanXiangQing/revise/revise')
 
 /** The fixed keys of a page of the shop's members, searched by plate. */
 export function memberListFields(

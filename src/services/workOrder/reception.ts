@@ -49,15 +49,18 @@ export function nextMaintenance(
 
 const filled = (v: unknown) => v !== undefined && v !== null && String(v) !== ''
 
+/** A last mileage the form holds: the text "0" counts, the number 0 does not. */
+const lastMileage = (v: unknown) => filled(v) && v !== 0
+
 /**
  * Copies a found customer into the form, field by field in the row's order. A field keeps
- * its value only while that value is non-empty and the form's `repkmlast` is empty at that
+ * its value only while that value is non-empty and the form holds no `repkmlast` at that
  * moment. Names the fields written.
  */
 export function copyCustomer(form: Record<string, unknown>, row: Record<string, unknown>): string[] {
   const written: string[] = []
   for (const [name, value] of Object.entries(row)) {
-    if (filled(form[name]) && !filled(form.repkmlast)) continue
+    if (filled(form[name]) && !lastMileage(form.repkmlast)) continue
     form[name] = value
     written.push(name)
   }

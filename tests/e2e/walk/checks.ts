@@ -124,7 +124,13 @@ export function watchPage(page: Page): Promise<void> {
     const state = { successTexts: [] as string[], shifts: 0 }
     w.__walk = state
     // Rendered text only: a hidden success message waiting for its moment is not shown.
-    const successLines = () => document.body.innerText.split('\n').filter((line) => line.includes('成功'))
+    // A tab named after a state (成功) claims nothing.
+    const successLines = () => {
+      const tabs = new Set(
+        [...document.querySelectorAll<HTMLElement>('[role="tab"]')].flatMap((t) => t.innerText.split('\n')),
+      )
+      return document.body.innerText.split('\n').filter((line) => line.includes('成功') && !tabs.has(line))
+    }
     const before = new Set(successLines())
     const note = () => {
       for (const line of successLines()) {

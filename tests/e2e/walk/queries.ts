@@ -3,6 +3,7 @@
 // either. Values are query strings without the leading "?".
 import { demoStocktakingNumbers } from '../../../server/seeds/stocktaking'
 import { DEMO_SALES } from '../../../server/seeds/packages'
+import { DEMO_ACCIDENT_CASES } from '../../../server/seeds/accidents'
 import { demoVehicleModels } from '../../../server/ops/forms'
 import { DEMO_FINISHED_SHEET, DEMO_OPEN_SHEET } from '../../../server/ops/checkSheets'
 import { DEMO_FINISHED_PROCESS, DEMO_OPEN_PROCESS } from '../../../server/ops/processSheets'
@@ -142,6 +143,9 @@ export const walkQueries: Record<string, string> = {
   'pages/index/xiaoShouKaiDan/xiugai/xiugai': q({
     row: JSON.stringify({ ...demoSaleLine('2', demoSaleBillNumber(now)), id: 1, wareamount: '40' }),
   }),
+  // the demo shop's first accident case, as the case list hands it on; without its VIN,
+  // whose model lookup would start 500 ms after the customer's reply, past the walk's quiet time
+  'pages/index/shigu/zhuangongdan': q({ obj: JSON.stringify({ id: 1, ...DEMO_ACCIDENT_CASES[0], cuscarvin: '' }) }),
   // the demo shop's pending stock-in bill, drawn yesterday
   'pages/index/lingjianruku/shop/shop': q({ inno: `IN${dayBefore(now)}0001` }),
   'pages/index/jieCheDan/wanGong/wanGong': q({ item: JSON.stringify(completedOrder) }),
@@ -336,6 +340,23 @@ export const walkQueries: Record<string, string> = {
     }),
     cusno: 'C000001',
   }),
+  'pages/index/kaJuan/cuponDetails/cuponDetails': q({
+    item: JSON.stringify({
+      id: 1,
+      shopid: '1001',
+      vNo: 'B20240001',
+      vname: '保养代金券',
+      vtotal: '100',
+      vtype: '保养券',
+      vamount: '50',
+      limitmonth: '12',
+      vremain: 95,
+      issuer: '张经理',
+      allowdate: '2024-05-01 10:00:00',
+      note: '到店保养时抵扣，每次限用一张',
+    }),
+  }),
+  'pages/index/kaJuan/give/give': q({ id: '1' }),
   'pages/inquire/chexin/chexi': q({ val: '大众' }),
   'pages/inquire/fenlei': q({ obj: JSON.stringify(foundModel), cuscarvin: MODEL_VIN }),
   'pages/inquire/product/product': q({ obj: JSON.stringify(chosenModel), cuscarvin: '' }),
@@ -390,6 +411,8 @@ export const quietRoutes: readonly string[] = [
   'pages/login/privacy/usprivacy',
   'pages/index/cs',
   'pages/index/cangku/cangku',
+  'pages/index/daijinquan/daijinquan',
+  'pages/index/kaJuan/cuponDetails/cuponDetails',
   'pages/index/gongyingshang/gysdetails',
   'pages/index/jieCheDan/dingDanXiangQing/keHuInfo/sjgenjin',
   'pages/index/jieCheDan/dingDanXiangQing/yiJianLuDan/yiJianLuDan',
