@@ -43,6 +43,7 @@ import * as counterSale from './counterSale.js'
 import * as statistics from './statistics.js'
 import * as cardLedger from './cardLedger.js'
 import * as accidents from './accidents.js'
+import * as saleFlow from './saleFlow.js'
 
 // The seeds run in this order, after the base rows of server/seed.ts; a seed
 // may read or amend the rows of those above it (stock parts, customers), so a
@@ -69,6 +70,7 @@ export const opModules: readonly OpModule[] = [
   statistics,
   accidents,
   // no demo rows of their own
+  saleFlow,
   notices,
   lists,
   photos,
