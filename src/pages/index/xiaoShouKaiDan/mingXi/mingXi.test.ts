@@ -78,10 +78,14 @@ describe('sale lines', () => {
     expect(app.ui.modals.at(-1)).toMatchObject({ title: '提示', content: '是否确定归库？' })
     expect(app.server.find('partOutDelete')).toHaveLength(0)
 
-    app.server.on({ modName: 'partOutDelete' }, () => {
-      rows.splice(0, 1)
-      return { msgid: 200, rows: [] }
-    }, 1)
+    app.server.on(
+      { modName: 'partOutDelete' },
+      () => {
+        rows.splice(0, 1)
+        return { msgid: 200, rows: [] }
+      },
+      1,
+    )
     await app.top().returnLine(rows[0])
     await settle()
     expect(app.server.last('partOutDelete')!.fields).toMatchObject({ action: 'execSql', id: '7' })
