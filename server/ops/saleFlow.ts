@@ -106,7 +106,8 @@ function outHistory(req: OpRequest, db: Db): OpReply {
   const partno = pick(req.fields, 'partNo')
   const name = customerName(db, shopid, pick(req.fields, 'cusno'))
   const bills = new Map(findRecords(db, 'sale_bills', { shopid }).map((b) => [text(b.outno), b]))
-  const rows = findRecords(db, 'sale_lines', { shopid, partno })
+  const rows = findRecords(db, 'sale_lines', { shopid })
+    .filter((l) => text(l.partno) === partno)
     .filter((l) => name === undefined || text(bills.get(text(l.outno))?.cusname) === name)
     .reverse()
     .map((l) => ({
