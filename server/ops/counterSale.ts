@@ -200,7 +200,8 @@ export const ops: OpTable = {
   // The lines of one bill with each part's stock now, and, last, their totals row (no shopid).
   'getData:getPartOutList': (req, db) => {
     const shopid = shopOf(req)
-    const outno = pick(req.fields, 'outno')
+    // the bill editor sends `outno`, the older sale-lines page `outNo`
+    const outno = pick(req.fields, 'outno', 'outNo')
     const lines = outno ? linesOf(db, shopid, outno) : []
     const rows = lines.map((l) => ({ ...l, wareamount: text(stockPart(db, shopid, l.partid)?.wareamount) }))
     return {

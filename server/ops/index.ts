@@ -47,6 +47,7 @@ import * as salesReturn from './salesReturn.js'
 import * as cashBook from './cashBook.js'
 import * as staffFigures from './staffFigures.js'
 import * as memberDesk from './memberDesk.js'
+import * as saleFlow from './saleFlow.js'
 
 // The seeds run in this order, after the base rows of server/seed.ts; a seed
 // may read or amend the rows of those above it (stock parts, customers), so a
@@ -77,6 +78,7 @@ export const opModules: readonly OpModule[] = [
   staffFigures,
   memberDesk,
   // no demo rows of their own
+  saleFlow,
   notices,
   lists,
   photos,

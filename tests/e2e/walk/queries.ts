@@ -150,6 +150,28 @@ export const walkQueries: Record<string, string> = {
   'pages/index/xiaoShouKaiDan/xiugai/xiugai': q({
     row: JSON.stringify({ ...demoSaleLine('2', demoSaleBillNumber(now)), id: 1, wareamount: '40' }),
   }),
+  // the older per-line sale pages over the same demo bill
+  'pages/index/xiaoShouKaiDan/mingXi/mingXi': q({ maxno: demoSaleBillNumber(now) }),
+  'pages/index/xiaoShouKaiDan/quren/quren': q({
+    row: JSON.stringify({
+      maxno: demoSaleBillNumber(now),
+      outno: demoSaleBillNumber(now),
+      outdate: '2024/03/05 09:07',
+      outmoney: '90',
+      salemoney: '90',
+    }),
+    modName: 'partOutOk',
+    title: demoSaleBillNumber(now),
+  }),
+  'pages/index/xiaoShouKaiDan/mingXi/xiuGai/xiuGai': q({
+    item: JSON.stringify({ ...demoSaleLine('2', demoSaleBillNumber(now)), id: 1, wareamount: '40' }),
+  }),
+  'pages/index/xiaoShouKaiDan/add/add': q({
+    cusno: 'C900001',
+    cusname: '北京顺达汽修厂',
+    maxno: demoSaleBillNumber(now),
+    item: JSON.stringify(demo.stockPart),
+  }),
   // the demo shop's first accident case, as the case list hands it on; without its VIN,
   // whose model lookup would start 500 ms after the customer's reply, past the walk's quiet time
   'pages/index/shigu/zhuangongdan': q({ obj: JSON.stringify({ id: 1, ...DEMO_ACCIDENT_CASES[0], cuscarvin: '' }) }),
@@ -422,6 +444,8 @@ export const walkQueries: Record<string, string> = {
 
 /** Routes that ask no service as they open: the bad-reply runs break nothing there. */
 export const quietRoutes: readonly string[] = [
+  'pages/index/xiaoShouKaiDan/keHuZuanZe/keHuZuanZe',
+  'pages/index/xiaoShouKaiDan/lingJianSouSuo/lingJianSouSuo',
   'pages/index/yingYeE/yingYeE',
   'pages/index/yingYeE/index/details/shouru',
   'pages/index/yingYeE/index/details/zhichu',
