@@ -6,42 +6,14 @@ import type { Db, RecordRow } from '../db.js'
 import { deleteRecord, findRecords, insertRecord, nextCounter, updateRecord } from '../db.js'
 import { pick, required, shopOf } from './fields.js'
 import type { OpReply, OpRequest, OpTable } from './types.js'
-
-export const USED_OPEN = '整备中'
-export const USED_FINISHED = '整备完成'
-
-export interface UsedCarTemplate {
-  repcheckno: string
-  repcheckname: string
-  items: string[]
-}
-
-/** The same used-car templates for every shop. */
-export const usedCarTemplates: UsedCarTemplate[] = [
-  { repcheckno: 'ZM001', repcheckname: '二手车基础整备', items: ['外观漆面', '内饰清洁', '发动机舱'] },
-  { repcheckno: 'ZM002', repcheckname: '二手车全面整备', items: ['外观漆面', '内饰清洁', '底盘', '电器设备'] },
-]
+import { USED_CUSTOMER_FIELDS, USED_OPEN, stamp, usedCarTemplates, type UsedCarTemplate } from '../seeds/usedCars.js'
 
 const SEARCH_COLUMNS = ['repno', 'cusname', 'cuscarno', 'cuscarvin', 'cuscaroem', 'cuscartype', 'cusmobile']
 const SORT_COLUMNS: Record<string, string> = { repdatebegin: 'repdatebegin', repdateend: 'repdateend' }
-export const USED_CUSTOMER_FIELDS = [
-  'cusno',
-  'cusname',
-  'cusmobile',
-  'cuscarno',
-  'cuscarvin',
-  'cuscaroem',
-  'cuscartype',
-]
 
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 const pad = (n: number) => String(n).padStart(2, '0')
 const refused = (msgtext: string) => ({ rows: [{ msgtext }] })
-
-export function stamp(ms: number): string {
-  const d = new Date(ms)
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}`
-}
 
 function dayOf(value: string): string {
   const m = /^(\d{4})[-/](\d{1,2})[-/](\d{1,2})/.exec(value.trim())
@@ -149,10 +121,4 @@ export const ops: OpTable = {
   'execSql:repUsedCarAdd': add,
 }
 
-/** Fixed sheet numbers the walk and the tests name. */
-export const DEMO_USED_OPEN = 'ZB000001'
-export const DEMO_USED_FINISHED = 'ZB000002'
-/** listed under 整备完成 while its own status is still 整备中 */
-export const DEMO_USED_ODD = 'ZB000003'
-
-export { seedUsedCars as seed } from '../seeds/usedCars.js'
+export { seedUsedCars as seed, DEMO_USED_FINISHED, DEMO_USED_OPEN } from '../seeds/usedCars.js'

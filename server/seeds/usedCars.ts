@@ -2,16 +2,44 @@
 // shows among the finished ones though its row still says 整备中.
 import type { Db, RecordRow } from '../db.js'
 import { findRecords, insertRecord, nextCounter } from '../db.js'
-import {
-  DEMO_USED_FINISHED,
-  DEMO_USED_ODD,
-  DEMO_USED_OPEN,
-  USED_CUSTOMER_FIELDS,
-  USED_FINISHED,
-  USED_OPEN,
-  stamp,
-  usedCarTemplates,
-} from '../ops/usedCars.js'
+
+const pad = (n: number) => String(n).padStart(2, '0')
+
+export const USED_OPEN = '整备中'
+const USED_FINISHED = '整备完成'
+
+export interface UsedCarTemplate {
+  repcheckno: string
+  repcheckname: string
+  items: string[]
+}
+
+/** The same used-car templates for every shop. */
+export const usedCarTemplates: UsedCarTemplate[] = [
+  { repcheckno: 'ZM001', repcheckname: '二手车基础整备', items: ['外观漆面', '内饰清洁', '发动机舱'] },
+  { repcheckno: 'ZM002', repcheckname: '二手车全面整备', items: ['外观漆面', '内饰清洁', '底盘', '电器设备'] },
+]
+
+export const USED_CUSTOMER_FIELDS = [
+  'cusno',
+  'cusname',
+  'cusmobile',
+  'cuscarno',
+  'cuscarvin',
+  'cuscaroem',
+  'cuscartype',
+]
+
+export function stamp(ms: number): string {
+  const d = new Date(ms)
+  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}`
+}
+
+/** Fixed sheet numbers the walk and the tests name. */
+export const DEMO_USED_OPEN = 'ZB000001'
+export const DEMO_USED_FINISHED = 'ZB000002'
+/** listed under 整备完成 while its own status is still 整备中 */
+const DEMO_USED_ODD = 'ZB000003'
 
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 

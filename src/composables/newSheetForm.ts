@@ -12,7 +12,7 @@ import type { ChoiceItem, FormRule } from '@/services/types'
 import { useVehicleForm } from './vehicleForm'
 
 /** The eight field rules of a new sheet, in the order they are checked. */
-export const NEW_SHEET_RULES: readonly FormRule[] = [
+const NEW_SHEET_RULES: readonly FormRule[] = [
   { name: 'cuscarno', checkType: 'notnull', errorMsg: '请填写车牌号' },
   { name: 'cuscarvin', checkType: 'notnull', errorMsg: '请填写车架号' },
   { name: 'cuscaroem', checkType: 'notnull', errorMsg: '请填写车辆品牌' },

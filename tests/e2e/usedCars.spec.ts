@@ -87,7 +87,7 @@ test('a finished sheet is taken back and stands under 整备中 again', async ({
   const dialog = page.locator('.van-dialog:visible')
   await expect(dialog).toContainText('是否撤回检车单')
   await dialog.getByRole('button', { name: '确定' }).click()
-  await expect(page.locator('.van-toast:visible')).toContainText('反单成功')
+  await expect(page.locator('.van-toast').filter({ hasText: '反单成功' })).toBeVisible()
   await shot(page, 'used-6-taken-back.png')
   await list.getByText('整备中').first().click()
   await expect(list.locator(`[data-test="sheet-card"][data-repno="${DEMO_USED_FINISHED}"]`)).toBeVisible()
