@@ -34,6 +34,7 @@ const recordTables = {
   package_gifts: ['cusno', 'kind'],
   card_bindings: ['cusno', 'cusnobind'],
   accident_cases: ['followno', 'result', 'cuscarno'],
+  deposits: ['cusno'],
   check_sheets: ['repno', 'repstatus', 'cusno'],
   check_items: ['repno'],
   used_car_sheets: ['repno', 'repstatus', 'cusno'],
@@ -45,6 +46,7 @@ const recordTables = {
   sale_lines: ['outno', 'partid'],
   sales_customers: ['cusno', 'cusname'],
   cash_book_entries: ['account'],
+  sales_returns: ['thno', 'outno'],
 } as const satisfies Record<string, readonly string[]>
 
 export type RecordTable = keyof typeof recordTables

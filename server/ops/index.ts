@@ -44,6 +44,10 @@ import * as counterSale from './counterSale.js'
 import * as statistics from './statistics.js'
 import * as cardLedger from './cardLedger.js'
 import * as accidents from './accidents.js'
+import * as salesReturn from './salesReturn.js'
+import * as cashBook from './cashBook.js'
+import * as staffFigures from './staffFigures.js'
+import * as memberDesk from './memberDesk.js'
 
 // The seeds run in this order, after the base rows of server/seed.ts; a seed
 // may read or amend the rows of those above it (stock parts, customers), so a
@@ -69,6 +73,10 @@ export const opModules: readonly OpModule[] = [
   counterSale,
   statistics,
   accidents,
+  salesReturn,
+  cashBook,
+  staffFigures,
+  memberDesk,
   usedCars,
   // no demo rows of their own
   notices,

@@ -4,7 +4,7 @@
 import { computed, markRaw, reactive } from 'vue'
 import type { AppContext } from '@/services/context'
 import { log } from '@/platform/log'
-import { LoadMorePager, pageOf } from '@/services/pager'
+import { LoadMorePager, pageOf, type RowFollowUp } from '@/services/pager'
 import type { CustomerRecord } from '@/services/customers/types'
 
 export interface CustomerListOptions {
@@ -17,10 +17,14 @@ export interface CustomerListOptions {
   filters?: () => Record<string, unknown>
   /** the search bar's placeholder is this text followed by the total */
   placeholderPrefix?: string
+  /** the placeholder shows no count until the first answer tells one (otherwise "0") */
+  emptyCountFirst?: boolean
   /** search columns fixed in the address, in place of the searchable columns the server describes */
   fixedColumns?: { parasName1: string; parasName2: string }
   /** the indicator text of each page request; the standard request's own when absent */
   loadingTitle?: string
+  /** reads made for the rows after each answer (the visit counters of each customer) */
+  followUps?: readonly RowFollowUp<CustomerRecord>[]
 }
 
 export interface CustomerList {
@@ -66,6 +70,7 @@ export function useCustomerList(ctx: AppContext, options: CustomerListOptions = 
         const page = pageOf(reply?.data)
         return { ...page, rows: page.rows.filter((r) => r && typeof r === 'object') }
       },
+      followUps: options.followUps,
     }),
   )
   const total = computed(() => pager.state.total ?? 0)
@@ -76,7 +81,9 @@ export function useCustomerList(ctx: AppContext, options: CustomerListOptions = 
     pager,
     rows: computed(() => pager.state.rows),
     total,
-    placeholder: computed(() => prefix + total.value),
+    placeholder: computed(() =>
+      options.emptyCountFirst && pager.state.total === undefined ? prefix : prefix + total.value,
+    ),
     async start() {
       if (options.fixedColumns) {
         state.columns = options.fixedColumns.parasName1

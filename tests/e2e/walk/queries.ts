@@ -96,6 +96,13 @@ const chosenModel = { brand: '大众', series: '朗逸', displacement: '1.4T', y
 
 const q = (fields: Record<string, string>) => new URLSearchParams(fields).toString()
 
+/** A demo employee's commissions of this month, unpadded as the statistics write days. */
+const bonusMonth = {
+  ename: '张经理',
+  begindate: `${now.getFullYear()}-${now.getMonth() + 1}-1`,
+  enddate: `${now.getFullYear()}-${now.getMonth() + 1}-${new Date(now.getFullYear(), now.getMonth() + 1, 0).getDate()}`,
+}
+
 const unpadded = (d: Date) => `${d.getFullYear()}-${d.getMonth() + 1}-${d.getDate()}`
 const daysFrom = (n: number) => new Date(now.getFullYear(), now.getMonth(), now.getDate() + n)
 const statsMonth = { beginDate: unpadded(daysFrom(-30)), endDate: unpadded(now) }
@@ -273,6 +280,18 @@ export const walkQueries: Record<string, string> = {
   }),
   'pages/index/jieCheDan/dingDanXiangQing/shiYonTaoCan/xiangMuList/goumaijilu': q({ cusno: 'C000001' }),
   'pages/index/VIPJieChe/chongzhiXQ/taocanXQ': q({ packageno: 'TC001' }),
+  'pages/index/vipadmin/vipinfo/vipcongzhi': q({
+    cuscarinfo: JSON.stringify({ cusno: 'C000001', cusname: '李明', cuscarno: '京A12345', balancemoney: '1000' }),
+  }),
+  'pages/index/vipadmin/vipinfo/congzhichenggong': q({
+    // without a sale number, so the page claims no success while its reads are broken on purpose
+    obj: JSON.stringify({ cusno: 'C000001', amount: '', paytype: '微信' }),
+    packinfo: JSON.stringify({ packageno: 'TC001', packagename: '保养套餐A', packageamount: '1000', giftmoney: '100' }),
+  }),
+  'pages/index/vipadmin/vipinfo/congzhijilu': q({ cusno: 'C000001' }),
+  'pages/index/vipadmin/vipinfo/zengsong/zstaocan': q({ cusno: 'C000001' }),
+  'pages/index/vipadmin/vipinfo/zengsong/zspro': q({ cusno: 'C000001' }),
+  'pages/index/vipadmin/vipinfo/zengsong/zspar': q({ cusno: 'C000001' }),
   'pages/index/dangAn/xiugai': q({
     row: JSON.stringify({
       ...demo.order,
@@ -325,6 +344,21 @@ export const walkQueries: Record<string, string> = {
       balancemoney: '1280.50',
       vipedate: '2030-12-31 23:59:59',
     }),
+  }),
+  'pages/index/vipadmin/vipinfo/cuschange': q({ cusno: 'C000001', key: '充值' }),
+  'pages/index/vipadmin/vipinfo/dingjin': q({
+    cuscarinfo: JSON.stringify({
+      cuscarno: '京A12345',
+      cusno: 'C000001',
+      cusname: '李明',
+      viptype: '金卡会员',
+      vipno: 'VIP0001',
+      balancemoney: '1280.50',
+      packagecard: '600',
+      consumemoney: '8650',
+      buyermoney: '0',
+    }),
+    cusno: 'C000001',
   }),
   'pages/index/kaJuan/cuponDetails/cuponDetails': q({
     item: JSON.stringify({
@@ -385,6 +419,8 @@ export const walkQueries: Record<string, string> = {
   'pages/index/shigong/liucheng/liucheng': q({
     obj: JSON.stringify({ shopid: '1001', repno: DEMO_FINISHED_PROCESS, username: '张经理' }),
   }),
+  'pages/index/yingYeE/index/qlSys_Bonus/xiangqingA': q(bonusMonth),
+  'pages/index/yingYeE/index/qlSys_Bonus/xiangqingB': q({ ...bonusMonth, bonusType: '维修项目' }),
 }
 
 /** Routes that ask no service as they open: the bad-reply runs break nothing there. */
@@ -417,5 +453,6 @@ export const quietRoutes: readonly string[] = [
   'pages/user/aboutData/aboutData',
   'pages/user/coupon',
   'pages/waterMark/watermarkCamera',
+  'pages/index/horse/list',
   'pages/mycomponents/getuqrcode',
 ]
