@@ -37,6 +37,8 @@ const recordTables = {
   deposits: ['cusno'],
   check_sheets: ['repno', 'repstatus', 'cusno'],
   check_items: ['repno'],
+  used_car_sheets: ['repno', 'repstatus', 'cusno'],
+  used_car_items: ['repno'],
   process_sheets: ['repno', 'repstatus', 'jobno', 'cuscarno'],
   process_steps: ['repno', 'step'],
   sent_notices: ['kind', 'modname'],

@@ -6,6 +6,7 @@ import { deleteRecord, findRecords, insertRecord, nextCounter, updateRecord } fr
 import { pick, required, shopOf } from './fields.js'
 import { wxNotice } from './notices.js'
 import type { OpReply, OpRequest, OpTable } from './types.js'
+import { findUsedCarSheet, removeUsedCarSheet, takeBackUsedCarSheet } from './usedCars.js'
 
 export const OPEN = '检车中'
 export const FINISHED = '查车完成'
@@ -190,6 +191,8 @@ function switchTemplate(req: OpRequest, db: Db): OpReply {
 
 function remove(req: OpRequest, db: Db): OpReply {
   const shopid = required(req, 'shopid')
+  const usedCar = findUsedCarSheet(db, shopid, pick(req.fields, 'repno'))
+  if (usedCar) return removeUsedCarSheet(db, usedCar) ? SAVED : refused('整备单不存在')
   const sheet = findSheet(db, shopid, pick(req.fields, 'repno'))
   if (!sheet || sheet.repstatus !== OPEN) return refused('检车单不存在')
   dropItems(db, shopid, text(sheet.repno))
@@ -199,6 +202,8 @@ function remove(req: OpRequest, db: Db): OpReply {
 
 function takeBack(req: OpRequest, db: Db): OpReply {
   const shopid = required(req, 'shopid')
+  const usedCar = findUsedCarSheet(db, shopid, pick(req.fields, 'repno'))
+  if (usedCar) return takeBackUsedCarSheet(db, usedCar) ? SAVED : refused('整备单不存在')
   const sheet = findSheet(db, shopid, pick(req.fields, 'repno'))
   if (!sheet || sheet.repstatus === OPEN) return refused('检车单不存在')
   updateRecord(db, 'check_sheets', sheet.id, { repstatus: OPEN, repdateend: '' })

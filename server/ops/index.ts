@@ -37,6 +37,7 @@ import * as vehicleModels from './vehicleModels.js'
 import * as insuranceLookup from './insuranceLookup.js'
 import * as members from './members.js'
 import * as checkSheets from './checkSheets.js'
+import * as usedCars from './usedCars.js'
 import * as processSheets from './processSheets.js'
 import * as notices from './notices.js'
 import * as counterSale from './counterSale.js'
@@ -77,6 +78,7 @@ export const opModules: readonly OpModule[] = [
   cashBook,
   staffFigures,
   memberDesk,
+  usedCars,
   // no demo rows of their own
   saleFlow,
   notices,

@@ -292,6 +292,7 @@ const ROUTE_TABLE = [
   { path: 'pages/index/UsedCar/moban/moban', title: '选择二手车整备模板' },
   { path: 'pages/index/UsedCar/moban/mobandetails/mobandetails', title: '整备', titleSetByPage: true },
   { path: 'pages/index/UsedCar/moban/mobandetails/jianchecheck/jianchecheck', titleSetByPage: true, noOpener: true },
+  { path: 'pages/index/UsedCar/jianCheDanDetails/jianCheDanDetails', title: '整备详情' },
   { path: 'pages/index/shigong/Procedure/Procedure', title: '标准流程' },
   { path: 'pages/index/shigong/liucheng/liucheng', title: '施工流程' },
   { path: 'pages/index/shigong/shigong', title: '施工单' },

@@ -2,9 +2,9 @@ import { describe, expect, it } from 'vitest'
 import { appConfig, middleButton, routes, tabBar } from '@/app/pages'
 
 describe('route table', () => {
-  it('has 187 distinct routes, the entry page first and the card control 68th', () => {
-    expect(routes).toHaveLength(187)
-    expect(new Set(routes.map((r) => r.path)).size).toBe(187)
+  it('has 188 distinct routes, the entry page first and the card control 68th', () => {
+    expect(routes).toHaveLength(188)
+    expect(new Set(routes.map((r) => r.path)).size).toBe(188)
     expect(routes[0].path).toBe(appConfig.entryPage)
     expect(routes[67]).toMatchObject({ control: true, noOpener: true })
     expect(routes.filter((r) => r.control)).toHaveLength(1)

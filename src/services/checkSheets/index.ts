@@ -80,3 +80,7 @@ export function checkReportLink(settings: Pick<Settings, 'customerPagesBase'>, r
     connectionName: 'vrk',
   })
 }
+
+/** The statuses of a used-car preparation sheet. */
+export const USED_CAR_OPEN = '整备中'
+export const USED_CAR_FINISHED = '整备完成'

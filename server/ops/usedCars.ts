@@ -1,0 +1,124 @@
+// Used-car preparation sheets of the demo shop: the used-car templates with
+// their items, the sheets in both statuses and the list with status, search,
+// dates, sort and paging. Their numbers begin with "ZB", apart from the check
+// sheets', so one number names one sheet.
+import type { Db, RecordRow } from '../db.js'
+import { deleteRecord, findRecords, insertRecord, nextCounter, updateRecord } from '../db.js'
+import { pick, required, shopOf } from './fields.js'
+import type { OpReply, OpRequest, OpTable } from './types.js'
+import { USED_CUSTOMER_FIELDS, USED_OPEN, stamp, usedCarTemplates, type UsedCarTemplate } from '../seeds/usedCars.js'
+
+const SEARCH_COLUMNS = ['repno', 'cusname', 'cuscarno', 'cuscarvin', 'cuscaroem', 'cuscartype', 'cusmobile']
+const SORT_COLUMNS: Record<string, string> = { repdatebegin: 'repdatebegin', repdateend: 'repdateend' }
+
+const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
+const pad = (n: number) => String(n).padStart(2, '0')
+const refused = (msgtext: string) => ({ rows: [{ msgtext }] })
+
+function dayOf(value: string): string {
+  const m = /^(\d{4})[-/](\d{1,2})[-/](\d{1,2})/.exec(value.trim())
+  return m ? `${m[1]}-${pad(Number(m[2]))}-${pad(Number(m[3]))}` : ''
+}
+
+export function findUsedCarSheet(db: Db, shopid: string, repno: string): RecordRow | undefined {
+  return repno ? findRecords(db, 'used_car_sheets', { shopid, repno })[0] : undefined
+}
+
+function addItems(db: Db, shopid: string, repno: string, template: UsedCarTemplate): void {
+  for (const checkitem of template.items) {
+    insertRecord(db, 'used_car_items', {
+      shopid,
+      repno,
+      checkitem,
+      result: '',
+      checkedvalue: '',
+      prerepairurl: '',
+      repairurl: '',
+    })
+  }
+}
+
+/** Deletes an open used-car sheet with its items; false when it is no open one. */
+export function removeUsedCarSheet(db: Db, sheet: RecordRow): boolean {
+  if (sheet.repstatus !== USED_OPEN) return false
+  for (const item of findRecords(db, 'used_car_items', { shopid: sheet.shopid, repno: text(sheet.repno) }))
+    deleteRecord(db, 'used_car_items', item.id)
+  deleteRecord(db, 'used_car_sheets', sheet.id)
+  return true
+}
+
+/** Takes a finished used-car sheet back into preparation; false when it is open already. */
+export function takeBackUsedCarSheet(db: Db, sheet: RecordRow): boolean {
+  if (sheet.repstatus === USED_OPEN) return false
+  updateRecord(db, 'used_car_sheets', sheet.id, { repstatus: USED_OPEN, liststatus: '', repdateend: '' })
+  return true
+}
+
+function newNumber(db: Db, shopid: string): string {
+  let repno: string
+  do repno = `ZB${String(nextCounter(db, shopid, 'used_car_sheet')).padStart(6, '0')}`
+  while (findUsedCarSheet(db, shopid, repno))
+  return repno
+}
+
+function list(req: OpRequest, db: Db): OpReply {
+  const shopid = shopOf(req)
+  const status = pick(req.fields, 'repStatus')
+  const wanted = pick(req.fields, 'paras1').toLowerCase()
+  const begin = dayOf(pick(req.fields, 'begindate'))
+  const end = dayOf(pick(req.fields, 'enddate'))
+  const sort = SORT_COLUMNS[pick(req.fields, 'sortField').toLowerCase()] ?? 'repdatebegin'
+  // the list's tab decides which sheets come; the row keeps its own status
+  const found = findRecords(db, 'used_car_sheets', { shopid })
+    .filter((s) => !status || text(s.liststatus || s.repstatus) === status)
+    .filter((s) => !wanted || SEARCH_COLUMNS.some((c) => text(s[c]).toLowerCase().includes(wanted)))
+    .filter((s) => {
+      const d = dayOf(text(s.repdatebegin))
+      return (!begin || d >= begin) && (!end || d <= end)
+    })
+    .sort((a, b) => text(b[sort]).localeCompare(text(a[sort])))
+  const size = Math.max(1, Number(pick(req.fields, 'pageSize')) || 10)
+  const pageno = Math.max(1, Number(pick(req.fields, 'pageno')) || 1)
+  return {
+    msgid: 200,
+    rows: found.slice((pageno - 1) * size, pageno * size).map(({ id: _id, liststatus: _l, ...rest }) => rest),
+    rows2: [{ rowstoltal: found.length }],
+  }
+}
+
+function templateList(): OpReply {
+  return {
+    msgid: 200,
+    rows: usedCarTemplates.map(({ repcheckno, repcheckname }) => ({ repcheckno, repcheckname })),
+  }
+}
+
+function add(req: OpRequest, db: Db): OpReply {
+  const shopid = required(req, 'shopid')
+  const template = usedCarTemplates.find((t) => t.repcheckno === pick(req.fields, 'repcheckno'))
+  if (!template) return refused('整备模板不存在')
+  const customer = findRecords(db, 'customers', { shopid, cusno: pick(req.fields, 'cusno') })[0]
+  if (!customer) return refused('客户不存在')
+  const repno = newNumber(db, shopid)
+  const row: Record<string, unknown> = { shopid, repno, repstatus: USED_OPEN }
+  for (const name of USED_CUSTOMER_FIELDS) row[name] = text(customer[name])
+  Object.assign(row, {
+    repkm: pick(req.fields, 'repkm'),
+    checkman: pick(req.fields, 'checkman'),
+    repcheckno: template.repcheckno,
+    repcheckname: template.repcheckname,
+    repdatebegin: stamp(req.now()),
+    repdateend: '',
+  })
+  insertRecord(db, 'used_car_sheets', row)
+  addItems(db, shopid, repno, template)
+  return { msgid: 200, msgtext: '', rows: [{ repno }] }
+}
+
+export const ops: OpTable = {
+  'getData:repUsedCarSelect': list,
+  'getData:repUsedCarDefSelect': templateList,
+  'execSql:repUsedCarAdd': add,
+}
+
+export { seedUsedCars as seed, DEMO_USED_FINISHED, DEMO_USED_OPEN } from '../seeds/usedCars.js'
