@@ -3,6 +3,8 @@
 import type { AppContext } from '@/services/context'
 import { parseDate } from './dates'
 import { pageUrl } from '@/app/routes'
+import { text } from './text'
+export { text }
 
 /** A settled package sale (`packSale.getPackSaleList`). */
 export interface PackageSale {
@@ -58,7 +60,6 @@ export interface PackageContent {
   [key: string]: unknown
 }
 
-export const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 export const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v)
 
 /** The rows of a reply, or none when it holds no list. */

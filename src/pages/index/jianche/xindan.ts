@@ -7,6 +7,7 @@ import { firstRow, isSuccess } from '@/services/replies'
 import { parseRecord } from '@/services/serverForm'
 import type { ChoiceItem, FormRule } from '@/services/types'
 import { pageUrl } from '@/app/routes'
+import { text } from '@/services/text'
 
 export const TEMPLATE_PAGE = pageUrl('pages/index/jianche/moban/moban')
 
@@ -21,8 +22,6 @@ export const CHECK_SHEET_RULES: readonly FormRule[] = [
   { name: 'repkm', checkType: 'notnull', errorMsg: '请填写公里数' },
   { name: 'checkman', checkType: 'notnull', errorMsg: '请选择检车师傅' },
 ]
-
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 
 /** The first step of a new check: vehicle, customer, mileage and inspector. */
 export default definePage((ctx, page) => {
