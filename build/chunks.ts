@@ -24,6 +24,13 @@ interface ChunkingContext {
 
 const PAGE_DIRS = ['pages', 'mycomponents']
 
+/** The area (first folder under pages/index/) that all the given pages lie in, if one does. */
+function areaOf(pages: readonly string[]): string | undefined {
+  const areas = new Set(pages.map((p) => /^pages\/index\/([^/]+)\//.exec(p)?.[1]))
+  const [only] = areas
+  return areas.size === 1 && only ? only : undefined
+}
+
 // Vant's package index imports every control; a module that takes one function
 // from it reaches only the control that function comes from.
 const VANT_INDEX = /node_modules[\\/]vant[\\/]es[\\/]index\.mjs$/
@@ -140,7 +147,9 @@ export function appChunks(srcDir: string): Plugin {
         // reached from a lazily loaded library of its own (the image compressor, the code reader)
         if (pages.length < roots.size) return null
         if (pages.length === 1) return pageNames.get(pages[0]!)!
-        return SHARED_CHUNK
+        // shared by the pages of one area only: loaded with that area, not by every page
+        const area = areaOf(pages)
+        return area ? `${SHARED_CHUNK}-${area}` : SHARED_CHUNK
       },
       includeDependenciesRecursively: false,
     },
