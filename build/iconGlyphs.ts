@@ -97,6 +97,7 @@ export const VANT_CONTROL_GLYPHS: Record<string, readonly string[]> = {
   field: ['clear', 'arrow'],
   'grid-item': [],
   icon: [],
+  notify: [],
   'image-preview': ['clear', 'photo', 'photo-fail'],
   popover: [],
   popup: ['cross'],

@@ -105,7 +105,7 @@ export function createServer(options: ServerOptions = {}): StandInServer {
 
   if (options.badReplies) {
     const bad = badReplies(options.badReplies === true ? {} : options.badReplies)
-    // the shop server, and the message service and the support server the pages call
+    // the shop server, and the message service, the support server and the partner list the pages call
     for (const path of BAD_REPLY_PATHS) app.use(path, bad)
   }
   app.all(

@@ -8,8 +8,16 @@ import type { MiddlewareHandler } from 'hono'
 
 export const BAD_REPLY_HEADER = 'x-vrk-bad-reply'
 
-/** The request endpoints that answer badly on request: the shop server, the message service, the support server. */
-export const BAD_REPLY_PATHS = ['/postData.ashx', '/msg/SendTempMsg.ashx', '/support/postData.ashx'] as const
+/**
+ * The request endpoints that answer badly on request: the shop server, the message service, the support
+ * server, and the partner coupon list a page reads as it opens.
+ */
+export const BAD_REPLY_PATHS = [
+  '/postData.ashx',
+  '/msg/SendTempMsg.ashx',
+  '/support/postData.ashx',
+  '/partner/osl-wx-agent/coupon/garageCouponList',
+] as const
 
 export const BAD_REPLY_KINDS = ['http500', 'emptyObject', 'nullRows', 'notJson', 'noAnswer'] as const
 export type BadReplyKind = (typeof BAD_REPLY_KINDS)[number]

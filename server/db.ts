@@ -43,6 +43,7 @@ const recordTables = {
   sale_lines: ['outno', 'partid'],
   sales_customers: ['cusno', 'cusname'],
   cash_book_entries: ['account'],
+  sales_returns: ['thno', 'outno'],
 } as const satisfies Record<string, readonly string[]>
 
 export type RecordTable = keyof typeof recordTables

@@ -81,6 +81,16 @@ const stockFields: DemoField[] = [
   field('partpurpric', '进货价', 'number', 'd'),
 ]
 
+const cashBookFields: DemoField[] = [
+  field('account', '账户', 'list', 'rd'),
+  field('income', '收入', 'number', 'd'),
+  field('outcome', '支出', 'number', 'd'),
+  field('paytype', '支付方式', 'list', 'd'),
+  field('abstract', '摘要', 'text', 'rd'),
+  field('bookdate', '记账日期', 'date', 'd'),
+  field('note', '备注', 'text', ''),
+]
+
 /** The forms the demo shop describes, by FormModName. */
 export const demoForms: Record<string, DemoForm> = {
   'workProAdd.btnWorkProAdd': { rows: labourFields },
@@ -96,6 +106,8 @@ export const demoForms: Record<string, DemoForm> = {
   update_par_PartWare: { rows: stockFields },
   taIsProccessUpdate: { rows: accidentChangeFields, groups: ACCIDENT_GROUPS },
   taIsProccessUpdateFail: { rows: accidentFailFields },
+  sys_noteBookAdd: { rows: cashBookFields },
+  sys_noteBookUpdate: { rows: cashBookFields },
 }
 
 // Request keys that are not part of the record.
@@ -148,6 +160,25 @@ function addCustomer(req: OpRequest, db: Db): OpReply {
   insertRecord(db, 'customers', { ...row, shopid, cusno })
   // The check-sheet and used-car forms go on with the new customer's number.
   return { msgid: 200, msgtext: '', rows: [{ cusno }] }
+}
+
+/** A new cash-book entry, recorded by the signed-in user now. */
+function addCashBookEntry(req: OpRequest, db: Db): OpReply {
+  const shopid = required(req, 'shopid')
+  const row = recordOf(req)
+  if (!row.account) return refused('请填写账户')
+  const now = new Date(req.now())
+  const pad = (n: number) => String(n).padStart(2, '0')
+  const editdate = `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())} ${pad(now.getHours())}:${pad(now.getMinutes())}:${pad(now.getSeconds())}`
+  insertRecord(db, 'cash_book_entries', {
+    income: '0',
+    outcome: '0',
+    ...row,
+    shopid,
+    editor: req.session?.username ?? row.username ?? '',
+    editdate,
+  })
+  return SAVED
 }
 
 /** The vehicle models the demo shop's model data knows, by VIN. */
@@ -218,6 +249,8 @@ const saves: Record<string, (req: OpRequest, db: Db) => OpReply> = {
   // A case closed as lost moves to 战败, whatever its form sent.
   taIsProccessUpdateFail: (req, db) =>
     changeRecord('accident_cases')({ ...req, fields: { ...req.fields, result: '战败' } }, db),
+  sys_noteBookAdd: addCashBookEntry,
+  sys_noteBookUpdate: changeRecord('cash_book_entries'),
 }
 
 export const ops: OpTable = {

@@ -43,6 +43,9 @@ import * as counterSale from './counterSale.js'
 import * as statistics from './statistics.js'
 import * as cardLedger from './cardLedger.js'
 import * as accidents from './accidents.js'
+import * as salesReturn from './salesReturn.js'
+import * as cashBook from './cashBook.js'
+import * as staffFigures from './staffFigures.js'
 
 // The seeds run in this order, after the base rows of server/seed.ts; a seed
 // may read or amend the rows of those above it (stock parts, customers), so a
@@ -68,6 +71,9 @@ export const opModules: readonly OpModule[] = [
   counterSale,
   statistics,
   accidents,
+  salesReturn,
+  cashBook,
+  staffFigures,
   // no demo rows of their own
   notices,
   lists,

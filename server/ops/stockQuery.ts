@@ -42,7 +42,43 @@ function totalsOf(parts: RecordRow[]) {
   }
 }
 
+// The columns the sale-out list's search may name; anything else in `parasName1` is ignored.
+const SEARCH_COLUMNS = new Set([
+  'shopnameshort',
+  'part_oem',
+  'partno',
+  'partname',
+  'partmodels',
+  'partprodu',
+  'warename',
+  'posiname',
+  'parttype',
+  'partnote',
+  'oeno',
+])
+
+/** The shop's parts that hold `paras1` in one of the `parasName1` columns; `notzero` 1 leaves out parts without stock. */
+function searchedParts(req: OpRequest, db: Db): RecordRow[] {
+  const wanted = pick(req.fields, 'paras1')
+  const columns = pick(req.fields, 'parasName1')
+    .split(',')
+    .map((c) => c.trim())
+    .filter((c) => SEARCH_COLUMNS.has(c))
+  const noZero = pick(req.fields, 'notzero') === '1'
+  return findRecords(db, 'stock_parts', { shopid: shopOf(req) }).filter(
+    (p) => (!wanted || columns.some((c) => has(p[c], wanted))) && (!noZero || inStock(p)),
+  )
+}
+
 export const ops: OpTable = {
+  'getData:PareWare.getPartWareList': (req, db) => {
+    const parts = searchedParts(req, db)
+    const size = Math.max(1, Number(pick(req.fields, 'pagesize')) || 10)
+    const page = Math.max(1, Number(pick(req.fields, 'pageno')) || 1)
+    const rows = parts.slice((page - 1) * size, page * size)
+    return { rows: [...rows, { partname: '合计', ...totalsOf(rows) }], rows2: [{ rowstoltal: parts.length }] }
+  },
+
   'getData:PareWare.getPartWareListBak': (req, db) => {
     const parts = matchingParts(req, db)
     const size = Math.max(1, Number(pick(req.fields, 'pageSize')) || 10)

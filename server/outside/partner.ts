@@ -1,6 +1,16 @@
 // Stand-in for the partner coupon service of the sibling brand.
 import { Hono } from 'hono'
 
+// The coupons written off at each demo shop, amounts as the service writes them.
+const writtenOff: Record<string, Array<Record<string, unknown>>> = {
+  '1001': [
+    { couponNo: 'QJ20250101001', amount: '199.00', productEntity: { productName: '小保养套餐' } },
+    { couponNo: 'QJ20250102017', amount: '88', productEntity: { productName: '精致洗车' } },
+    { couponNo: 'QJ20250105003', amount: '49.9', productEntity: { productName: '空调滤芯更换' } },
+  ],
+  '1002': [{ couponNo: 'QJ20250103008', amount: '299.00', productEntity: { productName: '刹车片更换' } }],
+}
+
 export function partnerApp(): Hono {
   const app = new Hono()
   app.get('/osl-wx-agent/coupon/couponInfo', (c) => {
@@ -16,6 +26,8 @@ export function partnerApp(): Hono {
       },
     })
   })
-  app.get('/osl-wx-agent/coupon/garageCouponList', (c) => c.json({ code: 0, msg: 'success', couponEntityList: [] }))
+  app.get('/osl-wx-agent/coupon/garageCouponList', (c) =>
+    c.json({ code: 0, msg: 'success', couponEntityList: writtenOff[c.req.query('shopid') ?? ''] ?? [] }),
+  )
   return app
 }

@@ -17,6 +17,8 @@ export interface CustomerListOptions {
   filters?: () => Record<string, unknown>
   /** the search bar's placeholder is this text followed by the total */
   placeholderPrefix?: string
+  /** the placeholder shows no count until the first answer tells one (otherwise "0") */
+  emptyCountFirst?: boolean
   /** search columns fixed in the address, in place of the searchable columns the server describes */
   fixedColumns?: { parasName1: string; parasName2: string }
   /** the indicator text of each page request; the standard request's own when absent */
@@ -76,7 +78,9 @@ export function useCustomerList(ctx: AppContext, options: CustomerListOptions = 
     pager,
     rows: computed(() => pager.state.rows),
     total,
-    placeholder: computed(() => prefix + total.value),
+    placeholder: computed(() =>
+      options.emptyCountFirst && pager.state.total === undefined ? prefix : prefix + total.value,
+    ),
     async start() {
       if (options.fixedColumns) {
         state.columns = options.fixedColumns.parasName1

@@ -39,6 +39,7 @@ import {
   type ModalOptions,
   type PickedImage,
   type Platform,
+  type NotifyOptions,
   type ToastOptions,
   type Ui,
   type UploadRequest,
@@ -212,6 +213,8 @@ export interface ShownModal extends ModalOptions {
 
 export class FakeUi implements Ui {
   readonly toasts: ToastOptions[] = []
+  /** the tips shown at the top of the page */
+  readonly notifies: NotifyOptions[] = []
   readonly modals: ShownModal[] = []
   readonly sheets: { items: string[]; title?: string }[] = []
   /** answers for the next modals, in order; OK when empty */
@@ -228,6 +231,9 @@ export class FakeUi implements Ui {
     this.toasts.push(typeof options === 'string' ? { title: options } : { ...options })
   }
   hideToast(): void {}
+  notify(options: NotifyOptions): void {
+    this.notifies.push({ ...options })
+  }
   modal(options: ModalOptions) {
     if (this.holdModals) {
       return new Promise<{ confirm: boolean; cancel: boolean }>((resolve) => {

@@ -28,8 +28,19 @@ export interface ModalResult {
   cancel: boolean
 }
 
+/** A tip along the top of the page. */
+export interface NotifyOptions {
+  message: string
+  /** 'success' green, 'primary' the information blue */
+  type: 'success' | 'primary' | 'warning' | 'danger'
+  /** milliseconds, 2000 when absent */
+  duration?: number
+}
+
 export interface Ui {
   toast(options: ToastOptions | string): void
+  /** a tip at the top of the page */
+  notify(options: NotifyOptions): void
   hideToast(): void
   modal(options: ModalOptions): Promise<ModalResult>
   /** resolves with the tapped index, or -1 when the sheet was dismissed */

@@ -13,6 +13,9 @@ export const SALE_OPS = {
   lineForm: 'partOutUpdate',
   deleteLine: 'partOutDelete',
   confirm: 'partOutOk',
+  soldLines: 'getPartOutListCount',
+  returnForm: 'set_par_PartOutWareReturn',
+  salesCustomers: 'par_PartCusSelect',
 } as const
 
 /** One counter-sale bill as the bill list and the confirmation know it; every value is text. */
@@ -55,6 +58,24 @@ export interface SaleLine {
   partprodu?: string
   partmodels?: string
   [key: string]: unknown
+}
+
+/**
+ * One sold line of a part-out bill (`getPartOutListCount`), with what has come back of it;
+ * a return (table `par_PartOutWare`, prefix OT) is saved from it with `thno` added.
+ */
+export interface SalesReturn extends SaleLine {
+  outdate?: string
+  supname?: string
+  part_oem?: string
+  /** units returned so far */
+  outamount_yt?: string
+  partpurpric?: string
+  cusname?: string
+  saleman?: string
+  outtype?: string
+  /** the return number, drawn when the line is tapped */
+  thno?: string
 }
 
 /** A counter-sale customer, kept apart from the repair customers. */

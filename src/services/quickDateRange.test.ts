@@ -26,6 +26,22 @@ describe('quickDateRange', () => {
   })
 })
 
+describe('quickDateRange in moments', () => {
+  const at = (y: number, m: number, d: number) => new Date(y, m - 1, d, 9, 5, 7)
+  it.each([
+    // Wednesday 2024-04-10 09:05:07
+    ['昨天', at(2024, 4, 10), '2024-04-09 09:05:07', '2024-04-09 09:05:07'],
+    ['本周', at(2024, 4, 10), '2024-04-07 09:05:07', '2024-04-10 09:05:07'],
+    ['上周', at(2024, 4, 10), '2024-03-31 09:05:07', '2024-04-06 09:05:07'],
+    ['本月', at(2024, 4, 10), '2024-04-01 09:05:07', '2024-04-10 09:05:07'],
+    ['本月', at(2024, 4, 1), '2024-04-01 09:05:07', '2024-04-01 09:05:07'],
+    ['上月', at(2024, 1, 10), '2023-12-1', '2023-12-31'],
+    ['上月', at(2024, 3, 10), '2024-2-1', '2024-2-29'],
+  ])('%s on %s gives %s to %s', (kind, now, begin, end) => {
+    expect(quickDateRange(kind, now, 'moments')).toEqual({ begin, end })
+  })
+})
+
 describe('createQuickDateRange', () => {
   it('starts on today, toggles the pickers with 日期 and reloads for every other button', () => {
     const reload = vi.fn()

@@ -11,8 +11,40 @@ export interface DateRange {
   end: string
 }
 
+/**
+ * How a list sends its quick ranges: whole days (year-month-day, padded), or moments
+ * (year-month-day hour:minute:second) counted back from the tap in steps of 24 hours.
+ * 上月 is whole unpadded days in both.
+ */
+export type QuickRangeForm = 'days' | 'moments'
+
+const DAY_MS = 24 * 60 * 60 * 1000
+const formatMoment = (d: Date) => formatDate(d, 'yyyy-MM-dd HH:mm:ss')
+
+function momentRange(kind: string, now: Date): DateRange | undefined {
+  const back = (days: number) => formatMoment(new Date(now.getTime() - days * DAY_MS))
+  const weekday = now.getDay()
+  switch (kind) {
+    case '昨天':
+      return { begin: back(1), end: back(1) }
+    case '本周':
+      return { begin: back(weekday), end: back(0) }
+    case '上周':
+      return { begin: back(weekday + 7), end: back(weekday + 1) }
+    case '本月':
+      return { begin: back(now.getDate() - 1), end: back(0) }
+    default:
+      return undefined
+  }
+}
+
 /** The range a button stands for on `today`; undefined for 日期 (and anything unknown), which sets none. */
-export function quickDateRange(kind: string, today: Date = new Date()): DateRange | undefined {
+export function quickDateRange(
+  kind: string,
+  today: Date = new Date(),
+  form: QuickRangeForm = 'days',
+): DateRange | undefined {
+  if (form === 'moments' && kind !== '上月') return momentRange(kind, today)
   const day = new Date(today.getFullYear(), today.getMonth(), today.getDate())
   switch (kind) {
     case '昨天': {

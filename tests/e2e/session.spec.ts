@@ -58,6 +58,8 @@ async function open(page: Page, route: (typeof routes)[number]) {
 }
 
 test('the served app carries its security headers, and no built page breaks its policy', async ({ page }) => {
+  // every built page is opened in turn, so the time grows with the page list
+  test.setTimeout(60_000 + builtRoutes.length * 1_000)
   const violations: string[] = []
   page.on('console', (m) => {
     if (/Content Security Policy|Refused to/i.test(m.text())) violations.push(m.text())

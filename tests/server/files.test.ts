@@ -159,7 +159,10 @@ describe('the other outside services', () => {
       '/partner/osl-wx-agent/coupon/couponInfo?couponNo=C001&shopid=1001',
       { code: 0, coupon: { couponNo: 'C001', status: '01', productEntity: { productName: expect.any(String) } } },
     ],
-    ['/partner/osl-wx-agent/coupon/garageCouponList?shopid=1001', { code: 0, couponEntityList: [] }],
+    [
+      '/partner/osl-wx-agent/coupon/garageCouponList?shopid=1001',
+      { code: 0, couponEntityList: expect.arrayContaining([expect.objectContaining({ couponNo: 'QJ20250101001' })]) },
+    ],
     [
       '/coupon/postData.ashx?action=getData&modName=taJobVoucherListSelect_vNo&vrkFlag=1',
       { rows: [{ msgid: 1, msgtext: '券号不存在' }] },

@@ -52,4 +52,12 @@ describe('customer list view', () => {
     expect(w.findAll('[data-test="customer-card"]')).toHaveLength(0)
     expect(w.text()).toContain('暂无数据')
   })
+
+  it.each([
+    [{}, '客户总数：0'],
+    [{ emptyCountFirst: true }, '客户总数：'],
+  ])('before the first answer, with %o, the placeholder reads %s', (options, placeholder) => {
+    const app = createTestApp({ storage: signedIn() })
+    expect(useCustomerList(app.ctx, options).placeholder).toBe(placeholder)
+  })
 })

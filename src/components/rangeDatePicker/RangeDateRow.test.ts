@@ -6,7 +6,7 @@ import { RangeDateRow, wheelFor, wheelText } from '.'
 
 const range = datePickerRange(new Date(2025, 5, 1))
 
-function drawn(props: { begin?: string; end?: string; format?: string }) {
+function drawn(props: { begin?: string; end?: string; format?: string; label?: string }) {
   return mount(RangeDateRow, { props: { range, ...props }, attachTo: document.body })
 }
 
@@ -65,6 +65,13 @@ describe('the begin/end date row', () => {
     await buttons[0]!.trigger('click')
     await tap('取消')
     expect(w.emitted('begin')).toBeUndefined()
+    w.unmount()
+  })
+
+  it("puts a page's own label in front of the dates", () => {
+    const w = drawn({ label: '记账日期:' })
+    expect(w.text()).toContain('记账日期:')
+    expect(w.text()).not.toContain('查询时间:')
     w.unmount()
   })
 })

@@ -1,10 +1,7 @@
 import { markRaw, toRef } from 'vue'
 import { definePage } from '@/services/context'
-import { formatDashDateTime } from '@/services/dates'
+import { cashBookFormOptions, zeroOtherSide } from '@/forms/cashBook'
 import { asText, parseRecord, ServerForm, type PickedDateTime } from '@/services/serverForm'
-
-/** A cash-book entry carries its amount on one side only. */
-const OTHER_SIDE: Record<string, string> = { income: 'outcome', outcome: 'income' }
 
 /** The compact add/edit page: a server-described form without groups, rules of its own or write-back. */
 export default definePage((ctx, page) => {
@@ -12,42 +9,14 @@ export default definePage((ctx, page) => {
   let keepsBookdate = false
 
   const sf: ServerForm = markRaw(
-    new ServerForm(ctx, page, {
-      modName: '',
-      layout: 'flat',
-      shownWhen: 'display',
-      rules: 'banDan',
-      lists: { parentFilter: 'none', oneEntry: 'none', plainTexts: true, workmanOwnList: true },
-      cascades: { worktype: null, parttype: null, cuscaroem: null, chargetype: null },
-      preloadTeam: 'never',
-      tapGuardMs: 0,
-      dateText: (p) => `${p.year}-${p.month}-${p.day} ${p.hour}:${p.minute}`,
-      onBuilt: (form) => {
-        if (!keepsBookdate) form.state.form.bookdate = formatDashDateTime(new Date())
-      },
-      onChange: (name) => changeNum(name),
-      save: {
-        sendOutno: false,
-        successText: '添加成功!',
-        backAfter: 2000,
-        refusedBackAfter: undefined,
-        failText: '添加失败!',
-        onBack: () => reloadBelow(),
-      },
-    }),
+    new ServerForm(
+      ctx,
+      page,
+      cashBookFormOptions(ctx, { modName: '', keepsBookdate: () => keepsBookdate, form: () => sf }),
+    ),
   )
 
-  function changeNum(name: string) {
-    const other = OTHER_SIDE[name]
-    if (other && sf.field(name)?.datatype === 'number') sf.state.form[other] = '0'
-  }
-
-  // The page below loads its records again, as it does when it is opened.
-  function reloadBelow() {
-    const top = ctx.router.currentPage
-    const load = top?.vm.onLoad
-    if (top && typeof load === 'function') void load.call(top.vm, { ...top.query })
-  }
+  const changeNum = (name: string) => zeroOtherSide(sf, name)
 
   return {
     input: toRef(sf.state, 'form'),

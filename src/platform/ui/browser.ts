@@ -1,7 +1,7 @@
 import { reactive } from 'vue'
 import { allowMultipleToast, showLoadingToast, showToast } from 'vant'
 import type { ModalResult, Ui } from '../types'
-import { showDialog } from './dialog'
+import { showDialog, showNotify } from './dialog'
 
 type ToastHandle = ReturnType<typeof showToast>
 
@@ -45,6 +45,9 @@ export function createBrowserUi(): Ui {
           icon: icon === 'success' ? 'success' : 'fail',
           type: icon === 'success' ? 'success' : 'fail',
         })
+    },
+    notify(options) {
+      void showNotify({ ...STATUS, type: options.type, message: options.message, duration: options.duration ?? 2000 })
     },
     hideToast() {
       toast?.close()

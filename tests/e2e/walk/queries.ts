@@ -95,6 +95,13 @@ const chosenModel = { brand: '大众', series: '朗逸', displacement: '1.4T', y
 
 const q = (fields: Record<string, string>) => new URLSearchParams(fields).toString()
 
+/** A demo employee's commissions of this month, unpadded as the statistics write days. */
+const bonusMonth = {
+  ename: '张经理',
+  begindate: `${now.getFullYear()}-${now.getMonth() + 1}-1`,
+  enddate: `${now.getFullYear()}-${now.getMonth() + 1}-${new Date(now.getFullYear(), now.getMonth() + 1, 0).getDate()}`,
+}
+
 const unpadded = (d: Date) => `${d.getFullYear()}-${d.getMonth() + 1}-${d.getDate()}`
 const daysFrom = (n: number) => new Date(now.getFullYear(), now.getMonth(), now.getDate() + n)
 const statsMonth = { beginDate: unpadded(daysFrom(-30)), endDate: unpadded(now) }
@@ -382,6 +389,8 @@ export const walkQueries: Record<string, string> = {
   'pages/index/shigong/liucheng/liucheng': q({
     obj: JSON.stringify({ shopid: '1001', repno: DEMO_FINISHED_PROCESS, username: '张经理' }),
   }),
+  'pages/index/yingYeE/index/qlSys_Bonus/xiangqingA': q(bonusMonth),
+  'pages/index/yingYeE/index/qlSys_Bonus/xiangqingB': q({ ...bonusMonth, bonusType: '维修项目' }),
 }
 
 /** Routes that ask no service as they open: the bad-reply runs break nothing there. */
@@ -414,4 +423,5 @@ export const quietRoutes: readonly string[] = [
   'pages/user/aboutData/aboutData',
   'pages/user/coupon',
   'pages/waterMark/watermarkCamera',
+  'pages/index/horse/list',
 ]

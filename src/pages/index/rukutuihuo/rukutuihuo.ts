@@ -1,23 +1,19 @@
 import { ref } from 'vue'
 import { definePage } from '@/services/context'
 import { useShopList } from '@/composables/shopList'
+import { useReturnTap } from '@/composables/returnTap'
 import type { StockInLine } from '@/services/stock'
-import { drawBillNumber } from '@/services/workOrder/billNumbers'
 import { productLogoUrl } from '@/services/workOrder/share'
-import { buildPageUrl } from '@/platform/router/url'
-import { pagePath } from '@/app/routes'
 
 export const PAGE_SIZE = 10
-export const FORM = pagePath('mycomponents/mypup')
-export const RETURN_FORM = 'set_par_PartWareReturn'
 
 /** Stocked-in lines, with what went back already, and the start of a return to the supplier. */
 export default definePage((ctx) => {
   const paras = ref('')
   /** 显示零库存 ticked: "0" takes parts without stock in, "1" leaves them out */
   const notzero = ref<'0' | '1'>('0')
-  /** a line's number is being drawn: further taps open nothing */
-  const drawing = ref(false)
+  // a tap on a line: a new TH number, then the return form with the line
+  const tap = useReturnTap(ctx, { kind: 'supplierReturn', form: 'set_par_PartWareReturn', title: '入库退货' })
 
   // the totals row ends each page and carries no shopid
   const lines = useShopList<StockInLine>(ctx, {
@@ -31,7 +27,7 @@ export default definePage((ctx) => {
     ...lines,
     paras,
     notzero,
-    drawing,
+    drawing: tap.drawing,
     logo: productLogoUrl(ctx.settings),
 
     /** the search key */
@@ -43,23 +39,7 @@ export default definePage((ctx) => {
       notzero.value = ticked ? '0' : '1'
       void reload()
     },
-    /** A tap on a line: a new TH number, then the return form with the line. */
-    async details(row: StockInLine) {
-      if (drawing.value || !row?.shopid) return
-      drawing.value = true
-      try {
-        const thno = await drawBillNumber(ctx, 'supplierReturn')
-        if (!thno) return
-        row.thno = thno
-        await ctx.router.navigateTo(
-          '/' + buildPageUrl(FORM, { row: JSON.stringify(row), modName: RETURN_FORM, title: '入库退货' }),
-        )
-      } catch {
-        // the request convention has told the user; nothing opens
-      } finally {
-        drawing.value = false
-      }
-    },
+    details: tap.details,
 
     onLoad() {
       void reload()

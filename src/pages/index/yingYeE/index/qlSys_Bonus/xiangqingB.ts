@@ -1,0 +1,26 @@
+import { shallowRef } from 'vue'
+import { definePage } from '@/services/context'
+import { signedInFields } from '@/services/statistics'
+
+export interface BonusLine {
+  busno?: string
+  cusname?: string
+  cuscarno?: string
+  bonussubname?: string
+  bonustype?: string
+  bonus?: string | number
+  ebonus?: string | number
+  fincheckdate?: string
+}
+
+/** The single commission lines of one employee and one commission type. */
+export default definePage((ctx) => {
+  const rows = shallowRef<BonusLine[]>([])
+  return {
+    rows,
+    async onLoad(q: Record<string, string>) {
+      const got = await ctx.shopData<BonusLine>('sys_BonusSelect', { ...q, ...signedInFields(ctx) })
+      if (got.ok) rows.value = got.rows
+    },
+  }
+})
