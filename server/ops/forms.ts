@@ -91,6 +91,29 @@ const cashBookFields: DemoField[] = [
   field('note', '备注', 'text', ''),
 ]
 
+const labourGiftFields: DemoField[] = [
+  field('jobname', '项目名称', 'text', 'rd'),
+  field('jobcode', '项目编码', 'text', 'd'),
+  field('jobamount', '工时费', 'number', 'd'),
+  field('packnum', '赠送次数', 'number', 'rd'),
+]
+
+const partGiftFields: DemoField[] = [
+  field('partno', '零件编号', 'text', 'd'),
+  field('partname', '零件名称', 'text', 'rd'),
+  field('partsaleprc', '销售价', 'number', 'd'),
+  field('packnum', '赠送数量', 'number', 'rd'),
+]
+
+const packageFields: DemoField[] = [
+  field('packageno', '套餐编号', 'text', 'rd'),
+  field('packagename', '套餐名称', 'text', 'rd'),
+  field('packageamount', '套餐金额', 'number', 'rd'),
+  field('giftmoney', '赠送金额', 'number', 'd'),
+  field('longflag', '长期有效', 'checkbox', 'd'),
+  field('packageday', '有效期(月)', 'number', 'rd'),
+]
+
 /** The forms the demo shop describes, by FormModName. */
 export const demoForms: Record<string, DemoForm> = {
   'workProAdd.btnWorkProAdd': { rows: labourFields },
@@ -104,6 +127,9 @@ export const demoForms: Record<string, DemoForm> = {
   'cusInfoAdd.btnCusInfoAdd': { rows: customerFields, groups: ['客户信息', '车辆信息', '保险信息'] },
   'cusInfoAdd.btnCusInfoUpdate': { rows: customerFields, groups: ['客户信息', '车辆信息', '保险信息'] },
   update_par_PartWare: { rows: stockFields },
+  Vip_PackageSaleJobGiftAdd: { rows: labourGiftFields },
+  Vip_PackageSaleScienGiftAdd: { rows: partGiftFields },
+  'vipPackAdd.btnVipPackAdd': { rows: packageFields },
   taIsProccessUpdate: { rows: accidentChangeFields, groups: ACCIDENT_GROUPS },
   taIsProccessUpdateFail: { rows: accidentFailFields },
   sys_noteBookAdd: { rows: cashBookFields },
@@ -233,6 +259,35 @@ function describeForm(modName: string) {
   return (): OpReply => formReply(form.rows, form.groups)
 }
 
+/** A pending gift of the customer the form names. */
+function addGift(kind: 'job' | 'part') {
+  return (req: OpRequest, db: Db): OpReply => {
+    const shopid = required(req, 'shopid')
+    const row = recordOf(req)
+    if (!row.cusno || !findRecords(db, 'customers', { shopid, cusno: row.cusno }).length) return refused('客户不存在')
+    if (!(Number(row.packnum) > 0)) return refused('请填写赠送数量')
+    insertRecord(db, 'package_gifts', { ...row, shopid, kind })
+    return SAVED
+  }
+}
+
+/** A new recharge package of the shop; its number is its key. */
+function addPackage(req: OpRequest, db: Db): OpReply {
+  const shopid = required(req, 'shopid')
+  const row = recordOf(req)
+  if (!row.packageno) return refused('请填写套餐编号')
+  if (findRecords(db, 'package_defs', { shopid, packageno: row.packageno }).length) return refused('套餐编号已存在')
+  insertRecord(db, 'package_defs', {
+    ...row,
+    shopid,
+    packtype: '充值套餐',
+    giftmoney: row.giftmoney || '0',
+    jobs: [],
+    parts: [],
+  })
+  return SAVED
+}
+
 const saves: Record<string, (req: OpRequest, db: Db) => OpReply> = {
   'workProAdd.btnWorkProAdd': addLine('labour_lines', false),
   'workProAdd.btnWorkProAddG': addLine('labour_lines', true),
@@ -245,6 +300,9 @@ const saves: Record<string, (req: OpRequest, db: Db) => OpReply> = {
   'cusInfoAdd.btnCusInfoAdd': addCustomer,
   'cusInfoAdd.btnCusInfoUpdate': changeRecord('customers'),
   update_par_PartWare: changeRecord('stock_parts'),
+  Vip_PackageSaleJobGiftAdd: addGift('job'),
+  Vip_PackageSaleScienGiftAdd: addGift('part'),
+  'vipPackAdd.btnVipPackAdd': addPackage,
   taIsProccessUpdate: changeRecord('accident_cases'),
   // A case closed as lost moves to 战败, whatever its form sent.
   taIsProccessUpdateFail: (req, db) =>

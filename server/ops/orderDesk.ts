@@ -96,11 +96,13 @@ export const ops: OpTable = {
     return { rows: [{ jobno: order.jobno, mitemcount: labour, partcount: parts }] }
   },
 
-  'getData:selBalanceUse': (req) => {
+  'getData:selBalanceUse': (req, db) => {
     const cusno = pick(req.fields, 'cusno')
+    const holder = cusno ? findRecords(db, 'customers', { shopid: shopOf(req), cusno })[0] : undefined
     return {
       rows: (demoCardBalances[cusno] ?? []).map((balancemoney, i) => ({
         cusno,
+        cusname: text(holder?.cusname),
         cardno: `${cusno}-${i + 1}`,
         balancemoney,
       })),

@@ -242,6 +242,22 @@ function deleteGift(kind: 'job' | 'part') {
   }
 }
 
+/** `Vip_PackageSaleGiftAdd`: the package's labour items and parts become pending gifts of the customer. */
+function giftPackage(req: OpRequest, db: Db): OpReply {
+  const shopid = required(req, 'shopid')
+  const cusno = pick(req.fields, 'cusno')
+  if (!cusno || !findRecords(db, 'customers', { shopid, cusno }).length) return REFUSED('客户不存在')
+  const def = findRecords(db, 'package_defs', { shopid, packageno: pick(req.fields, 'packageno') })[0]
+  if (!def) return REFUSED('套餐不存在')
+  db.transaction(() => {
+    for (const j of (def.jobs as PackageEntry[]) ?? [])
+      insertRecord(db, 'package_gifts', { ...j, shopid, cusno, kind: 'job', packageno: def.packageno })
+    for (const p of (def.parts as PackageEntry[]) ?? [])
+      insertRecord(db, 'package_gifts', { ...p, shopid, cusno, kind: 'part', packageno: def.packageno })
+  })()
+  return DONE('赠送成功')
+}
+
 function packageList(req: OpRequest, db: Db): OpReply {
   const type = pick(req.fields, 'PackType')
   const name = pick(req.fields, 'PackageName')
@@ -403,4 +419,5 @@ export const ops: OpTable = {
   'execSql:Vip_PackageSaleJobGiftDelete': deleteGift('job'),
   'execSql:Vip_PackageSaleScienGiftDelete': deleteGift('part'),
   'execSql:Vip_PackageSaleCash': saleCash,
+  'execSql:Vip_PackageSaleGiftAdd': giftPackage,
 }

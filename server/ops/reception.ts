@@ -78,8 +78,14 @@ function memberCard(req: OpRequest, db: Db): OpReply {
       `SELECT cuscarno, cusno, viptype, vipno, balancemoney, packagecard, consumemoney, buyermoney FROM member_cards
        WHERE shopid = ? AND cuscarno = ? ORDER BY id LIMIT 1`,
     )
-    .all(shopOf(req), plateOf(req))
-  return { rows }
+    .all(shopOf(req), plateOf(req)) as Array<Record<string, unknown>>
+  // The member row names its holder, as the recharge and the deposit show it.
+  return {
+    rows: rows.map((r) => ({
+      cusname: String(findRecords(db, 'customers', { shopid: shopOf(req), cusno: String(r.cusno) })[0]?.cusname ?? ''),
+      ...r,
+    })),
+  }
 }
 
 /** The customer's visits: the latest entry time and the number of orders. */

@@ -28,6 +28,8 @@ interface DemoPackage {
   packagename: string
   packageamount: string
   giftmoney: string
+  /** months of validity */
+  packageday: string
   jobs: PackageEntry[]
   parts: PackageEntry[]
 }
@@ -38,6 +40,7 @@ const demoPackages: DemoPackage[] = [
     packagename: '保养套餐A',
     packageamount: '1000',
     giftmoney: '100',
+    packageday: '12',
     jobs: [
       { jobname: '更换机油机滤', jobcode: 'BY001', worktype: '保养', packnum: '4' },
       { jobname: '精致洗车', jobcode: 'MR001', worktype: '美容', packnum: '10' },
@@ -49,6 +52,7 @@ const demoPackages: DemoPackage[] = [
     packagename: '洗车年卡',
     packageamount: '588',
     giftmoney: '0',
+    packageday: '12',
     jobs: [{ jobname: '精致洗车', jobcode: 'MR001', worktype: '美容', packnum: '20' }],
     parts: [],
   },
@@ -57,6 +61,7 @@ const demoPackages: DemoPackage[] = [
     packagename: '雨刮套餐',
     packageamount: '199.9',
     giftmoney: '20',
+    packageday: '6',
     jobs: [],
     parts: [{ partno: 'YGP-600', partname: '无骨雨刮片 24寸', part_oem: 'WB-600', packnum: '2' }],
   },

@@ -44,20 +44,17 @@ interface DeliverPartsOptions {
 
 type Deps = Pick<AppContext, '$http' | 'shopUrl' | 'getCookie' | 'ui' | 'router' | 'buildUrl'>
 
-export function useDeliverParts(ctx: Deps, options: DeliverPartsOptions) {
-  const paras1 = ref('')
-  // The next line's defaults; the stock-issue form writes worktype and workman back after each save.
-  const worktype = ref<unknown>('')
-  const workman = ref<unknown>('')
-  /** a part's repeat check is open: further taps open nothing */
-  const checking = ref(false)
+type ListDeps = Pick<AppContext, '$http' | 'shopUrl' | 'getCookie'>
 
+/** The stock parts 20 a page, searched with `paras1`; `listKeys` go into the address as they are. */
+export function useDeliverPartList(ctx: ListDeps, listKeys?: Record<string, string>) {
+  const paras1 = ref('')
   const pager = markRaw(
     new LoadMorePager<StockPart>({
       pageSize: DELIVER_PAGE_SIZE,
       fetch: async (pageno, pagesize) => {
         const reply = await ctx.$http<StockPart>({
-          url: ctx.shopUrl('getData', DELIVER_PARTS, options.listKeys),
+          url: ctx.shopUrl('getData', DELIVER_PARTS, listKeys),
           data: {
             pagesize,
             pageno,
@@ -81,6 +78,27 @@ export function useDeliverParts(ctx: Deps, options: DeliverPartsOptions) {
     paras1.value = value
     getData()
   }
+
+  return {
+    pager,
+    list: pager.state,
+    paras1,
+    outOfStock,
+    getData,
+    search,
+    onReachBottom() {
+      void pager.loadMore()
+    },
+  }
+}
+
+export function useDeliverParts(ctx: Deps, options: DeliverPartsOptions) {
+  const parts = useDeliverPartList(ctx, options.listKeys)
+  // The next line's defaults; the stock-issue form writes worktype and workman back after each save.
+  const worktype = ref<unknown>('')
+  const workman = ref<unknown>('')
+  /** a part's repeat check is open: further taps open nothing */
+  const checking = ref(false)
 
   async function repeated(row: Record<string, unknown>): Promise<boolean | undefined> {
     try {
@@ -137,23 +155,15 @@ export function useDeliverParts(ctx: Deps, options: DeliverPartsOptions) {
   }
 
   return {
-    pager,
-    list: pager.state,
-    paras1,
+    ...parts,
     worktype,
     workman,
     checking,
-    outOfStock,
-    getData,
-    search,
     tianJia,
     /** the line defaults a new visit starts from */
     setDefaults(from: { worktype?: unknown; workman?: unknown }) {
       worktype.value = from.worktype ?? ''
       workman.value = from.workman ?? ''
-    },
-    onReachBottom() {
-      void pager.loadMore()
     },
   }
 }

@@ -2,6 +2,7 @@
 // a sale's validity, and the plain reads of their lists.
 import type { AppContext } from '@/services/context'
 import { parseDate } from './dates'
+import { Amount, type AmountInput } from './money'
 import { pageUrl } from '@/app/routes'
 import { text } from './text'
 export { text }
@@ -41,6 +42,8 @@ export interface PackageDefinition {
   packagename?: string
   packageamount?: string | number
   giftmoney?: string | number
+  /** validity in months */
+  packageday?: string | number
   [key: string]: unknown
 }
 
@@ -118,8 +121,47 @@ export const PACKAGE_ROUTES = {
   giftPackage: pageUrl('pages/index/vipadmin/vipinfo/zengsong/zstaocan'),
   giftItem: pageUrl('pages/index/vipadmin/vipinfo/zengsong/zspro'),
   giftPart: pageUrl('pages/index/vipadmin/vipinfo/zengsong/zspar'),
+  recharge: pageUrl('pages/index/vipadmin/vipinfo/vipcongzhi'),
+  rechargeDone: pageUrl('pages/index/vipadmin/vipinfo/congzhichenggong'),
+  rechargeRecords: pageUrl('pages/index/vipadmin/vipinfo/congzhijilu'),
+  /** the generic form page that saves a gift or a definition */
+  form: pageUrl('mycomponents/mypup'),
 } as const
 
 /** The right to sell packages at the counter. */
 export const BUY_RIGHT = 'P61'
 export const TEXT_NO_BUY_RIGHT = '没有套餐结算权限，请联系管理员'
+
+/** One money movement of a member's card (`vipRecharge.vipCash`); `cashamount` is signed, in yuan. */
+export interface CardLedgerEntry {
+  bustype?: string
+  finman?: string
+  findate?: string
+  cashamount?: string | number
+  cashpaper?: string
+  [key: string]: unknown
+}
+
+/** A movement that puts money on the card: above 0, read exactly. */
+export function isCredit(entry: Pick<CardLedgerEntry, 'cashamount'>): boolean {
+  const amount = Amount.parse(text(entry.cashamount).trim() as AmountInput)
+  return !!amount && !amount.isZero() && !amount.isNegative()
+}
+
+/**
+ * The card movements of a customer, all kinds (`busType` empty unless given).
+ * Undefined when the read failed; the request has told the user.
+ */
+export async function readCardLedger(
+  ctx: Pick<AppContext, 'shopData' | 'getCookie'>,
+  cusno: string,
+  busType = '',
+): Promise<CardLedgerEntry[] | undefined> {
+  const read = await ctx.shopData<CardLedgerEntry>('vipRecharge.vipCash', {
+    shopid: text(ctx.getCookie('shopid')),
+    username: text(ctx.getCookie('username')),
+    cusno,
+    busType,
+  })
+  return read.ok ? read.rows : undefined
+}

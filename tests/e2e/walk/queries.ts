@@ -279,6 +279,18 @@ export const walkQueries: Record<string, string> = {
   }),
   'pages/index/jieCheDan/dingDanXiangQing/shiYonTaoCan/xiangMuList/goumaijilu': q({ cusno: 'C000001' }),
   'pages/index/VIPJieChe/chongzhiXQ/taocanXQ': q({ packageno: 'TC001' }),
+  'pages/index/vipadmin/vipinfo/vipcongzhi': q({
+    cuscarinfo: JSON.stringify({ cusno: 'C000001', cusname: '李明', cuscarno: '京A12345', balancemoney: '1000' }),
+  }),
+  'pages/index/vipadmin/vipinfo/congzhichenggong': q({
+    // without a sale number, so the page claims no success while its reads are broken on purpose
+    obj: JSON.stringify({ cusno: 'C000001', amount: '', paytype: '微信' }),
+    packinfo: JSON.stringify({ packageno: 'TC001', packagename: '保养套餐A', packageamount: '1000', giftmoney: '100' }),
+  }),
+  'pages/index/vipadmin/vipinfo/congzhijilu': q({ cusno: 'C000001' }),
+  'pages/index/vipadmin/vipinfo/zengsong/zstaocan': q({ cusno: 'C000001' }),
+  'pages/index/vipadmin/vipinfo/zengsong/zspro': q({ cusno: 'C000001' }),
+  'pages/index/vipadmin/vipinfo/zengsong/zspar': q({ cusno: 'C000001' }),
   'pages/index/dangAn/xiugai': q({
     row: JSON.stringify({
       ...demo.order,
