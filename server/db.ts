@@ -34,6 +34,7 @@ const recordTables = {
   package_gifts: ['cusno', 'kind'],
   card_bindings: ['cusno', 'cusnobind'],
   accident_cases: ['followno', 'result', 'cuscarno'],
+  deposits: ['cusno'],
   check_sheets: ['repno', 'repstatus', 'cusno'],
   check_items: ['repno'],
   process_sheets: ['repno', 'repstatus', 'jobno', 'cuscarno'],

@@ -46,6 +46,7 @@ import * as accidents from './accidents.js'
 import * as salesReturn from './salesReturn.js'
 import * as cashBook from './cashBook.js'
 import * as staffFigures from './staffFigures.js'
+import * as memberDesk from './memberDesk.js'
 
 // The seeds run in this order, after the base rows of server/seed.ts; a seed
 // may read or amend the rows of those above it (stock parts, customers), so a
@@ -74,6 +75,7 @@ export const opModules: readonly OpModule[] = [
   salesReturn,
   cashBook,
   staffFigures,
+  memberDesk,
   // no demo rows of their own
   notices,
   lists,

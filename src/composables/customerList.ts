@@ -4,7 +4,7 @@
 import { computed, markRaw, reactive } from 'vue'
 import type { AppContext } from '@/services/context'
 import { log } from '@/platform/log'
-import { LoadMorePager, pageOf } from '@/services/pager'
+import { LoadMorePager, pageOf, type RowFollowUp } from '@/services/pager'
 import type { CustomerRecord } from '@/services/customers/types'
 
 export interface CustomerListOptions {
@@ -23,6 +23,8 @@ export interface CustomerListOptions {
   fixedColumns?: { parasName1: string; parasName2: string }
   /** the indicator text of each page request; the standard request's own when absent */
   loadingTitle?: string
+  /** reads made for the rows after each answer (the visit counters of each customer) */
+  followUps?: readonly RowFollowUp<CustomerRecord>[]
 }
 
 export interface CustomerList {
@@ -68,6 +70,7 @@ export function useCustomerList(ctx: AppContext, options: CustomerListOptions = 
         const page = pageOf(reply?.data)
         return { ...page, rows: page.rows.filter((r) => r && typeof r === 'object') }
       },
+      followUps: options.followUps,
     }),
   )
   const total = computed(() => pager.state.total ?? 0)

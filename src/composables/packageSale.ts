@@ -3,6 +3,7 @@
 // gifts, the pay date, the gifts' expiry, the salesmen, the pay methods and the
 // note, checked and sent as one `Vip_PackageSaleCash`. Each page brings its own
 // options and decides what a reply means.
+import { toggleStaff, untickedStaff } from '@/services/staffPick'
 import { computed, reactive, ref } from 'vue'
 import type { AppContext } from '@/services/context'
 import { log } from '@/platform/log'
@@ -153,7 +154,7 @@ export function usePackageSaleForm(ctx: Deps, options: PackageSaleOptions) {
       paytypelist.value = rowsOf<ChoiceItem>(reply).filter((t) => !options.refusedPayTypes.has(text(t.base_str)))
     })
     void ctx.$httptx<ChoiceItem>({ url: choiceUrl('销售员') }).then((reply) => {
-      salemans.value = rowsOf<ChoiceItem>(reply).map((t) => ({ ...t, checked: false }))
+      salemans.value = untickedStaff(rowsOf<ChoiceItem>(reply))
       if (options.onlySalesman && salemans.value.length === 1) formData.saleman = text(salemans.value[0]!.base_str)
     })
     loadGifts()
@@ -226,13 +227,8 @@ export function usePackageSaleForm(ctx: Deps, options: PackageSaleOptions) {
 
   /** Ticks or unticks a salesman; the sale names every ticked one. */
   function ChooseCheckbox(name: string) {
-    const man = salemans.value.find((m) => m.base_str === name)
-    if (!man) return
-    man.checked = !man.checked
-    formData.saleman = salemans.value
-      .filter((m) => m.checked)
-      .map((m) => m.base_str)
-      .join(',')
+    const names = toggleStaff(salemans.value, name)
+    if (names !== undefined) formData.saleman = names
   }
 
   function change(paytype: string) {

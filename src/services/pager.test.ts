@@ -235,7 +235,7 @@ describe('latestOnly', () => {
 
 describe('RowFollowUp', () => {
   type Marked = Row & { mark?: string }
-  function followed() {
+  function followed(everyRow = false) {
     const s = scripted()
     const reads: { id: number; answer: ReturnType<typeof deferred<string>> }[] = []
     const marks = new RowFollowUp<Marked, string>({
@@ -245,6 +245,7 @@ describe('RowFollowUp', () => {
         return answer.promise
       },
       write: (row, mark) => (row.mark = mark),
+      everyRow,
     })
     const pager = new LoadMorePager<Marked>({ pageSize: 2, fetch: s.fetch, followUps: [marks] })
     return { s, reads, pager }
@@ -265,6 +266,21 @@ describe('RowFollowUp', () => {
     expect(pager.rows.map((r) => r.mark)).toEqual(['a', undefined, 'c'])
     // written through the list, so a view sees it
     expect(isReactive(pager.rows[0])).toBe(true)
+  })
+
+  it('with everyRow, reads every row the list holds after each page, into the row it was asked for', async () => {
+    const { s, reads, pager } = followed(true)
+    void pager.reload()
+    s.calls[0]!.reply.resolve(rows(1, 2))
+    await settle()
+    void pager.loadMore()
+    s.calls[1]!.reply.resolve(rows(3, 1))
+    await settle()
+    expect(reads.map((r) => r.id)).toEqual([1, 2, 1, 2, 3])
+    reads[4]!.answer.resolve('c')
+    reads[1]!.answer.resolve('b')
+    await settle()
+    expect(pager.rows.map((r) => r.mark)).toEqual([undefined, 'b', 'c'])
   })
 
   it('drops the answers still open once a replacing load has come, even before it arrives', async () => {

@@ -128,7 +128,7 @@ export class LoadMorePager<Row = Record<string, unknown>> {
     // the rows as the list holds them, so that what the reads write shows on their cards
     const landed: Row[] = []
     for (let i = rows.length - page.rows.length; i < rows.length; i++) landed.push(this.state.rows[i]!)
-    for (const f of this.followUps) f.readRows(landed)
+    for (const f of this.followUps) f.readRows(f.everyRow ? [...this.state.rows] : landed)
   }
 }
 
@@ -137,16 +137,23 @@ export interface FollowUpOptions<Row, Answer> {
   read(row: Row): Promise<Answer>
   /** its answer into the row */
   write(row: Row, answer: Answer): void
+  /** after each page, read every row the list then holds, not only the page that came */
+  everyRow?: boolean
 }
 
 /**
- * A per-row follow-up read of a list: one read per given row, its answer written into that
- * row as it comes. Once a newer replacing load has come, the answers still open are dropped.
+ * A per-row follow-up read of a list: one read per given row (each page's rows, or with
+ * `everyRow` all the rows held after each page), its answer written into that row as it
+ * comes. Once a newer replacing load has come, the answers still open are dropped.
  */
 export class RowFollowUp<Row = Record<string, unknown>, Answer = unknown> {
   private generation = 0
 
   constructor(private readonly options: FollowUpOptions<Row, Answer>) {}
+
+  get everyRow(): boolean {
+    return this.options.everyRow === true
+  }
 
   /** A replacing load has come: every read still open is dropped. */
   replaced(): void {

@@ -21,6 +21,19 @@ describe('customer card', () => {
     for (const t of body) expect(w.find('.customer-card__body').text()).toContain(t)
   })
 
+  it('draws the figures a page gives, and as a pick opens from its head and picks with its action', async () => {
+    const row = { cuscarno: '京A12345', consumecount: '3', lastindate: '2024-03-05' }
+    const w = mount(CustomerCard, { props: { row, visits: { count: undefined, last: '', red: true }, action: '绑定' } })
+    expect(w.find('[data-test="visits"]').text()).toBe('0')
+    expect(w.find('[data-test="last-visit"]').text()).toBe('无')
+    expect(w.find('.customer-card__red').text()).toContain('消费次数')
+    expect(w.find('.card-head__open').exists()).toBe(false)
+    await w.find('.card-head__who').trigger('click')
+    await w.find('[data-test="card-action"]').trigger('click')
+    expect(Object.keys(w.emitted()).filter((e) => ['call', 'open', 'action'].includes(e))).toEqual(['open', 'action'])
+    expect(w.find('[data-test="card-action"]').text()).toBe('绑定')
+  })
+
   it('tells a tap on the left part and on "〉" apart', async () => {
     const w = mount(CustomerCard, { props: { row: { cuscarno: '京A12345', custel: '139' } } })
     await w.find('.card-head__who').trigger('click')

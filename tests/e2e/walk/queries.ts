@@ -344,6 +344,21 @@ export const walkQueries: Record<string, string> = {
       vipedate: '2030-12-31 23:59:59',
     }),
   }),
+  'pages/index/vipadmin/vipinfo/cuschange': q({ cusno: 'C000001', key: '充值' }),
+  'pages/index/vipadmin/vipinfo/dingjin': q({
+    cuscarinfo: JSON.stringify({
+      cuscarno: '京A12345',
+      cusno: 'C000001',
+      cusname: '李明',
+      viptype: '金卡会员',
+      vipno: 'VIP0001',
+      balancemoney: '1280.50',
+      packagecard: '600',
+      consumemoney: '8650',
+      buyermoney: '0',
+    }),
+    cusno: 'C000001',
+  }),
   'pages/index/kaJuan/cuponDetails/cuponDetails': q({
     item: JSON.stringify({
       id: 1,

@@ -6,6 +6,7 @@ import { SALE_OPS, saleLines, type SaleLine, type SalesCustomer } from '@/servic
 import { formatDashDateTime } from '@/services/dates'
 import { latestOnly } from '@/services/pager'
 import { refusalText, replyRows } from '@/services/replies'
+import { toggleStaff, untickedStaff } from '@/services/staffPick'
 import type { FormChoice, PickedDateTime } from '@/services/serverForm'
 import type { ChoiceItem } from '@/services/types'
 import { drawBillNumber } from '@/services/workOrder'
@@ -199,13 +200,7 @@ export default definePage((ctx) => {
 
   /** A tap on a salesman ticks or unticks him; the row lists the ticked ones in list order. */
   function toggleSalesman(value: string) {
-    const entry = salesmen.value.find((c) => c.base_str === value)
-    if (!entry) return
-    entry.checked = !entry.checked
-    header.saleman = salesmen.value
-      .filter((c) => c.checked)
-      .map((c) => c.base_str)
-      .join(',')
+    header.saleman = toggleStaff(salesmen.value, value) ?? header.saleman
   }
 
   // --- lines -------------------------------------------------------------------
@@ -327,7 +322,7 @@ export default definePage((ctx) => {
       )
       list('销售员').then(
         (items) => {
-          salesmen.value = items.map((c) => ({ ...c, checked: false }))
+          salesmen.value = untickedStaff(items)
           header.saleman = username()
         },
         (e) => log.warn('salesmen not read', e),
