@@ -10,6 +10,7 @@ import type { PickedDateTime } from '@/services/serverForm'
 import type { AppServicesContract, HttpReply } from '@/services/types'
 import { sendRepairEnd } from '@/services/workOrder/repairEndNotice'
 import { isSuccess } from '@/services/replies'
+import { text } from '@/services/text'
 
 type Deps = Pick<AppServicesContract, '$http' | '$list2' | 'getCookie' | 'plainRequest' | 'shopUrl'> & {
   ui: Pick<Ui, 'toast'>
@@ -27,7 +28,6 @@ export interface CompletionOptions {
 }
 
 const pad = (n: string) => n.padStart(2, '0')
-const text = (v: unknown) => (v == null ? '' : String(v))
 
 export function createCompletionSheet(ctx: Deps, page: Pick<PageHandle, 'later'>, options: CompletionOptions) {
   const sheet = reactive({

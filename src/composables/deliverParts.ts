@@ -9,13 +9,12 @@ import { Amount, type AmountInput } from '@/services/money'
 import { LoadMorePager, pageOf } from '@/services/pager'
 import type { StockPart } from '@/services/stock'
 import { pageUrl } from '@/app/routes'
+import { text } from '@/services/text'
 
 const DELIVER_PARTS = 'deliverPart.getDeliverPart'
 const REPEAT_CHECK = 'outWare.getRepeatRecord'
 const ISSUE_ROUTE = pageUrl('pages/index/lingjianchuku/chuku/addpar')
 const DELIVER_PAGE_SIZE = 20
-
-const text = (v: unknown) => (v == null ? '' : String(v))
 
 /** No stock to issue: zero, negative, empty or no number at all. */
 export function outOfStock(part: Pick<StockPart, 'wareamount'>): boolean {

@@ -4,6 +4,8 @@ import { log } from '@/platform/log'
 import { isSuccess, replyText } from '@/services/replies'
 import type { ReplyEnvelope } from '@/services/types'
 import { pagePath } from '@/app/routes'
+import { text } from '@/services/text'
+export { text }
 
 export interface Opportunity {
   id?: unknown
@@ -28,8 +30,6 @@ export interface FollowUp {
 export const ADD_CHANGE_PAGE = pagePath('pages/mycomponents/addchange')
 export const FORM_PAGE = pagePath('mycomponents/mypup')
 export const DETAIL_PAGE = pagePath('pages/index/jieCheDan/dingDanXiangQing/keHuInfo/sjxiangqing')
-
-export const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 
 export function parseRecord<T extends Record<string, unknown>>(raw: unknown): T | null {
   if (typeof raw !== 'string' || raw === '') return null

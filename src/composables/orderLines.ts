@@ -32,6 +32,7 @@ import {
   type WorkOrder,
 } from '@/services/workOrder'
 import { BUSINESS_TAB, pageUrl } from '@/app/routes'
+import { text } from '@/services/text'
 
 export { BUSINESS_TAB }
 export const LINE_ROUTES = {
@@ -50,8 +51,6 @@ export interface OrderLinesOptions {
   /** whether a labour line may offer 开工 */
   canStart: boolean
 }
-
-const text = (v: unknown) => (v == null ? '' : String(v))
 
 /** The planned date, red once it has passed, and the completion time, each when the line has one. */
 function labourDates(row: LabourLine): LineFact[] {

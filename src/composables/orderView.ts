@@ -9,6 +9,7 @@ import { parseRecord } from '@/services/serverForm/record'
 import type { AppServicesContract, HttpReply } from '@/services/types'
 import { LINE_READS, type LabourLine, type OrderTotals, type PartLine } from '@/services/workOrder/lines'
 import type { WorkOrder } from '@/services/workOrder/types'
+import { text } from '@/services/text'
 
 type Deps = PhotoStoreDeps & GridPlatform & Pick<AppServicesContract, 'shopUrl'>
 
@@ -18,7 +19,6 @@ const NONE = '暂无'
 
 const SORT_FIELD: Record<'完工' | '结算', string> = { 完工: 'endRepDate', 结算: 'finCheckDate' }
 
-const text = (v: unknown) => (v == null ? '' : String(v))
 const isObject = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v)
 
 /** A header value, or "暂无" when it is empty. */

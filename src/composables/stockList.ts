@@ -11,6 +11,7 @@ import { isSummaryRow } from '@/services/replies'
 import type { StockPart } from '@/services/stock'
 import type { ChoiceItem } from '@/services/types'
 import { useShopList } from './shopList'
+import { text } from '@/services/text'
 
 const LIST_OP = 'PareWare.getPartWareListBak'
 const TOTALS_OP = 'PareWare.getPartWareTotalBak'
@@ -37,8 +38,6 @@ export interface StockListOptions<Row extends StockPart> {
   /** called on each row as it arrives, before it is listed (a picker sets its count) */
   prepare?(row: StockPart): Row
 }
-
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 
 function firstRow(data: unknown): Record<string, unknown> | undefined {
   const rows = data && typeof data === 'object' ? (data as { rows?: unknown }).rows : undefined

@@ -10,10 +10,9 @@ import type { PageHandle } from '@/platform/router/types'
 import { firstRow, replyRows } from '@/services/replies'
 import { applyVehicleModel, vinModelLookup } from '@/services/serverForm'
 import { pageUrl } from '@/app/routes'
+import { text } from '@/services/text'
 
 const HISTORY_PAGE = pageUrl('pages/index/jieCheDan/dingDanXiangQing/weiXiuLvLi/weiXiuLvLi')
-
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 
 export function useVehicleForm(ctx: AppContext, page: Pick<PageHandle, 'disposed'>) {
   const state = reactive({

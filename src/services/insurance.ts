@@ -2,6 +2,8 @@
 // a query, the customer tabs by days to expiry, and readers of the lookup's
 // answer that never throw on a record they cannot read.
 import { parseRecord } from './serverForm/record'
+import { text } from './text'
+export { text }
 
 export interface LookupHistoryEntry {
   name: string
@@ -84,7 +86,6 @@ export function readLookupResult(text: unknown): LookupResult {
   }
 }
 
-export const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 /** "无" for an empty value. */
 export const orNone = (v: unknown) => text(v) || '无'
 /** 0 for an empty amount. */

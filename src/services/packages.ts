@@ -4,6 +4,8 @@ import type { AppContext } from '@/services/context'
 import { parseDate } from './dates'
 import { Amount, type AmountInput } from './money'
 import { pageUrl } from '@/app/routes'
+import { text } from './text'
+export { text }
 
 /** A settled package sale (`packSale.getPackSaleList`). */
 export interface PackageSale {
@@ -61,7 +63,6 @@ export interface PackageContent {
   [key: string]: unknown
 }
 
-export const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 export const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v)
 
 /** The rows of a reply, or none when it holds no list. */

@@ -1,6 +1,7 @@
 // The shop's parameters (`sysBase_getParaName`): name → value, read through the standard request.
 import { log } from '@/platform/log'
 import type { AppServicesContract } from './types'
+import { text } from './text'
 
 type Deps = Pick<AppServicesContract, '$http' | 'shopUrl' | 'getCookie'>
 
@@ -15,8 +16,6 @@ export const PARAMETER_KEYS: ReadonlyMap<string, string> = new Map([
   ['启用标准施工流程', 'liucheng'],
   ['零件售价加价率', 'ljaddkey'],
 ])
-
-const text = (v: unknown) => (v == null ? '' : String(v))
 
 /**
  * Every parameter the shop has, as text; the first row of a name counts. Undefined when the

@@ -7,6 +7,7 @@ import { parseRecord } from '@/services/serverForm/record'
 import { systemSetting } from '@/services/systemSettings'
 import { buildPageUrl } from '@/platform/router/url'
 import { pagePath } from '@/app/routes'
+import { text } from './text'
 
 /** The single row of `get_turnoverSelect`: every figure as the server sends it. */
 export type TurnoverSummary = Record<string, unknown>
@@ -59,7 +60,6 @@ export function rangeFromQuery(text: unknown): StatisticsRange {
 
 /** The signed-in shop and user, as every statistics request sends them. */
 export function signedInFields(ctx: Pick<AppContext, 'getCookie'>): { shopid: string; username: string } {
-  const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
   return { shopid: text(ctx.getCookie('shopid')), username: text(ctx.getCookie('username')) }
 }
 

@@ -1,5 +1,7 @@
 // The shop's voucher kinds: what a kind holds, its types, and how its dates show.
 import type { AppServicesContract } from './types'
+import { text } from './text'
+export { text }
 
 /** One voucher kind of the shop (`Vip_VoucherBase`). */
 export interface VoucherDefinition {
@@ -23,8 +25,6 @@ export interface VoucherDefinition {
 const VOUCHER_TYPE_LIST = '代金券类型'
 /** The photo store files a kind's photos under this type, with its number. */
 export const VOUCHER_PHOTO_TYPE = '代金券'
-
-export const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
 
 /** A date-time text without its time of day: the last eight characters go. */
 export function datePart(v: unknown): string {

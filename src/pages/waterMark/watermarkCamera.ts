@@ -3,8 +3,7 @@ import { definePage } from '@/services/context'
 import { log } from '@/platform/log'
 import type { CameraFacing, OverlayItem, Size } from '@/platform/types'
 import { watermarkEvent, watermarkOverlay } from '@/services/photos/watermark'
-
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
+import { text } from '@/services/text'
 
 /** 水印摄像: the live camera under the shop's watermark; one stamped shot goes back to the strip that opened it. */
 export default definePage((ctx) => {

@@ -2,6 +2,7 @@
 // template, its steps each documented with photos.
 import type { Settings } from '@/app/settings'
 import { buildUrl } from '../urls'
+import { text } from '@/services/text'
 
 export interface ProcessSheet {
   repno?: string
@@ -50,8 +51,6 @@ export const PROCESS_DATE_COLUMN = 'repDateBegin'
 
 /** Most photos of one step. */
 export const STEP_PHOTOS = 5
-
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 
 /** The addresses of a step's photo list, in order. */
 export const stepPhotos = (v: unknown): string[] =>

@@ -1,5 +1,6 @@
 import type { AppContext } from '@/services/context'
 import type { FormValues } from './types'
+import { text } from '@/services/text'
 
 export interface VehicleModel {
   brand?: string
@@ -36,7 +37,6 @@ export async function vinModelLookup(ctx: AppContext, vin: string): Promise<Vehi
 
 /** `cuscaroem` = brand, `cuscarname` = models, `cuscartype` = models followed directly by the sales name. */
 export function applyVehicleModel(form: FormValues, model: VehicleModel): void {
-  const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
   form.cuscaroem = text(model.brand)
   form.cuscarname = text(model.models)
   form.cuscartype = text(model.models) + text(model.salesname)

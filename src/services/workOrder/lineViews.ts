@@ -3,8 +3,7 @@
 // draw the same list from these, each with the facts its screen asks for.
 import { isSummaryRow } from '../replies'
 import type { LabourLine, PartLine } from './lines'
-
-const text = (v: unknown) => (v == null ? '' : String(v))
+import { text } from '@/services/text'
 
 export interface LineFact {
   label: string

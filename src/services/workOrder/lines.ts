@@ -7,6 +7,7 @@ import { isSummaryRow } from '../replies'
 import { isAccepted } from '../replies'
 import type { AppServicesContract } from '../types'
 import { buildUrl } from '../urls'
+import { text } from '@/services/text'
 
 /** rows[0] of `workOrder.getWorkOrderTotal`; amounts are shown as the server sends them. */
 export interface OrderTotals {
@@ -74,7 +75,6 @@ export const LINE_READS: Record<BillType, { totals: string; labour: string; part
 
 type ReadDeps = Pick<AppServicesContract, 'plainRequest' | 'shopUrl' | 'getCookie'>
 
-const text = (v: unknown) => (v == null ? '' : String(v))
 const isObject = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v)
 
 /**

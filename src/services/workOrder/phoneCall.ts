@@ -1,7 +1,6 @@
 import type { Device, Ui } from '@/platform/types'
 import type { WorkOrder } from './types'
-
-const text = (v: unknown) => (v == null ? '' : String(v))
+import { text } from '@/services/text'
 
 /**
  * The title-bar call sheet of the order pages: "送修人" dials the person who brought

@@ -2,6 +2,7 @@ import type { Settings } from '@/app/settings'
 import type { Share, ShareOutcome, Ui, WebPageCard } from '@/platform/types'
 import { buildUrl } from '../urls'
 import type { WorkOrder } from './types'
+import { text } from '@/services/text'
 
 export type ShareStage = '进厂通知' | '完工通知' | '结算通知'
 
@@ -19,8 +20,6 @@ const texts: Record<ShareStage, { title: (plate: string) => string; summary: (na
     summary: (n) => `尊敬的【${n}】您的爱车已结账完毕，谢谢您的配合，欢迎下次光临本店喝茶聊天。`,
   },
 }
-
-const text = (v: unknown) => (v == null ? '' : String(v))
 
 /** The product logo every card carries. */
 export function productLogoUrl(settings: Pick<Settings, 'imageHostBase'>): string {

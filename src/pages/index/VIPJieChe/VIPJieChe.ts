@@ -6,6 +6,7 @@ import { MEMBER_LIST, memberListFields, orderFromMember, productLogoUrl } from '
 import type { MemberCard } from '@/services/customers/types'
 import type { HttpReply } from '@/services/types'
 import { pageUrl } from '@/app/routes'
+import { text } from '@/services/text'
 
 /** A member of the list, with the brand logo and the visits read for its card. */
 export interface ManagedMember extends MemberCard {
@@ -21,7 +22,6 @@ export const RECHARGE_PAGE = pageUrl('pages/index/vipadmin/vipinfo/vipcongzhi')
 export const HOME_TAB = pageUrl('pages/index/index')
 const RECHARGE_RIGHT = 'P64'
 
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 const firstRow = (rows: unknown): Record<string, unknown> | undefined => {
   const first = Array.isArray(rows) ? rows[0] : undefined
   return first && typeof first === 'object' ? (first as Record<string, unknown>) : undefined

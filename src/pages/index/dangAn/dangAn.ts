@@ -5,11 +5,10 @@ import { buildPageUrl } from '@/platform/router/url'
 import { useCustomerList } from '@/composables/customerList'
 import type { CustomerCategoryCount, CustomerRecord } from '@/services/customers'
 import { pagePath } from '@/app/routes'
+import { text } from '@/services/text'
 
 export const ALL_CUSTOMERS = '客户总量'
 const CUSTOMER_FILE = pagePath('pages/index/jieCheDan/dingDanXiangQing/keHuInfo/keHuInfo')
-
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 
 /** The customer archive: the shop's customers by category, searched and paged; a row opens the customer file. */
 export default definePage((ctx) => {

@@ -1,6 +1,7 @@
 import { reactive, ref } from 'vue'
 import { definePage } from '@/services/context'
 import { Amount } from '@/services/money'
+import { text } from '@/services/text'
 
 /** The six discount fields, as they are sent. */
 export interface Discounts {
@@ -22,7 +23,6 @@ const NO_RATE = '1'
 const NO_AMOUNT = '0'
 const ONE = Amount.of(1)
 
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v)
 
 function readOrder(raw: unknown): Record<string, unknown> {

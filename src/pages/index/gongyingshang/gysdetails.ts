@@ -4,8 +4,7 @@ import { parseRecord } from '@/services/serverForm/record'
 import { SUPPLIER_FORMS, SUPPLIER_LABELS, type Supplier } from '@/services/stock/suppliers'
 import { buildPageUrl } from '@/platform/router/url'
 import { pagePath } from '@/app/routes'
-
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
+import { text } from '@/services/text'
 
 /** One supplier as the list handed it over; it does not reload. */
 export default definePage((ctx) => {

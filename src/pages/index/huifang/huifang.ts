@@ -4,8 +4,7 @@ import { formatSlashDateTime } from '@/services/dates'
 import { readQuestions, visitRules, type VisitQuestion, type VisitRow } from '@/services/followUp/visits'
 import { isSuccess, replyText } from '@/services/replies'
 import { parseRecord } from '@/services/serverForm/record'
-
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
+import { text } from '@/services/text'
 
 /** A return visit of one order: each answer saved as it is chosen, then the note. */
 export default definePage((ctx) => {

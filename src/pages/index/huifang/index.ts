@@ -4,13 +4,13 @@ import type { VisitRow } from '@/services/followUp/visits'
 import { rowCount } from '@/services/pager'
 import { productLogoUrl } from '@/services/workOrder/share'
 import { buildPageUrl } from '@/platform/router/url'
+import { text } from '@/services/text'
 
 export const CUSTOMER_PAGE = 'pages/index/jieCheDan/dingDanXiangQing/keHuInfo/keHuInfo'
 export const ORDER_DETAILS = 'pages/index/jieCheDan/dingDanXiangQing/weiXiuLvLi/details/details'
 export const VISIT_FORM = 'pages/index/huifang/huifang'
 export const VISIT_HISTORY = 'pages/index/huifang/huifanghistory'
 
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 const firstRow = (data: unknown): Record<string, unknown> | undefined => {
   const rows = data && typeof data === 'object' ? (data as { rows?: unknown }).rows : undefined
   const first = Array.isArray(rows) ? rows[0] : undefined

@@ -9,6 +9,7 @@ import {
   type CheckSheet,
 } from '@/services/checkSheets'
 import { pageUrl } from '@/app/routes'
+import { text } from '@/services/text'
 
 export const HOME_TAB = pageUrl('pages/index/index')
 export const ITEMS_PAGE = pageUrl('pages/index/jianche/moban/mobandetails/mobandetails')
@@ -16,8 +17,6 @@ export const SWITCH_PAGE = pageUrl('pages/index/jianche/moban/xiugaimoban')
 export const REPORT_PAGE = pageUrl('pages/index/jianche/jianCheDanDetails/jianCheDanDetails')
 export const NEW_SHEET_PAGE = pageUrl('pages/index/jianche/xindan')
 export const CUSTOMER_PAGE = pageUrl('pages/index/jieCheDan/dingDanXiangQing/keHuInfo/keHuInfo')
-
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 
 /** The shop's check sheets, open and finished. */
 export default definePage((ctx) => {

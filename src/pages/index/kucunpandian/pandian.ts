@@ -4,8 +4,7 @@ import { log } from '@/platform/log'
 import { prolossOf, replyRows, writeOutcome, type StocktakingLine } from '@/services/stock'
 import type { ChoiceItem } from '@/services/types'
 import { createLineList } from '@/composables/stocktakingLineList'
-
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
+import { text } from '@/services/text'
 
 /** The counting page: each line counted, its warehouse and position corrected; 确定 confirms the bill. */
 export default definePage((ctx, page) => {

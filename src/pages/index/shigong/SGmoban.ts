@@ -5,11 +5,10 @@ import { useSheetTemplates } from '@/composables/sheetTemplates'
 import type { ProcessTemplate } from '@/services/processSheets'
 import { firstRow } from '@/services/replies'
 import { pageUrl } from '@/app/routes'
+import { text } from '@/services/text'
 
 export const LIST_PAGE = pageUrl('pages/index/shigong/shigong')
 export const STEPS_PAGE = pageUrl('pages/index/shigong/Procedure/Procedure')
-
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 
 /** The template a new process sheet of an order is made from. */
 export default definePage((ctx) => {

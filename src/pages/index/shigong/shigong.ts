@@ -9,12 +9,11 @@ import {
   type ProcessSheet,
 } from '@/services/processSheets'
 import { pageUrl } from '@/app/routes'
+import { text } from '@/services/text'
 
 export const STEPS_PAGE = pageUrl('pages/index/shigong/Procedure/Procedure')
 export const REPORT_PAGE = pageUrl('pages/index/shigong/liucheng/liucheng')
 export const CUSTOMER_PAGE = pageUrl('pages/index/jieCheDan/dingDanXiangQing/keHuInfo/keHuInfo')
-
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 
 /** The shop's process sheets, in work and finished. */
 export default definePage((ctx) => {

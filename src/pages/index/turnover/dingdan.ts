@@ -12,6 +12,7 @@ import { shopEndpoint } from '@/services/urls'
 import { orderPage, plateColour, transitions, WeChatShare, type ShareStage, type WorkOrder } from '@/services/workOrder'
 import { sendRepairEnd } from '@/services/workOrder'
 import { pagePath, pageUrl } from '@/app/routes'
+import { text } from '@/services/text'
 
 const HOME_TAB = pageUrl('pages/index/index')
 const PAGE_SIZE = 10
@@ -45,8 +46,6 @@ export interface CardControl {
   /** the entries of the 操作 menu */
   items?: MenuItem[]
 }
-
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 
 /** The settled-tab dates after a reversal: today as year/month/day without leading zeros. */
 const todaySlashUnpadded = () => formatDate(new Date(), 'yyyy/M/d')

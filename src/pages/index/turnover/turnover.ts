@@ -4,6 +4,7 @@ import { log } from '@/platform/log'
 import { latestOnly } from '@/services/pager'
 import { readOrderSwitches } from '@/services/workOrder'
 import { pageUrl } from '@/app/routes'
+import { text } from '@/services/text'
 
 export const STATUS_LIST = pageUrl('pages/index/jieCheDan/jieCheDan')
 
@@ -11,8 +12,6 @@ interface ReportRow {
   buscount?: unknown
   [key: string]: unknown
 }
-
-const text = (v: unknown) => (v == null ? '' : String(v))
 
 /** A figure of the report by position; 0 and empty show as nothing. */
 export function figure(rows: readonly ReportRow[], index: number): string {

@@ -5,11 +5,10 @@ import { useReportSender } from '@/composables/reportSender'
 import { CHECK_FINISHED, checkReportLink, type CheckItem, type CheckSheet } from '@/services/checkSheets'
 import { firstRow, replyRows } from '@/services/replies'
 import { pageUrl } from '@/app/routes'
+import { text } from '@/services/text'
 
 export const BUSINESS_TAB = pageUrl('pages/index/turnover/dingdan')
 export const LIST_PAGE = pageUrl('pages/index/jianche/jianche')
-
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 
 /** The photo addresses of an item's list, in order. */
 const photos = (v: unknown): string[] =>

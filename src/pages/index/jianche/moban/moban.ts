@@ -4,11 +4,10 @@ import { useSheetTemplates } from '@/composables/sheetTemplates'
 import type { CheckTemplate } from '@/services/checkSheets'
 import { firstRow } from '@/services/replies'
 import { pageUrl } from '@/app/routes'
+import { text } from '@/services/text'
 
 export const LIST_PAGE = pageUrl('pages/index/jianche/jianche')
 export const ITEMS_PAGE = pageUrl('pages/index/jianche/moban/mobandetails/mobandetails')
-
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 
 /** The template a new check sheet is made from. */
 export default definePage((ctx) => {

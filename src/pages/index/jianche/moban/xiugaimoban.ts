@@ -3,10 +3,9 @@ import { useSheetTemplates } from '@/composables/sheetTemplates'
 import type { CheckSheet, CheckTemplate } from '@/services/checkSheets'
 import { parseRecord } from '@/services/serverForm'
 import { pageUrl } from '@/app/routes'
+import { text } from '@/services/text'
 
 export const LIST_PAGE = pageUrl('pages/index/jianche/jianche')
-
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 
 /** Puts an open check sheet onto another template. */
 export default definePage((ctx) => {

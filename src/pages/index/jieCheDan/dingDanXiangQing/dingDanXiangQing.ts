@@ -6,6 +6,7 @@ import { TEXT_NO_RIGHT } from '@/services/session'
 import { PhoneCallAction, readOrderSwitches, type OrderTotals, type WorkOrder } from '@/services/workOrder'
 import { backTwoPages, createCompletionSheet } from '@/composables/completion'
 import { BUSINESS_TAB, pageUrl } from '@/app/routes'
+import { text } from '@/services/text'
 
 export const HUB_ROUTES = {
   luDan: pageUrl('pages/index/jieCheDan/dingDanXiangQing/yiJianLuDan/yiJianLuDan'),
@@ -19,8 +20,6 @@ export const HUB_ROUTES = {
 }
 export { BUSINESS_TAB }
 export const TEXT_DONE = '完工不可修改'
-
-const text = (v: unknown) => (v == null ? '' : String(v))
 
 /** The older order hub: tiles to the order's pages, its amounts, completion and the way to settlement. */
 export default definePage((ctx, page) => {

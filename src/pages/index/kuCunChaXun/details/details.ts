@@ -11,6 +11,7 @@ import type { ColumnDescriptor } from '@/services/types'
 import { drawBillNumber } from '@/services/workOrder'
 import { openPartChange } from '@/composables/partChange'
 import { pagePath } from '@/app/routes'
+import { text } from '@/services/text'
 
 export const LIST_OP = 'PareWare.getPartWareListBak'
 export const IN_HISTORY_OP = 'InWare.getInWareRecordOld'
@@ -48,8 +49,6 @@ export interface OutHistoryRow {
   shopid?: string
   [key: string]: unknown
 }
-
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 
 function parsePart(json: string | undefined): StockPart {
   if (!json) return {}

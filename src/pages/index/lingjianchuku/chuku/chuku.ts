@@ -3,12 +3,11 @@ import { definePage } from '@/services/context'
 import { parseRecord } from '@/services/serverForm/record'
 import { useDeliverParts } from '@/composables/deliverParts'
 import type { IssueBillHeader } from '@/services/issueBills'
+import { text } from '@/services/text'
 
 export const ISSUE_FORM = 'partAutoInOut'
 /** the picker's further stock keys, always empty */
 const LIST_KEYS = { Partprodu: '', WareName: '', PosiName: '' }
-
-const text = (v: unknown) => (v == null ? '' : String(v))
 
 /** The issue bill's part picker: every part taken here goes on the bill's order under the bill's number. */
 export default definePage((ctx, page) => {

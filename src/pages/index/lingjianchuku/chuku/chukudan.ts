@@ -6,13 +6,12 @@ import { latestOnly } from '@/services/pager'
 import { isSuccess, isSummaryRow, refusalText, replyRows } from '@/services/replies'
 import { parseRecord } from '@/services/serverForm/record'
 import { drawBillNumber } from '@/services/workOrder/billNumbers'
+import { text } from '@/services/text'
 
 /** the operation code of a single return */
 export const RETURN_RIGHT = 'P6'
 
 export type BillLine = Record<string, unknown>
-
-const text = (v: unknown) => (v == null ? '' : String(v))
 
 /** One issue bill: its lines, a new line from the picker, a line's change, and returns to stock. */
 export default definePage((ctx, page) => {

@@ -3,6 +3,7 @@ import { definePage } from '@/services/context'
 import { createStockList, stockValue } from '@/composables/stockList'
 import { log } from '@/platform/log'
 import { writeOutcome, type StockPart } from '@/services/stock'
+import { text } from '@/services/text'
 
 export const ADD_OP = 'PartInWare.btnPartInWareAdd'
 
@@ -10,8 +11,6 @@ export const ADD_OP = 'PartInWare.btnPartInWareAdd'
 export interface PickedPart extends StockPart {
   inamount: number
 }
-
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 
 /** What a line sends of its row: its own plain values; the bill's fields are set after them. */
 function rowFields(row: PickedPart): Record<string, string | number> {

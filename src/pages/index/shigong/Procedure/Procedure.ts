@@ -6,10 +6,9 @@ import { STEP_PHOTOS, type ProcessSheet, type ProcessStep } from '@/services/pro
 import { parseRecord } from '@/services/serverForm/record'
 import { isDone, replyRows, replyText } from '@/services/replies'
 import { pageUrl } from '@/app/routes'
+import { text } from '@/services/text'
 
 export const REPORT_PAGE = pageUrl('pages/index/shigong/liucheng/liucheng')
-
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 
 /** The steps of one process sheet, each documented with photos, and finishing the sheet. */
 export default definePage((ctx, page) => {

@@ -5,8 +5,7 @@ import { useReportSender } from '@/composables/reportSender'
 import { processReportLink, stepPhotos, type ProcessSheet, type ProcessStep } from '@/services/processSheets'
 import { parseRecord } from '@/services/serverForm/record'
 import { firstRow } from '@/services/replies'
-
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
+import { text } from '@/services/text'
 
 /**
  * A process sheet as a report for the customer, and its three sends. Opened with a sheet

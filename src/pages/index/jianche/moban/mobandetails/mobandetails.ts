@@ -10,6 +10,7 @@ import {
 } from '@/services/checkSheets'
 import { isDone, replyRows, replyText } from '@/services/replies'
 import { pageUrl } from '@/app/routes'
+import { text } from '@/services/text'
 
 export const LIST_PAGE = pageUrl('pages/index/jianche/jianche')
 export const REPORT_PAGE = pageUrl('pages/index/jianche/jianCheDanDetails/jianCheDanDetails')
@@ -21,8 +22,6 @@ interface DescriptionPreset {
   describe?: unknown
   solution?: unknown
 }
-
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 
 /** The photo addresses of an item's list, in order. */
 export const photoList = (v: unknown): string[] =>

@@ -24,6 +24,7 @@ import type { WorkOrder } from '@/services/workOrder'
 import { transitions } from '@/services/workOrder'
 import { isSuccess, isSuccessAnywhere, replyText } from '@/services/replies'
 import { BUSINESS_TAB, pageUrl } from '@/app/routes'
+import { text } from '@/services/text'
 
 export { BUSINESS_TAB }
 export const VOUCHER_PICKER = pageUrl('pages/index/jieCheDan/dingDanXiangQing/clearing/youHuiQuan')
@@ -39,7 +40,6 @@ export const TEXT = {
   writeOffFailed: '优惠券核销失败',
 } as const
 
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 const rowsOf = <T>(reply: { data?: { rows?: unknown } } | undefined): T[] =>
   Array.isArray(reply?.data?.rows) ? (reply!.data!.rows as T[]) : []
 const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v)

@@ -2,10 +2,10 @@ import { computed, reactive, ref } from 'vue'
 import { definePage } from '@/services/context'
 import { Amount } from '@/services/money'
 import type { IssuedVoucher } from '@/services/settlement'
+import { text } from '@/services/text'
 
 export const TEXT_OVER = '代付金额不能低于0元(优惠券金额不能超出代付金额)'
 
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 const isRecord = (v: unknown): v is IssuedVoucher => !!v && typeof v === 'object' && !Array.isArray(v)
 
 export default definePage((ctx) => {

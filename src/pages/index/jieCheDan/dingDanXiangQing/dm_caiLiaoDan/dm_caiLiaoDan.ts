@@ -6,14 +6,13 @@ import { TEXT_NO_RIGHT } from '@/services/session'
 import { drawBillNumber, type WorkOrder } from '@/services/workOrder'
 import { useDeliverParts } from '@/composables/deliverParts'
 import { pageUrl } from '@/app/routes'
+import { text } from '@/services/text'
 
 export const ISSUE_FORM = 'partAutoInOut'
 export const NEW_PART_FORM = 'workPartAdd.btnWorkPartAdd'
 /** The estimate's form, for parts from stock and typed parts alike. */
 export const ESTIMATE_PART_FORM = 'workPartAdd.btnWorkPartAddG'
 export const FORM_ROUTE = pageUrl('mycomponents/mypup')
-
-const text = (v: unknown) => (v == null ? '' : String(v))
 
 /** The order's stock-part picker: one visit draws one issue number, and every part taken here goes under it. */
 export default definePage((ctx, page) => {

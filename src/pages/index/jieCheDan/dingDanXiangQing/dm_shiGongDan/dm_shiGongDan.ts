@@ -7,6 +7,7 @@ import { TEXT_NO_RIGHT } from '@/services/session'
 import type { ChoiceItem } from '@/services/types'
 import type { WorkOrder } from '@/services/workOrder'
 import { pageUrl } from '@/app/routes'
+import { text } from '@/services/text'
 
 export const ADD_LABOUR_FORM = 'workProAdd.btnWorkProAdd'
 export const ESTIMATE_LABOUR_FORM = 'workProAdd.btnWorkProAddG'
@@ -18,8 +19,6 @@ export interface LabourCatalogueItem {
   jobamount?: string
   [key: string]: unknown
 }
-
-const text = (v: unknown) => (v == null ? '' : String(v))
 
 /** The add-labour page: the shop's labour catalogue by type, and the form that adds the chosen line. */
 export default definePage((ctx, page) => {

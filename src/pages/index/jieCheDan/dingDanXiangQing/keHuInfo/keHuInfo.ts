@@ -12,6 +12,7 @@ import {
 } from '@/services/customers'
 import { vinModelLookup } from '@/services/serverForm'
 import { pagePath } from '@/app/routes'
+import { text } from '@/services/text'
 
 export const ROUTES = {
   vouchers: pagePath('pages/index/jieCheDan/dingDanXiangQing/keHuInfo/voucherdetails'),
@@ -97,8 +98,6 @@ const GROUPS: Array<{ title: string; rows: Array<[label: string, field: string]>
     ],
   },
 ]
-
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 
 function firstRow<T>(reply: { data?: { rows?: unknown } } | undefined): T | undefined {
   const rows = reply?.data?.rows

@@ -3,6 +3,7 @@ import { definePage } from '@/services/context'
 import { log } from '@/platform/log'
 import { isSuccess, replyText } from '@/services/replies'
 import type { ReplyEnvelope } from '@/services/types'
+import { text } from '@/services/text'
 
 export interface IssuedVoucher {
   id?: unknown
@@ -25,8 +26,6 @@ export const VOUCHER_TABS: ReadonlyArray<{ name: string; list: VoucherList }> = 
   { name: '已使用', list: 'yishiyong' },
   { name: '已作废', list: 'yizuofei' },
 ]
-
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 
 /** A date shown without its time of day: the last eight characters go. */
 export function dayOnly(v: unknown): string {

@@ -4,6 +4,7 @@ import { BUSINESS_TAB, LINE_ROUTES, useOrderLines } from '@/composables/orderLin
 import { completionStageOn, PhoneCallAction, type PartLine } from '@/services/workOrder'
 import { backTwoPages, createCompletionSheet } from '@/composables/completion'
 import { pageUrl } from '@/app/routes'
+import { text } from '@/services/text'
 
 export { BUSINESS_TAB }
 export const ROUTES = {
@@ -14,7 +15,6 @@ export const ROUTES = {
   photos: pageUrl('pages/index/oss/index'),
 }
 export const TEXT_NO_LINES = '工单没有项目或者零件无法结算'
-const text = (v: unknown) => (v == null ? '' : String(v))
 
 /** The order editor: an open order's totals, labour and part lines, completion and settlement. */
 export default definePage((ctx, page) => {

@@ -3,10 +3,9 @@ import { definePage } from '@/services/context'
 import { log } from '@/platform/log'
 import type { WorkOrder } from '@/services/workOrder'
 import { pageUrl } from '@/app/routes'
+import { text } from '@/services/text'
 
 export const DETAILS = pageUrl('pages/index/jieCheDan/dingDanXiangQing/weiXiuLvLi/details/details')
-
-const text = (v: unknown) => (v == null ? '' : String(v))
 
 /** The node of a time-line entry: the settlement year, and month/day without leading zeros. */
 export function dateNode(fincheckdate: unknown): { year: string; day: string } | undefined {

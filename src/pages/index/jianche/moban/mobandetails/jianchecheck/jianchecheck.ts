@@ -5,8 +5,7 @@ import { createAddPhoto, type AddPhotoStrip } from '@/composables/addPhoto'
 import type { CheckItem } from '@/services/checkSheets'
 import { parseRecord } from '@/services/serverForm/record'
 import { isDone, replyText } from '@/services/replies'
-
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
+import { text } from '@/services/text'
 
 /** The note and the two photo strips of one check item. */
 export default definePage((ctx, page) => {

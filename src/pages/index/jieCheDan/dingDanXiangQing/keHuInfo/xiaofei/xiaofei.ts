@@ -6,9 +6,9 @@ import type { MemberSummary } from '@/services/customers'
 import { parseRecord } from '@/services/serverForm'
 import type { WorkOrder } from '@/services/workOrder'
 import { pagePath } from '@/app/routes'
+import { text } from '@/services/text'
 
 const DETAILS = pagePath('pages/index/jieCheDan/dingDanXiangQing/weiXiuLvLi/details/details')
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 
 /** The visits of a customer's plate: his work orders, newest settlement first, in one load. */
 export default definePage((ctx) => {

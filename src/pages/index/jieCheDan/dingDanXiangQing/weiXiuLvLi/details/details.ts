@@ -12,13 +12,12 @@ import {
   type PartLine,
   type WorkOrder,
 } from '@/services/workOrder'
+import { text } from '@/services/text'
 
 /** The columns the header query searches its `jobno` in. */
 export const HEADER_COLUMNS =
   'jobno,cuscarno,cuscarvin,linkman,linkmobile,cusname,custel,sadvisor,cuscaroem,cuscartype,mtype,chargetype,cussource,custype,insurnamepush,cusnote'
 const DETAIL_TAGS = ['chargetype', 'mtype', 'worktype', 'workman'] as const
-
-const text = (v: unknown) => (v == null ? '' : String(v))
 
 /** One settled order of the history: its header, labour and part lines and what was collected. */
 export default definePage((ctx) => {
