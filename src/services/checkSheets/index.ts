@@ -2,6 +2,7 @@
 // a result, a description, a treatment and an advice each.
 import type { Settings } from '@/app/settings'
 import { buildUrl } from '../urls'
+import { text } from '../text'
 
 export interface CheckSheet {
   repno?: string
@@ -84,3 +85,25 @@ export function checkReportLink(settings: Pick<Settings, 'customerPagesBase'>, r
 /** The statuses of a used-car preparation sheet. */
 export const USED_CAR_OPEN = '整备中'
 export const USED_CAR_FINISHED = '整备完成'
+
+/** The results of a used-car item, in the picker's order. */
+export const USED_CAR_RESULTS = ['正常', '异常', '未修复', '已修复', '受限不可检'] as const
+
+/** One item of a used-car sheet; further fields of the row travel back unchanged. */
+export interface UsedCarItem {
+  id?: string | number
+  repno?: string
+  checkitem?: string
+  result?: string
+  checkedvalue?: string
+  prerepairurl?: string
+  repairurl?: string
+  [key: string]: unknown
+}
+
+/** The photo addresses of an item's comma-joined field, in order. */
+export const photoAddresses = (v: unknown): string[] =>
+  text(v)
+    .split(',')
+    .map((s) => s.trim())
+    .filter(Boolean)

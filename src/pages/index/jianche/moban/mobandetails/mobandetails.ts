@@ -5,10 +5,12 @@ import {
   ADVICE_OF_RESULT,
   CHECK_ADVICE,
   isCheckResult,
+  photoAddresses,
   type CheckItem,
   type CheckItemResult,
 } from '@/services/checkSheets'
-import { isDone, replyRows, replyText } from '@/services/replies'
+import { replyRows } from '@/services/replies'
+import { useCheckItems } from '@/composables/checkItems'
 import { pageUrl } from '@/app/routes'
 import { text } from '@/services/text'
 
@@ -24,11 +26,7 @@ interface DescriptionPreset {
 }
 
 /** The photo addresses of an item's list, in order. */
-export const photoList = (v: unknown): string[] =>
-  text(v)
-    .split(',')
-    .map((s) => s.trim())
-    .filter(Boolean)
+export const photoList = photoAddresses
 
 /** Works through the items of one open check sheet; every change is saved at once. */
 export default definePage((ctx, page) => {
@@ -44,71 +42,12 @@ export default definePage((ctx, page) => {
 
   const signed = () => ({ shopid: ctx.getCookie('shopid') ?? '', username: ctx.getCookie('username') ?? '' })
 
-  // An item is told by its line id; its place stands in when the server gives none.
-  const keyOf = (item: CheckItem, index: number) => (text(item.id) !== '' ? `id:${text(item.id)}` : `at:${index}`)
-  const find = (key: string) => state.items.find((item, i) => keyOf(item, i) === key)
-
-  /** Items whose result the server holds: read with one, or saved with one and answered. */
-  const saved = new Set<string>()
-  /** The open save of each item, and whether a newer state waits behind it. */
-  const saves = new Map<string, { open: Promise<void>; again: boolean }>()
-  let loads = 0
-
-  async function getdetails(): Promise<void> {
-    if (!state.repno) return
-    const mine = ++loads
-    let reply
-    try {
-      reply = await ctx.$httptx<CheckItem>({
-        url: ctx.shopUrl('getData', 'repair_repCheckListSelect'),
-        data: { ...signed(), repNo: state.repno },
-      })
-    } catch (e) {
-      log.warn('items not read', e)
-      return
-    }
-    if (mine !== loads || page.disposed) return
-    state.items = replyRows<CheckItem>(reply.data)
-    state.picker = { kind: '', index: -1 }
-    saved.clear()
-    state.items.forEach((item, i) => {
-      if (text(item.result) !== '') saved.add(keyOf(item, i))
-    })
-  }
-
-  /** Saves an item's latest state; a save of the same item waits for the one before it. */
-  function save(key: string): void {
-    const line = saves.get(key)
-    if (line) {
-      line.again = true
-      return
-    }
-    const entry = { open: Promise.resolve(), again: false }
-    entry.open = (async () => {
-      try {
-        do {
-          entry.again = false
-          const item = find(key)
-          if (!item) return
-          const sent = { ...toRaw(item) }
-          try {
-            await ctx.$http({
-              url: ctx.shopUrl('execSql', 'rep_repCheckListUpdate'),
-              method: 'POST',
-              data: { ...sent, ...signed() },
-            })
-            if (text(sent.result) !== '') saved.add(key)
-          } catch (e) {
-            // the request has told the user; the screen keeps what was set
-            log.warn('item not saved', e)
-          }
-        } while (entry.again && !page.disposed)
-      } finally {
-        saves.delete(key)
-      }
-    })()
-    saves.set(key, entry)
-  }
+  const { keyOf, find, getdetails, save, baoCun } = useCheckItems(ctx, page, state, {
+    read: 'repair_repCheckListSelect',
+    update: 'rep_repCheckListUpdate',
+    report: REPORT_PAGE,
+    onRead: () => (state.picker = { kind: '', index: -1 }),
+  })
 
   async function rechargeChange(index: number, result: CheckItemResult): Promise<void> {
     const item = state.items[index]
@@ -180,47 +119,6 @@ export default definePage((ctx, page) => {
     if (!at) return
     at.item.suggest = value
     save(at.key)
-  }
-
-  /** Waits until no save of any item is open. */
-  async function settled(): Promise<void> {
-    while (saves.size) await Promise.all([...saves.values()].map((s) => s.open))
-  }
-
-  async function baoCun(): Promise<void> {
-    if (state.finishing) return
-    state.finishing = true
-    try {
-      await settled()
-      const open = state.items.filter((item, i) => !saved.has(keyOf(item, i))).length
-      if (open > 0) {
-        ctx.ui.toast({ title: `还有${open}检查没有检查完，请全部检查完`, icon: 'error' })
-        return
-      }
-      await baoCunA()
-    } finally {
-      state.finishing = false
-    }
-  }
-
-  async function baoCunA(): Promise<void> {
-    try {
-      const reply = await ctx.$http({
-        url: ctx.shopUrl('execSql', 'rep_repCheckFinish'),
-        data: { ...signed(), repNo: state.repno },
-      })
-      const body = reply.data && typeof reply.data === 'object' ? reply.data : undefined
-      if (!body) return
-      const refusal = isDone(body) ? '' : replyText(body)
-      if (refusal) {
-        ctx.ui.toast({ title: refusal, icon: 'none', duration: 2000 })
-        return
-      }
-      ctx.ui.toast({ title: '检车完成', icon: 'success' })
-      await ctx.router.reLaunch(ctx.buildUrl(REPORT_PAGE, { repno: state.repno }))
-    } catch (e) {
-      log.warn('sheet not finished', e)
-    }
   }
 
   return {
