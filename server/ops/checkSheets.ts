@@ -6,7 +6,13 @@ import { deleteRecord, findRecords, insertRecord, nextCounter, updateRecord } fr
 import { pick, required, shopOf } from './fields.js'
 import { wxNotice } from './notices.js'
 import type { OpReply, OpRequest, OpTable } from './types.js'
-import { findUsedCarSheet, removeUsedCarSheet, takeBackUsedCarSheet } from './usedCars.js'
+import {
+  findUsedCarSheet,
+  finishUsedCarSheet,
+  removeUsedCarSheet,
+  takeBackUsedCarSheet,
+  updateUsedCarItem,
+} from './usedCars.js'
 
 export const OPEN = '检车中'
 export const FINISHED = '查车完成'
@@ -232,9 +238,12 @@ function solutions(req: OpRequest): OpReply {
 
 function updateItem(req: OpRequest, db: Db): OpReply {
   const shopid = required(req, 'shopid')
+  // the used-car note page saves its item through this operation too
+  if (findUsedCarSheet(db, shopid, pick(req.fields, 'repno'))) return updateUsedCarItem(req, db)
   const id = Number(pick(req.fields, 'id'))
   const item = Number.isInteger(id) ? findRecords(db, 'check_items', { shopid, id })[0] : undefined
-  if (!item) return refused('检车项目不存在')
+  if (!item || (pick(req.fields, 'repno') && pick(req.fields, 'repno') !== text(item.repno)))
+    return refused('检车项目不存在')
   const sheet = findSheet(db, shopid, text(item.repno))
   if (!sheet || sheet.repstatus !== OPEN) return refused('检车单已完成')
   const patch: Record<string, string> = {}
@@ -245,6 +254,11 @@ function updateItem(req: OpRequest, db: Db): OpReply {
 
 function finish(req: OpRequest, db: Db): OpReply {
   const shopid = required(req, 'shopid')
+  const usedCar = findUsedCarSheet(db, shopid, pick(req.fields, 'repNo', 'repno'))
+  if (usedCar) {
+    const refusal = finishUsedCarSheet(db, usedCar, req.now())
+    return refusal ? refused(refusal) : SAVED
+  }
   const sheet = findSheet(db, shopid, pick(req.fields, 'repNo', 'repno'))
   if (!sheet || sheet.repstatus !== OPEN) return refused('检车单不存在')
   const open = findRecords(db, 'check_items', { shopid, repno: text(sheet.repno) }).filter((i) => !text(i.result))

@@ -6,14 +6,24 @@ import type { Db, RecordRow } from '../db.js'
 import { deleteRecord, findRecords, insertRecord, nextCounter, updateRecord } from '../db.js'
 import { pick, required, shopOf } from './fields.js'
 import type { OpReply, OpRequest, OpTable } from './types.js'
-import { USED_CUSTOMER_FIELDS, USED_OPEN, stamp, usedCarTemplates, type UsedCarTemplate } from '../seeds/usedCars.js'
+import {
+  USED_CUSTOMER_FIELDS,
+  USED_FINISHED,
+  USED_OPEN,
+  stamp,
+  usedCarTemplates,
+  type UsedCarTemplate,
+} from '../seeds/usedCars.js'
 
 const SEARCH_COLUMNS = ['repno', 'cusname', 'cuscarno', 'cuscarvin', 'cuscaroem', 'cuscartype', 'cusmobile']
 const SORT_COLUMNS: Record<string, string> = { repdatebegin: 'repdatebegin', repdateend: 'repdateend' }
+/** Item fields a save may change; the note page's `url` among them. */
+const ITEM_FIELDS = ['result', 'checkedvalue', 'prerepairurl', 'repairurl', 'url']
 
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 const pad = (n: number) => String(n).padStart(2, '0')
 const refused = (msgtext: string) => ({ rows: [{ msgtext }] })
+const SAVED = { msgid: 200, msgtext: '', rows: [] }
 
 function dayOf(value: string): string {
   const m = /^(\d{4})[-/](\d{1,2})[-/](\d{1,2})/.exec(value.trim())
@@ -54,6 +64,36 @@ export function takeBackUsedCarSheet(db: Db, sheet: RecordRow): boolean {
   return true
 }
 
+/** Finishes a used-car sheet in preparation whose every item has a result; the refusal's text otherwise. */
+export function finishUsedCarSheet(db: Db, sheet: RecordRow, now: number): string {
+  if (sheet.repstatus !== USED_OPEN) return '整备单不存在'
+  const open = findRecords(db, 'used_car_items', { shopid: sheet.shopid, repno: text(sheet.repno) }).filter(
+    (i) => !text(i.result),
+  )
+  if (open.length) return `还有${open.length}检查没有检查完`
+  updateRecord(db, 'used_car_sheets', sheet.id, { repstatus: USED_FINISHED, liststatus: '', repdateend: stamp(now) })
+  return ''
+}
+
+/** Saves one used-car item from a POST body; a finished sheet's items still take changes. */
+export function updateUsedCarItem(req: OpRequest, db: Db): OpReply {
+  const shopid = required(req, 'shopid')
+  const id = Number(pick(req.fields, 'id'))
+  const item = Number.isInteger(id) ? findRecords(db, 'used_car_items', { shopid, id })[0] : undefined
+  const repno = pick(req.fields, 'repno')
+  if (!item || (repno && repno !== text(item.repno))) return refused('整备项目不存在')
+  const patch: Record<string, string> = {}
+  for (const name of ITEM_FIELDS) if (name in req.fields) patch[name] = req.fields[name] ?? ''
+  updateRecord(db, 'used_car_items', item.id, patch)
+  return SAVED
+}
+
+function items(req: OpRequest, db: Db): OpReply {
+  const shopid = shopOf(req)
+  const repno = pick(req.fields, 'repNo', 'repno')
+  return { msgid: 200, rows: repno ? findRecords(db, 'used_car_items', { shopid, repno }) : [] }
+}
+
 function newNumber(db: Db, shopid: string): string {
   let repno: string
   do repno = `ZB${String(nextCounter(db, shopid, 'used_car_sheet')).padStart(6, '0')}`
@@ -65,13 +105,21 @@ function list(req: OpRequest, db: Db): OpReply {
   const shopid = shopOf(req)
   const status = pick(req.fields, 'repStatus')
   const wanted = pick(req.fields, 'paras1').toLowerCase()
+  // the report asks its one sheet by number alone
+  const byNumber = pick(req.fields, 'parasName1').toLowerCase() === 'repno'
   const begin = dayOf(pick(req.fields, 'begindate'))
   const end = dayOf(pick(req.fields, 'enddate'))
   const sort = SORT_COLUMNS[pick(req.fields, 'sortField').toLowerCase()] ?? 'repdatebegin'
   // the list's tab decides which sheets come; the row keeps its own status
   const found = findRecords(db, 'used_car_sheets', { shopid })
     .filter((s) => !status || text(s.liststatus || s.repstatus) === status)
-    .filter((s) => !wanted || SEARCH_COLUMNS.some((c) => text(s[c]).toLowerCase().includes(wanted)))
+    .filter(
+      (s) =>
+        !wanted ||
+        (byNumber
+          ? text(s.repno).toLowerCase() === wanted
+          : SEARCH_COLUMNS.some((c) => text(s[c]).toLowerCase().includes(wanted))),
+    )
     .filter((s) => {
       const d = dayOf(text(s.repdatebegin))
       return (!begin || d >= begin) && (!end || d <= end)
@@ -119,6 +167,8 @@ export const ops: OpTable = {
   'getData:repUsedCarSelect': list,
   'getData:repUsedCarDefSelect': templateList,
   'execSql:repUsedCarAdd': add,
+  'getData:repUsedCarListSelect': items,
+  'execSql:repUsedCarListUpdate': updateUsedCarItem,
 }
 
 export { seedUsedCars as seed, DEMO_USED_FINISHED, DEMO_USED_OPEN } from '../seeds/usedCars.js'

@@ -6,7 +6,7 @@ import { findRecords, insertRecord, nextCounter } from '../db.js'
 const pad = (n: number) => String(n).padStart(2, '0')
 
 export const USED_OPEN = '整备中'
-const USED_FINISHED = '整备完成'
+export const USED_FINISHED = '整备完成'
 
 export interface UsedCarTemplate {
   repcheckno: string
@@ -63,8 +63,17 @@ export function seedUsedCars(db: Db): void {
       repdateend: status === USED_FINISHED ? begin : '',
     })
     insertRecord(db, 'used_car_sheets', row)
-    for (const checkitem of template.items)
-      insertRecord(db, 'used_car_items', { shopid, repno, checkitem, result: status === USED_FINISHED ? '良好' : '' })
+    template.items.forEach((checkitem, i) =>
+      insertRecord(db, 'used_car_items', {
+        shopid,
+        repno,
+        checkitem,
+        result: status === USED_FINISHED ? (i === 0 ? '已修复' : '正常') : '',
+        checkedvalue: status === USED_FINISHED && i === 0 ? '左后门轻微划痕，已抛光' : '',
+        prerepairurl: '',
+        repairurl: '',
+      }),
+    )
   }
   make(DEMO_USED_OPEN, customers[0]!, USED_OPEN, USED_OPEN, 1)
   make(DEMO_USED_FINISHED, customers[1]!, USED_FINISHED, USED_FINISHED, 4)
