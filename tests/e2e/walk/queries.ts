@@ -7,7 +7,7 @@ import { DEMO_ACCIDENT_CASES } from '../../../server/seeds/accidents'
 import { demoVehicleModels } from '../../../server/ops/forms'
 import { DEMO_FINISHED_SHEET, DEMO_OPEN_SHEET } from '../../../server/ops/checkSheets'
 import { DEMO_FINISHED_PROCESS, DEMO_OPEN_PROCESS } from '../../../server/ops/processSheets'
-import { DEMO_USED_OPEN } from '../../../server/ops/usedCars'
+import { DEMO_USED_FINISHED, DEMO_USED_OPEN } from '../../../server/ops/usedCars'
 import { demoSaleBillNumber, demoSaleLine } from '../../../server/seeds/counterSale'
 
 const pad = (n: number) => String(n).padStart(2, '0')
@@ -434,6 +434,20 @@ export const walkQueries: Record<string, string> = {
   'pages/index/jianche/jianCheDanDetails/jianCheDanDetails': q({ repno: DEMO_FINISHED_SHEET }),
   'pages/index/UsedCar/moban/moban': q({ cusno: 'C000001', repkm: '56000', checkman: '李师傅' }),
   'pages/mycomponents/getuqrcode': q({ repno: DEMO_USED_OPEN }),
+  'pages/index/UsedCar/moban/mobandetails/mobandetails': q({ repno: DEMO_USED_OPEN }),
+  'pages/index/UsedCar/moban/mobandetails/jianchecheck/jianchecheck': q({
+    obj: JSON.stringify({
+      id: 1,
+      shopid: '1001',
+      repno: DEMO_USED_OPEN,
+      checkitem: '外观漆面',
+      result: '异常',
+      checkedvalue: '前保险杠掉漆',
+      prerepairurl: '',
+      repairurl: '',
+    }),
+  }),
+  'pages/index/UsedCar/jianCheDanDetails/jianCheDanDetails': q({ repno: DEMO_USED_FINISHED }),
   'pages/index/shigong/SGmoban': q({ jobno: demo.jobno }),
   'pages/index/shigong/Procedure/Procedure': q({
     item: JSON.stringify({ repno: DEMO_OPEN_PROCESS, shopid: '1001', repstatus: '施工中' }),
