@@ -62,7 +62,7 @@ describe('package-sale settlement on the stand-in', () => {
     for (const [Pay_Type, AmountYS] of [
       ['现金', '600.5'],
       ['微信', '399.5'],
-    ])
+    ] as const)
       expect(
         (
           await call('execSql', 'Vip_PackageSale.btnSettleAdd', {
