@@ -47,11 +47,7 @@ async function openSettle(o: Options = {}) {
 }
 
 /** Adds a line through the add popup, as a tap on 付款方式 does. */
-function addLine(
-  vm: ReturnType<typeof createTestApp>['top'] extends () => infer S ? S : never,
-  type: string,
-  rmb?: string,
-) {
+function addLine(vm: PageState, type: string, rmb?: string) {
   vm.openAdd()
   vm.addPopup.confirm(type)
   if (rmb !== undefined) vm.addPopup.input(rmb)
