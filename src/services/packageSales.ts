@@ -1,7 +1,7 @@
 // Settling package and recharge sales: the rights of each list action, the
 // routes between the finance pages, and the card ledger's totals and running
 // balance. Amounts are exact decimals throughout.
-import { pagePath, pageUrl } from '@/app/routes'
+import { pageUrl } from '@/app/routes'
 import { Amount } from './money'
 import type { CardLedgerEntry, PackageSale } from './packages'
 import { text } from './text'
@@ -14,9 +14,8 @@ export const SALE_ROUTES = {
   ledgerDetail: pageUrl('pages/index/vipadmin/vipinfo/zhangdandetail/zhangdandetail'),
   orderHistory: pageUrl('pages/index/jieCheDan/dingDanXiangQing/weiXiuLvLi/details/details'),
 } as const
-export const SETTLE_ROUTE = pagePath('pages/index/caiWu/taocanXQ/jiesuan')
 
-export const RECHARGE_PACKAGE = '充值套餐'
+const RECHARGE_PACKAGE = '充值套餐'
 
 export type SaleAction = 'settle' | 'unsettle' | 'remove'
 
@@ -41,7 +40,7 @@ const RIGHTS: Record<SaleAction, { recharge: Right; other: Right }> = {
 }
 
 /** The operation code an action on this sale needs, and the toast without it. */
-export function saleRight(action: SaleAction, sale: Pick<PackageSale, 'packtype'>): Right {
+function saleRight(action: SaleAction, sale: Pick<PackageSale, 'packtype'>): Right {
   const rights = RIGHTS[action]
   return sale.packtype === RECHARGE_PACKAGE ? rights.recharge : rights.other
 }

@@ -167,7 +167,7 @@ export default definePage((ctx, page) => {
     const { shopid, username } = signedIn()
     for (const line of payment.value) {
       if (booked.has(line)) continue
-      let refusal = ''
+      let refusal: string
       try {
         const reply = await ctx.$http({
           url: ctx.shopUrl('execSql', 'Vip_PackageSale.btnSettleAdd'),
