@@ -29,6 +29,9 @@ const KINDS: Record<string, readonly string[]> = {
   消费: ['维修', '购买套餐'],
 }
 
+/** The sales that put money on a card: a recharge package or a free amount. */
+const RECHARGES = ['充值套餐', '充值']
+
 /** "2024年3月" as year and month. */
 function monthOf(value: string): { y: number; m: number } | undefined {
   const match = /^(\d{4})年(\d{1,2})月$/.exec(value.trim())
@@ -39,34 +42,37 @@ function movements(db: Db, shopid: string): Array<Record<string, unknown>> {
   const customers = findRecords(db, 'customers', { shopid })
   const vipno = (cusno: unknown) => text(customers.find((c) => c.cusno === cusno)?.vipno)
   const defs = findRecords(db, 'package_defs', { shopid })
-  return findRecords(db, 'package_sales', { shopid, salestatus: '结算' }).flatMap((sale: RecordRow) => {
-    const base = {
-      shopid,
-      cashpaper: text(sale.saleno),
-      vipno: vipno(sale.cusno),
-      cusno: text(sale.cusno),
-      cusname: text(sale.cusname),
-      cuscarno: text(sale.cuscarno),
-      cusnameuse: text(sale.cusname),
-      cuscarnouse: text(sale.cuscarno),
-      findate: text(sale.saledate),
-      finman: text(sale.saleman),
-      paytype: text(sale.paytype),
-    }
-    const free = sale.packtype === '充值'
-    const out: Array<Record<string, unknown>> = [
-      {
-        ...base,
-        bustype: free ? '自由充值' : '充值',
-        cashname: text(sale.packagename) || '充值',
-        cashamount: Number(text(sale.rechargemoney)) || 0,
-      },
-    ]
-    const def = defs.find((d) => d.packageno === sale.packageno && text(sale.packageno) !== '')
-    const gift = Number(text(def?.giftmoney)) || 0
-    if (gift > 0) out.push({ ...base, bustype: '充值赠送', cashname: '充值赠送', cashamount: gift })
-    return out
-  })
+  return findRecords(db, 'package_sales', { shopid, salestatus: '结算' })
+    .filter((sale) => RECHARGES.includes(text(sale.packtype)))
+    .flatMap((sale: RecordRow) => {
+      const base = {
+        shopid,
+        cashpaper: text(sale.saleno),
+        vipno: text(sale.vipno) || vipno(sale.cusno),
+        cusno: text(sale.cusno),
+        cusname: text(sale.cusname),
+        cuscarno: text(sale.cuscarno),
+        cusnameuse: text(sale.cusname),
+        cuscarnouse: text(sale.cuscarno),
+        // a sale settled from the finance list counts from its settlement
+        findate: text(sale.recedate) || text(sale.saledate),
+        finman: text(sale.saleman),
+        paytype: text(sale.paytype),
+      }
+      const free = sale.packtype === '充值'
+      const out: Array<Record<string, unknown>> = [
+        {
+          ...base,
+          bustype: free ? '自由充值' : '充值',
+          cashname: text(sale.packagename) || '充值',
+          cashamount: Number(text(sale.rechargemoney)) || 0,
+        },
+      ]
+      const def = defs.find((d) => d.packageno === sale.packageno && text(sale.packageno) !== '')
+      const gift = Number(text(sale.giftmoney) || text(def?.giftmoney)) || 0
+      if (gift > 0) out.push({ ...base, bustype: '充值赠送', cashname: '充值赠送', cashamount: gift })
+      return out
+    })
 }
 
 function vipCash(req: OpRequest, db: Db): OpReply {

@@ -8,6 +8,7 @@ import { deleteRecord, findRecords, getRecord, insertRecord, nextCounter, update
 import { pick, required, shopOf } from './fields.js'
 import type { OpReply, OpRequest, OpTable } from './types.js'
 import type { PackageEntry } from '../seeds/packages.js'
+import { settlementTables } from './settlement.js'
 export { seedPackages as seed } from '../seeds/packages.js'
 
 const text = (v: unknown) => (v == null ? '' : String(v))
@@ -192,12 +193,9 @@ function swap(upgrade: boolean) {
   }
 }
 
-function saleList(req: OpRequest, db: Db): OpReply {
-  const shopid = shopOf(req)
-  const cusno = pick(req.fields, 'cusno')
+function customerSales(req: OpRequest, db: Db, shopid: string, cusno: string): OpReply {
   const status = pick(req.fields, 'SaleStatus')
   const repair = pick(req.fields, 'menuName') === 'repair'
-  if (!shopid || !cusno) return { rows: [] }
   const own = findRecords(db, 'package_sales', { shopid, cusno })
   // The package list also offers the packages other customers have bound to this one.
   const bound = repair
@@ -209,6 +207,124 @@ function saleList(req: OpRequest, db: Db): OpReply {
     .map((s) => saleRow(db, s))
   const total = sales.reduce((s, r) => s + count(r.packnum), 0)
   return { rows: [...sales, { packagename: '合计', packnum: String(total) }] }
+}
+
+/** A sale as the settlement list shows it: its status, prices and the customer's car and card. */
+function settlementRow(db: Db, sale: RecordRow): Record<string, unknown> {
+  const customer = findRecords(db, 'customers', { shopid: sale.shopid, cusno: text(sale.cusno) })[0]
+  const price = text(sale.rechargemoney)
+  return {
+    ...saleRow(db, sale),
+    SaleStatus: text(sale.salestatus),
+    saleprc: text(sale.saleprc) || price,
+    saprc: text(sale.saprc) || price,
+    cuscarvin: text(sale.cuscarvin) || text(customer?.cuscarvin),
+    vipno: text(sale.vipno) || text(customer?.vipno),
+    recedate: text(sale.recedate),
+  }
+}
+
+/** The shop's sales of one status, newest first, by plate, a page at a time, ending in a totals row. */
+function shopSales(req: OpRequest, db: Db, shopid: string): OpReply {
+  const status = pick(req.fields, 'SaleStatus')
+  const plate = pick(req.fields, 'cuscarno').trim().toUpperCase()
+  const pageno = Math.max(1, Math.floor(count(pick(req.fields, 'pageno')) || 1))
+  const size = Math.max(1, Math.floor(count(pick(req.fields, 'pagesize', 'pageSize')) || 10))
+  const all = findRecords(db, 'package_sales', { shopid })
+    .filter((s) => !status || s.salestatus === status)
+    .filter((s) => !plate || text(s.cuscarno).toUpperCase().includes(plate))
+    .sort((a, b) => text(b.saledate).localeCompare(text(a.saledate)) || b.id - a.id)
+  const rows = all.slice((pageno - 1) * size, pageno * size).map((s) => settlementRow(db, s))
+  return { rows: [...rows, { packagename: '合计', saprc: String(all.length) }], rows2: [{ rowstoltal: all.length }] }
+}
+
+function saleList(req: OpRequest, db: Db): OpReply {
+  const shopid = shopOf(req)
+  if (!shopid) return { rows: [] }
+  const cusno = pick(req.fields, 'cusno')
+  return cusno ? customerSales(req, db, shopid, cusno) : shopSales(req, db, shopid)
+}
+
+function saleOf(req: OpRequest, db: Db, ...keys: string[]): RecordRow | undefined {
+  const saleno = pick(req.fields, ...keys)
+  return saleno ? findRecords(db, 'package_sales', { shopid: shopOf(req), saleno })[0] : undefined
+}
+
+/** `Vip_PackageSale.SaleStatus`: the sale's status, no row once it is gone. */
+function saleStatus(req: OpRequest, db: Db): OpReply {
+  const sale = saleOf(req, db, 'saleNo', 'saleno')
+  return { rows: sale ? [{ saleno: sale.saleno, SaleStatus: text(sale.salestatus) }] : [] }
+}
+
+/** `Vip_PackageSale.btnSaleStatusUpdate`: an unsettled sale becomes settled today. */
+function markSettled(req: OpRequest, db: Db): OpReply {
+  required(req, 'shopid')
+  const sale = saleOf(req, db, 'BusNo', 'saleno')
+  if (!sale) return REFUSED('套餐销售不存在')
+  if (sale.salestatus !== '在售') return REFUSED('此套餐已结算')
+  updateRecord(db, 'package_sales', sale.id, {
+    salestatus: '结算',
+    recedate: dashDateTime(new Date(req.now())),
+    paytype: pick(req.fields, 'pay_Type'),
+    finuser: pick(req.fields, 'username'),
+  })
+  return DONE('更新成功')
+}
+
+/** `Vip_PackageSale.btnSettleAdd`: one payment record of a settled sale. */
+function bookPayment(req: OpRequest, db: Db): OpReply {
+  const shopid = required(req, 'shopid')
+  const sale = saleOf(req, db, 'BusNo')
+  if (!sale) return REFUSED('套餐销售不存在')
+  if (sale.salestatus !== '结算') return REFUSED('套餐未结算')
+  const amount = pick(req.fields, 'AmountYS')
+  const payType = pick(req.fields, 'Pay_Type')
+  if (!payType || !/^-?\d+(\.\d{1,2})?$/.test(amount)) return REFUSED('收款金额不正确')
+  settlementTables(db)
+    .prepare(
+      `INSERT INTO cash_bookings (shopid, busno, pay_type, amount, chargetype, payer, note, finuser, findate, autosend)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+    )
+    .run(
+      shopid,
+      text(sale.saleno),
+      payType,
+      amount,
+      '套餐销售',
+      '',
+      pick(req.fields, 'note'),
+      pick(req.fields, 'username'),
+      dashDateTime(new Date(req.now())),
+      pick(req.fields, 'autoSend'),
+    )
+  return DONE('结算成功')
+}
+
+/** `Vip_PackageSale.unFinCashbank`: a settled sale is unsettled again and its payment records go. */
+function unsettle(req: OpRequest, db: Db): OpReply {
+  const shopid = required(req, 'shopid')
+  const sale = saleOf(req, db, 'saleno')
+  if (!sale) return REFUSED('套餐销售不存在')
+  if (sale.salestatus !== '结算') return REFUSED('此套餐未结算')
+  db.transaction(() => {
+    settlementTables(db).prepare('DELETE FROM cash_bookings WHERE shopid = ? AND busno = ?').run(shopid, sale.saleno)
+    updateRecord(db, 'package_sales', sale.id, { salestatus: '在售', recedate: '' })
+  })()
+  return DONE('反结算成功')
+}
+
+/** `delPackageSale`: an unsettled sale and its lines go. */
+function removeSale(req: OpRequest, db: Db): OpReply {
+  required(req, 'shopid')
+  const sale = saleOf(req, db, 'saleno')
+  if (!sale) return REFUSED('套餐销售不存在')
+  if (sale.salestatus !== '在售') return REFUSED('已结算的套餐不能删除')
+  db.transaction(() => {
+    for (const line of findRecords(db, 'package_sale_lines', { shopid: sale.shopid, saleno: text(sale.saleno) }))
+      deleteRecord(db, 'package_sale_lines', line.id)
+    deleteRecord(db, 'package_sales', sale.id)
+  })()
+  return DONE('删除成功')
 }
 
 function definitionContents(kind: 'jobs' | 'parts') {
@@ -420,4 +536,9 @@ export const ops: OpTable = {
   'execSql:Vip_PackageSaleScienGiftDelete': deleteGift('part'),
   'execSql:Vip_PackageSaleCash': saleCash,
   'execSql:Vip_PackageSaleGiftAdd': giftPackage,
+  'getData:Vip_PackageSale.SaleStatus': saleStatus,
+  'execSql:Vip_PackageSale.btnSaleStatusUpdate': markSettled,
+  'execSql:Vip_PackageSale.btnSettleAdd': bookPayment,
+  'execSql:Vip_PackageSale.unFinCashbank': unsettle,
+  'execSql:delPackageSale': removeSale,
 }

@@ -1,7 +1,8 @@
 // The demo shop's packages, and what 李明 (C000001) holds of them: a valid
 // maintenance package bound also to 王芳's car, an expired car-wash card, a
 // valid wiper package whose part is out of stock (so using it asks for a
-// swap), a recharge, and one pending labour gift.
+// swap), a recharge, one pending labour gift, and two sales not yet settled
+// (a recharge package and a plain package) for the finance list.
 import type { Db } from '../db.js'
 import { insertRecord } from '../db.js'
 
@@ -73,6 +74,9 @@ export const DEMO_SALES = {
   carWash: 'TC202301150002',
   wiper: 'TC202402200003',
   recharge: 'TC202402200004',
+  /** unsettled, waiting in the finance list */
+  openRecharge: 'TC202403050005',
+  openPackage: 'TC202403050006',
 } as const
 
 export function seedPackages(db: Db): void {
@@ -157,6 +161,27 @@ export function seedPackages(db: Db): void {
     begindate: day(-20).slice(0, 10),
     saledate: day(-20, '09:05'),
     enddate: '2050-01-01 00:00',
+  })
+  // Sold at the counter and not yet settled: a recharge package and a plain package.
+  const unsettled = { salestatus: '在售', vipno: 'VIP0001', cuscarvin: 'LSVAU2180N2183294' }
+  sale(DEMO_SALES.openRecharge, demoPackages[0], {
+    ...unsettled,
+    saleprc: '1000',
+    saprc: '1000',
+    giftmoney: '100',
+    begindate: day(-1).slice(0, 10),
+    saledate: day(-1, '16:30'),
+    enddate: day(364, '23:59'),
+  })
+  sale(DEMO_SALES.openPackage, demoPackages[1], {
+    ...unsettled,
+    packtype: '普通套餐',
+    saleprc: '588',
+    saprc: '560',
+    giftmoney: '0',
+    begindate: day(-1).slice(0, 10),
+    saledate: day(-1, '17:10'),
+    enddate: day(364, '23:59'),
   })
   insertRecord(db, 'package_bindings', {
     shopid,

@@ -7,11 +7,23 @@ import { pageUrl } from '@/app/routes'
 import { text } from './text'
 export { text }
 
-/** A settled package sale (`packSale.getPackSaleList`). */
+/** A package or recharge sale (`packSale.getPackSaleList`); `SaleStatus` "在售" until settled, then "结算". */
 export interface PackageSale {
   saleno?: string
   cusno?: string
+  cusname?: string
+  cuscarno?: string
+  cuscarvin?: string
+  vipno?: string
+  packageno?: string
   packagename?: string
+  SaleStatus?: string
+  /** the package's price */
+  saleprc?: string | number
+  /** what the settlement must collect */
+  saprc?: string | number
+  giftmoney?: string | number
+  recedate?: string
   packnum?: string | number
   begindate?: string
   enddate?: string
@@ -135,6 +147,11 @@ export const TEXT_NO_BUY_RIGHT = '没有套餐结算权限，请联系管理员'
 /** One money movement of a member's card (`vipRecharge.vipCash`); `cashamount` is signed, in yuan. */
 export interface CardLedgerEntry {
   bustype?: string
+  cashname?: string
+  vipno?: string
+  paytype?: string
+  cusnameuse?: string
+  cuscarnouse?: string
   finman?: string
   findate?: string
   cashamount?: string | number

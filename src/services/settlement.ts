@@ -104,7 +104,7 @@ export function voucherIds(lines: readonly PaymentLine[]): string {
 }
 
 /** The payment type of the whole settlement. */
-function settlementPayType(lines: readonly PaymentLine[]): string {
+export function settlementPayType(lines: readonly PaymentLine[]): string {
   if (lines.length === 0) return NO_CHARGE
   return lines.length === 1 ? lines[0]!.chargeType : SEVERAL_WAYS
 }

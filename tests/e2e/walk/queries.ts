@@ -311,6 +311,39 @@ export const walkQueries: Record<string, string> = {
     packinfo: JSON.stringify({ packageno: 'TC001', packagename: '保养套餐A', packageamount: '1000', giftmoney: '100' }),
   }),
   'pages/index/vipadmin/vipinfo/congzhijilu': q({ cusno: 'C000001' }),
+  'pages/index/caiWu/taocanXQ/taocanXQ': q({ saleNo: DEMO_SALES.maintenance }),
+  'pages/index/caiWu/taocanXQ/jiesuan': q({
+    data: JSON.stringify({
+      shopid: '1001',
+      saleno: DEMO_SALES.openRecharge,
+      packageno: 'TC001',
+      packagename: '保养套餐A',
+      packtype: '充值套餐',
+      SaleStatus: '在售',
+      cusno: 'C000001',
+      cusname: '李明',
+      cuscarno: '京A12345',
+      cuscarvin: 'LSVAU2180N2183294',
+      vipno: 'VIP0001',
+      saleman: '张经理',
+      saleprc: '1000',
+      saprc: '1000',
+      giftmoney: '100',
+    }),
+  }),
+  'pages/index/vipadmin/vipinfo/zhangdan': q({ cusno: 'C000001' }),
+  'pages/index/vipadmin/vipinfo/zhangdandetail/zhangdandetail': q({
+    obj: JSON.stringify({
+      bustype: '充值',
+      cashname: '保养套餐A',
+      cashamount: 1000,
+      cashpaper: DEMO_SALES.maintenance,
+      vipno: 'VIP0001',
+      findate: '2024-03-05 10:20',
+      finman: '张经理',
+      paytype: '现金',
+    }),
+  }),
   'pages/index/vipadmin/vipinfo/zengsong/zstaocan': q({ cusno: 'C000001' }),
   'pages/index/vipadmin/vipinfo/zengsong/zspro': q({ cusno: 'C000001' }),
   'pages/index/vipadmin/vipinfo/zengsong/zspar': q({ cusno: 'C000001' }),
@@ -461,6 +494,7 @@ export const walkQueries: Record<string, string> = {
 
 /** Routes that ask no service as they open: the bad-reply runs break nothing there. */
 export const quietRoutes: readonly string[] = [
+  'pages/index/caiWu/caiWu',
   'pages/index/xiaoShouKaiDan/keHuZuanZe/keHuZuanZe',
   'pages/index/xiaoShouKaiDan/lingJianSouSuo/lingJianSouSuo',
   'pages/index/yingYeE/yingYeE',
