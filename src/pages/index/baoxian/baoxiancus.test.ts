@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { definePage } from '@/services/context'
 import { parseRecord } from '@/services/serverForm'
-import { createTestApp, settle } from '@tests/helpers/app'
+import { createTestApp, settle, type PageState } from '@tests/helpers/app'
 import { signedIn } from '@tests/helpers/records'
 
 const ROUTE = '/pages/index/baoxian/baoxiancus'
@@ -51,7 +51,7 @@ async function opened(totals: Record<string, number> = { 全都: 3, 未分配: 1
 
 type App = Awaited<ReturnType<typeof opened>>['app']
 const asked = (app: App) => app.server.find(LIST).map((r) => r.fields)
-const counts = (vm: { tabs: Array<{ badge: { value: number } }> }) => vm.tabs.map((t) => t.badge.value)
+const counts = (vm: PageState) => vm.tabs.map((t: { badge: { value: number } }) => t.badge.value)
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['Date'] })
