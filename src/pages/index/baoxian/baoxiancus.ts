@@ -26,6 +26,8 @@ export const FORM_PAGE = pageUrl('mycomponents/mypup')
 export const CERTIFICATE_PAGE = pageUrl('pages/index/oss/cus/info')
 
 type Query = Record<string, string>
+/** the count badges, dark enough for their white figures */
+const BADGE_COLOUR = '#d9001b'
 
 /** 保险客户: the customers whose insurance is to be renewed, by assignment, ten a page. */
 export default definePage((ctx) => {
@@ -98,7 +100,10 @@ export default definePage((ctx) => {
     sousuo,
     /** each tab with the count of its last answer (0 until it has one) */
     tabs: computed<StatusTabItem[]>(() =>
-      RENEWAL_TABS.map((t, i) => ({ label: t.label, badge: { value: pagers[i]!.state.total ?? 0 } })),
+      RENEWAL_TABS.map((t, i) => ({
+        label: t.label,
+        badge: { value: pagers[i]!.state.total ?? 0, bgcolor: BADGE_COLOUR },
+      })),
     ),
     list: computed(() => pager.value.state),
     period: period.period,
