@@ -47,6 +47,9 @@ const recordTables = {
   sales_customers: ['cusno', 'cusname'],
   cash_book_entries: ['account'],
   sales_returns: ['thno', 'outno'],
+  policy_sales: ['cuscarno', 'finflag'],
+  renewal_customers: ['cuscarno', 'assignstate'],
+  claim_reports: ['username'],
 } as const satisfies Record<string, readonly string[]>
 
 export type RecordTable = keyof typeof recordTables

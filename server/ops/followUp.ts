@@ -96,32 +96,29 @@ function yearBefore(date: string): string {
   return m ? `${Number(m[1]) - 1}${m[2]}` : ''
 }
 
+/** The renewal customers whose compulsory insurance ends within the days ahead: the same records as the customers page. */
 function insuranceRows(db: Db, shopid: string, today: Date) {
-  const customers = customersByPlate(db, shopid)
-  return remindersOf(db, shopid)
+  return findRecords(db, 'renewal_customers', { shopid })
     .filter((r) => {
       const d = daysTo(r.nextinsurdate, today)
       return d !== undefined && d >= 0 && d <= AHEAD.insurance
     })
-    .map((r) => {
-      const c = customers.get(r.cuscarno)
-      return {
-        shopid,
-        cuscarno: r.cuscarno,
-        insured: text(c?.cusname),
-        cusmobile: text(c?.cusmobile),
-        linkman: text(c?.linkman),
-        custel: text(c?.custel),
-        insurname: '平安保险',
-        insurancekind: '交强险',
-        insurdate: yearBefore(r.nextinsurdate),
-        nextinsurdate: r.nextinsurdate,
-        note: '',
-        editdate: '',
-        cuscarvin: text(c?.cuscarvin),
-        cuscaroem: text(c?.cuscaroem),
-      }
-    })
+    .map((r) => ({
+      shopid,
+      cuscarno: text(r.cuscarno),
+      insured: text(r.insured),
+      cusmobile: text(r.cusmobile),
+      linkman: text(r.linkman),
+      custel: text(r.custel),
+      insurname: text(r.insurname),
+      insurancekind: text(r.insurancekind),
+      insurdate: text(r.insurdate),
+      nextinsurdate: text(r.nextinsurdate),
+      note: text(r.note),
+      editdate: text(r.editdate),
+      cuscarvin: text(r.cuscarvin),
+      cuscaroem: text(r.cuscaroem),
+    }))
 }
 
 function maintenanceRows(db: Db, shopid: string, today: Date) {

@@ -114,6 +114,39 @@ const packageFields: DemoField[] = [
   field('packageday', '有效期(月)', 'number', 'rd'),
 ]
 
+const policyFields: DemoField[] = [
+  field('cuscarno', '车牌号', 'text', 'rd'),
+  field('insuman', '被投保人', 'text', 'rd'),
+  field('phone', '手机号', 'tel', 'd'),
+  field('linkman', '联系人', 'text', 'd'),
+  field('linktel', '联系人电话', 'tel', 'd'),
+  field('insurnatype', '保单类型', 'text', 'd'),
+  field('insurnakind', '保险种类', 'text', 'd'),
+  field('insucom', '保险公司', 'list', 'd'),
+  field('agent', '经办人', 'text', ''),
+  field('cuscarvin', '车架号', 'text', ''),
+  field('engineno', '发动机号', 'text', ''),
+  field('identityno', '身份证号', 'text', ''),
+  field('cuscaroem', '车辆品牌', 'text', ''),
+  field('cuscartype', '车辆型号', 'text', ''),
+  field('note', '备注', 'text', 'd'),
+]
+
+const renewalFields: DemoField[] = [
+  field('cuscarno', '车牌号', 'text', 'rd'),
+  field('insured', '被投保人', 'text', 'rd'),
+  field('cusmobile', '手机号', 'tel', 'd'),
+  field('linkman', '联系人', 'text', 'd'),
+  field('custel', '联系人电话', 'tel', 'd'),
+  field('insurname', '保险公司', 'list', 'd'),
+  field('insurancekind', '保险种类', 'text', 'd'),
+  field('insurdate', '交强险起保日期', 'date', 'd'),
+  field('nextinsurdate', '交强险到期日期', 'date', 'd'),
+  field('cuscarvin', '车架号', 'text', ''),
+  field('cuscaroem', '车辆品牌', 'text', ''),
+  field('note', '备注', 'text', 'd'),
+]
+
 /** The forms the demo shop describes, by FormModName. */
 export const demoForms: Record<string, DemoForm> = {
   'workProAdd.btnWorkProAdd': { rows: labourFields },
@@ -134,6 +167,10 @@ export const demoForms: Record<string, DemoForm> = {
   taIsProccessUpdateFail: { rows: accidentFailFields },
   sys_noteBookAdd: { rows: cashBookFields },
   sys_noteBookUpdate: { rows: cashBookFields },
+  'singleInsuAdd.btnInsuAdd': { rows: policyFields },
+  'singleInsuAdd.btnInsuUpdate': { rows: policyFields },
+  'renewalAdd.btnRenewalAdd': { rows: renewalFields },
+  'renewalAdd.btnRenewalUpdate': { rows: renewalFields },
 }
 
 // Request keys that are not part of the record.
@@ -205,6 +242,38 @@ function addCashBookEntry(req: OpRequest, db: Db): OpReply {
     editdate,
   })
   return SAVED
+}
+
+const nowMoment = (req: OpRequest) => {
+  const now = new Date(req.now())
+  const pad = (n: number) => String(n).padStart(2, '0')
+  return `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())} ${pad(now.getHours())}:${pad(now.getMinutes())}:${pad(now.getSeconds())}`
+}
+
+/** A new policy: not audited yet, entered now. */
+function addPolicy(req: OpRequest, db: Db): OpReply {
+  const shopid = required(req, 'shopid')
+  const row = recordOf(req)
+  if (!row.cuscarno) return refused('请填写车牌号')
+  insertRecord(db, 'policy_sales', { ...row, shopid, finflag: '0', editdate: nowMoment(req) })
+  return SAVED
+}
+
+/** A new renewal customer: not assigned to anyone yet, entered now. */
+function addRenewal(req: OpRequest, db: Db): OpReply {
+  const shopid = required(req, 'shopid')
+  const row = recordOf(req)
+  if (!row.cuscarno) return refused('请填写车牌号')
+  insertRecord(db, 'renewal_customers', { ...row, shopid, assignstate: '未分配', editdate: nowMoment(req) })
+  return SAVED
+}
+
+/** A change keeps what only the server sets: the audit flag, the assignment and when the record was entered. */
+function changeKeeping(table: RecordTable, kept: string[]) {
+  return (req: OpRequest, db: Db): OpReply => {
+    const fields = Object.fromEntries(Object.entries(req.fields).filter(([k]) => !kept.includes(k.toLowerCase())))
+    return changeRecord(table)({ ...req, fields }, db)
+  }
 }
 
 /** The vehicle models the demo shop's model data knows, by VIN. */
@@ -309,6 +378,10 @@ const saves: Record<string, (req: OpRequest, db: Db) => OpReply> = {
     changeRecord('accident_cases')({ ...req, fields: { ...req.fields, result: '战败' } }, db),
   sys_noteBookAdd: addCashBookEntry,
   sys_noteBookUpdate: changeRecord('cash_book_entries'),
+  'singleInsuAdd.btnInsuAdd': addPolicy,
+  'singleInsuAdd.btnInsuUpdate': changeKeeping('policy_sales', ['finflag', 'editdate']),
+  'renewalAdd.btnRenewalAdd': addRenewal,
+  'renewalAdd.btnRenewalUpdate': changeKeeping('renewal_customers', ['assignstate', 'editdate']),
 }
 
 export const ops: OpTable = {

@@ -49,6 +49,7 @@ import * as cashBook from './cashBook.js'
 import * as staffFigures from './staffFigures.js'
 import * as memberDesk from './memberDesk.js'
 import * as saleFlow from './saleFlow.js'
+import * as insuranceSales from './insuranceSales.js'
 
 // The seeds run in this order, after the base rows of server/seed.ts; a seed
 // may read or amend the rows of those above it (stock parts, customers), so a
@@ -79,6 +80,7 @@ export const opModules: readonly OpModule[] = [
   staffFigures,
   memberDesk,
   usedCars,
+  insuranceSales,
   // no demo rows of their own
   saleFlow,
   notices,

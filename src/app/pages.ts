@@ -279,7 +279,7 @@ const ROUTE_TABLE = [
   { path: 'pages/index/shigu/zhuangongdan', title: '转工单' },
   { path: 'pages/index/qianke/index', title: '潜客管理', noOpener: true },
   { path: 'pages/index/baoAn/baoAn', title: '报案', noOpener: true },
-  { path: 'pages/index/baoAn/baoAnDetails/baoAnDetails', title: '报案详情', noOpener: true },
+  { path: 'pages/index/baoAn/baoAnDetails/baoAnDetails', title: '报案详情' },
   { path: 'pages/index/jianche/jianche', title: '查车', button: { kind: 'home' } },
   { path: 'pages/index/jianche/xindan' },
   { path: 'pages/index/jianche/moban/moban', title: '选择检车模板' },

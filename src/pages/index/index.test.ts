@@ -393,9 +393,9 @@ describe('home grid', () => {
 
   it('opens a tile of another subsystem on the shared not-built page', async () => {
     const { app, vm } = await openHome()
-    vm.tapTile(tile(vm, '保险'))
+    vm.tapTile(tile(vm, '财务'))
     await app.router.settled()
-    expect(app.router.currentPage!.route).toBe('pages/index/baoxian/baoxian')
+    expect(app.router.currentPage!.route).toBe('pages/index/caiWu/caiWu')
     expect(app.top().message).toBe('该功能尚未开放')
   })
 })

@@ -527,4 +527,6 @@ export const quietRoutes: readonly string[] = [
   'pages/waterMark/watermarkCamera',
   'pages/index/horse/list',
   'pages/mycomponents/getuqrcode',
+  'pages/index/baoxian/baoxian',
+  'pages/index/baoAn/baoAn',
 ]
