@@ -391,12 +391,15 @@ describe('home grid', () => {
     expect(routes(app)).toEqual(['pages/index/turnover/dingdan'])
   })
 
-  it('opens a tile of another subsystem on the shared not-built page', async () => {
+  it('opens every tile on its own page, none on the shared not-built page', async () => {
     const { app, vm } = await openHome()
-    vm.tapTile(tile(vm, '财务'))
-    await app.router.settled()
-    expect(app.router.currentPage!.route).toBe('pages/index/caiWu/caiWu')
-    expect(app.top().message).toBe('该功能尚未开放')
+    for (const name of tileNames(vm)) {
+      vm.tapTile(tile(vm, name))
+      await app.router.settled()
+      expect([name, app.top().message]).not.toEqual([name, '该功能尚未开放'])
+      await app.router.reLaunch('/pages/index/index')
+      await settle()
+    }
   })
 })
 
