@@ -236,9 +236,10 @@ describe('page scope', () => {
 
 describe('routes that are not built yet', () => {
   it('open the shared page with the route title and the not-open text', async () => {
-    // any titled route that no page has landed on yet
-    const unbuilt = routes.find((r) => r.title && !builtRoutes().includes(r.path))!
-    const app = createTestApp()
+    // a titled route that no page has landed on yet, or one standing in for it once every titled route has its page
+    const unbuilt =
+      routes.find((r) => r.title && !builtRoutes().includes(r.path)) ?? routes.find((r) => r.title && !r.tab)!
+    const app = createTestApp({ pages: { [unbuilt.path]: notBuilt } })
     const p = await app.open('/' + unbuilt.path)
     expect(p.vm.title).toBe(unbuilt.title)
     expect(p.vm.message).toBe('该功能尚未开放')
