@@ -1,5 +1,5 @@
-// What the part-line edit of an order and the stock-issue form share: the page
-// around their flat form of one part line (its rules are in `src/forms/partLine.ts`).
+// What the part-line edit pages share (an order's, a bill line's, the stock-issue form): the page
+// around their flat form of one part line (an order line's rules are in `src/forms/partLine.ts`).
 import { markRaw, toRefs } from 'vue'
 import { definePage, type AppContext } from '@/services/context'
 import { parseRecord, ServerForm, type ServerFormOptions } from '@/services/serverForm'

@@ -1,12 +1,13 @@
 import { describe, expect, it, vi } from 'vitest'
 import { getAllPrice } from '@/components/shopcart'
 import { createTestApp, settle, type PageState } from '@tests/helpers/app'
+import { pickerApp as openPicker, STOCK_LIST, STOCK_TOTALS, stockReply } from '@tests/helpers/bills'
 import { signedIn, stockPart } from '@tests/helpers/records'
 
 const PICKER = 'pages/index/lingjianruku/shop/shop'
 const EDITOR = 'pages/index/lingjianruku/xindan/xindan'
-const LIST = 'PareWare.getPartWareListBak'
-const TOTALS = 'PareWare.getPartWareTotalBak'
+const LIST = STOCK_LIST
+const TOTALS = STOCK_TOTALS
 const ADD = 'PartInWare.btnPartInWareAdd'
 const INNO = 'IN202501010001'
 
@@ -22,17 +23,18 @@ const part = (id: number, more: Record<string, string> = {}) =>
     ...more,
   })
 const SUMMARY = { partname: '合计', wareamount: '15' }
-const reply = (rows: object[]) => ({ rows: [...rows, SUMMARY], rows2: [{ rowstoltal: rows.length }] })
+const reply = (rows: object[]) => stockReply(rows, SUMMARY)
 
-async function pickerApp(rows: object[] = [part(1), part(2), part(3, { partpurpric: '0.1' })]) {
-  const app = createTestApp({ storage: signedIn() })
-  app.server.on({ modName: LIST }, reply(rows))
-  app.server.on({ modName: TOTALS }, { rows: [{ wareamount: '15', partsalemoney: '300', partinmoney: '150.2' }] })
-  app.server.on({ modName: ADD }, { msgid: 200, rows: [] })
-  await app.open('/' + EDITOR + `?inno=${INNO}`)
-  await app.open('/' + PICKER + `?inno=${INNO}`)
-  return { app, vm: app.top() }
-}
+const pickerApp = (rows: object[] = [part(1), part(2), part(3, { partpurpric: '0.1' })]) =>
+  openPicker({
+    rows,
+    summary: SUMMARY,
+    totals: { wareamount: '15', partsalemoney: '300', partinmoney: '150.2' },
+    replies: { [ADD]: { msgid: 200, rows: [] } },
+    editor: EDITOR,
+    picker: PICKER,
+    query: `?inno=${INNO}`,
+  })
 
 const rowsOf = (vm: PageState) => vm.stock.list.rows as PageState[]
 

@@ -1,8 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import type { RecordedRequest } from '@/platform/fake'
-import { buildPageUrl } from '@/platform/router/url'
-import { createTestApp, settle, type TestApp } from '@tests/helpers/app'
-import { signedIn } from '@tests/helpers/records'
+import { settle, type TestApp } from '@tests/helpers/app'
+import { arrive, billShopApp, fields, openOver, routes, type EditorScript } from '@tests/helpers/bills'
 
 const LIST = 'pages/index/lingjianruku/lingjianruku'
 const EDITOR = 'pages/index/lingjianruku/xindan/xindan'
@@ -23,60 +21,30 @@ const line = (n: number, more: Record<string, string> = {}) => ({
 })
 const SUMMARY = { partname: '合计', inamount: '2', inmoney: '25' }
 
-interface Script {
-  rule?: string | null
-  lines?: Record<string, string>[]
-}
-
-function editorApp(script: Script = {}) {
-  const app = createTestApp({ storage: signedIn() })
-  let drawn = 0
-  app.server.on({ modName: 'setMaxNo' }, () => ({ msgid: 200, rows: [{ maxno: `IN00${++drawn}` }] }))
-  app.server.on({ modName: LINES }, { rows: script.lines ?? [line(1), SUMMARY] })
-  app.server.on({ modName: 'comboSup.getSupValue' }, (r) => ({
-    rows: [
+function editorApp(script: EditorScript = {}) {
+  return billShopApp({
+    prefix: 'IN',
+    linesOp: LINES,
+    lines: script.lines ?? [line(1), SUMMARY],
+    partyOp: 'comboSup.getSupValue',
+    partyField: 'supname',
+    parties: [
       { supname: '甲供应商', supno: 'S1' },
       { supname: '乙供应商', supno: 'S2' },
-    ].filter((s) => s.supname.includes(r.fields.supname ?? '')),
-  }))
-  const lists: Record<string, string[]> = {
-    支付方式: ['现金', '挂账'],
-    发货方式: ['快递', '物流'],
-    付款支付方: ['平安保险'],
-  }
-  app.server.on({ modName: 'comboBox.getValue' }, (r) => ({
-    rows: (lists[r.fields.base_Name!] ?? []).map((base_str) => ({ base_str })),
-  }))
-  app.server.on(
-    { modName: 'sysBase_getPara' },
-    {
-      rows:
-        script.rule === null
-          ? []
-          : [
-              { base_name: '启用赛马机制', base_str: '否' },
-              { base_name: '供应商必需定义', base_str: script.rule ?? '否' },
-            ],
+    ],
+    lists: {
+      支付方式: ['现金', '挂账'],
+      发货方式: ['快递', '物流'],
+      付款支付方: ['平安保险'],
     },
-  )
-  for (const op of [POST, SAVE, DELETE]) app.server.on({ modName: op }, { msgid: 200, msgtext: '', rows: [] })
-  return app
-}
-
-async function arrive(app: TestApp, route: string) {
-  await vi.waitFor(() => expect(app.router.currentPage?.route).toBe(route))
-  await settle()
+    rule: script.rule,
+    otherSettings: [{ base_name: '启用赛马机制', base_str: '否' }],
+    writes: [POST, SAVE, DELETE],
+  })
 }
 
 /** The list below, then the editor on top of it. */
-async function openEditor(app: TestApp, query: Record<string, string> = {}) {
-  await app.open('/' + LIST)
-  await app.open('/' + buildPageUrl(EDITOR, query))
-  return app.top()
-}
-
-const fields = (r: RecordedRequest | undefined) => r?.fields ?? {}
-const routes = (app: TestApp) => app.router.getCurrentPages().map((p) => p.route)
+const openEditor = (app: TestApp, query: Record<string, string> = {}) => openOver(app, LIST, EDITOR, query)
 
 afterEach(() => {
   vi.useRealTimers()

@@ -1,39 +1,29 @@
-import { computed, reactive, ref, watch } from 'vue'
+import { reactive, watch } from 'vue'
 import { definePage } from '@/services/context'
 import { log } from '@/platform/log'
 import { buildPageUrl } from '@/platform/router/url'
-import { formatDashDateTime } from '@/services/dates'
-import { latestOnly } from '@/services/pager'
+import { ON_ACCOUNT, useBillEditor } from '@/composables/billEditor'
 import {
   billHasLines,
   drawnLines,
-  replyRows,
   writeOutcome,
   type StockInBill,
   type StockInLine,
   type SupplierChoice,
 } from '@/services/stock'
-import type { PickedDateTime } from '@/services/serverForm'
-import type { ChoiceItem } from '@/services/types'
-import { drawBillNumber } from '@/services/workOrder'
+import { text } from '@/services/text'
 import { pagePath } from '@/app/routes'
 
+export { ON_ACCOUNT, type Sheet } from '@/composables/billEditor'
 export const PICKER = pagePath('pages/index/lingjianruku/shop/shop')
 export const LINE_EDIT = pagePath('pages/index/lingjianruku/xiugai/xiugai')
 export const NEW_PART = pagePath('pages/index/lingjianruku/xindan/addnewpart')
 export const NEW_PART_FORM = 'PartInWare.btnPartInWareAdd'
-export const ON_ACCOUNT = '挂账'
-const SUPPLIER_RULE = '供应商必需定义'
 
 /** The header fields a reopened bill takes from its row when they are not empty. */
 export const RESTORED_FIELDS = ['supname', 'pay_type', 'payer', 'sendtype', 'sender', 'innote'] as const
 
 type HeaderField = 'supname' | 'indate' | 'innote' | 'pay_type' | 'payer' | 'sendtype' | 'sender'
-export type Sheet = 'pay_type' | 'payer' | 'sendtype'
-
-function text(v: unknown): string {
-  return v === undefined || v === null ? '' : String(v)
-}
 
 function parseBill(json: string | undefined): StockInBill | undefined {
   if (!json) return undefined
@@ -51,9 +41,6 @@ export default definePage((ctx, page) => {
   const shopid = () => ctx.getCookie('shopid') ?? ''
   const username = () => ctx.getCookie('username') ?? ''
 
-  const inno = ref('')
-  /** drawing: a new number is on its way; failed: the draw gave none */
-  const numbering = ref<'idle' | 'drawing' | 'failed'>('idle')
   const header = reactive<Record<HeaderField, string>>({
     supname: '',
     indate: '',
@@ -63,205 +50,46 @@ export default definePage((ctx, page) => {
     sendtype: '',
     sender: '',
   })
-  const rows = ref<StockInLine[]>([])
-  const supplierRule = ref('')
-  const suppliers = ref<SupplierChoice[]>([])
-  const payTypes = ref<ChoiceItem[]>([])
-  const sendTypes = ref<ChoiceItem[]>([])
-  const payers = ref<ChoiceItem[]>([])
-  const supSearch = ref('')
-  const supplierPanel = ref(false)
-  const datePicker = ref(false)
-  const sheet = ref<Sheet | ''>('')
   /** a write is on its way: 入库, 保存 or a delete */
   const busy = reactive({ post: false, save: false, remove: false })
 
-  const numbered = computed(() => inno.value !== '')
-  const lines = computed(() => drawnLines(rows.value))
-  const canTypeSupplier = computed(() => supplierRule.value === '否')
-  const imageUrl = computed(() => `${ctx.settings.imageHostBase.replace(/\/$/, '')}/myphoto/upload.png`)
-  const sheetChoices = computed(() =>
-    sheet.value === 'pay_type'
-      ? payTypes.value
-      : sheet.value === 'payer'
-        ? payers.value
-        : sheet.value === 'sendtype'
-          ? sendTypes.value
-          : [],
-  )
+  /** 挂账 is paid by the supplier unless another payer is chosen */
+  function onAccount() {
+    editor.loadPayers()
+    header.payer = header.supname
+  }
+
+  const editor = useBillEditor<typeof header, StockInLine, SupplierChoice>(ctx, {
+    kind: 'stockIn',
+    header,
+    fields: { no: 'inno', party: 'supname', date: 'indate', note: 'innote' },
+    partyOp: 'comboSup.getSupValue',
+    linesOp: 'PartInWare.getPartInWareList',
+    lines: drawnLines,
+    lineEdit: LINE_EDIT,
+    lineQuery: (line) => encodeURIComponent(JSON.stringify(line)),
+    deleteOp: 'oddDelReturnWare',
+    deleteRefusal: (reply) => {
+      const outcome = writeOutcome(reply)
+      return outcome.done ? '' : outcome.text || '删除失败'
+    },
+    busy,
+    noNumber: () => ctx.ui.toast({ title: '入库单号获取失败', icon: 'none' }),
+    onAccount,
+    partyPicked: () => {
+      if (header.pay_type === ON_ACCOUNT) onAccount()
+    },
+  })
+  const { no: inno, rows, numbered } = editor
 
   // The title-bar 保存 waits for the bill number like the buttons below.
   watch(numbered, (on) => page.setButtonHidden(!on), { immediate: true })
-
-  const latestLines = latestOnly()
-  const latestSuppliers = latestOnly()
-  const latestPayers = latestOnly()
-
-  async function list(name: string): Promise<ChoiceItem[]> {
-    const reply = await ctx.$http<ChoiceItem>({
-      url: ctx.shopUrl('getData', 'comboBox.getValue'),
-      data: { base_Name: name, base_str1: '', shopid: shopid() },
-    })
-    return replyRows<ChoiceItem>(reply.data).map((c) => ({ ...c, base_str: text(c.base_str) }))
-  }
-
-  function fill(target: typeof payTypes, name: string, latest?: ReturnType<typeof latestOnly>) {
-    const load = list(name)
-    ;(latest ? latest(load) : load).then(
-      (items) => (target.value = items),
-      (e) => log.warn('list not read', name, e),
-    )
-  }
-
-  function loadSuppliers(name: string) {
-    latestSuppliers(
-      ctx.$http<SupplierChoice>({
-        url: ctx.shopUrl('getData', 'comboSup.getSupValue'),
-        data: { supname: name, shopid: shopid() },
-      }),
-    ).then(
-      (reply) => (suppliers.value = replyRows<SupplierChoice>(reply.data)),
-      (e) => log.warn('suppliers not read', e),
-    )
-  }
-
-  function loadPayers() {
-    fill(payers, '付款支付方', latestPayers)
-  }
-
-  async function loadLines(): Promise<void> {
-    if (!inno.value) return
-    try {
-      const reply = await latestLines(
-        ctx.$http<StockInLine>({
-          url: ctx.shopUrl('getData', 'PartInWare.getPartInWareList'),
-          data: { shopid: shopid(), username: username(), inno: inno.value },
-        }),
-      )
-      rows.value = replyRows<StockInLine>(reply.data)
-    } catch (e) {
-      log.warn('lines not read', e)
-    }
-  }
-
-  async function drawNumber(): Promise<void> {
-    if (numbering.value === 'drawing') return
-    numbering.value = 'drawing'
-    let no: string | undefined
-    try {
-      no = await drawBillNumber(ctx, 'stockIn')
-    } catch (e) {
-      log.warn('no bill number', e)
-    }
-    if (!no) {
-      numbering.value = 'failed'
-      ctx.ui.toast({ title: '入库单号获取失败', icon: 'none' })
-      return
-    }
-    numbering.value = 'idle'
-    inno.value = no
-    await loadLines()
-  }
-
-  async function loadSettings(): Promise<void> {
-    try {
-      const reply = await ctx.$http({
-        url: ctx.shopUrl('getData', 'sysBase_getPara'),
-        data: { shopid: shopid(), username: username() },
-      })
-      const row = replyRows(reply.data).find((r) => r.base_name === SUPPLIER_RULE)
-      supplierRule.value = text(row?.base_str)
-    } catch (e) {
-      log.warn('settings not read', e)
-    }
-  }
 
   function refused(outcome: { text: string }, fallback: string) {
     ctx.ui.toast({ title: outcome.text || fallback, icon: 'none' })
   }
 
-  // --- header ----------------------------------------------------------------
-
-  function openSupplierPanel() {
-    supplierPanel.value = true
-  }
-
-  function searchSupplier(value: string) {
-    supSearch.value = value
-    loadSuppliers(value)
-  }
-
-  function pickSupplier(s: SupplierChoice) {
-    header.supname = text(s.supname)
-    if (header.pay_type === ON_ACCOUNT) {
-      loadPayers()
-      header.payer = header.supname
-    }
-    supplierPanel.value = false
-  }
-
-  function submitSupplier() {
-    if (!canTypeSupplier.value) return
-    header.supname = supSearch.value
-    supplierPanel.value = false
-  }
-
-  function openSheet(which: Sheet) {
-    sheet.value = which
-  }
-
-  function closeSheet() {
-    sheet.value = ''
-  }
-
-  function choose(item: ChoiceItem | string) {
-    const value = typeof item === 'string' ? item : text(item.base_str)
-    const which = sheet.value
-    sheet.value = ''
-    if (which === 'pay_type') {
-      header.pay_type = value
-      if (value === ON_ACCOUNT) {
-        loadPayers()
-        header.payer = header.supname
-      }
-    } else if (which === 'payer') {
-      header.payer = value
-    } else if (which === 'sendtype') {
-      header.sendtype = value
-    }
-  }
-
-  function pickDate(p: PickedDateTime) {
-    header.indate = `${p.year}-${p.month}-${p.day} ${p.hour}:${p.minute}`
-    datePicker.value = false
-  }
-
   // --- lines -------------------------------------------------------------------
-
-  function openLine(line: StockInLine) {
-    void ctx.router.navigateTo('/' + buildPageUrl(LINE_EDIT, { row: encodeURIComponent(JSON.stringify(line)) }))
-  }
-
-  async function removeLine(line: StockInLine) {
-    if (!numbered.value || busy.remove) return
-    busy.remove = true
-    try {
-      const answer = await ctx.ui.modal({ title: '提示', content: `是否删除此零件（${text(line.partname)}）？` })
-      if (!answer.confirm) return
-      const reply = await ctx.$http({
-        url: ctx.shopUrl('execSql', 'oddDelReturnWare'),
-        data: { ...line, shopid: shopid(), username: username() },
-      })
-      const outcome = writeOutcome(reply)
-      if (!outcome.done) return refused(outcome, '删除失败')
-      ctx.ui.toast({ title: '删除成功', icon: 'success' })
-      await loadLines()
-    } catch (e) {
-      log.warn('line not deleted', e)
-    } finally {
-      busy.remove = false
-    }
-  }
 
   function addPart() {
     if (!numbered.value) return
@@ -351,47 +179,46 @@ export default definePage((ctx, page) => {
   }
 
   return {
+    bill: reactive(editor),
     inno,
-    numbering,
+    numbering: editor.numbering,
     header,
     rows,
-    lines,
-    supplierRule,
-    suppliers,
-    payTypes,
-    sendTypes,
-    payers,
-    supSearch,
-    supplierPanel,
-    datePicker,
-    sheet,
-    sheetChoices,
+    lines: editor.lines,
+    supplierRule: editor.partyRule,
+    suppliers: editor.parties,
+    payTypes: editor.payTypes,
+    sendTypes: editor.sendTypes,
+    payers: editor.payers,
+    supSearch: editor.partySearch,
+    supplierPanel: editor.partyPanel,
+    datePicker: editor.datePicker,
+    sheet: editor.sheet,
+    sheetChoices: editor.sheetChoices,
     busy,
     numbered,
-    canTypeSupplier,
-    imageUrl,
+    canTypeSupplier: editor.canTypeParty,
+    imageUrl: editor.imageUrl,
 
-    drawNumber,
-    loadLines,
-    openSupplierPanel,
-    searchSupplier,
-    pickSupplier,
-    submitSupplier,
-    openSheet,
-    closeSheet,
-    choose,
-    pickDate,
-    openLine,
-    removeLine,
+    drawNumber: editor.drawNumber,
+    loadLines: editor.loadLines,
+    openSupplierPanel: editor.openPartyPanel,
+    searchSupplier: editor.searchParty,
+    pickSupplier: editor.pickParty,
+    submitSupplier: editor.submitParty,
+    openSheet: editor.openSheet,
+    closeSheet: editor.closeSheet,
+    choose: editor.choose,
+    pickDate: editor.pickDate,
+    openLine: editor.openLine,
+    removeLine: editor.removeLine,
     addPart,
     addNewPart,
     ruku,
     baocun,
 
     onLoad(query: Record<string, string>) {
-      loadSuppliers('')
-      fill(payTypes, '支付方式')
-      fill(sendTypes, '发货方式')
+      editor.open()
       const bill = parseBill(query.obj)
       const given = text(bill?.inno) || text(query.inno)
       if (bill) {
@@ -401,12 +228,10 @@ export default definePage((ctx, page) => {
         }
       }
       if (given) inno.value = given
-      else void drawNumber()
+      else void editor.drawNumber()
     },
     onShow() {
-      void loadSettings()
-      if (inno.value) void loadLines()
-      header.indate = formatDashDateTime(new Date())
+      editor.show()
     },
     onNavigationBarButtonTap() {
       void baocun()

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { buildPageUrl } from '@/platform/router/url'
 import { settle } from '@tests/helpers/app'
-import { f, formApp, listRequests, saves, serveForm, type Field, type Lists } from '@tests/helpers/serverForm'
+import { openLineEdit } from '@tests/helpers/bills'
+import { f, formApp, listRequests, saves, type Field, type Lists } from '@tests/helpers/serverForm'
 
 const EDITOR = 'pages/index/lingjianruku/xindan/xindan'
 const ROUTE = 'pages/index/lingjianruku/xiugai/xiugai'
@@ -45,11 +45,8 @@ async function openLine(
   storage: Record<string, unknown> = {},
 ) {
   const app = formApp({ IsWanGong: '是', FSoutPar: '否', ljaddkey: '2', ...storage })
-  serveForm(app, FORM, rows, [{ fieldtype: '组' }], LISTS)
-  await app.open('/' + EDITOR)
-  await app.open('/' + buildPageUrl(ROUTE, { row: encodeURIComponent(JSON.stringify(line)) }))
-  await settle()
-  return { app, vm: app.top() }
+  const row = encodeURIComponent(JSON.stringify(line))
+  return openLineEdit(app, { form: FORM, rows, lists: LISTS, below: EDITOR, route: ROUTE, row })
 }
 
 afterEach(() => {

@@ -1,12 +1,13 @@
 import { describe, expect, it, vi } from 'vitest'
 import { getAllPrice } from '@/components/shopcart'
-import { createTestApp, settle, type PageState } from '@tests/helpers/app'
-import { signedIn, stockPart } from '@tests/helpers/records'
+import { settle, type PageState } from '@tests/helpers/app'
+import { pickerApp as openPicker, STOCK_LIST, STOCK_TOTALS } from '@tests/helpers/bills'
+import { stockPart } from '@tests/helpers/records'
 
 const PICKER = 'pages/index/xiaoShouKaiDan/shop/shop'
 const EDITOR = 'pages/index/xiaoShouKaiDan/xindan/xindan'
-const LIST = 'PareWare.getPartWareListBak'
-const TOTALS = 'PareWare.getPartWareTotalBak'
+const LIST = STOCK_LIST
+const TOTALS = STOCK_TOTALS
 const ADD = 'partOutSaleAddOne'
 const TAKE = 'partOutSaleDeleteOne'
 const OUTNO = 'OU202501010001'
@@ -14,19 +15,21 @@ const OUTNO = 'OU202501010001'
 const part = (id: number, more: Record<string, string> = {}) =>
   stockPart(id, { warename: '主仓库', partsaleprc: '19.9', partpurpric: '12', wareamount: '3', ...more })
 const SUMMARY = { partname: '合计', wareamount: '6' }
-const reply = (rows: object[]) => ({ rows: [...rows, SUMMARY], rows2: [{ rowstoltal: rows.length }] })
 
-async function pickerApp(rows: object[] = [part(1), part(2, { wareamount: '0' }), part(3, { partsaleprc: '0.1' })]) {
-  const app = createTestApp({ storage: signedIn() })
-  app.server.on({ modName: LIST }, reply(rows))
-  app.server.on({ modName: TOTALS }, { rows: [{ wareamount: '6', partsalemoney: '59.9', partinmoney: '36' }] })
-  app.server.on({ modName: ADD }, { msgid: 200, rows: [] })
-  app.server.on({ modName: TAKE }, { msgid: 200, rows: [] })
-  app.server.on({ modName: 'getPartOutList' }, { rows: [] })
-  await app.open('/' + EDITOR + `?outno=${OUTNO}`)
-  await app.open('/' + PICKER + `?outno=${OUTNO}`)
-  return { app, vm: app.top() }
-}
+const pickerApp = (rows: object[] = [part(1), part(2, { wareamount: '0' }), part(3, { partsaleprc: '0.1' })]) =>
+  openPicker({
+    rows,
+    summary: SUMMARY,
+    totals: { wareamount: '6', partsalemoney: '59.9', partinmoney: '36' },
+    replies: {
+      [ADD]: { msgid: 200, rows: [] },
+      [TAKE]: { msgid: 200, rows: [] },
+      getPartOutList: { rows: [] },
+    },
+    editor: EDITOR,
+    picker: PICKER,
+    query: `?outno=${OUTNO}`,
+  })
 
 const rowsOf = (vm: PageState) => vm.stock.list.rows as PageState[]
 

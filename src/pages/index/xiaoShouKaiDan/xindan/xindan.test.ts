@@ -1,7 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import type { RecordedRequest } from '@/platform/fake'
-import { buildPageUrl } from '@/platform/router/url'
-import { createTestApp, settle, type TestApp, type PageState } from '@tests/helpers/app'
+import { settle, type TestApp, type PageState } from '@tests/helpers/app'
+import { arrive, billShopApp, fields, openOver, routes, type EditorScript } from '@tests/helpers/bills'
 import { signedIn } from '@tests/helpers/records'
 
 const LIST = 'pages/index/xiaoShouKaiDan/xiaoShouKaiDan'
@@ -24,53 +23,31 @@ const line = (n: number, more: Record<string, string> = {}) => ({
 })
 const SUMMARY = { partname: '合计', outamount: '2', partsalemoney: '90' }
 
-interface Script {
-  rule?: string | null
-  lines?: Record<string, string>[]
-}
-
-function editorApp(script: Script = {}) {
-  const app = createTestApp({ storage: signedIn({ menucode: 'S9' }) })
-  let drawn = 0
-  app.server.on({ modName: 'setMaxNo' }, () => ({ msgid: 200, rows: [{ maxno: `OU00${++drawn}` }] }))
-  app.server.on({ modName: LINES }, { rows: script.lines ?? [line(1), SUMMARY] })
-  app.server.on({ modName: CUSTOMERS }, (r) => ({
-    rows: [
+function editorApp(script: EditorScript = {}) {
+  return billShopApp({
+    storage: signedIn({ menucode: 'S9' }),
+    prefix: 'OU',
+    linesOp: LINES,
+    lines: script.lines ?? [line(1), SUMMARY],
+    partyOp: CUSTOMERS,
+    partyField: 'cusname',
+    parties: [
       { cusname: '北京顺达汽修厂', cusno: 'KH1' },
       { cusname: '宏远汽配', cusno: 'KH2' },
-    ].filter((c) => c.cusname.includes(r.fields.cusname ?? '')),
-  }))
-  const lists: Record<string, Array<string | { base_str: string; hot: string }>> = {
-    支付方式: ['现金', '挂账'],
-    发货方式: ['自提', '快递'],
-    销售员: ['张经理', { base_str: '小陈', hot: '1' }, '小王'],
-    付款支付方: ['平安保险', '人保财险'],
-  }
-  app.server.on({ modName: 'comboBox.getValue' }, (r) => ({
-    rows: (lists[r.fields.base_Name!] ?? []).map((e) => (typeof e === 'string' ? { base_str: e } : e)),
-  }))
-  app.server.on(
-    { modName: 'sysBase_getPara' },
-    { rows: script.rule === null ? [] : [{ base_name: '供应商必需定义', base_str: script.rule ?? '否' }] },
-  )
-  for (const op of [CONFIRM, DELETE]) app.server.on({ modName: op }, { msgid: 200, msgtext: '', rows: [] })
-  return app
+    ],
+    lists: {
+      支付方式: ['现金', '挂账'],
+      发货方式: ['自提', '快递'],
+      销售员: ['张经理', { base_str: '小陈', hot: '1' }, '小王'],
+      付款支付方: ['平安保险', '人保财险'],
+    },
+    rule: script.rule,
+    writes: [CONFIRM, DELETE],
+  })
 }
 
 /** The list below, then the editor on top of it. */
-async function openEditor(app: TestApp, query: Record<string, string> = {}) {
-  await app.open('/' + LIST)
-  await app.open('/' + buildPageUrl(EDITOR, query))
-  return app.top()
-}
-
-async function arrive(app: TestApp, route: string) {
-  await vi.waitFor(() => expect(app.router.currentPage?.route).toBe(route))
-  await settle()
-}
-
-const fields = (r: RecordedRequest | undefined) => r?.fields ?? {}
-const routes = (app: TestApp) => app.router.getCurrentPages().map((p) => p.route)
+const openEditor = (app: TestApp, query: Record<string, string> = {}) => openOver(app, LIST, EDITOR, query)
 
 /** A filled bill that passes the three checks. */
 function fill(vm: PageState) {

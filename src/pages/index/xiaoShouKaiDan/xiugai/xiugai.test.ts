@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { buildPageUrl } from '@/platform/router/url'
 import { saleLineControl } from '@/forms/saleLine'
 import { settle, type PageState } from '@tests/helpers/app'
-import { f, formApp, listRequests, saves, serveForm, type Field, type Lists } from '@tests/helpers/serverForm'
+import { openLineEdit } from '@tests/helpers/bills'
+import { f, formApp, listRequests, saves, type Field, type Lists } from '@tests/helpers/serverForm'
 
 const EDITOR = 'pages/index/xiaoShouKaiDan/xindan/xindan'
 const ROUTE = 'pages/index/xiaoShouKaiDan/xiugai/xiugai'
@@ -43,12 +43,9 @@ const LISTS: Lists = {
 
 async function openLine(opercode: string, rows: Field[] = ROWS) {
   const app = formApp({ opercode })
-  serveForm(app, FORM, rows, [{ fieldtype: '组' }], LISTS)
   app.server.on({ modName: 'getPartOutList' }, { rows: [] })
-  await app.open('/' + EDITOR + '?outno=OU1')
-  await app.open('/' + buildPageUrl(ROUTE, { row: JSON.stringify(LINE) }))
-  await settle()
-  return { app, vm: app.top() }
+  const row = JSON.stringify(LINE)
+  return openLineEdit(app, { form: FORM, rows, lists: LISTS, below: EDITOR + '?outno=OU1', route: ROUTE, row })
 }
 
 const priceLocked = (vm: PageState) => {
