@@ -107,3 +107,5 @@ export function useStatisticsRange(options: StatisticsRangeOptions) {
     },
   }
 }
+
+export type StatisticsRange = ReturnType<typeof useStatisticsRange>

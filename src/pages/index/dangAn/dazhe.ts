@@ -19,6 +19,15 @@ interface Receivable {
   yssummoney?: unknown
 }
 
+type RateKey = 'JobHomeworkDisCountRate' | 'JobScienceDisCountRate' | 'JobMainDisCountRate'
+/** Each rate field and the amount field that stands for the same discount, in the order they are sent. */
+const AMOUNT_OF = {
+  JobHomeworkDisCountRate: 'JobHomeworkDisCount',
+  JobScienceDisCountRate: 'JobScienceDisCount',
+  JobMainDisCountRate: 'JobMainDisCount',
+} as const satisfies Record<RateKey, keyof Discounts>
+const RATES = Object.keys(AMOUNT_OF) as RateKey[]
+
 const NO_RATE = '1'
 const NO_AMOUNT = '0'
 const ONE = Amount.of(1)
@@ -56,7 +65,7 @@ export default definePage((ctx) => {
   const alert = (content: string) => void ctx.ui.modal({ title: '提示', content, showCancel: false })
 
   /** fee − lowest rate × fee, or none before the totals have come */
-  function cap(fee: 'ysjobtimefee' | 'yspartfee' | 'yssummoney', lowest: Amount): Amount | undefined {
+  function cap(fee: keyof Receivable, lowest: Amount): Amount | undefined {
     if (!yinshou.value) return undefined
     const f = Amount.of(yinshou.value[fee] as string)
     return f.minus(f.times(lowest))
@@ -95,30 +104,27 @@ export default definePage((ctx) => {
     form.JobScienceDisCount = NO_AMOUNT
   }
 
-  function JobHomeworkDisCountRatepro() {
-    form.JobHomeworkDisCountRate = checkRate(form.JobHomeworkDisCountRate, maxgsyh, rateMessage, false)
-    form.JobHomeworkDisCount = NO_AMOUNT
+  // A rate typed clears its amount, and an amount typed clears its rate.
+  function onRate(rate: RateKey, lowest: Amount, message = rateMessage, orEqual = false) {
+    form[rate] = checkRate(form[rate], lowest, message, orEqual)
+    form[AMOUNT_OF[rate]] = NO_AMOUNT
   }
-  function JobHomeworkDisCountpro() {
-    form.JobHomeworkDisCount = checkAmount(form.JobHomeworkDisCount, cap('ysjobtimefee', maxgsyh))
-    form.JobHomeworkDisCountRate = NO_RATE
+  function onAmount(rate: RateKey, fee: keyof Receivable, lowest: Amount) {
+    const amount = AMOUNT_OF[rate]
+    form[amount] = checkAmount(form[amount], cap(fee, lowest))
+    form[rate] = NO_RATE
   }
-  function JobScienceDisCountRatepar() {
-    form.JobScienceDisCountRate = checkRate(form.JobScienceDisCountRate, maxpjyh, rateMessage, false)
-    form.JobScienceDisCount = NO_AMOUNT
-  }
-  function JobScienceDisCountpar() {
-    form.JobScienceDisCount = checkAmount(form.JobScienceDisCount, cap('yspartfee', maxpjyh))
-    form.JobScienceDisCountRate = NO_RATE
-  }
+
+  const JobHomeworkDisCountRatepro = () => onRate('JobHomeworkDisCountRate', maxgsyh)
+  const JobHomeworkDisCountpro = () => onAmount('JobHomeworkDisCountRate', 'ysjobtimefee', maxgsyh)
+  const JobScienceDisCountRatepar = () => onRate('JobScienceDisCountRate', maxpjyh)
+  const JobScienceDisCountpar = () => onAmount('JobScienceDisCountRate', 'yspartfee', maxpjyh)
   function JobMainDisCountRate() {
-    form.JobMainDisCountRate = checkRate(form.JobMainDisCountRate, floor, (low) => `您的最高打折率为${low}折`, true)
-    form.JobMainDisCount = NO_AMOUNT
+    onRate('JobMainDisCountRate', floor, (low) => `您的最高打折率为${low}折`, true)
     clearParts()
   }
   function JobMainDisCount() {
-    form.JobMainDisCount = checkAmount(form.JobMainDisCount, cap('yssummoney', floor))
-    form.JobMainDisCountRate = NO_RATE
+    onAmount('JobMainDisCountRate', 'yssummoney', floor)
     clearParts()
   }
 
@@ -139,13 +145,11 @@ export default definePage((ctx) => {
   /** 保存: the six fields, each a number or no discount, once the order's amounts are known. */
   async function formSubmit() {
     if (!yinshou.value || saving.value) return
-    const sent: Discounts = {
-      JobHomeworkDisCountRate: Amount.parse(form.JobHomeworkDisCountRate) ? form.JobHomeworkDisCountRate : NO_RATE,
-      JobHomeworkDisCount: Amount.parse(form.JobHomeworkDisCount) ? form.JobHomeworkDisCount : NO_AMOUNT,
-      JobScienceDisCountRate: Amount.parse(form.JobScienceDisCountRate) ? form.JobScienceDisCountRate : NO_RATE,
-      JobScienceDisCount: Amount.parse(form.JobScienceDisCount) ? form.JobScienceDisCount : NO_AMOUNT,
-      JobMainDisCountRate: Amount.parse(form.JobMainDisCountRate) ? form.JobMainDisCountRate : NO_RATE,
-      JobMainDisCount: Amount.parse(form.JobMainDisCount) ? form.JobMainDisCount : NO_AMOUNT,
+    const sent = {} as Discounts
+    for (const rate of RATES) {
+      const amount = AMOUNT_OF[rate]
+      sent[rate] = Amount.parse(form[rate]) ? form[rate] : NO_RATE
+      sent[amount] = Amount.parse(form[amount]) ? form[amount] : NO_AMOUNT
     }
     saving.value = true
     const reply = await ctx
