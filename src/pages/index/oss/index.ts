@@ -7,20 +7,16 @@ import { AFTER_WORK, BEFORE_WORK, jobFileEntry, orderPhotoGrid } from '@/composa
 export default definePage((ctx) => {
   const files = createMessageFiles(ctx)
   const jobno = ref('')
-  const gridA = orderPhotoGrid(
-    ctx,
-    files,
-    () => jobno.value,
-    () => BEFORE_WORK,
-    false,
-  )
-  const gridB = orderPhotoGrid(
-    ctx,
-    files,
-    () => jobno.value,
-    () => AFTER_WORK,
-    false,
-  )
+  const kindGrid = (kind: string) =>
+    orderPhotoGrid(
+      ctx,
+      files,
+      () => jobno.value,
+      () => kind,
+      false,
+    )
+  const gridA = kindGrid(BEFORE_WORK)
+  const gridB = kindGrid(AFTER_WORK)
 
   async function getphoto() {
     const rows = await files.download('jobFileDownload', { fileType: '', jobNo: jobno.value }, 'quiet')

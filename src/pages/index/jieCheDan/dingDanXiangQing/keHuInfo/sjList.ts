@@ -1,5 +1,6 @@
 import { reactive, toRefs } from 'vue'
 import { definePage } from '@/services/context'
+import { useOpenRow } from '@/composables/openRow'
 import { log } from '@/platform/log'
 import {
   ADD_CHANGE_PAGE,
@@ -16,12 +17,11 @@ export default definePage((ctx, page) => {
   const state = reactive({
     cusno: '',
     list: [] as Opportunity[],
-    /** the row whose swipe actions are open; -1 none */
-    opened: -1,
     /** a delete is on its way */
     deleting: false,
     loaded: false,
   })
+  const openRow = useOpenRow()
   let seq = 0
 
   async function getList(): Promise<void> {
@@ -35,16 +35,8 @@ export default definePage((ctx, page) => {
     }
     if (page.disposed || mine !== seq) return
     state.list = rows
-    state.opened = -1
+    openRow.opened.value = -1
     state.loaded = true
-  }
-
-  function swipeOpen(index: number): void {
-    state.opened = index
-  }
-
-  function swipeClose(index: number): void {
-    if (state.opened === index) state.opened = -1
   }
 
   function xiangqing(row: Opportunity): void {
@@ -53,7 +45,7 @@ export default definePage((ctx, page) => {
 
   function xiugai(row: Opportunity): void {
     row.cusno = state.cusno
-    state.opened = -1
+    openRow.opened.value = -1
     open(ctx, ADD_CHANGE_PAGE, {
       row: JSON.stringify(row),
       modName: 'Repair_JobHomeworkRCusUpdate',
@@ -72,7 +64,7 @@ export default definePage((ctx, page) => {
       ctx.ui.toast({ title: '删除成功', icon: 'success', duration: 2000 })
       const at = state.list.indexOf(row)
       if (at >= 0) state.list.splice(at, 1)
-      state.opened = -1
+      openRow.opened.value = -1
     } finally {
       state.deleting = false
     }
@@ -81,8 +73,7 @@ export default definePage((ctx, page) => {
   return {
     ...toRefs(state),
     getList,
-    swipeOpen,
-    swipeClose,
+    ...openRow,
     xiangqing,
     xiugai,
     shanchu,

@@ -1,5 +1,6 @@
 import { reactive, toRefs } from 'vue'
 import { definePage } from '@/services/context'
+import { useOpenRow } from '@/composables/openRow'
 import { log } from '@/platform/log'
 import {
   FORM_PAGE,
@@ -28,8 +29,6 @@ export default definePage((ctx, page) => {
     /** the opportunity cards */
     cards: [] as Opportunity[],
     followList: [] as FollowUp[],
-    /** the follow-up whose swipe action is open; -1 none */
-    opened: -1,
     /** the card 战败 was tapped on */
     current: null as Opportunity | null,
     loseReason: '',
@@ -37,6 +36,7 @@ export default definePage((ctx, page) => {
     /** a 转工单 or 战败 is on its way */
     sending: false,
   })
+  const openRow = useOpenRow()
   let followSeq = 0
 
   async function getFollowList(): Promise<void> {
@@ -55,7 +55,7 @@ export default definePage((ctx, page) => {
       })
       if (page.disposed || mine !== followSeq) return
       state.followList = rowsOf(reply.data)
-      state.opened = -1
+      openRow.opened.value = -1
     } catch (e) {
       log.warn('follow-ups not read', e)
     }
@@ -70,16 +70,8 @@ export default definePage((ctx, page) => {
     }
   }
 
-  function swipeOpen(index: number): void {
-    state.opened = index
-  }
-
-  function swipeClose(index: number): void {
-    if (state.opened === index) state.opened = -1
-  }
-
   function xiugai(row: FollowUp): void {
-    state.opened = -1
+    openRow.opened.value = -1
     open(ctx, FORM_PAGE, { row: JSON.stringify(row), modName: 'taFollowListUpdate', title: '修改商机项目' })
   }
 
@@ -128,8 +120,7 @@ export default definePage((ctx, page) => {
   return {
     ...toRefs(state),
     getFollowList,
-    swipeOpen,
-    swipeClose,
+    ...openRow,
     xiugai,
     zhuanGongDan,
     zhanBai,
