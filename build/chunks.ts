@@ -3,7 +3,8 @@
 // - what the entry needs, the first screen's pages among it, stays in the entry chunk;
 // - a page takes its logic, its view and everything only it uses in one chunk;
 // - whatever two or more pages share (Vant's controls, the app's own components
-//   and services) forms one shared chunk, loaded once by the first page after login.
+//   and services) forms one shared chunk, loaded once by the first page after login;
+//   what only the pages of one or two areas share loads with those areas instead.
 import { readdirSync } from 'node:fs'
 import { join, relative, sep } from 'node:path'
 import type { Plugin } from 'vite'
@@ -24,11 +25,18 @@ interface ChunkingContext {
 
 const PAGE_DIRS = ['pages', 'mycomponents']
 
-/** The area (first folder under pages/index/) that all the given pages lie in, if one does. */
-function areaOf(pages: readonly string[]): string | undefined {
+// A piece that only two areas share gets a chunk of its own with those areas from this size
+// of built code on; a smaller one is not worth its request and stays in the shared chunk.
+const PAIR_CHUNK_MIN = 4000
+
+/**
+ * The areas (first folders under pages/index/) that all the given pages lie in, when they
+ * lie in one or two of them; a page elsewhere counts as every area.
+ */
+function areasOf(pages: readonly string[]): string | undefined {
   const areas = new Set(pages.map((p) => /^pages\/index\/([^/]+)\//.exec(p)?.[1]))
-  const [only] = areas
-  return areas.size === 1 && only ? only : undefined
+  if (areas.has(undefined) || areas.size > 2) return undefined
+  return [...areas].sort().join('+')
 }
 
 // Vant's package index imports every control; a module that takes one function
@@ -147,9 +155,12 @@ export function appChunks(srcDir: string): Plugin {
         // reached from a lazily loaded library of its own (the image compressor, the code reader)
         if (pages.length < roots.size) return null
         if (pages.length === 1) return pageNames.get(pages[0]!)!
-        // shared by the pages of one area only: loaded with that area, not by every page
-        const area = areaOf(pages)
-        return area ? `${SHARED_CHUNK}-${area}` : SHARED_CHUNK
+        // shared by the pages of one area only: loaded with that area, not by every page;
+        // a larger piece that only two areas share loads with those two
+        const areas = areasOf(pages)
+        if (areas && (!areas.includes('+') || (ctx.getModuleInfo(id)?.code?.length ?? 0) >= PAIR_CHUNK_MIN))
+          return `${SHARED_CHUNK}-${areas}`
+        return SHARED_CHUNK
       },
       includeDependenciesRecursively: false,
     },
