@@ -1,6 +1,5 @@
 import { definePage } from '@/services/context'
-import { log } from '@/platform/log'
-import { useSheetList } from '@/composables/sheetList'
+import { CHECK_SHEET_WRITES, useSheetList } from '@/composables/sheetList'
 import {
   CHECK_DATE_COLUMN,
   CHECK_SEARCH_COLUMNS,
@@ -9,15 +8,13 @@ import {
   type CheckSheet,
 } from '@/services/checkSheets'
 import { pageUrl } from '@/app/routes'
+import { text } from '@/services/text'
 
 export const ITEMS_PAGE = pageUrl('pages/index/UsedCar/moban/mobandetails/mobandetails')
 export const REPORT_PAGE = pageUrl('pages/index/UsedCar/jianCheDanDetails/jianCheDanDetails')
 export const NEW_SHEET_PAGE = pageUrl('pages/index/UsedCar/xindan')
 export const PHOTO_PAGE = pageUrl('mycomponents/myphoto')
 export const QR_PAGE = pageUrl('pages/mycomponents/getuqrcode')
-export const CUSTOMER_PAGE = pageUrl('pages/index/jieCheDan/dingDanXiangQing/keHuInfo/keHuInfo')
-
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 
 /** The shop's used-car preparation sheets, in preparation and finished. */
 export default definePage((ctx) => {
@@ -29,16 +26,12 @@ export default definePage((ctx) => {
     ],
     searchColumns: CHECK_SEARCH_COLUMNS,
     dateName: CHECK_DATE_COLUMN,
+    ...CHECK_SHEET_WRITES,
   })
-
-  function open(url: string, query: Record<string, unknown> = {}): void {
-    void ctx.router.navigateTo(ctx.buildUrl(url, query)).catch((e) => log.warn('opening a page', e))
-  }
+  const { open } = sheets
 
   return {
     ...sheets,
-    /** the row's own status decides its buttons, whichever tab it came under */
-    isOpen: (row: CheckSheet) => text(row.repstatus) === USED_CAR_OPEN,
     /** 开始检车 */
     startCheck(row: CheckSheet) {
       open(ITEMS_PAGE, { repno: text(row.repno) })
@@ -54,30 +47,6 @@ export default definePage((ctx) => {
     /** 查看详情 */
     report(row: CheckSheet) {
       open(REPORT_PAGE, { repno: text(row.repno) })
-    },
-    del(row: CheckSheet) {
-      return sheets.writeRow(row, {
-        modName: 'rep_repCheckDelete',
-        ask: '是否删除检车单',
-        cancelled: '已取消删除',
-        done: '删除成功',
-      })
-    },
-    /** 反单 */
-    takeBack(row: CheckSheet) {
-      return sheets.writeRow(row, {
-        modName: 'rep_repCheckBack',
-        ask: '是否撤回检车单',
-        cancelled: '已取消反单',
-        done: '反单成功',
-      })
-    },
-    phone(row: CheckSheet) {
-      const tel = text(row.cusmobile)
-      if (tel) ctx.device.makePhoneCall(tel)
-    },
-    customer(row: CheckSheet) {
-      open(CUSTOMER_PAGE, { cuscarno: text(row.cuscarno), cusno: text(row.cusno) })
     },
     onLoad() {
       void sheets.reload()

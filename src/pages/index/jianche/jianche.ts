@@ -1,6 +1,6 @@
 import { definePage } from '@/services/context'
 import { log } from '@/platform/log'
-import { useSheetList } from '@/composables/sheetList'
+import { CHECK_SHEET_WRITES, useSheetList } from '@/composables/sheetList'
 import {
   CHECK_DATE_COLUMN,
   CHECK_FINISHED,
@@ -16,7 +16,6 @@ export const ITEMS_PAGE = pageUrl('pages/index/jianche/moban/mobandetails/moband
 export const SWITCH_PAGE = pageUrl('pages/index/jianche/moban/xiugaimoban')
 export const REPORT_PAGE = pageUrl('pages/index/jianche/jianCheDanDetails/jianCheDanDetails')
 export const NEW_SHEET_PAGE = pageUrl('pages/index/jianche/xindan')
-export const CUSTOMER_PAGE = pageUrl('pages/index/jieCheDan/dingDanXiangQing/keHuInfo/keHuInfo')
 
 /** The shop's check sheets, open and finished. */
 export default definePage((ctx) => {
@@ -28,17 +27,12 @@ export default definePage((ctx) => {
     ],
     searchColumns: CHECK_SEARCH_COLUMNS,
     dateName: CHECK_DATE_COLUMN,
+    ...CHECK_SHEET_WRITES,
   })
-
-  function open(url: string, query: Record<string, unknown> = {}): void {
-    void ctx.router.navigateTo(ctx.buildUrl(url, query)).catch((e) => log.warn('opening a page', e))
-  }
-
-  const isOpen = (row: CheckSheet) => text(row.repstatus) === CHECK_OPEN
+  const { open } = sheets
 
   return {
     ...sheets,
-    isOpen,
     /** 开始查车 */
     startCheck(row: CheckSheet) {
       open(ITEMS_PAGE, { repno: text(row.repno) })
@@ -50,30 +44,6 @@ export default definePage((ctx) => {
     /** 查看详情 */
     report(row: CheckSheet) {
       open(REPORT_PAGE, { repno: text(row.repno) })
-    },
-    del(row: CheckSheet) {
-      return sheets.writeRow(row, {
-        modName: 'rep_repCheckDelete',
-        ask: '是否删除检车单',
-        cancelled: '已取消删除',
-        done: '删除成功',
-      })
-    },
-    /** 反单 */
-    takeBack(row: CheckSheet) {
-      return sheets.writeRow(row, {
-        modName: 'rep_repCheckBack',
-        ask: '是否撤回检车单',
-        cancelled: '已取消反单',
-        done: '反单成功',
-      })
-    },
-    phone(row: CheckSheet) {
-      const tel = text(row.cusmobile)
-      if (tel) ctx.device.makePhoneCall(tel)
-    },
-    customer(row: CheckSheet) {
-      open(CUSTOMER_PAGE, { cuscarno: text(row.cuscarno), cusno: text(row.cusno) })
     },
     /** 新增查车单 */
     add() {
