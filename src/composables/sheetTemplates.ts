@@ -65,7 +65,16 @@ export function useSheetTemplates<T extends Record<string, unknown> = Record<str
     void ctx.router.reLaunch(options.listUrl).catch((e) => log.warn('sheet list', e))
   }
 
-  return { templates, busy, getmoban, send, back }
+  return {
+    templates,
+    busy,
+    getmoban,
+    send,
+    back,
+    onShow() {
+      void getmoban()
+    },
+  }
 }
 
 export interface NewSheetTemplateOptions extends SheetTemplateOptions {
@@ -99,18 +108,12 @@ export function useNewSheetTemplate(ctx: Deps & Pick<AppContext, 'buildUrl'>, op
   }
 
   return {
-    templates: t.templates,
-    busy: t.busy,
-    getmoban: t.getmoban,
+    ...t,
     toDetails,
-    back: t.back,
     onLoad(query: Record<string, string | undefined>) {
       sheet.cusno = text(query.cusno)
       sheet.repkm = text(query.repkm)
       sheet.checkman = text(query.checkman)
-    },
-    onShow() {
-      void t.getmoban()
     },
   }
 }
