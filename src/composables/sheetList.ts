@@ -7,6 +7,7 @@ import type { AppContext } from '@/services/context'
 import { log } from '@/platform/log'
 import { pageUrl } from '@/app/routes'
 import { text } from '@/services/text'
+import { CHECK_DATE_COLUMN, CHECK_SEARCH_COLUMNS, type CheckSheet } from '@/services/checkSheets'
 import type { StatusTabItem } from '@/components/long-tabs/icons'
 import { datePickerRange } from '@/services/dates'
 import { createQuickDateRange, QUICK_RANGE_BUTTONS } from '@/services/quickDateRange'
@@ -53,12 +54,6 @@ export interface SheetWrite {
   ask: string
   cancelled: string
   done: string
-}
-
-/** Check sheets and used-car sheets are one kind of record on the server, written alike. */
-export const CHECK_SHEET_WRITES: Pick<SheetListOptions, 'del' | 'takeBack'> = {
-  del: { modName: 'rep_repCheckDelete', ask: '是否删除检车单', cancelled: '已取消删除', done: '删除成功' },
-  takeBack: { modName: 'rep_repCheckBack', ask: '是否撤回检车单', cancelled: '已取消反单', done: '反单成功' },
 }
 
 type Deps = Pick<AppContext, '$http' | '$httptx' | 'getCookie' | 'shopUrl' | 'ui' | 'router' | 'buildUrl' | 'device'>
@@ -190,5 +185,38 @@ export function useSheetList<Row extends Record<string, unknown> = Record<string
     getFromData: (date: string) => range.setBegin(date),
     getToData: (date: string) => range.setEnd(date),
     getdatesousuo: (kind: string) => range.apply(kind),
+  }
+}
+
+/** Check sheets and used-car sheets are one kind of record on the server, written alike. */
+const CHECK_SHEET_WRITES: Pick<SheetListOptions, 'del' | 'takeBack'> = {
+  del: { modName: 'rep_repCheckDelete', ask: '是否删除检车单', cancelled: '已取消删除', done: '删除成功' },
+  takeBack: { modName: 'rep_repCheckBack', ask: '是否撤回检车单', cancelled: '已取消反单', done: '反单成功' },
+}
+
+/**
+ * A list of check sheets (the check list, the used-car list): an open sheet's check starts
+ * on its items page, a finished one shows its report; both are opened by the sheet number.
+ */
+export function useCheckSheetList(
+  ctx: Deps,
+  options: Pick<SheetListOptions, 'modName' | 'tabs'> & { itemsUrl: string; reportUrl: string },
+) {
+  const sheets = useSheetList<CheckSheet>(ctx, {
+    modName: options.modName,
+    tabs: options.tabs,
+    searchColumns: CHECK_SEARCH_COLUMNS,
+    dateName: CHECK_DATE_COLUMN,
+    ...CHECK_SHEET_WRITES,
+  })
+  return {
+    ...sheets,
+    startCheck(row: CheckSheet) {
+      sheets.open(options.itemsUrl, { repno: text(row.repno) })
+    },
+    /** 查看详情 */
+    report(row: CheckSheet) {
+      sheets.open(options.reportUrl, { repno: text(row.repno) })
+    },
   }
 }

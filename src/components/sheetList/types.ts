@@ -28,10 +28,23 @@ export interface SheetListVm extends SheetListHeadVm, ShopListVm<Record<string, 
 }
 
 const VIN_LABEL = [...'车架号'].join('\u00a0\u00a0') + '：'
-
-/** The vehicle lines every sheet card starts with. */
-export const VEHICLE_LINES: ReadonlyArray<{ label: string; field: string }> = [
+type CardLines = ReadonlyArray<{ label: string; field: string }>
+const VEHICLE_LINES: CardLines = [
   { label: VIN_LABEL, field: 'cuscarvin' },
   { label: '车辆品牌：', field: 'cuscaroem' },
   { label: '车辆型号：', field: 'cuscartype' },
+]
+
+/** The card lines of a check or used-car sheet. */
+export const CHECK_SHEET_LINES: CardLines = [
+  ...VEHICLE_LINES,
+  { label: '检车时间：', field: 'repdatebegin' },
+  { label: '检车模板：', field: 'repcheckname' },
+]
+
+/** The card lines of a process sheet. */
+export const PROCESS_SHEET_LINES: CardLines = [
+  ...VEHICLE_LINES,
+  { label: '施工时间：', field: 'repdatebegin' },
+  { label: '施工模板：', field: 'procedurename' },
 ]

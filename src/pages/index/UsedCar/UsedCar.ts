@@ -1,12 +1,6 @@
 import { definePage } from '@/services/context'
-import { CHECK_SHEET_WRITES, useSheetList } from '@/composables/sheetList'
-import {
-  CHECK_DATE_COLUMN,
-  CHECK_SEARCH_COLUMNS,
-  USED_CAR_FINISHED,
-  USED_CAR_OPEN,
-  type CheckSheet,
-} from '@/services/checkSheets'
+import { useCheckSheetList } from '@/composables/sheetList'
+import { USED_CAR_FINISHED, USED_CAR_OPEN, type CheckSheet } from '@/services/checkSheets'
 import { pageUrl } from '@/app/routes'
 import { text } from '@/services/text'
 
@@ -18,24 +12,19 @@ export const QR_PAGE = pageUrl('pages/mycomponents/getuqrcode')
 
 /** The shop's used-car preparation sheets, in preparation and finished. */
 export default definePage((ctx) => {
-  const sheets = useSheetList<CheckSheet>(ctx, {
+  const sheets = useCheckSheetList(ctx, {
     modName: 'repUsedCarSelect',
     tabs: [
       { label: USED_CAR_OPEN, status: USED_CAR_OPEN, sortField: 'repDateBegin', colour: '#F53B26' },
       { label: USED_CAR_FINISHED, status: USED_CAR_FINISHED, sortField: 'repDateEnd', colour: '#6F61DA' },
     ],
-    searchColumns: CHECK_SEARCH_COLUMNS,
-    dateName: CHECK_DATE_COLUMN,
-    ...CHECK_SHEET_WRITES,
+    itemsUrl: ITEMS_PAGE,
+    reportUrl: REPORT_PAGE,
   })
   const { open } = sheets
 
   return {
     ...sheets,
-    /** 开始检车 */
-    startCheck(row: CheckSheet) {
-      open(ITEMS_PAGE, { repno: text(row.repno) })
-    },
     /** 图片 */
     photos(row: CheckSheet) {
       open(PHOTO_PAGE, { busNo: text(row.repno), busType: '二手车整备', title: '整备图片' })
@@ -43,10 +32,6 @@ export default definePage((ctx) => {
     /** 生成二维码 */
     qrcode(row: CheckSheet) {
       open(QR_PAGE, { repno: text(row.repno) })
-    },
-    /** 查看详情 */
-    report(row: CheckSheet) {
-      open(REPORT_PAGE, { repno: text(row.repno) })
     },
     onLoad() {
       void sheets.reload()
