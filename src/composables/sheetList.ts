@@ -58,7 +58,7 @@ export interface SheetWrite {
 
 type Deps = Pick<AppContext, '$http' | '$httptx' | 'getCookie' | 'shopUrl' | 'ui' | 'router' | 'buildUrl' | 'device'>
 
-export const CUSTOMER_PAGE = pageUrl('pages/index/jieCheDan/dingDanXiangQing/keHuInfo/keHuInfo')
+const CUSTOMER_PAGE = pageUrl('pages/index/jieCheDan/dingDanXiangQing/keHuInfo/keHuInfo')
 const DEFAULT_PAGE_SIZE = 10
 const BADGE_RED = '#d9001b'
 
