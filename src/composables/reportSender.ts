@@ -1,6 +1,7 @@
 // The three ways a report reaches the customer: the share card, the WeChat
 // notice the shop server sends, and a text message with the report's link.
 // Each report gives its own link and texts; each send goes once at a time.
+// A tapped photo of the report opens alone.
 import { reactive } from 'vue'
 import type { AppContext } from '@/services/context'
 import { log } from '@/platform/log'
@@ -15,7 +16,7 @@ export interface ReportTexts {
   sms: { ask: string; tel: string; text: string }
 }
 
-type Deps = Pick<AppContext, '$http' | '$httptx' | 'getCookie' | 'shopUrl' | 'ui' | 'share' | 'settings'>
+type Deps = Pick<AppContext, '$http' | '$httptx' | 'getCookie' | 'shopUrl' | 'ui' | 'share' | 'settings' | 'media'>
 
 export function useReportSender(ctx: Deps, texts: () => ReportTexts) {
   const busy = reactive({ wx: false, sms: false })
@@ -72,5 +73,9 @@ export function useReportSender(ctx: Deps, texts: () => ReportTexts) {
     }
   }
 
-  return { busy, share, wxtongzhi, dxtongzhi }
+  function preview(url: string): void {
+    ctx.media.previewImage([url], 0)
+  }
+
+  return { busy, share, wxtongzhi, dxtongzhi, preview }
 }

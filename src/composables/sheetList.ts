@@ -1,9 +1,13 @@
 // The list of a kind of sheet (check, used-car, process sheets): status tabs with
 // their count badges, the quick date range (none until one is chosen), the search
 // text and the paged rows under pull-to-refresh; plus the row writes that ask
-// first (delete, take back), each sent once.
+// first (delete, take back), each sent once, and the card's call and customer taps.
 import { computed, reactive, ref } from 'vue'
 import type { AppContext } from '@/services/context'
+import { log } from '@/platform/log'
+import { pageUrl } from '@/app/routes'
+import { text } from '@/services/text'
+import { CHECK_DATE_COLUMN, CHECK_SEARCH_COLUMNS, type CheckSheet } from '@/services/checkSheets'
 import type { StatusTabItem } from '@/components/long-tabs/icons'
 import { datePickerRange } from '@/services/dates'
 import { createQuickDateRange, QUICK_RANGE_BUTTONS } from '@/services/quickDateRange'
@@ -37,6 +41,10 @@ export interface SheetListOptions {
   emptyDates?: boolean
   /** a reply without `rows2` marks the load as failed */
   countRequired?: boolean
+  /** deleting a sheet still open */
+  del: SheetWrite
+  /** taking a finished sheet back (反单) */
+  takeBack: SheetWrite
 }
 
 export interface SheetWrite {
@@ -48,8 +56,9 @@ export interface SheetWrite {
   done: string
 }
 
-type Deps = Pick<AppContext, '$http' | '$httptx' | 'getCookie' | 'shopUrl' | 'ui'>
+type Deps = Pick<AppContext, '$http' | '$httptx' | 'getCookie' | 'shopUrl' | 'ui' | 'router' | 'buildUrl' | 'device'>
 
+const CUSTOMER_PAGE = pageUrl('pages/index/jieCheDan/dingDanXiangQing/keHuInfo/keHuInfo')
 const DEFAULT_PAGE_SIZE = 10
 const BADGE_RED = '#d9001b'
 
@@ -132,8 +141,24 @@ export function useSheetList<Row extends Record<string, unknown> = Record<string
     }
   }
 
+  function open(url: string, query: Record<string, unknown> = {}): void {
+    void ctx.router.navigateTo(ctx.buildUrl(url, query)).catch((e) => log.warn('opening a page', e))
+  }
+
   return {
     ...shops,
+    open,
+    /** the row's own status decides its buttons, whichever tab it came under; the first tab's is the open one */
+    isOpen: (row: Row) => text(row.repstatus) === options.tabs[0]!.status,
+    del: (row: Row) => writeRow(row, options.del),
+    takeBack: (row: Row) => writeRow(row, options.takeBack),
+    phone(row: Row) {
+      const tel = text(row.cusmobile)
+      if (tel) ctx.device.makePhoneCall(tel)
+    },
+    customer(row: Row) {
+      open(CUSTOMER_PAGE, { cuscarno: text(row.cuscarno), cusno: text(row.cusno) })
+    },
     tabs,
     active,
     searchText,
@@ -160,5 +185,38 @@ export function useSheetList<Row extends Record<string, unknown> = Record<string
     getFromData: (date: string) => range.setBegin(date),
     getToData: (date: string) => range.setEnd(date),
     getdatesousuo: (kind: string) => range.apply(kind),
+  }
+}
+
+/** Check sheets and used-car sheets are one kind of record on the server, written alike. */
+const CHECK_SHEET_WRITES: Pick<SheetListOptions, 'del' | 'takeBack'> = {
+  del: { modName: 'rep_repCheckDelete', ask: '是否删除检车单', cancelled: '已取消删除', done: '删除成功' },
+  takeBack: { modName: 'rep_repCheckBack', ask: '是否撤回检车单', cancelled: '已取消反单', done: '反单成功' },
+}
+
+/**
+ * A list of check sheets (the check list, the used-car list): an open sheet's check starts
+ * on its items page, a finished one shows its report; both are opened by the sheet number.
+ */
+export function useCheckSheetList(
+  ctx: Deps,
+  options: Pick<SheetListOptions, 'modName' | 'tabs'> & { itemsUrl: string; reportUrl: string },
+) {
+  const sheets = useSheetList<CheckSheet>(ctx, {
+    modName: options.modName,
+    tabs: options.tabs,
+    searchColumns: CHECK_SEARCH_COLUMNS,
+    dateName: CHECK_DATE_COLUMN,
+    ...CHECK_SHEET_WRITES,
+  })
+  return {
+    ...sheets,
+    startCheck(row: CheckSheet) {
+      sheets.open(options.itemsUrl, { repno: text(row.repno) })
+    },
+    /** 查看详情 */
+    report(row: CheckSheet) {
+      sheets.open(options.reportUrl, { repno: text(row.repno) })
+    },
   }
 }

@@ -3,8 +3,10 @@
 import { ref } from 'vue'
 import { log } from '@/platform/log'
 import type { AppContext } from '@/services/context'
-import { isDone, replyRows, replyText } from '@/services/replies'
+import { firstRow, isDone, replyRows, replyText } from '@/services/replies'
 import type { HttpReply } from '@/services/types'
+import type { CheckTemplate } from '@/services/checkSheets'
+import { text } from '@/services/text'
 
 export interface SheetTemplateOptions {
   /** the template read (`getData`) */
@@ -63,5 +65,55 @@ export function useSheetTemplates<T extends Record<string, unknown> = Record<str
     void ctx.router.reLaunch(options.listUrl).catch((e) => log.warn('sheet list', e))
   }
 
-  return { templates, busy, getmoban, send, back }
+  return {
+    templates,
+    busy,
+    getmoban,
+    send,
+    back,
+    onShow() {
+      void getmoban()
+    },
+  }
+}
+
+export interface NewSheetTemplateOptions extends SheetTemplateOptions {
+  /** the write that makes the sheet from the tapped template (`execSql`) */
+  addModName: string
+  /** the items page the new sheet opens on */
+  itemsUrl: string
+}
+
+/**
+ * The template page of a new check or used-car sheet: the sheet's customer, mileage and
+ * checker come in the query; a tapped template makes the sheet and opens its items.
+ */
+export function useNewSheetTemplate(ctx: Deps & Pick<AppContext, 'buildUrl'>, options: NewSheetTemplateOptions) {
+  const t = useSheetTemplates<CheckTemplate>(ctx, options)
+  const sheet = { cusno: '', repkm: '', checkman: '' }
+
+  function toDetails(template: CheckTemplate): Promise<void> {
+    return t.send(
+      options.addModName,
+      { cusno: sheet.cusno, repcheckno: text(template.repcheckno), repkm: sheet.repkm, checkman: sheet.checkman },
+      (body) => {
+        const repno = text(firstRow(body)?.repno)
+        if (!repno) return
+        return ctx.router
+          .navigateTo(ctx.buildUrl(options.itemsUrl, { repno }))
+          .then(() => undefined)
+          .catch((e) => log.warn('items page', e))
+      },
+    )
+  }
+
+  return {
+    ...t,
+    toDetails,
+    onLoad(query: Record<string, string | undefined>) {
+      sheet.cusno = text(query.cusno)
+      sheet.repkm = text(query.repkm)
+      sheet.checkman = text(query.checkman)
+    },
+  }
 }

@@ -14,14 +14,19 @@ import {
 } from './behaviours'
 import { control, type ControlResolver } from './controls'
 
-export const GENERIC_BEHAVIOURS: readonly FormBehaviour[] = [
-  ...DOCUMENT_LOCKS,
-  packageLocksSaleman,
+/** The field rules the generic form shares with the stock-in new part, in their order. */
+export const FIELD_BEHAVIOURS: readonly FormBehaviour[] = [
   insuranceDates,
   longTermPackage,
   negativeQuantityClamp,
   markupFromPurchase,
   lineAmounts(),
+]
+
+export const GENERIC_BEHAVIOURS: readonly FormBehaviour[] = [
+  ...DOCUMENT_LOCKS,
+  packageLocksSaleman,
+  ...FIELD_BEHAVIOURS,
   contactCopies,
   previousPageWriteBack,
 ]

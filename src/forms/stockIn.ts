@@ -1,17 +1,9 @@
 // The two stock-in form pages: the line edit of a pending bill and the new part.
 // Each has a smaller set of controls than the generic form's.
 import type { FormBehaviour } from '@/services/serverForm'
-import {
-  DOCUMENT_LOCKS,
-  insuranceDates,
-  lineAmounts,
-  longTermPackage,
-  markupFromPurchase,
-  negativeQuantityClamp,
-  packageLocksSaleman,
-  previousPageWriteBack,
-} from './behaviours'
+import { DOCUMENT_LOCKS, packageLocksSaleman, previousPageWriteBack } from './behaviours'
 import { control, tableControl } from './controls'
+import { FIELD_BEHAVIOURS } from './generic'
 
 export const LINE_EDIT_BEHAVIOURS: readonly FormBehaviour[] = [packageLocksSaleman, previousPageWriteBack]
 
@@ -29,11 +21,7 @@ export const lineEditControl = tableControl(
 
 export const NEW_PART_BEHAVIOURS: readonly FormBehaviour[] = [
   ...DOCUMENT_LOCKS,
-  insuranceDates,
-  longTermPackage,
-  negativeQuantityClamp,
-  markupFromPurchase,
-  lineAmounts(),
+  ...FIELD_BEHAVIOURS,
   previousPageWriteBack,
 ]
 

@@ -11,33 +11,24 @@ export function daysInMonth(year: number, month: number): number {
   return new Date(year, month, 0).getDate()
 }
 
+const DATE_TOKENS: Readonly<Record<string, (date: Date) => string>> = {
+  yyyy: (d) => String(d.getFullYear()),
+  MM: (d) => pad(d.getMonth() + 1),
+  dd: (d) => pad(d.getDate()),
+  HH: (d) => pad(d.getHours()),
+  mm: (d) => pad(d.getMinutes()),
+  ss: (d) => pad(d.getSeconds()),
+  M: (d) => String(d.getMonth() + 1),
+  d: (d) => String(d.getDate()),
+  H: (d) => String(d.getHours()),
+}
+
 /**
  * Formats with the tokens yyyy, MM, dd, HH, mm, ss (zero-padded) and M, d, H
  * (unpadded); anything else is kept.
  */
 export function formatDate(date: Date, pattern: string): string {
-  return pattern.replace(/yyyy|MM|dd|HH|mm|ss|M|d|H/g, (t) => {
-    switch (t) {
-      case 'yyyy':
-        return String(date.getFullYear())
-      case 'MM':
-        return pad(date.getMonth() + 1)
-      case 'dd':
-        return pad(date.getDate())
-      case 'HH':
-        return pad(date.getHours())
-      case 'mm':
-        return pad(date.getMinutes())
-      case 'ss':
-        return pad(date.getSeconds())
-      case 'M':
-        return String(date.getMonth() + 1)
-      case 'd':
-        return String(date.getDate())
-      default:
-        return String(date.getHours())
-    }
-  })
+  return pattern.replace(/yyyy|MM|dd|HH|mm|ss|M|d|H/g, (t) => DATE_TOKENS[t]!(date))
 }
 
 /** year/month/day hour:minute, zero-padded: the reception's entry and delivery times. */

@@ -87,29 +87,35 @@ export function createRecognition({ platform, settings, plainRequest }: Deps) {
     }
   }
 
-  async function $recognitionCusCarNo(): Promise<string> {
+  /** The OCR reply to a picked picture; without a picture, or after a failed request, it never settles. */
+  async function recognise(kind: Kind): Promise<OcrReply> {
     const image = await pickPicture()
     if (image === undefined) return never()
-    const reply = await ask('plate', image)
-    if (!reply) return never()
+    const reply = await ask(kind, image)
+    return reply ? reply : never()
+  }
+
+  /** A reply without the recognised fields: its error code shown, then it is the call's failure. */
+  function refuse(reply: OcrReply): never {
+    failToast(reply)
+    throw reply
+  }
+
+  async function $recognitionCusCarNo(): Promise<string> {
+    const reply = await recognise('plate')
     if (reply.words_result != null) {
       ui.toast({ title: TEXT_RECOGNISED, icon: 'success', duration: 2000 })
       const result = reply.words_result
       const plate = typeof result === 'object' ? (result as { number?: unknown }).number : undefined
       return String(plate ?? '')
     }
-    failToast(reply)
-    throw reply
+    return refuse(reply)
   }
 
   async function $recognitionVIN(): Promise<string> {
-    const image = await pickPicture()
-    if (image === undefined) return never()
-    const reply = await ask('vin', image)
-    if (!reply) return never()
+    const reply = await recognise('vin')
     if (reply.words_result == null) {
-      failToast(reply)
-      throw reply
+      return refuse(reply)
     }
     const first = Array.isArray(reply.words_result) ? reply.words_result[0] : undefined
     const vin = typeof first?.words === 'string' ? first.words : undefined
@@ -122,16 +128,12 @@ export function createRecognition({ platform, settings, plainRequest }: Deps) {
   }
 
   async function $recognitionXSZ(): Promise<LicenceFields> {
-    const image = await pickPicture()
-    if (image === undefined) return never()
-    const reply = await ask('licence', image)
-    if (!reply) return never()
+    const reply = await recognise('licence')
     const fields = reply.words_result
     if (fields && typeof fields === 'object' && !Array.isArray(fields) && Object.keys(fields).length > 1) {
       return fields as LicenceFields
     }
-    failToast(reply)
-    throw reply
+    return refuse(reply)
   }
 
   return { $recognitionCusCarNo, $recognitionVIN, $recognitionXSZ }

@@ -88,6 +88,19 @@ function isObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value)
 }
 
+/** A file sent or fetched: no answer, or a status of 400 and above, is the request's error. */
+async function transfer<R extends { status: number }>(what: string, send: () => Promise<R>): Promise<R> {
+  let res: R
+  try {
+    res = await send()
+  } catch (e) {
+    const timedOut = e instanceof NetworkError && e.timedOut
+    throw new RequestError(timedOut ? 'timeout' : 'network', `${what} failed`)
+  }
+  if (res.status >= 400) throw new RequestError('status', `HTTP ${res.status}`, res.status)
+  return res
+}
+
 /** Only a JSON object under a status below 400 is a reply. */
 function readReply(res: HttpResponse): Record<string, unknown> {
   if (res.status >= 400) throw new RequestError('status', `HTTP ${res.status}`, res.status)
@@ -249,9 +262,8 @@ export function createRequests({ platform, settings, token, getData }: RequestDe
   }
 
   async function uploadFile(options: UploadOptions): Promise<UploadReply> {
-    let res: HttpResponse
-    try {
-      res = await http.upload({
+    const res = await transfer('upload', () =>
+      http.upload({
         url: options.url,
         name: options.name ?? 'myFile',
         file: options.file,
@@ -260,29 +272,20 @@ export function createRequests({ platform, settings, token, getData }: RequestDe
         headers: tokenHeaders(options.url),
         timeout: REQUEST_TIMEOUT,
         onProgress: options.onProgress,
-      })
-    } catch (e) {
-      const timedOut = e instanceof NetworkError && e.timedOut
-      throw new RequestError(timedOut ? 'timeout' : 'network', 'upload failed')
-    }
-    if (res.status >= 400) throw new RequestError('status', `HTTP ${res.status}`, res.status)
+      }),
+    )
     return { statusCode: res.status, text: res.text }
   }
 
   async function downloadFile(options: DownloadOptions): Promise<Blob> {
-    let res
-    try {
-      res = await http.download({
+    const res = await transfer('download', () =>
+      http.download({
         url: options.url,
         headers: tokenHeaders(options.url),
         timeout: REQUEST_TIMEOUT,
         onProgress: options.onProgress,
-      })
-    } catch (e) {
-      const timedOut = e instanceof NetworkError && e.timedOut
-      throw new RequestError(timedOut ? 'timeout' : 'network', 'download failed')
-    }
-    if (res.status >= 400) throw new RequestError('status', `HTTP ${res.status}`, res.status)
+      }),
+    )
     return res.data
   }
 

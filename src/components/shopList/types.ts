@@ -5,8 +5,9 @@ export interface ShopListVm<Row> {
   list: { rows: Row[]; status: PagerStatus; total: number | undefined }
   refreshing: boolean
   lastRefresh: string
-  endMark: boolean
   onPullDownRefresh(): unknown
   onReachBottom(): unknown
-  tapMore(): unknown
+  /** only a list that loads its next page on 加载更多 has these */
+  endMark?: boolean
+  tapMore?(): unknown
 }

@@ -99,6 +99,14 @@ export default definePage((ctx, page) => {
     ctx.$Permission(code, '/' + route)
   }
 
+  /** A tile that opens a page behind a right ('' for none). */
+  const pageTile = (name: string, icon: string, color: string, code: string, route: PagePath): Tile => ({
+    name,
+    icon,
+    color,
+    open: () => gopage(code, route),
+  })
+
   function goyewu() {
     if (renzhen('S2')) void ctx.router.switchTab(BUSINESS_TAB)
     else void ctx.ui.modal({ title: '提示', content: '无此权限', showCancel: false })
@@ -186,92 +194,21 @@ export default definePage((ctx, page) => {
 
   const fullTiles = computed<Tile[]>(() => {
     const t: Array<Tile | false> = [
-      has('S1') && {
-        name: '接车',
-        icon: 'logistics',
-        color: '#1989fa',
-        open: () => gopage('S1', 'pages/index/jieChe/jieChe'),
-      },
+      has('S1') && pageTile('接车', 'logistics', '#1989fa', 'S1', 'pages/index/jieChe/jieChe'),
       has('S2') && { name: '业务中心', icon: 'orders-o', color: '#07c160', open: goyewu },
-      has('S23') && {
-        name: '查车',
-        icon: 'search',
-        color: '#ff976a',
-        open: () => gopage('', 'pages/index/jianche/jianche'),
-      },
-      liucheng.value === '是' && {
-        name: '施工单',
-        icon: 'todo-list-o',
-        color: '#7232dd',
-        open: () => gopage('', 'pages/index/shigong/shigong'),
-      },
-      has('S4') && {
-        name: '客户信息',
-        icon: 'contact',
-        color: '#1989fa',
-        open: () => gopage('S4', 'pages/index/dangAn/dangAn'),
-      },
-      has('S24') && {
-        name: '事故',
-        icon: 'warning-o',
-        color: '#ee0a24',
-        open: () => gopage('', 'pages/index/shigu/shigu'),
-      },
-      has('S5') && {
-        name: '数据中心',
-        icon: 'chart-trending-o',
-        color: '#07c160',
-        open: () => gopage('S5', 'pages/index/yingYeE/yingYeE'),
-      },
-      has('S6') && {
-        name: '会员管理',
-        icon: 'vip-card-o',
-        color: '#ff976a',
-        open: () => gopage('S6', 'pages/index/vipadmin/vipadmin'),
-      },
-      has('S7') && {
-        name: '代金券',
-        icon: 'coupon-o',
-        color: '#ee0a24',
-        open: () => gopage('S7', 'pages/index/daijinquan/daijinquan'),
-      },
-      has('S8') && {
-        name: '财务',
-        icon: 'balance-o',
-        color: '#7232dd',
-        open: () => gopage('S8', 'pages/index/caiWu/caiWu'),
-      },
-      has('S25') && {
-        name: '仓库',
-        icon: 'home-o',
-        color: '#1989fa',
-        open: () => gopage('', 'pages/index/cangku/cangku'),
-      },
-      has('S11') && {
-        name: '已核销',
-        icon: 'passed',
-        color: '#07c160',
-        open: () => gopage('S11', 'pages/index/yiHeXiao/yiHeXiao'),
-      },
-      {
-        name: '保险',
-        icon: 'shield-o',
-        color: '#ff976a',
-        open: () => gopage('', 'pages/index/baoxian/baoxian'),
-      },
-      has('S14') && {
-        name: '维修回访',
-        icon: 'phone-circle-o',
-        color: '#1989fa',
-        open: () => gopage('S14', 'pages/index/huifang/index'),
-      },
-      {
-        name: '鱼塘',
-        icon: 'bell',
-        color: '#ee0a24',
-        badge: badgeCount.value,
-        open: () => gopage('', 'pages/index/tixing/tixing'),
-      },
+      has('S23') && pageTile('查车', 'search', '#ff976a', '', 'pages/index/jianche/jianche'),
+      liucheng.value === '是' && pageTile('施工单', 'todo-list-o', '#7232dd', '', 'pages/index/shigong/shigong'),
+      has('S4') && pageTile('客户信息', 'contact', '#1989fa', 'S4', 'pages/index/dangAn/dangAn'),
+      has('S24') && pageTile('事故', 'warning-o', '#ee0a24', '', 'pages/index/shigu/shigu'),
+      has('S5') && pageTile('数据中心', 'chart-trending-o', '#07c160', 'S5', 'pages/index/yingYeE/yingYeE'),
+      has('S6') && pageTile('会员管理', 'vip-card-o', '#ff976a', 'S6', 'pages/index/vipadmin/vipadmin'),
+      has('S7') && pageTile('代金券', 'coupon-o', '#ee0a24', 'S7', 'pages/index/daijinquan/daijinquan'),
+      has('S8') && pageTile('财务', 'balance-o', '#7232dd', 'S8', 'pages/index/caiWu/caiWu'),
+      has('S25') && pageTile('仓库', 'home-o', '#1989fa', '', 'pages/index/cangku/cangku'),
+      has('S11') && pageTile('已核销', 'passed', '#07c160', 'S11', 'pages/index/yiHeXiao/yiHeXiao'),
+      pageTile('保险', 'shield-o', '#ff976a', '', 'pages/index/baoxian/baoxian'),
+      has('S14') && pageTile('维修回访', 'phone-circle-o', '#1989fa', 'S14', 'pages/index/huifang/index'),
+      { ...pageTile('鱼塘', 'bell', '#ee0a24', '', 'pages/index/tixing/tixing'), badge: badgeCount.value },
       username.value !== '' &&
         username.value === ctx.settings.adminUserName && {
           name: '测试',
@@ -279,90 +216,25 @@ export default definePage((ctx, page) => {
           color: '#969799',
           open: () => void ctx.router.navigateTo(pageUrl('pages/index/cs')),
         },
-      {
-        name: '二手车整备',
-        icon: 'brush-o',
-        color: '#7232dd',
-        open: () => gopage('', 'pages/index/UsedCar/UsedCar'),
-      },
-      horseShow.value && {
-        name: '赛马机制',
-        icon: 'medal-o',
-        color: '#ff976a',
-        open: () => gopage('', 'pages/index/horse/list'),
-      },
+      pageTile('二手车整备', 'brush-o', '#7232dd', '', 'pages/index/UsedCar/UsedCar'),
+      horseShow.value && pageTile('赛马机制', 'medal-o', '#ff976a', '', 'pages/index/horse/list'),
     ]
     return t.filter((tile): tile is Tile => tile !== false)
   })
 
   const saltrinTiles: Tile[] = [
-    {
-      name: '销售出库',
-      icon: 'logistics',
-      color: '#1989fa',
-      open: () => gopage('S9', 'pages/index/xiaoShouKaiDan/xiaoShouKaiDan'),
-    },
-    {
-      name: '销售退货',
-      icon: 'revoke',
-      color: '#ee0a24',
-      open: () => gopage('', 'pages/index/xiaoshoutuihuo/xiaoshoutuihuo'),
-    },
-    {
-      name: '销售客户',
-      icon: 'friends-o',
-      color: '#07c160',
-      open: () => gopage('M115', 'pages/index/xskehu/xskehu'),
-    },
-    {
-      name: '零件入库',
-      icon: 'send-gift-o',
-      color: '#ff976a',
-      open: () => gopage('M33', 'pages/index/lingjianruku/lingjianruku'),
-    },
-    {
-      name: '入库退货',
-      icon: 'exchange',
-      color: '#7232dd',
-      open: () => gopage('', 'pages/index/rukutuihuo/rukutuihuo'),
-    },
-    {
-      name: '供应商',
-      icon: 'shop-o',
-      color: '#1989fa',
-      open: () => gopage('', 'pages/index/gongyingshang/gongyingshang'),
-    },
+    pageTile('销售出库', 'logistics', '#1989fa', 'S9', 'pages/index/xiaoShouKaiDan/xiaoShouKaiDan'),
+    pageTile('销售退货', 'revoke', '#ee0a24', '', 'pages/index/xiaoshoutuihuo/xiaoshoutuihuo'),
+    pageTile('销售客户', 'friends-o', '#07c160', 'M115', 'pages/index/xskehu/xskehu'),
+    pageTile('零件入库', 'send-gift-o', '#ff976a', 'M33', 'pages/index/lingjianruku/lingjianruku'),
+    pageTile('入库退货', 'exchange', '#7232dd', '', 'pages/index/rukutuihuo/rukutuihuo'),
+    pageTile('供应商', 'shop-o', '#1989fa', '', 'pages/index/gongyingshang/gongyingshang'),
     { name: '急件入库', icon: 'fire-o', color: '#ee0a24' },
-    {
-      name: '库存盘点',
-      icon: 'notes-o',
-      color: '#07c160',
-      open: () => gopage('', 'pages/index/kucunpandian/kucunpandian'),
-    },
-    {
-      name: '库存修改',
-      icon: 'edit',
-      color: '#ff976a',
-      open: () => gopage('', 'pages/index/kuCunXiuGai/kuCunXiuGai'),
-    },
-    {
-      name: '数据中心',
-      icon: 'chart-trending-o',
-      color: '#7232dd',
-      open: () => gopage('', 'pages/index/yingYeE/yingYeE'),
-    },
-    {
-      name: '财务管理',
-      icon: 'balance-o',
-      color: '#1989fa',
-      open: () => gopage('S8', 'pages/index/caiWu/caiWu'),
-    },
-    {
-      name: '库存查询',
-      icon: 'search',
-      color: '#07c160',
-      open: () => gopage('S9', 'pages/index/kuCunChaXun/kuCunChaXun'),
-    },
+    pageTile('库存盘点', 'notes-o', '#07c160', '', 'pages/index/kucunpandian/kucunpandian'),
+    pageTile('库存修改', 'edit', '#ff976a', '', 'pages/index/kuCunXiuGai/kuCunXiuGai'),
+    pageTile('数据中心', 'chart-trending-o', '#7232dd', '', 'pages/index/yingYeE/yingYeE'),
+    pageTile('财务管理', 'balance-o', '#1989fa', 'S8', 'pages/index/caiWu/caiWu'),
+    pageTile('库存查询', 'search', '#07c160', 'S9', 'pages/index/kuCunChaXun/kuCunChaXun'),
   ]
 
   const tiles = computed(() => (saltrin.value ? saltrinTiles : fullTiles.value))

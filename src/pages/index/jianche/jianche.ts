@@ -1,79 +1,33 @@
 import { definePage } from '@/services/context'
 import { log } from '@/platform/log'
-import { useSheetList } from '@/composables/sheetList'
-import {
-  CHECK_DATE_COLUMN,
-  CHECK_FINISHED,
-  CHECK_OPEN,
-  CHECK_SEARCH_COLUMNS,
-  type CheckSheet,
-} from '@/services/checkSheets'
+import { useCheckSheetList } from '@/composables/sheetList'
+import { CHECK_FINISHED, CHECK_OPEN, type CheckSheet } from '@/services/checkSheets'
 import { pageUrl } from '@/app/routes'
-import { text } from '@/services/text'
 
 export const HOME_TAB = pageUrl('pages/index/index')
 export const ITEMS_PAGE = pageUrl('pages/index/jianche/moban/mobandetails/mobandetails')
 export const SWITCH_PAGE = pageUrl('pages/index/jianche/moban/xiugaimoban')
 export const REPORT_PAGE = pageUrl('pages/index/jianche/jianCheDanDetails/jianCheDanDetails')
 export const NEW_SHEET_PAGE = pageUrl('pages/index/jianche/xindan')
-export const CUSTOMER_PAGE = pageUrl('pages/index/jieCheDan/dingDanXiangQing/keHuInfo/keHuInfo')
 
 /** The shop's check sheets, open and finished. */
 export default definePage((ctx) => {
-  const sheets = useSheetList<CheckSheet>(ctx, {
+  const sheets = useCheckSheetList(ctx, {
     modName: 'repair_repCheckSelect',
     tabs: [
       { label: '查车中', status: CHECK_OPEN, sortField: 'repDateBegin' },
       { label: '查车完成', status: CHECK_FINISHED, sortField: 'repDateEnd', colour: '#7232dd' },
     ],
-    searchColumns: CHECK_SEARCH_COLUMNS,
-    dateName: CHECK_DATE_COLUMN,
+    itemsUrl: ITEMS_PAGE,
+    reportUrl: REPORT_PAGE,
   })
-
-  function open(url: string, query: Record<string, unknown> = {}): void {
-    void ctx.router.navigateTo(ctx.buildUrl(url, query)).catch((e) => log.warn('opening a page', e))
-  }
-
-  const isOpen = (row: CheckSheet) => text(row.repstatus) === CHECK_OPEN
+  const { open } = sheets
 
   return {
     ...sheets,
-    isOpen,
-    /** 开始查车 */
-    startCheck(row: CheckSheet) {
-      open(ITEMS_PAGE, { repno: text(row.repno) })
-    },
     /** 切换模板 */
     switchTemplate(row: CheckSheet) {
       open(SWITCH_PAGE, { item: JSON.stringify(row) })
-    },
-    /** 查看详情 */
-    report(row: CheckSheet) {
-      open(REPORT_PAGE, { repno: text(row.repno) })
-    },
-    del(row: CheckSheet) {
-      return sheets.writeRow(row, {
-        modName: 'rep_repCheckDelete',
-        ask: '是否删除检车单',
-        cancelled: '已取消删除',
-        done: '删除成功',
-      })
-    },
-    /** 反单 */
-    takeBack(row: CheckSheet) {
-      return sheets.writeRow(row, {
-        modName: 'rep_repCheckBack',
-        ask: '是否撤回检车单',
-        cancelled: '已取消反单',
-        done: '反单成功',
-      })
-    },
-    phone(row: CheckSheet) {
-      const tel = text(row.cusmobile)
-      if (tel) ctx.device.makePhoneCall(tel)
-    },
-    customer(row: CheckSheet) {
-      open(CUSTOMER_PAGE, { cuscarno: text(row.cuscarno), cusno: text(row.cusno) })
     },
     /** 新增查车单 */
     add() {

@@ -33,16 +33,10 @@ export default definePage((ctx) => {
   }
 
   return {
-    templates: t.templates,
-    busy: t.busy,
-    getmoban: t.getmoban,
+    ...t,
     pick,
-    back: t.back,
     onLoad(query: Record<string, string | undefined>) {
       jobno = text(query.jobno)
-    },
-    onShow() {
-      void t.getmoban()
     },
   }
 })

@@ -1,5 +1,4 @@
 import { definePage } from '@/services/context'
-import { log } from '@/platform/log'
 import { useSheetList } from '@/composables/sheetList'
 import {
   PROCESS_DATE_COLUMN,
@@ -9,11 +8,9 @@ import {
   type ProcessSheet,
 } from '@/services/processSheets'
 import { pageUrl } from '@/app/routes'
-import { text } from '@/services/text'
 
 export const STEPS_PAGE = pageUrl('pages/index/shigong/Procedure/Procedure')
 export const REPORT_PAGE = pageUrl('pages/index/shigong/liucheng/liucheng')
-export const CUSTOMER_PAGE = pageUrl('pages/index/jieCheDan/dingDanXiangQing/keHuInfo/keHuInfo')
 
 /** The shop's process sheets, in work and finished. */
 export default definePage((ctx) => {
@@ -27,15 +24,13 @@ export default definePage((ctx) => {
     dateName: PROCESS_DATE_COLUMN,
     emptyDates: true,
     countRequired: true,
+    del: { modName: 'repair_ProcedureDelete', ask: '是否删除施工单', cancelled: '已取消删除', done: '删除成功' },
+    takeBack: { modName: 'repair_ProcedureBack', ask: '是否撤回施工单', cancelled: '已取消反单', done: '反单成功' },
   })
-
-  function open(url: string, query: Record<string, unknown>): void {
-    void ctx.router.navigateTo(ctx.buildUrl(url, query)).catch((e) => log.warn('opening a page', e))
-  }
+  const { open } = sheets
 
   return {
     ...sheets,
-    isOpen: (row: ProcessSheet) => text(row.repstatus) === PROCESS_OPEN,
     /** 开始施工 */
     startWork(row: ProcessSheet) {
       open(STEPS_PAGE, { item: JSON.stringify(row) })
@@ -43,30 +38,6 @@ export default definePage((ctx) => {
     /** 查看详情 */
     report(row: ProcessSheet) {
       open(REPORT_PAGE, { obj: JSON.stringify(row) })
-    },
-    del(row: ProcessSheet) {
-      return sheets.writeRow(row, {
-        modName: 'repair_ProcedureDelete',
-        ask: '是否删除施工单',
-        cancelled: '已取消删除',
-        done: '删除成功',
-      })
-    },
-    /** 反单 */
-    takeBack(row: ProcessSheet) {
-      return sheets.writeRow(row, {
-        modName: 'repair_ProcedureBack',
-        ask: '是否撤回施工单',
-        cancelled: '已取消反单',
-        done: '反单成功',
-      })
-    },
-    phone(row: ProcessSheet) {
-      const tel = text(row.cusmobile)
-      if (tel) ctx.device.makePhoneCall(tel)
-    },
-    customer(row: ProcessSheet) {
-      open(CUSTOMER_PAGE, { cuscarno: text(row.cuscarno), cusno: text(row.cusno) })
     },
     onLoad() {
       void sheets.reload()

@@ -1,48 +1,16 @@
 import { definePage } from '@/services/context'
-import { log } from '@/platform/log'
-import { useSheetTemplates } from '@/composables/sheetTemplates'
-import type { CheckTemplate } from '@/services/checkSheets'
-import { firstRow } from '@/services/replies'
+import { useNewSheetTemplate } from '@/composables/sheetTemplates'
 import { pageUrl } from '@/app/routes'
 
 export const LIST_PAGE = pageUrl('pages/index/UsedCar/UsedCar')
 export const ITEMS_PAGE = pageUrl('pages/index/UsedCar/moban/mobandetails/mobandetails')
 
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
-
 /** The template a new used-car sheet is made from. */
-export default definePage((ctx) => {
-  const t = useSheetTemplates<CheckTemplate>(ctx, { modName: 'repUsedCarDefSelect', listUrl: LIST_PAGE })
-  const sheet = { cusno: '', repkm: '', checkman: '' }
-
-  function toDetails(template: CheckTemplate): Promise<void> {
-    return t.send(
-      'repUsedCarAdd',
-      { cusno: sheet.cusno, repcheckno: text(template.repcheckno), repkm: sheet.repkm, checkman: sheet.checkman },
-      (body) => {
-        const repno = text(firstRow(body)?.repno)
-        if (!repno) return
-        return ctx.router
-          .navigateTo(ctx.buildUrl(ITEMS_PAGE, { repno }))
-          .then(() => undefined)
-          .catch((e) => log.warn('items page', e))
-      },
-    )
-  }
-
-  return {
-    templates: t.templates,
-    busy: t.busy,
-    getmoban: t.getmoban,
-    toDetails,
-    back: t.back,
-    onLoad(query: Record<string, string | undefined>) {
-      sheet.cusno = text(query.cusno)
-      sheet.repkm = text(query.repkm)
-      sheet.checkman = text(query.checkman)
-    },
-    onShow() {
-      void t.getmoban()
-    },
-  }
-})
+export default definePage((ctx) =>
+  useNewSheetTemplate(ctx, {
+    modName: 'repUsedCarDefSelect',
+    listUrl: LIST_PAGE,
+    addModName: 'repUsedCarAdd',
+    itemsUrl: ITEMS_PAGE,
+  }),
+)

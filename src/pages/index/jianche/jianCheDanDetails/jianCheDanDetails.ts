@@ -94,14 +94,7 @@ export default definePage((ctx, page) => {
     photos,
     sousuo,
     getdetails,
-    share: sender.share,
-    wxtongzhi: sender.wxtongzhi,
-    dxtongzhi: sender.dxtongzhi,
-    busy: sender.busy,
-    /** a tapped image alone */
-    preview(url: string) {
-      ctx.media.previewImage([url], 0)
-    },
+    ...sender,
     back() {
       void ctx.router.reLaunch(BUSINESS_TAB).catch((e) => log.warn('business tab', e))
     },

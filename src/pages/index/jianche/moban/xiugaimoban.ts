@@ -28,16 +28,10 @@ export default definePage((ctx) => {
   }
 
   return {
-    templates: t.templates,
-    busy: t.busy,
-    getmoban: t.getmoban,
+    ...t,
     toDetails,
-    back: t.back,
     onLoad(query: Record<string, string | undefined>) {
       sheet = (parseRecord(query.item) as CheckSheet | undefined) ?? {}
-    },
-    onShow() {
-      void t.getmoban()
     },
   }
 })

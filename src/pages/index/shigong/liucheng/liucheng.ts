@@ -69,14 +69,7 @@ export default definePage((ctx, page) => {
     state,
     stepPhotos,
     getheader,
-    share: sender.share,
-    wxtongzhi: sender.wxtongzhi,
-    dxtongzhi: sender.dxtongzhi,
-    busy: sender.busy,
-    /** a tapped photo alone */
-    preview(url: string) {
-      ctx.media.previewImage([url], 0)
-    },
+    ...sender,
     onLoad(query: Record<string, string | undefined>) {
       state.record = parseRecord(query.obj) ?? {}
       void getheader().catch((e) => log.warn('process report not read', e))
