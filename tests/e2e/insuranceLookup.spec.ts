@@ -41,6 +41,10 @@ test('a plate keyed with the owner digits is looked up; the result masks the hol
   await expect(result.locator('[data-test="days"]')).toHaveText(/^剩\d+天$/)
   await expect(result.locator('[data-test="coverage"]').first()).toBeVisible()
   await expect(page.locator('.loading-screen:visible')).toHaveCount(0)
+  // the vehicle block starts folded and opens on a tap of its title
+  await expect(result.getByText(/^品牌型号:/)).toBeHidden()
+  await result.getByText('车辆信息', { exact: true }).click()
+  await expect(result.getByText(/^品牌型号:/)).toBeVisible()
   await shot(page, 'lookup-result.png')
 
   await result.locator('.result__foot').getByRole('button', { name: '返回' }).click()
@@ -66,6 +70,9 @@ test('the customers due within 30 days open their vehicle, whose grid takes a pi
   await expect(vehicle).toHaveAttribute('data-route', 'pages/index/kelbo/carInsure/cusinfo')
   await expect(vehicle.locator('[data-test="holder"]')).toHaveText('李明')
   await expect(vehicle.locator('[data-test="policy"]')).toHaveCount(3)
+  await expect(vehicle.getByText(/^品牌型号:/)).toBeHidden()
+  await vehicle.locator('.vehicle__block .van-collapse-item__title').click()
+  await expect(vehicle.getByText(/^品牌型号:/)).toBeVisible()
   const grid = vehicle.locator('[data-test="policy"]').first()
   const tiles = grid.locator('img')
   const before = await tiles.count()

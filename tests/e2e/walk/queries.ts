@@ -94,7 +94,11 @@ const MODEL_VIN = 'LSVAU2180N2183294'
 const foundModel = demoVehicleModels[MODEL_VIN]!
 const chosenModel = { brand: '大众', series: '朗逸', displacement: '1.4T', yearmodels: '2019' }
 
-const q = (fields: Record<string, string>) => new URLSearchParams(fields).toString()
+// encoded as the app builds its own page addresses: a blank is %20, never '+'
+const q = (fields: Record<string, string>) =>
+  Object.entries(fields)
+    .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(v)}`)
+    .join('&')
 
 /** A demo employee's commissions of this month, unpadded as the statistics write days. */
 const bonusMonth = {
