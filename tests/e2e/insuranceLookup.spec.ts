@@ -43,7 +43,7 @@ test('a plate keyed with the owner digits is looked up; the result masks the hol
   await expect(page.locator('.loading-screen:visible')).toHaveCount(0)
   // the vehicle block starts folded and opens on a tap of its title
   await expect(result.getByText(/^品牌型号:/)).toBeHidden()
-  await result.getByText('车辆信息', { exact: true }).click()
+  await result.getByRole('button', { name: /^车辆信息/ }).click()
   await expect(result.getByText(/^品牌型号:/)).toBeVisible()
   await shot(page, 'lookup-result.png')
 
