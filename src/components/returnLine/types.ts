@@ -6,4 +6,8 @@ export interface ReturnLineRow {
   supname?: string
   part_oem?: string
   partmodels?: string
+  wareamount?: string
+  partpurpric?: string
+  partsaleprc?: string
+  warename?: string
 }
