@@ -181,3 +181,18 @@ export function createStockList<Row extends StockPart = StockPart>(
 }
 
 export type StockList<Row extends StockPart = StockPart> = ReturnType<typeof createStockList<Row>>
+
+/** The page hooks of a stock list page: opening, the pull-down and the next page at the bottom. */
+export function stockListHooks(stock: Pick<StockList, 'open' | 'refresh' | 'loadMore'>) {
+  return {
+    onPullDownRefresh() {
+      return stock.refresh()
+    },
+    onLoad() {
+      stock.open()
+    },
+    onReachBottom() {
+      void stock.loadMore()
+    },
+  }
+}

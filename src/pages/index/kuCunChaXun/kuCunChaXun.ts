@@ -1,6 +1,6 @@
 import { computed } from 'vue'
 import { definePage } from '@/services/context'
-import { createStockList, stockValue } from '@/composables/stockList'
+import { createStockList, stockListHooks, stockValue } from '@/composables/stockList'
 import { buildPageUrl } from '@/platform/router/url'
 import type { StockPart } from '@/services/stock'
 import { pagePath } from '@/app/routes'
@@ -21,15 +21,6 @@ export default definePage((ctx) => {
     details(row: StockPart, index: number) {
       void ctx.router.navigateTo('/' + buildPageUrl(DETAILS, { index, item: JSON.stringify(row) }))
     },
-    onPullDownRefresh() {
-      return stock.refresh()
-    },
-
-    onLoad() {
-      stock.open()
-    },
-    onReachBottom() {
-      void stock.loadMore()
-    },
+    ...stockListHooks(stock),
   }
 })

@@ -1,5 +1,5 @@
 import { definePage } from '@/services/context'
-import { createStockList } from '@/composables/stockList'
+import { createStockList, stockListHooks } from '@/composables/stockList'
 import type { StockPart } from '@/services/stock'
 import { openPartChange } from '@/composables/partChange'
 
@@ -14,15 +14,6 @@ export default definePage((ctx) => {
     details(row: StockPart) {
       openPartChange(ctx, row)
     },
-    onPullDownRefresh() {
-      return stock.refresh()
-    },
-
-    onLoad() {
-      stock.open()
-    },
-    onReachBottom() {
-      void stock.loadMore()
-    },
+    ...stockListHooks(stock),
   }
 })

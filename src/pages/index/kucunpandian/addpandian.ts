@@ -1,6 +1,6 @@
 import { ref } from 'vue'
 import { definePage } from '@/services/context'
-import { log } from '@/platform/log'
+import { submitAndGoBack } from '@/services/submitAndGoBack'
 import { writeOutcome } from '@/services/stock'
 import { drawBillNumber } from '@/services/workOrder'
 
@@ -27,24 +27,19 @@ export default definePage((ctx) => {
   }
 
   async function submit(): Promise<void> {
-    if (making.value) return
-    making.value = true
-    let leaving = false
-    try {
-      const inveno = await drawBillNumber(ctx, 'stocktaking')
-      if (!inveno) {
-        ctx.ui.toast({ title: '盘点单号获取失败', icon: 'none' })
-        return
-      }
-      if (!(await getxindan(inveno))) return
-      leaving = true
-      await ctx.router.navigateBack(1)
-    } catch (e) {
-      log.warn('bill not made', e)
-    } finally {
-      // Leaving, the page stays locked so a late tap makes no second bill.
-      if (!leaving) making.value = false
-    }
+    await submitAndGoBack(
+      ctx,
+      making,
+      async () => {
+        const inveno = await drawBillNumber(ctx, 'stocktaking')
+        if (!inveno) {
+          ctx.ui.toast({ title: '盘点单号获取失败', icon: 'none' })
+          return false
+        }
+        return getxindan(inveno)
+      },
+      { failure: 'bill not made' },
+    )
   }
 
   return { para1, para2, showZero, making, submit, getxindan }

@@ -1,5 +1,6 @@
 import { ref } from 'vue'
 import { definePage } from '@/services/context'
+import { submitAndGoBack } from '@/services/submitAndGoBack'
 import { log } from '@/platform/log'
 import { prolossOf, replyRows, writeOutcome, type StocktakingLine } from '@/services/stock'
 import type { ChoiceItem } from '@/services/types'
@@ -73,28 +74,22 @@ export default definePage((ctx, page) => {
   }
 
   async function baocun(): Promise<void> {
-    if (!lines.inveno.value || confirming.value) return
-    confirming.value = true
-    let leaving = false
-    try {
-      const outcome = writeOutcome(
-        await ctx.$http({
-          url: ctx.shopUrl('execSql', 'par_PartInventoryOk'),
-          data: { inveno: lines.inveno.value, ...user() },
-        }),
-      )
-      if (!outcome.done) {
-        ctx.ui.toast({ title: outcome.text || '确认失败', icon: 'none' })
-        return
-      }
-      leaving = true
-      ctx.ui.toast({ title: '盘点成功', icon: 'success' })
-      await ctx.router.navigateBack(1)
-    } catch (e) {
-      log.warn('bill not confirmed', e)
-    } finally {
-      if (!leaving) confirming.value = false
-    }
+    if (!lines.inveno.value) return
+    await submitAndGoBack(
+      ctx,
+      confirming,
+      async () => {
+        const outcome = writeOutcome(
+          await ctx.$http({
+            url: ctx.shopUrl('execSql', 'par_PartInventoryOk'),
+            data: { inveno: lines.inveno.value, ...user() },
+          }),
+        )
+        if (!outcome.done) ctx.ui.toast({ title: outcome.text || '确认失败', icon: 'none' })
+        return outcome.done
+      },
+      { success: '盘点成功', failure: 'bill not confirmed' },
+    )
   }
 
   return {

@@ -1,6 +1,6 @@
 import { ref } from 'vue'
 import { definePage } from '@/services/context'
-import { log } from '@/platform/log'
+import { submitAndGoBack } from '@/services/submitAndGoBack'
 import { formatDashDateTime } from '@/services/dates'
 import { writeOutcome } from '@/services/stock'
 import { drawBillNumber } from '@/services/workOrder'
@@ -32,24 +32,20 @@ export default definePage((ctx, page) => {
   }
 
   async function baocun(): Promise<void> {
-    if (hidden.value || !lines.inveno.value || making.value) return
-    making.value = true
-    let leaving = false
-    try {
-      const inno = await drawBillNumber(ctx, 'stockIn', { inveno: lines.inveno.value })
-      if (!inno) {
-        ctx.ui.toast({ title: '入库单号获取失败', icon: 'none' })
-        return
-      }
-      if (!(await queren(inno))) return
-      leaving = true
-      ctx.ui.toast({ title: '生成入库单成功', icon: 'success' })
-      await ctx.router.navigateBack(1)
-    } catch (e) {
-      log.warn('stock-in bill not made', e)
-    } finally {
-      if (!leaving) making.value = false
-    }
+    if (hidden.value || !lines.inveno.value) return
+    await submitAndGoBack(
+      ctx,
+      making,
+      async () => {
+        const inno = await drawBillNumber(ctx, 'stockIn', { inveno: lines.inveno.value })
+        if (!inno) {
+          ctx.ui.toast({ title: '入库单号获取失败', icon: 'none' })
+          return false
+        }
+        return queren(inno)
+      },
+      { success: '生成入库单成功', failure: 'stock-in bill not made' },
+    )
   }
 
   return {

@@ -1,5 +1,6 @@
-import { computed, markRaw, reactive, ref } from 'vue'
+import { computed, markRaw, reactive, ref, toRef } from 'vue'
 import { definePage } from '@/services/context'
+import { submitAndGoBack } from '@/services/submitAndGoBack'
 import { log } from '@/platform/log'
 import { buildPageUrl } from '@/platform/router/url'
 import { isColumnShown } from '@/services/lists'
@@ -191,23 +192,16 @@ export default definePage((ctx) => {
   }
 
   async function shanChuLJ(): Promise<void> {
-    if (busy.remove) return
-    busy.remove = true
-    let leaving = false
-    try {
-      const outcome = writeOutcome(await ctx.$http({ url: ctx.shopUrl('execSql', DELETE_OP), data: partFields() }))
-      if (!outcome.done) {
-        ctx.ui.toast({ title: '删除失败!', icon: 'none' })
-        return
-      }
-      leaving = true
-      ctx.ui.toast({ title: '删除成功!', icon: 'success' })
-      await ctx.router.navigateBack(1)
-    } catch (e) {
-      log.warn('part not deleted', e)
-    } finally {
-      if (!leaving) busy.remove = false
-    }
+    await submitAndGoBack(
+      ctx,
+      toRef(busy, 'remove'),
+      async () => {
+        const outcome = writeOutcome(await ctx.$http({ url: ctx.shopUrl('execSql', DELETE_OP), data: partFields() }))
+        if (!outcome.done) ctx.ui.toast({ title: '删除失败!', icon: 'none' })
+        return outcome.done
+      },
+      { success: '删除成功!', failure: 'part not deleted' },
+    )
   }
 
   async function imgDiscern(): Promise<void> {
