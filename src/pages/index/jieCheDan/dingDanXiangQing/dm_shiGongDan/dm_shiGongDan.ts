@@ -1,24 +1,17 @@
 import { markRaw, ref } from 'vue'
 import { definePage } from '@/services/context'
 import { log } from '@/platform/log'
-import { LoadMorePager, pageOf } from '@/services/pager'
+import { LoadMorePager } from '@/services/pager'
 import { parseRecord } from '@/services/serverForm/record'
 import { TEXT_NO_RIGHT } from '@/services/session'
 import type { ChoiceItem } from '@/services/types'
 import type { WorkOrder } from '@/services/workOrder'
+import { readLabourCatalogue, type LabourCatalogueItem } from '@/services/workOrder/labourCatalogue'
 import { pageUrl } from '@/app/routes'
 import { text } from '@/services/text'
 
 export const ADD_LABOUR_FORM = 'workProAdd.btnWorkProAdd'
 export const ESTIMATE_LABOUR_FORM = 'workProAdd.btnWorkProAddG'
-
-/** An item of the shop's labour catalogue; what else the server sends goes on to the form. */
-export interface LabourCatalogueItem {
-  jobname?: string
-  jobcode?: string
-  jobamount?: string
-  [key: string]: unknown
-}
 
 /** The add-labour page: the shop's labour catalogue by type, and the form that adds the chosen line. */
 export default definePage((ctx, page) => {
@@ -36,23 +29,12 @@ export default definePage((ctx, page) => {
   const pager = markRaw(
     new LoadMorePager<LabourCatalogueItem>({
       pageSize: 20,
-      fetch: async (pageno, pagesize) => {
-        const reply = await ctx.$http<LabourCatalogueItem>({
-          url: ctx.shopUrl('getData', 'Repair_BaseHomeWorkMember'),
-          data: {
-            pagesize,
-            pageno,
-            shopid: ctx.getCookie('shopid') ?? '',
-            username: ctx.getCookie('username') ?? '',
-            cusno: text(order.value.cusno),
-            JobCode: '',
-            JobName: JobName.value,
-            jobtype: text(tabs.value[current.value]?.base_str),
-          },
-          loadingTitle: '获取中。。。',
-        })
-        return pageOf(reply.data)
-      },
+      fetch: (pageno, pagesize) =>
+        readLabourCatalogue(ctx, pageno, pagesize, {
+          cusno: text(order.value.cusno),
+          JobName: JobName.value,
+          jobtype: text(tabs.value[current.value]?.base_str),
+        }),
     }),
   )
 
