@@ -2,20 +2,19 @@ import { computed, reactive, toRaw } from 'vue'
 import { definePage } from '@/services/context'
 import { log } from '@/platform/log'
 import { useReportSender } from '@/composables/reportSender'
-import { CHECK_FINISHED, checkReportLink, type CheckItem, type CheckSheet } from '@/services/checkSheets'
+import {
+  CHECK_FINISHED,
+  checkReportLink,
+  photoAddresses,
+  type CheckItem,
+  type CheckSheet,
+} from '@/services/checkSheets'
 import { firstRow, replyRows } from '@/services/replies'
 import { pageUrl } from '@/app/routes'
 import { text } from '@/services/text'
 
 export const BUSINESS_TAB = pageUrl('pages/index/turnover/dingdan')
 export const LIST_PAGE = pageUrl('pages/index/jianche/jianche')
-
-/** The photo addresses of an item's list, in order. */
-const photos = (v: unknown): string[] =>
-  text(v)
-    .split(',')
-    .map((s) => s.trim())
-    .filter(Boolean)
 
 /** A finished check sheet as a report for the customer, and its three sends. */
 export default definePage((ctx, page) => {
@@ -91,7 +90,7 @@ export default definePage((ctx, page) => {
     state,
     problems,
     good,
-    photos,
+    photos: photoAddresses,
     sousuo,
     getdetails,
     ...sender,

@@ -81,4 +81,14 @@ describe('used-car item note page', () => {
     expect(app.server.find(UPDATE)).toHaveLength(0)
     expect(app.router.currentPage!.route).toBe(NOTE)
   })
+
+  it('an answer that is not done stays, even without a reason', async () => {
+    const { app, vm } = await notePage()
+    app.server.on({ modName: UPDATE }, { rows: [] })
+    await vm.baoCun()
+    await settle()
+    expect(app.server.find(UPDATE)).toHaveLength(1)
+    expect(app.router.currentPage!.route).toBe(NOTE)
+    expect(vm.state.saving).toBe(false)
+  })
 })

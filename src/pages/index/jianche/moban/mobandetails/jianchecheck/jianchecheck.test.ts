@@ -93,4 +93,13 @@ describe('check item note and photos', () => {
     expect(app.ui.toasts.at(-1)?.title).toBe('检车单已完成')
     expect(app.router.currentPage!.route).toBe(NOTE)
   })
+
+  it('an answer that is not done but gives no reason still goes back to the items', async () => {
+    const { app, vm } = await notePage()
+    app.server.on({ modName: UPDATE }, { rows: [] })
+    await vm.baoCun()
+    await settle()
+    expect(app.ui.toasts).toHaveLength(0)
+    expect(app.router.currentPage!.route).toBe(ITEMS)
+  })
 })
