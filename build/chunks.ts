@@ -47,8 +47,8 @@ const FROM_VANT = /import\s*\{([^}]*)\}\s*from\s*["']vant(?:\/es)?["']/g
 function namesFromVant(code: string | null): Set<string> {
   const names = new Set<string>()
   for (const m of (code ?? '').matchAll(FROM_VANT))
-    for (const spec of m[1]!.split(',')) {
-      const name = spec
+    for (const specifier of m[1]!.split(',')) {
+      const name = specifier
         .trim()
         .split(/\s+as\s+/)[0]!
         .trim()

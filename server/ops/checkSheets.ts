@@ -5,6 +5,7 @@ import type { Db, RecordRow } from '../db.js'
 import { deleteRecord, findRecords, insertRecord, nextCounter, updateRecord } from '../db.js'
 import { pick, required, shopOf } from './fields.js'
 import { wxNotice } from './notices.js'
+import { bySheetSort, inSheetPeriod, sheetPage, sheetSearch } from './sheetQuery.js'
 import type { OpReply, OpRequest, OpTable } from './types.js'
 import {
   findUsedCarSheet,
@@ -59,8 +60,6 @@ const moreSolutions: Record<string, string[]> = {
   胎纹偏浅: ['轮胎换位', '更换两条轮胎'],
 }
 
-const SEARCH_COLUMNS = ['repno', 'cusname', 'cuscarno', 'cuscarvin', 'cuscaroem', 'cuscartype', 'cusmobile']
-const SORT_COLUMNS: Record<string, string> = { repdatebegin: 'repdatebegin', repdateend: 'repdateend' }
 /** Sheet fields copied from the customer when a sheet is made. */
 const CUSTOMER_FIELDS = ['cusno', 'cusname', 'cusmobile', 'cuscarno', 'cuscarvin', 'cuscaroem', 'cuscartype']
 /** Item fields a save may change. */
@@ -74,12 +73,6 @@ const refused = (msgtext: string) => ({ rows: [{ msgtext }] })
 function stamp(ms: number): string {
   const d = new Date(ms)
   return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}`
-}
-
-/** A date as year-month-day, zero-padded; anything else gives ''. */
-function dayOf(value: string): string {
-  const m = /^(\d{4})[-/](\d{1,2})[-/](\d{1,2})/.exec(value.trim())
-  return m ? `${m[1]}-${pad(Number(m[2]))}-${pad(Number(m[3]))}` : ''
 }
 
 function sheetRow(sheet: RecordRow): Record<string, unknown> {
@@ -133,32 +126,11 @@ function newSheet(
 function list(req: OpRequest, db: Db): OpReply {
   const shopid = shopOf(req)
   const status = pick(req.fields, 'repStatus')
-  const wanted = pick(req.fields, 'paras1').toLowerCase()
-  // the report asks its one sheet by number alone
-  const byNumber = pick(req.fields, 'parasName1').toLowerCase() === 'repno'
-  const begin = dayOf(pick(req.fields, 'begindate'))
-  const end = dayOf(pick(req.fields, 'enddate'))
-  const sort = SORT_COLUMNS[pick(req.fields, 'sortField').toLowerCase()] ?? 'repdatebegin'
   const found = findRecords(db, 'check_sheets', status ? { shopid, repstatus: status } : { shopid })
-    .filter(
-      (s) =>
-        !wanted ||
-        (byNumber
-          ? text(s.repno).toLowerCase() === wanted
-          : SEARCH_COLUMNS.some((c) => text(s[c]).toLowerCase().includes(wanted))),
-    )
-    .filter((s) => {
-      const d = dayOf(text(s.repdatebegin))
-      return (!begin || d >= begin) && (!end || d <= end)
-    })
-    .sort((a, b) => text(b[sort]).localeCompare(text(a[sort])))
-  const size = Math.max(1, Number(pick(req.fields, 'pageSize')) || 10)
-  const pageno = Math.max(1, Number(pick(req.fields, 'pageno')) || 1)
-  return {
-    msgid: 200,
-    rows: found.slice((pageno - 1) * size, pageno * size).map(sheetRow),
-    rows2: [{ rowstoltal: found.length }],
-  }
+    .filter(sheetSearch(req))
+    .filter(inSheetPeriod(req))
+    .sort(bySheetSort(req))
+  return sheetPage(req, found, sheetRow)
 }
 
 function add(req: OpRequest, db: Db): OpReply {

@@ -5,6 +5,7 @@ import type { Db, RecordRow } from '../db.js'
 import { deleteRecord, findRecords, insertRecord, nextCounter, updateRecord } from '../db.js'
 import { pick, required, shopOf } from './fields.js'
 import { wxNotice } from './notices.js'
+import { inSheetPeriod, SHEET_SEARCH_COLUMNS, sheetPage } from './sheetQuery.js'
 import type { OpReply, OpRequest, OpTable } from './types.js'
 
 export const OPEN = '施工中'
@@ -40,7 +41,6 @@ export const templates: Template[] = [
 /** The kind of photo record every step's pictures are filed under. */
 const STEP_PHOTO_KIND = '施工流程'
 
-const SEARCH_COLUMNS = ['repno', 'cusname', 'cuscarno', 'cuscarvin', 'cuscaroem', 'cuscartype', 'cusmobile']
 /** Sheet fields copied from the work order. */
 const ORDER_FIELDS = [
   'jobno',
@@ -64,11 +64,6 @@ const refused = (msgtext: string) => ({ rows: [{ msgtext }] })
 function stamp(ms: number): string {
   const d = new Date(ms)
   return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}`
-}
-
-function dayOf(value: string): string {
-  const m = /^(\d{4})[-/](\d{1,2})[-/](\d{1,2})/.exec(value.trim())
-  return m ? `${m[1]}-${pad(Number(m[2]))}-${pad(Number(m[3]))}` : ''
 }
 
 const rowOf = ({ id: _id, ...rest }: RecordRow) => rest
@@ -123,29 +118,18 @@ function list(req: OpRequest, db: Db): OpReply {
   const named = pick(req.fields, 'parasName1')
     .split(',')
     .map((c) => c.trim().toLowerCase())
-    .filter((c) => SEARCH_COLUMNS.includes(c))
-  const columns = named.length ? named : SEARCH_COLUMNS
+    .filter((c) => SHEET_SEARCH_COLUMNS.includes(c))
+  const columns = named.length ? named : SHEET_SEARCH_COLUMNS
   const exact = columns.length === 1
-  const begin = dayOf(pick(req.fields, 'begindate'))
-  const end = dayOf(pick(req.fields, 'enddate'))
   const found = findRecords(db, 'process_sheets', status ? { shopid, repstatus: status } : { shopid })
     .filter(
       (s) =>
         !wanted ||
         columns.some((c) => (exact ? text(s[c]).toLowerCase() === wanted : text(s[c]).toLowerCase().includes(wanted))),
     )
-    .filter((s) => {
-      const d = dayOf(text(s.repdatebegin))
-      return (!begin || d >= begin) && (!end || d <= end)
-    })
+    .filter(inSheetPeriod(req))
     .sort((a, b) => text(b.repdatebegin).localeCompare(text(a.repdatebegin)) || b.id - a.id)
-  const size = Math.max(1, Number(pick(req.fields, 'pageSize')) || 10)
-  const pageno = Math.max(1, Number(pick(req.fields, 'pageno')) || 1)
-  return {
-    msgid: 200,
-    rows: found.slice((pageno - 1) * size, pageno * size).map(rowOf),
-    rows2: [{ rowstoltal: found.length }],
-  }
+  return sheetPage(req, found, rowOf)
 }
 
 function templateList(): OpReply {

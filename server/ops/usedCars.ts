@@ -5,6 +5,7 @@
 import type { Db, RecordRow } from '../db.js'
 import { deleteRecord, findRecords, insertRecord, nextCounter, updateRecord } from '../db.js'
 import { pick, required, shopOf } from './fields.js'
+import { bySheetSort, inSheetPeriod, sheetPage, sheetSearch } from './sheetQuery.js'
 import type { OpReply, OpRequest, OpTable } from './types.js'
 import {
   USED_CUSTOMER_FIELDS,
@@ -15,20 +16,12 @@ import {
   type UsedCarTemplate,
 } from '../seeds/usedCars.js'
 
-const SEARCH_COLUMNS = ['repno', 'cusname', 'cuscarno', 'cuscarvin', 'cuscaroem', 'cuscartype', 'cusmobile']
-const SORT_COLUMNS: Record<string, string> = { repdatebegin: 'repdatebegin', repdateend: 'repdateend' }
 /** Item fields a save may change; the note page's `url` among them. */
 const ITEM_FIELDS = ['result', 'checkedvalue', 'prerepairurl', 'repairurl', 'url']
 
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
-const pad = (n: number) => String(n).padStart(2, '0')
 const refused = (msgtext: string) => ({ rows: [{ msgtext }] })
 const SAVED = { msgid: 200, msgtext: '', rows: [] }
-
-function dayOf(value: string): string {
-  const m = /^(\d{4})[-/](\d{1,2})[-/](\d{1,2})/.exec(value.trim())
-  return m ? `${m[1]}-${pad(Number(m[2]))}-${pad(Number(m[3]))}` : ''
-}
 
 export function findUsedCarSheet(db: Db, shopid: string, repno: string): RecordRow | undefined {
   return repno ? findRecords(db, 'used_car_sheets', { shopid, repno })[0] : undefined
@@ -104,34 +97,13 @@ function newNumber(db: Db, shopid: string): string {
 function list(req: OpRequest, db: Db): OpReply {
   const shopid = shopOf(req)
   const status = pick(req.fields, 'repStatus')
-  const wanted = pick(req.fields, 'paras1').toLowerCase()
-  // the report asks its one sheet by number alone
-  const byNumber = pick(req.fields, 'parasName1').toLowerCase() === 'repno'
-  const begin = dayOf(pick(req.fields, 'begindate'))
-  const end = dayOf(pick(req.fields, 'enddate'))
-  const sort = SORT_COLUMNS[pick(req.fields, 'sortField').toLowerCase()] ?? 'repdatebegin'
   // the list's tab decides which sheets come; the row keeps its own status
   const found = findRecords(db, 'used_car_sheets', { shopid })
     .filter((s) => !status || text(s.liststatus || s.repstatus) === status)
-    .filter(
-      (s) =>
-        !wanted ||
-        (byNumber
-          ? text(s.repno).toLowerCase() === wanted
-          : SEARCH_COLUMNS.some((c) => text(s[c]).toLowerCase().includes(wanted))),
-    )
-    .filter((s) => {
-      const d = dayOf(text(s.repdatebegin))
-      return (!begin || d >= begin) && (!end || d <= end)
-    })
-    .sort((a, b) => text(b[sort]).localeCompare(text(a[sort])))
-  const size = Math.max(1, Number(pick(req.fields, 'pageSize')) || 10)
-  const pageno = Math.max(1, Number(pick(req.fields, 'pageno')) || 1)
-  return {
-    msgid: 200,
-    rows: found.slice((pageno - 1) * size, pageno * size).map(({ id: _id, liststatus: _l, ...rest }) => rest),
-    rows2: [{ rowstoltal: found.length }],
-  }
+    .filter(sheetSearch(req))
+    .filter(inSheetPeriod(req))
+    .sort(bySheetSort(req))
+  return sheetPage(req, found, ({ id: _id, liststatus: _l, ...rest }) => rest)
 }
 
 function templateList(): OpReply {
