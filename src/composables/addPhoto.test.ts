@@ -227,7 +227,17 @@ describe('watermark camera page', () => {
     expect(vm.facing).toBe('back')
     const u = (n: number) => n / 2
     expect(vm.overlay).toEqual([
-      { kind: 'text', left: u(24), top: 700 - u(240), text: '朝阳店', color: '#fff', fontSize: u(68), bold: false },
+      // the shop name's line is as wide as the view less both margins
+      {
+        kind: 'text',
+        left: u(24),
+        top: 700 - u(240),
+        text: '朝阳店',
+        color: '#fff',
+        fontSize: u(68),
+        bold: false,
+        maxWidth: u(702),
+      },
       { kind: 'text', left: u(24), top: 700 - u(150), text: '09:05', color: '#fff', fontSize: u(68), bold: true },
       { kind: 'rect', left: u(232), top: 700 - u(150), width: u(4), height: u(78), color: '#f60' },
       { kind: 'text', left: u(260), top: 700 - u(150), text: '2025/3/7', color: '#fff', fontSize: u(30) },

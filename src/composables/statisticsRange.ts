@@ -1,6 +1,8 @@
 // The period of a statistics page: a day (tab 日) or a range, by default a whole
 // month (tab 月). Each tab keeps its own period; arrows step a day or a whole
 // month, the calendars pick a day or any range, and every change asks again.
+// A read that fails leaves the figures on screen as they were, so the period
+// goes back to theirs: a date never stands over another date's figures.
 import { computed, reactive } from 'vue'
 import {
   datePickerRange,
@@ -12,6 +14,14 @@ import {
 } from '@/services/dates'
 
 const STATISTICS_TABS = ['日', '月'] as const
+
+/** The tab and both tabs' periods, as they stood when a read was sent. */
+interface PeriodSetting {
+  current: number
+  day: string
+  beginDate: string
+  endDate: string
+}
 
 interface StatisticsRangeOptions {
   /** runs after every change of the period, with the selected tab's range */
@@ -41,6 +51,15 @@ export function useStatisticsRange(options: StatisticsRangeOptions) {
 
   const changed = () => options.onChange({ ...range.value })
 
+  /** the setting of the figures on screen; none before the first answer */
+  let onScreen: PeriodSetting | undefined
+  const setting = (): PeriodSetting => ({
+    current: state.current,
+    day: state.day,
+    beginDate: state.beginDate,
+    endDate: state.endDate,
+  })
+
   const join = (d: Date) => formatDashDateUnpadded(d)
 
   function stepDay(days: number) {
@@ -57,6 +76,17 @@ export function useStatisticsRange(options: StatisticsRangeOptions) {
     tabs: STATISTICS_TABS,
     selectedRange: range,
     calendarRange: datePickerRange(now(), { pastYears: now().getFullYear() - 2000 }),
+
+    /** the setting as it stands, taken when a read is sent */
+    asked: setting,
+    /** the answer to the read sent at `asked` is on screen */
+    shownFor(asked: PeriodSetting) {
+      onScreen = { ...asked }
+    },
+    /** the latest read failed: back to the setting of the figures on screen, without asking again */
+    backToShown() {
+      if (onScreen) Object.assign(state, onScreen)
+    },
 
     /** today and this month, then the first query */
     getDate() {

@@ -198,7 +198,17 @@ export interface Size {
 
 /** One thing drawn over a picture, placed in pixels of the view it was laid out for. */
 export type OverlayItem =
-  | { kind: 'text'; left: number; top: number; text: string; color: string; fontSize: number; bold?: boolean }
+  | {
+      kind: 'text'
+      left: number
+      top: number
+      text: string
+      color: string
+      fontSize: number
+      bold?: boolean
+      /** the widest the text may be; a wider one is drawn whole in a font made smaller to fit */
+      maxWidth?: number
+    }
   | { kind: 'rect'; left: number; top: number; width: number; height: number; color: string }
   /** the picture is stretched to the given size */
   | { kind: 'image'; left: number; top: number; width: number; height: number; src: string }

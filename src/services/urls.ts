@@ -39,6 +39,20 @@ function baseHref(): string {
   return loc && /^https?:/.test(loc.protocol) ? loc.href : 'http://app.invalid/'
 }
 
+/**
+ * An address handed to someone outside the app (a text message, a share card, a QR code):
+ * a relative one is resolved against the app's own page, so a phone elsewhere can open it.
+ * An address that names its scheme is kept as it stands.
+ */
+export function outwardAddress(address: string): string {
+  if (/^[a-z][a-z\d+.-]*:/i.test(address)) return address
+  try {
+    return new URL(address, baseHref()).href
+  } catch {
+    return address
+  }
+}
+
 /** Scheme, host and path of an address, resolved against the app's own page; undefined when it is no address. */
 export function endpointOf(url: string): string | undefined {
   try {

@@ -88,3 +88,39 @@ test('the customers due within 30 days open their vehicle, whose grid takes a pi
   await expect(page.locator('.loading-screen:visible')).toHaveCount(0)
   await shot(page, 'lookup-vehicle.png')
 })
+
+test('a sideways swipe with a finger on the customers list changes the tab as a tap does', async ({ page }) => {
+  await signInByPhone(page)
+  await expect(shown(page)).toHaveAttribute('data-route', 'pages/index/index')
+  await openPage(page, '/' + ENTRY)
+  const entry = shown(page)
+  await entry.locator('[data-test="bar-shop"]').click()
+  const list = entry.locator('[data-test="insured-list"]')
+  await expect(entry.locator('[data-test="insured"]').first()).toBeVisible()
+  const box = (await list.boundingBox())!
+  const cdp = await page.context().newCDPSession(page)
+  // a finger drawn across the list: down, a few moves, up
+  async function swipe(fromX: number, toX: number) {
+    const y = box.y + Math.min(120, box.height / 2)
+    const at = (x: number) => [{ x: box.x + x, y }]
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(fromX) })
+    for (let i = 1; i <= 5; i++)
+      await cdp.send('Input.dispatchTouchEvent', {
+        type: 'touchMove',
+        touchPoints: at(fromX + ((toX - fromX) * i) / 5),
+      })
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  }
+  const selected = entry.locator('[role="tab"][aria-selected="true"]')
+  await expect(selected).toHaveText(/全部/)
+  const load = page.waitForRequest(
+    (r) => /taCusInfoQXSelect/.test(r.url()) && /endDay=30/.test(r.postData() ?? r.url()),
+  )
+  await swipe(box.width - 40, 40)
+  await expect(selected).toHaveText(/30天内/)
+  await load
+  await swipe(box.width - 40, 40)
+  await expect(selected).toHaveText(/60天内/)
+  await swipe(40, box.width - 40)
+  await expect(selected).toHaveText(/30天内/)
+})

@@ -137,3 +137,31 @@ test('the watermark camera takes a stamped shot on the fake camera, and it lands
   }, busNo)
   expect(rows).toBe(1)
 })
+
+test('at 320 px the watermark draws the whole shop name on its line, in a font made smaller to fit', async ({
+  page,
+  context,
+}) => {
+  await context.grantPermissions(['camera'])
+  await page.setViewportSize({ width: 320, height: 640 })
+  await signInByPhone(page)
+  await expect(shown(page)).toHaveAttribute('data-route', 'pages/index/index')
+  await openPage(
+    page,
+    `/pages/waterMark/watermarkCamera?${query({ busType: '刹车片', address: '北京市朝阳区建国路88号' })}`,
+  )
+  const camera = shown(page)
+  await expect(camera).toHaveAttribute('data-route', 'pages/waterMark/watermarkCamera')
+  const name = camera.locator('.wm-text').first()
+  await expect(name).toHaveText('北京瓦诺克汽车维修中心')
+  const box = (await name.boundingBox())!
+  const view = (await camera.locator('.wm-view').boundingBox())!
+  // 24 of 750 units of margin on either side
+  const margin = (24 * view.width) / 750
+  expect(box.x).toBeCloseTo(view.x + margin, 0)
+  expect(box.x + box.width).toBeLessThanOrEqual(view.x + view.width - margin + 0.5)
+  const fontSize = await name.evaluate((e) => parseFloat(getComputedStyle(e).fontSize))
+  expect(fontSize).toBeLessThan((68 * view.width) / 750)
+  expect(fontSize).toBeGreaterThan((60 * view.width) / 750)
+  await shot(page, 'watermark-320.png')
+})

@@ -76,9 +76,10 @@ test('an order in repair gets a process sheet, every step a photo, and its repor
   await shot(page, 'process-5-sent.png')
 
   const sms = await lastTextMessage()
+  const origin = new URL(page.url()).origin.replace(/\./g, '\\.')
   expect(sms?.sendText).toMatch(
     new RegExp(
-      `^尊敬的${PLATE}车主，您的爱车检查完毕，点击查看.*/WXmessage/#/pages/Procedure/Procedure\\?jobno=WX\\d+001&repno=SG\\d+&shopid=1001&connectionName=vrk 检车报告 回复TD退订$`,
+      `^尊敬的${PLATE}车主，您的爱车检查完毕，点击查看${origin}/web/WXmessage/#/pages/Procedure/Procedure\\?jobno=WX\\d+001&repno=SG\\d+&shopid=1001&connectionName=vrk 检车报告 回复TD退订$`,
     ),
   )
 })

@@ -62,7 +62,8 @@ test('an open sheet shows its QR code, which reads as the sheet’s address', as
   const qr = shown(page)
   await expect(qr).toHaveAttribute('data-route', 'pages/mycomponents/getuqrcode')
   const content = await qr.locator('[data-test="qr-content"] input').inputValue()
-  expect(content).toMatch(new RegExp(`\\?repno=${DEMO_USED_OPEN}$`))
+  // a phone that scans it opens the app's own server
+  expect(content).toBe(`${new URL(page.url()).origin}/web/usedcar?repno=${DEMO_USED_OPEN}`)
   const canvas = qr.locator('[data-test="qrcode"]')
   await expect(canvas).toBeVisible()
   await expect

@@ -71,6 +71,9 @@ describe('position', () => {
   })
 })
 
+/** Every glyph one em wide, as in a CJK font. */
+const emWide = (font: string, text: string) => Number(/([\d.]+)px/.exec(font)![1]) * [...text].length
+
 function recorder() {
   const calls: unknown[][] = []
   const p: Painter = {
@@ -79,6 +82,7 @@ function recorder() {
     textBaseline: 'alphabetic',
     fillRect: (...a) => calls.push(['rect', p.fillStyle, ...a]),
     fillText: (...a) => calls.push(['text', p.fillStyle, p.font, p.textBaseline, ...a]),
+    measureText: (text) => ({ width: emWide(p.font, text) }),
     drawImage: (img, ...a) => calls.push(['image', (img as unknown as { id: string }).id, ...a]),
   }
   return { p, calls }
@@ -101,6 +105,23 @@ describe('overlay drawing', () => {
       ['text', '#fff', 'bold 34px sans-serif', 'top', '9:5', 24, 505],
       ['rect', '#f60', 116, 505, 2, 39],
     ])
+  })
+
+  it.each([
+    ['fits its width: its own font', '瓦诺克汽修', 34, 200, '34px sans-serif'],
+    ['just fits', '瓦诺克汽修', 40, 200, '40px sans-serif'],
+    [
+      'is wider than its width: a font that fits the whole text',
+      '北京瓦诺克汽车维修中心',
+      34,
+      300,
+      '27.27px sans-serif',
+    ],
+  ])('draws a text that %s, in its place', (_case, text, fontSize, maxWidth, font) => {
+    const { p, calls } = recorder()
+    drawOverlay(p, [{ kind: 'text', left: 24, top: 460, text, color: '#fff', fontSize, maxWidth }], new Map())
+    expect(calls).toEqual([['text', '#fff', font, 'top', text, 24, 460]])
+    expect(emWide(font, text)).toBeLessThanOrEqual(maxWidth)
   })
 
   it.each([
@@ -390,6 +411,24 @@ describe('watermark camera view', () => {
     expect(seen).toEqual(['snapshot'])
     await vi.waitFor(() => expect(seen).toEqual(['snapshot', 'data:image/jpeg;base64,U0hPVA==']))
     expect(session.shots[0].items).toEqual(overlay)
+  })
+
+  it('shows a text too wide for its line in the font the stamp draws it in', async () => {
+    vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockImplementation(function (this: HTMLCanvasElement) {
+      const m = { font: '', measureText: (t: string) => ({ width: emWide(m.font, t) }) }
+      return m as never
+    })
+    const long: OverlayItem[] = [
+      { kind: 'text', left: 10, top: 0, text: '北京瓦诺克汽车维修中心', color: '#fff', fontSize: 34, maxWidth: 300 },
+      { kind: 'text', left: 10, top: 50, text: '瓦诺克汽修', color: '#fff', fontSize: 34, maxWidth: 300 },
+    ]
+    const w = mount(WatermarkCamera, { props: { camera: new FakeCamera(), overlay: long } })
+    await vi.waitFor(() => expect(w.emitted('ready')).toBeTruthy())
+    const fonts = w.findAll<HTMLElement>('.wm-text').map((e) => e.element.style.font)
+    const { p, calls } = recorder()
+    drawOverlay(p, long, new Map())
+    expect(fonts).toEqual(calls.map((c) => c[2]))
+    expect(fonts).toEqual(['27.27px sans-serif', '34px sans-serif'])
   })
 
   it('switches camera by its button and by the facing it is handed', async () => {

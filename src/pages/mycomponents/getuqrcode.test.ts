@@ -1,12 +1,12 @@
 import { describe, expect, it, vi } from 'vitest'
 import { FakeMedia } from '@/platform/fake'
-import { createTestApp, settle } from '@tests/helpers/app'
+import { createTestApp, settle, type TestAppOptions } from '@tests/helpers/app'
 import { signedIn } from '@tests/helpers/records'
 
 const QR = 'pages/mycomponents/getuqrcode'
 
-async function qrPage(repno = 'R0001') {
-  const app = createTestApp({ storage: signedIn() })
+async function qrPage(repno = 'R0001', settings: TestAppOptions['settings'] = {}) {
+  const app = createTestApp({ storage: signedIn(), settings })
   await app.open(`/${QR}?repno=${repno}`)
   await settle()
   return { app, vm: app.top() }
@@ -15,12 +15,27 @@ async function qrPage(repno = 'R0001') {
 describe('QR code page', () => {
   it('draws the sheet’s address at once, level Q, four-module quiet zone, 400 units wide', async () => {
     const { app, vm } = await qrPage()
-    const base = app.ctx.settings.qrPageBase
+    const base = `${location.origin}/web/usedcar`
     expect(vm.state.content).toBe(`${base}?repno=R0001`)
     const drawn = app.platform.qrcode.drawn.at(-1)!
     expect(drawn).toMatchObject({ text: `${base}?repno=R0001`, level: 'Q', margin: 4, background: '#ffffff' })
     expect(drawn.size).toBe(200)
     expect(drawn.icon).toBeUndefined()
+  })
+
+  it.each([
+    ['the default, on the app’s own origin', {}, `${location.origin}/web/usedcar?repno=ZB000001`],
+    ['a relative base', { qrPageBase: '/shop/usedcar' }, `${location.origin}/shop/usedcar?repno=ZB000001`],
+    [
+      'an absolute base, as it stands',
+      { qrPageBase: 'https://c.example/usedcar' },
+      'https://c.example/usedcar?repno=ZB000001',
+    ],
+  ])('holds an address a phone can open: %s', async (_, settings, content) => {
+    const { app, vm } = await qrPage('ZB000001', settings)
+    expect(vm.state.content).toBe(content)
+    expect(app.platform.qrcode.drawn.at(-1)!.text).toBe(content)
+    expect(content).toMatch(/^https?:\/\/[^/]+\//)
   })
 
   it('keeps the slider within 50 to 500, and draws a new size only at the next drawing, also on showing again', async () => {

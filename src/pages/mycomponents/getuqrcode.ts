@@ -2,6 +2,7 @@ import { reactive } from 'vue'
 import { definePage } from '@/services/context'
 import { log } from '@/platform/log'
 import { qrLevelOf } from '@/platform/qrcode/levels'
+import { usedCarPageLink } from '@/services/checkSheets'
 
 export const SIZE_MIN = 50
 export const SIZE_MAX = 500
@@ -111,7 +112,7 @@ export default definePage((ctx, page) => {
     },
     onLoad(query: Record<string, string | undefined>) {
       state.repno = text(query.repno)
-      state.content = `${ctx.settings.qrPageBase}?repno=${state.repno}`
+      state.content = usedCarPageLink(ctx.settings, state.repno)
       state.drawnPx = pixels(state.size)
       void creatQrcode()
     },

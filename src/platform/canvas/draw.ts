@@ -7,6 +7,7 @@ export interface Painter {
   textBaseline: CanvasTextBaseline
   fillRect(x: number, y: number, w: number, h: number): void
   fillText(text: string, x: number, y: number): void
+  measureText(text: string): { width: number }
   drawImage(image: CanvasImageSource, dx: number, dy: number, dw: number, dh: number): void
 }
 
@@ -39,11 +40,33 @@ export function fontOf(item: { fontSize: number; bold?: boolean }): string {
   return `${item.bold ? 'bold ' : ''}${item.fontSize}px sans-serif`
 }
 
+type TextItem = Extract<OverlayItem, { kind: 'text' }>
+
+/** Width of a text in a font (a CSS font value), in the font's pixels. */
+export type TextMeasure = (font: string, text: string) => number
+
+/**
+ * The font size a text item is drawn in: its own, or, when the text in it is wider than the
+ * item's `maxWidth`, the size at which the whole text just fits. The view and the stamped
+ * picture both take it, so what is seen is what is stamped.
+ */
+export function fittedFontSize(item: TextItem, measure: TextMeasure): number {
+  if (item.maxWidth === undefined || !item.text) return item.fontSize
+  const width = measure(fontOf(item), item.text)
+  if (!(width > item.maxWidth) || item.maxWidth <= 0) return item.fontSize
+  // a hair under the exact ratio, so rounding in the font engine cannot push the last glyph out
+  return Math.floor(((item.fontSize * item.maxWidth) / width) * 100) / 100
+}
+
 /** Draws the items in list order, so a later one lies over an earlier one; an image that did not load is left out. */
 export function drawOverlay(p: Painter, items: OverlayItem[], images: ReadonlyMap<string, CanvasImageSource>): void {
   for (const item of items) {
     if (item.kind === 'text') {
-      p.font = fontOf(item)
+      const fontSize = fittedFontSize(item, (font, text) => {
+        p.font = font
+        return p.measureText(text).width
+      })
+      p.font = fontOf({ ...item, fontSize })
       p.fillStyle = item.color
       p.textBaseline = 'top'
       p.fillText(item.text, item.left, item.top)

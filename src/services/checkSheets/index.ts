@@ -1,7 +1,7 @@
 // The vehicle check sheets: a sheet made from a shop template, its items with
 // a result, a description, a treatment and an advice each.
 import type { Settings } from '@/app/settings'
-import { buildUrl } from '../urls'
+import { buildUrl, outwardAddress } from '../urls'
 import { text } from '../text'
 
 export interface CheckSheet {
@@ -73,13 +73,21 @@ export const RESULT_COLOUR: Readonly<Record<CheckItemResult, 'green' | 'yellow' 
 export const isCheckResult = (v: unknown): v is CheckItemResult =>
   typeof v === 'string' && (CHECK_RESULTS as readonly string[]).includes(v)
 
-/** The customer web page of a check report. */
+/** The customer web page of a check report, as the customer's phone opens it. */
 export function checkReportLink(settings: Pick<Settings, 'customerPagesBase'>, repno: string, shopid: string): string {
-  return buildUrl(`${settings.customerPagesBase.replace(/\/+$/, '')}/WXmessage/#/pages/jianchedan/jianchedan`, {
-    repno,
-    shopid,
-    connectionName: 'vrk',
-  })
+  return buildUrl(
+    `${outwardAddress(settings.customerPagesBase).replace(/\/+$/, '')}/WXmessage/#/pages/jianchedan/jianchedan`,
+    {
+      repno,
+      shopid,
+      connectionName: 'vrk',
+    },
+  )
+}
+
+/** The customer web page of a used-car sheet, held by its QR code. */
+export function usedCarPageLink(settings: Pick<Settings, 'qrPageBase'>, repno: string): string {
+  return buildUrl(outwardAddress(settings.qrPageBase), { repno })
 }
 
 /** The statuses of a used-car preparation sheet. */

@@ -55,7 +55,17 @@ export function watermarkOverlay(text: WatermarkText, size: Size, at: Date): Ove
   const t = timeFormatter(at)
   const p = timeFormatter(at, true)
   return [
-    { kind: 'text', left: u(24), top: H - u(240), text: text.shopName, color: '#fff', fontSize: u(68), bold: false },
+    // a name too long for the line is drawn whole in a smaller font, in the same place
+    {
+      kind: 'text',
+      left: u(24),
+      top: H - u(240),
+      text: text.shopName,
+      color: '#fff',
+      fontSize: u(68),
+      bold: false,
+      maxWidth: u(750 - 2 * 24),
+    },
     {
       kind: 'text',
       left: u(24),

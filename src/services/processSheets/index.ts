@@ -1,7 +1,7 @@
 // The standard workshop process of a work order: a sheet made from a shop
 // template, its steps each documented with photos.
 import type { Settings } from '@/app/settings'
-import { buildUrl } from '../urls'
+import { buildUrl, outwardAddress } from '../urls'
 import { text } from '@/services/text'
 
 export interface ProcessSheet {
@@ -59,12 +59,15 @@ export const stepPhotos = (v: unknown): string[] =>
     .map((s) => s.trim())
     .filter(Boolean)
 
-/** The customer web page of a process report. */
+/** The customer web page of a process report, as the customer's phone opens it. */
 export function processReportLink(settings: Pick<Settings, 'customerPagesBase'>, header: ProcessSheet): string {
-  return buildUrl(`${settings.customerPagesBase.replace(/\/+$/, '')}/WXmessage/#/pages/Procedure/Procedure`, {
-    jobno: text(header.jobno),
-    repno: text(header.repno),
-    shopid: text(header.shopid),
-    connectionName: 'vrk',
-  })
+  return buildUrl(
+    `${outwardAddress(settings.customerPagesBase).replace(/\/+$/, '')}/WXmessage/#/pages/Procedure/Procedure`,
+    {
+      jobno: text(header.jobno),
+      repno: text(header.repno),
+      shopid: text(header.shopid),
+      connectionName: 'vrk',
+    },
+  )
 }

@@ -1,6 +1,6 @@
 import type { Settings } from '@/app/settings'
 import type { Share, ShareOutcome, Ui, WebPageCard } from '@/platform/types'
-import { buildUrl } from '../urls'
+import { buildUrl, outwardAddress } from '../urls'
 import type { WorkOrder } from './types'
 import { text } from '@/services/text'
 
@@ -21,7 +21,7 @@ const texts: Record<ShareStage, { title: (plate: string) => string; summary: (na
   },
 }
 
-/** The product logo every card carries. */
+/** The product logo every card carries (the app's own pages show it too). */
 export function productLogoUrl(settings: Pick<Settings, 'imageHostBase'>): string {
   return `${settings.imageHostBase.replace(/\/$/, '')}/myphoto/vrklogo.png`
 }
@@ -59,7 +59,13 @@ export async function WeChatShare(
   what: WorkOrder | WebPageCard,
   stage?: ShareStage,
 ): Promise<ShareOutcome> {
-  const card = stage ? orderShareCard(ctx.settings, what as WorkOrder, stage) : (what as WebPageCard)
+  const ready = stage ? orderShareCard(ctx.settings, what as WorkOrder, stage) : (what as WebPageCard)
+  // the card is opened in the customer's chat, away from the app
+  const card: WebPageCard = {
+    ...ready,
+    url: outwardAddress(ready.url),
+    ...(ready.imageUrl === undefined ? {} : { imageUrl: outwardAddress(ready.imageUrl) }),
+  }
   const outcome = await ctx.share.shareWebPage(card)
   if (outcome === 'copied') ctx.ui.toast({ title: '链接已复制，请粘贴到微信发送', icon: 'none' })
   return outcome

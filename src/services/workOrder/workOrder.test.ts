@@ -1,5 +1,13 @@
 import { describe, expect, it } from 'vitest'
-import { BILL_KINDS, drawBillNumber, orderShareCard, plateColour, transitions, WeChatShare } from '@/services/workOrder'
+import {
+  BILL_KINDS,
+  drawBillNumber,
+  orderShareCard,
+  plateColour,
+  productLogoUrl,
+  transitions,
+  WeChatShare,
+} from '@/services/workOrder'
 import { createTestApp, settle } from '@tests/helpers/app'
 import { signedIn } from '@tests/helpers/records'
 
@@ -69,6 +77,16 @@ describe('order share card', () => {
     expect(card.imageUrl).toBe('https://img.example/myphoto/vrklogo.png')
     expect(card.title).toBe('完工通知：您的爱车【京A12345】已施工完毕')
     expect(card.summary).toBe('尊敬的【王五】您的爱车已经施工完成，请您移步到收银台结账。')
+  })
+
+  it('hands the chat absolute addresses on the app’s origin, while the app’s own logo stays as set', async () => {
+    const app = createTestApp({ storage: SIGNED_IN })
+    await WeChatShare(app.ctx, { jobno: 'J1', shopid: '1001' }, '进厂通知')
+    expect(app.platform.share.cards.at(-1)).toMatchObject({
+      url: `${location.origin}/web/WXmessage?jobno=J1&shopid=1001&connectionName=vrk`,
+      imageUrl: `${location.origin}/web/myphoto/vrklogo.png`,
+    })
+    expect(productLogoUrl(app.ctx.settings)).toBe('/web/myphoto/vrklogo.png')
   })
 
   it('tells the user only when the link went to the clipboard', async () => {

@@ -116,14 +116,17 @@ describe('check report', () => {
     expect([vm.state.items.length, vm.problems.length, vm.good.length]).toEqual([0, 0, 0])
   })
 
+  // what leaves the app is opened on the customer's phone: an absolute address on the app's origin
+  const LINK = `${location.origin}/web/WXmessage/#/pages/jianchedan/jianchedan?repno=3012&shopid=1001&connectionName=vrk`
+
   it('shares the card with the report link, title, summary and the product logo', async () => {
     const { app, vm } = await reportPage()
     await vm.share()
     const card = app.platform.share.cards.at(-1)!
     expect(card.title).toBe('您的爱车【粤B12345】已查车完毕')
     expect(card.summary).toBe('尊敬的【李明】您的爱车已查车完毕。')
-    expect(card.url).toBe('/web/WXmessage/#/pages/jianchedan/jianchedan?repno=3012&shopid=1001&connectionName=vrk')
-    expect(card.imageUrl).toBe('/web/myphoto/vrklogo.png')
+    expect(card.url).toBe(LINK)
+    expect(card.imageUrl).toBe(`${location.origin}/web/myphoto/vrklogo.png`)
   })
 
   it('发送短信通知 asks, POSTs sendSmsFree with the mobile and the text ending in the link, and toasts the reply', async () => {
@@ -135,10 +138,8 @@ describe('check report', () => {
     expect(sms.method).toBe('POST')
     expect(sms.query).toMatchObject({ shopid: '1001', username: '张经理' })
     expect(sms.form).toMatchObject({ shopid: '1001', username: '张经理', strCusTels: '13900000001' })
-    expect(sms.form.sendText).toBe(
-      '尊敬的粤B12345车主，您的爱车检查完毕，点击查看' +
-        '/web/WXmessage/#/pages/jianchedan/jianchedan?repno=3012&shopid=1001&connectionName=vrk 查车报告 回复TD退订',
-    )
+    expect(sms.form.sendText).toBe(`尊敬的粤B12345车主，您的爱车检查完毕，点击查看${LINK} 查车报告 回复TD退订`)
+    expect(location.origin).toMatch(/^https?:\/\//)
     expect(app.ui.toasts.at(-1)).toMatchObject({ title: '短信发送成功', icon: 'none' })
   })
 

@@ -19,7 +19,8 @@ const HEADER = {
   repdateend: '2027-01-01 10:00',
   repkm: '36200',
 }
-const LINK = '/web/WXmessage/#/pages/Procedure/Procedure?jobno=WX001&repno=SG000009&shopid=1001&connectionName=vrk'
+// opened on the customer's phone: an absolute address on the app's origin
+const LINK = `${location.origin}/web/WXmessage/#/pages/Procedure/Procedure?jobno=WX001&repno=SG000009&shopid=1001&connectionName=vrk`
 
 async function reportPage(obj: Record<string, unknown>, headers: Record<string, unknown>[] = [HEADER]) {
   const app = createTestApp({ storage: signedIn() })
@@ -81,7 +82,7 @@ describe('process report', () => {
       url: LINK,
       title: '车辆施工完毕通知：您的爱车【京A12345】已施工完毕',
       summary: '尊敬的【李明】您的爱车已施工完毕。',
-      imageUrl: '/web/myphoto/vrklogo.png',
+      imageUrl: `${location.origin}/web/myphoto/vrklogo.png`,
     })
     await vm.dxtongzhi()
     await settle()

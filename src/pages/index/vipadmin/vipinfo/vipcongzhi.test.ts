@@ -1,7 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
+import { mount } from '@vue/test-utils'
 import { buildPageUrl } from '@/platform/router/url'
 import { createTestApp, settle } from '@tests/helpers/app'
 import { signedIn } from '@tests/helpers/records'
+import View from './vipcongzhi.vue'
 
 const RECHARGE = 'pages/index/vipadmin/vipinfo/vipcongzhi'
 const RESULT = 'pages/index/vipadmin/vipinfo/congzhichenggong'
@@ -201,5 +203,18 @@ describe('member recharge', () => {
       expect(app.router.currentPage!.query).toEqual({ cusno: 'C000001' })
       await app.router.navigateBack()
     }
+  })
+})
+
+describe('member recharge tiles', () => {
+  it('a package with gift money shows its name, price and 送￥; one without shows only its price', async () => {
+    const { vm } = await openRecharge()
+    await settle()
+    const w = mount(View, { props: { vm: vm as never } })
+    const tiles = w.findAll('[data-test="package"]')
+    expect(tiles.map((t) => t.find('.tiles__name').exists())).toEqual([true, false])
+    expect(tiles[0]!.text()).toBe('保养套餐A￥1000送￥100')
+    expect(tiles[1]!.text()).toBe('￥588')
+    w.unmount()
   })
 })

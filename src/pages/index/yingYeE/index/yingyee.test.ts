@@ -178,6 +178,50 @@ describe('revenue dashboard: the periods', () => {
     expect(app.top().revenue()).toBe('2024-3-7')
   })
 
+  it.each([
+    ['a day step', (vm: Record<string, () => void>) => vm.adddate!()],
+    ['a month step', (vm: Record<string, () => void>) => vm.adddateA!()],
+    ['a tab switch', (vm: Record<string, (i?: number) => void>) => vm.change!(1)],
+  ])('after %s whose read fails, the date goes back to the figures’ own', async (what, step) => {
+    const app = statsApp()
+    let fail = false
+    app.server.on({ modName: SUMMARY }, (r: RecordedRequest) =>
+      fail ? { status: 500, text: 'down' } : summary({ revenue: r.fields.beginDate }),
+    )
+    await app.open(ROUTE)
+    const vm = app.top()
+    if (what === 'a month step') {
+      vm.change(1)
+      await settle()
+    }
+    const before = { ...vm.selectedRange }
+    const figures = vm.revenue()
+    fail = true
+    step(vm)
+    await settle()
+    expect(app.ui.lastModal?.content ?? app.ui.toasts.at(-1)?.title).toBe('网络连接错误')
+    expect(vm.selectedRange).toEqual(before)
+    expect(vm.revenue()).toBe(figures)
+    expect(figures).toBe(before.beginDate)
+    // stepping again starts from the figures' date, so a step tried again asks what failed
+    fail = false
+    step(vm)
+    await settle()
+    expect(asked(app).at(-1)).toEqual(asked(app).at(-2))
+    expect(vm.revenue()).toBe(vm.selectedRange.beginDate)
+    expect(vm.revenue()).not.toBe(figures)
+  })
+
+  it('a failed first read leaves the date as it stands, over no figures', async () => {
+    const app = statsApp()
+    app.server.on({ modName: SUMMARY }, { status: 500, text: 'down' })
+    await app.open(ROUTE)
+    const vm = app.top()
+    await settle()
+    expect(vm.selectedRange).toEqual({ beginDate: '2024-3-5', endDate: '2024-3-5' })
+    expect(vm.summary).toBeUndefined()
+  })
+
   it('does not ask again when shown again', async () => {
     const app = statsApp()
     await app.open(ROUTE)

@@ -112,6 +112,7 @@ export default definePage((ctx) => {
 
   async function getdata(range: DayRange = period.selectedRange.value) {
     if (!allowed) return
+    const asked = period.asked()
     try {
       const reply = await latest(
         ctx.$http<TurnoverSummary>({
@@ -120,8 +121,10 @@ export default definePage((ctx) => {
         }),
       )
       summary.value = firstRow(reply.data) ?? {}
+      period.shownFor(asked)
     } catch {
-      // the request has shown its message; the figures stay as they were
+      // the request has shown its message; the figures stay as they were, and so does their date
+      period.backToShown()
     }
   }
 

@@ -1,7 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
+import { mount } from '@vue/test-utils'
 import { definePage } from '@/services/context'
 import { createTestApp, settle } from '@tests/helpers/app'
 import { signedIn } from '@tests/helpers/records'
+import { touchEvent } from '@tests/helpers/touch'
+import View from './index.vue'
 
 const ENTRY = 'pages/index/kelbo/pages/index/index'
 const INFO = 'pages/index/kelbo/carInsure/info'
@@ -284,6 +287,40 @@ describe('insurance lookup: the customers view', () => {
     shop.openRow(shop.list.rows[2])
     await vi.waitFor(() => expect(app.router.currentPage!.route).toBe(CUSINFO))
     expect(JSON.parse(app.router.currentPage!.query.result!)).toMatchObject(insured(3))
+  })
+
+  it('a sideways swipe on the list changes the tab as a tap does; an upward one scrolls', async () => {
+    const { app, vm, shop } = await openShop()
+    const w = mount(View, { props: { vm: vm as never } })
+    const list = w.find('[data-test="insured-list"]').element
+    const swipe = async (from: [number, number], to: [number, number]) => {
+      list.dispatchEvent(touchEvent('touchstart', [from]))
+      list.dispatchEvent(touchEvent('touchend', [to]))
+      await settle()
+    }
+    shop.type('京AD')
+    shop.search()
+    await settle()
+    await swipe([300, 300], [120, 310])
+    expect(shop.state.tab).toBe(1)
+    expect(app.server.last(CUSTOMERS)!.fields).toMatchObject({
+      beginday: '0',
+      endDay: '30',
+      pageno: '1',
+      licenseNo: '',
+    })
+    await swipe([300, 400], [260, 150])
+    expect(shop.state.tab).toBe(1)
+    await swipe([100, 300], [300, 300])
+    expect(shop.state.tab).toBe(0)
+    expect(app.server.last(CUSTOMERS)!.fields).toMatchObject({ beginday: '0', endDay: '0' })
+    expect(w.findAll('[role="tab"]').map((t) => t.attributes('aria-selected'))).toEqual([
+      'true',
+      'false',
+      'false',
+      'false',
+    ])
+    w.unmount()
   })
 
   it('builds each view anew on a switch', async () => {

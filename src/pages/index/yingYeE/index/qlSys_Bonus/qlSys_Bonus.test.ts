@@ -109,6 +109,20 @@ describe('commission statistics', () => {
     expect(vm.list.map((l: { row: { ename: string } }) => l.row.ename)).toEqual(['new'])
   })
 
+  it.each([
+    ['a day step', (vm: Record<string, () => void>) => vm.next!()],
+    ['a choice of employee', (vm: Record<string, (n?: string) => void>) => vm.chooseMan!('机修一组')],
+  ])('after %s whose read fails, the period and employee go back to the list’s own', async (_what, step) => {
+    const { app, vm } = await opened([{ ename: '张经理', sumbonus: '5' }])
+    app.server.on({ modName: LIST }, { status: 500, text: 'down' })
+    step(vm)
+    await settle()
+    expect(app.server.find(LIST)).toHaveLength(2)
+    expect(vm.selectedRange).toEqual({ beginDate: '2024-5-10', endDate: '2024-5-10' })
+    expect(vm.man).toBe('全部')
+    expect(vm.list.map((l: { row: { ename: string } }) => l.row.ename)).toEqual(['张经理'])
+  })
+
   it('opens the per-type page with the employee and the period, and it the lines page with the type', async () => {
     const { app, vm } = await opened([{ ename: '张经理', sumbonus: '64' }])
     app.server.on({ modName: 'sys_BonusSumSelect' }, { msgid: 200, rows: [{ ename: '张经理', bonustype: '维修项目' }] })

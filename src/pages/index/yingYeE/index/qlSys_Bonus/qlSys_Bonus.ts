@@ -31,6 +31,8 @@ export default definePage((ctx, page) => {
   const shown = ref('0.00')
   const latest = latestOnly()
   let counting = 0
+  /** the employee of the list on screen; none before the first answer */
+  let manShown: string | undefined
 
   const period = useStatisticsRange({ onChange: (range) => void getdata(range) })
 
@@ -49,6 +51,7 @@ export default definePage((ctx, page) => {
   }
 
   async function getdata(range: DayRange = period.selectedRange.value) {
+    const asked = { period: period.asked(), man: man.value }
     try {
       const reply = await latest(
         ctx.$http<BonusTotal>({
@@ -69,8 +72,12 @@ export default definePage((ctx, page) => {
       )
       shown.value = '0.00'
       countUp(total.value)
+      period.shownFor(asked.period)
+      manShown = asked.man
     } catch {
-      // the request has shown its message; the list stays as it was
+      // the request has shown its message; the list stays as it was, under its own period and employee
+      period.backToShown()
+      if (manShown !== undefined) man.value = manShown
     }
   }
 

@@ -1,8 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
+import { mount } from '@vue/test-utils'
 import { definePage } from '@/services/context'
 import { buildPageUrl } from '@/platform/router/url'
 import { createTestApp, settle } from '@tests/helpers/app'
 import { signedIn } from '@tests/helpers/records'
+import View from './taocan.vue'
 
 const BUY = 'pages/index/jieCheDan/dingDanXiangQing/shiYonTaoCan/xiangMuList/taocan'
 const LIST = 'pages/index/jieCheDan/dingDanXiangQing/shiYonTaoCan/shiYonTaoCan'
@@ -246,5 +248,15 @@ describe('package buying', () => {
       ),
     )
     expect(app.router.currentPage!.query).toEqual({ cusno: 'C000001' })
+  })
+})
+
+describe('package buying cards', () => {
+  it('every card shows its name and price, and 送￥ unless its gift money is 0', async () => {
+    const { vm } = await openBuy()
+    await settle()
+    const w = mount(View, { props: { vm: vm as never } })
+    expect(w.findAll('[data-test="package"]').map((t) => t.text())).toEqual(['保养套餐A￥1000送￥100', '洗车年卡￥588'])
+    w.unmount()
   })
 })
