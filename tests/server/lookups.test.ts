@@ -30,7 +30,7 @@ describe('names looked up in the tables of the code', () => {
     }
   })
 
-  it.each([
+  it.each<{ modName: string; q: Record<string, string> }>([
     { modName: 'describeSelect', q: { checkitem: '__proto__', result: '不良' } },
     { modName: 'describeSelect', q: { checkitem: '刹车片', result: 'constructor' } },
     { modName: 'vipRecharge.vipCash', q: { cusno: 'C000001', busType: 'constructor', findate: '' } },
