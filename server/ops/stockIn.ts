@@ -256,7 +256,9 @@ export const ops: OpTable = {
   'execSql:PartInWareAdd.btnUpdatePart': (req, db) => {
     const line = pendingLine(db, req)
     if (isRefusal(line)) return line.refusal
-    const bad = 'inamount' in req.fields ? badInAmount(req.fields.inamount ?? '') : undefined
+    // A bill made from a stocktaking books its losses as lines below 0.
+    const counted = !!billOf(db, line.shopid, String(line.inno ?? ''))?.inveno
+    const bad = 'inamount' in req.fields && !counted ? badInAmount(req.fields.inamount ?? '') : undefined
     if (bad) return bad
     const merged = { ...line, ...lineValues(req) }
     updateRecord(db, 'stock_in_lines', line.id, {
