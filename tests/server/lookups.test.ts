@@ -42,6 +42,15 @@ describe('names looked up in the tables of the code', () => {
     if (modName === 'describeSelect') expect(body.rows).toEqual([])
   })
 
+  it('lists no partner coupons for a shop that every object answers to', async () => {
+    for (const shopid of ['__proto__', 'constructor']) {
+      const res = await server.request(
+        `/partner/osl-wx-agent/coupon/garageCouponList?${new URLSearchParams({ shopid })}`,
+      )
+      expect(await res.json()).toEqual({ code: 0, msg: 'success', couponEntityList: [] })
+    }
+  })
+
   it.each(['constructor', 'toString', 'hasOwnProperty', '__proto__'])(
     'knows no operation named by the action %s',
     async (action) => {
