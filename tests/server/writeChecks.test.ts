@@ -160,6 +160,12 @@ describe('package-sale payments', () => {
     expect((await pay('100')).msgid).toBe(0)
     expect(booked()).toEqual(['600', '400', '0'])
   })
+
+  it('books no more than the sale price when twenty payments arrive at once', async () => {
+    const replies = await Promise.all(Array.from({ length: 20 }, () => pay('100')))
+    expect(replies.filter((r) => r.msgid === 200)).toHaveLength(10)
+    expect(booked()).toEqual(Array(10).fill('100'))
+  })
 })
 
 describe('the order discount', () => {
