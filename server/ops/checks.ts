@@ -18,7 +18,7 @@ export function isObjectName(name: string): boolean {
 /** The answer to a list query whose condition names no value of its kind. */
 export const badCondition = (name: string): OpReply => ({ msgid: 500, msgtext: `查询条件${name}不正确`, rows: [] })
 
-export interface CalendarDate {
+interface CalendarDate {
   year: number
   month: number
   day: number

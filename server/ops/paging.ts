@@ -10,7 +10,7 @@ export function countOf(value: string, fallback: number, min = 1, max = Number.M
   return Math.min(n, max)
 }
 
-export interface PageOptions {
+interface PageOptions {
   /** the field name of the page number, in any letter case */
   pageName?: string
   /** the field name of the page size, in any letter case */
@@ -21,7 +21,7 @@ export interface PageOptions {
   maxSize?: number
 }
 
-export interface Page {
+interface Page {
   /** from 1 */
   page: number
   size: number

@@ -85,7 +85,7 @@ export function stockOfLine(db: Db, line: RecordRow): RecordRow | undefined {
  * shop allows negative issues (允许负数出库 是), and passing the stock check
  * unless the shop allows them. The reason of a refusal, or empty.
  */
-export function issueRefusal(db: Db, shopid: string, typed: string, stockCheck: (amount: bigint) => string): string {
+function issueRefusal(db: Db, shopid: string, typed: string, stockCheck: (amount: bigint) => string): string {
   if (!isDecimal(typed)) return '出库数量必须是数字'
   if (negativeIssueAllowed(db, shopid)) return ''
   const amount = units(typed)
