@@ -35,11 +35,13 @@ describe('names looked up in the tables of the code', () => {
     { modName: 'describeSelect', q: { checkitem: '刹车片', result: 'constructor' } },
     { modName: 'vipRecharge.vipCash', q: { cusno: 'C000001', busType: 'constructor', findate: '' } },
     { modName: 'vipRecharge.vipCash', q: { cusno: 'C000001', busType: '__proto__', findate: '' } },
+    { modName: 'selBalanceUse', q: { cusno: '__proto__' } },
+    { modName: 'selBalanceUse', q: { cusno: 'constructor' } },
   ])('$modName finds no entry under $q', async ({ modName, q }) => {
     const { status, body } = await ask({ action: 'getData', modName, ...q })
     expect(status).toBe(200)
     expect(Array.isArray(body.rows)).toBe(true)
-    if (modName === 'describeSelect') expect(body.rows).toEqual([])
+    if (modName !== 'vipRecharge.vipCash') expect(body.rows).toEqual([])
   })
 
   it('lists no partner coupons for a shop that every object answers to', async () => {
