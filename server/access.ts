@@ -56,7 +56,9 @@ export const couponAccessRules: AccessRules = {
 }
 
 export function findRule(rules: AccessRules, action: string, modName: string): AccessRule {
-  return (modName ? (rules[`${action}:${modName}`] ?? rules[`*:${modName}`]) : undefined) ?? rules[action] ?? {}
+  // Only the table's own rules: an action or modName such as `__proto__` names none.
+  const own = (key: string) => (Object.hasOwn(rules, key) ? rules[key] : undefined)
+  return (modName ? (own(`${action}:${modName}`) ?? own(`*:${modName}`)) : undefined) ?? own(action) ?? {}
 }
 
 export interface AccessOptions {

@@ -7,6 +7,7 @@ import { seedAccidents } from '../seeds/accidents.js'
 import type { DemoField } from './formFields.js'
 import { field as groupField, formReply } from './formFields.js'
 import { pick, required } from './fields.js'
+import { pageOfRows } from './paging.js'
 import type { OpReply, OpRequest, OpTable } from './types.js'
 
 const field = (fieldtype: string, name: string, display: string, datatype: string, flags = ''): DemoField =>
@@ -93,10 +94,8 @@ function listCases(req: OpRequest, db: Db): OpReply {
   const cases = findRecords(db, 'accident_cases', where)
     .reverse()
     .filter((row) => !search || columns.some((c) => text(row[c]).includes(search)))
-  const size = Math.max(1, Number(pick(req.fields, 'pagesize', 'pageSize')) || 10)
-  const page = Math.max(1, Number(pick(req.fields, 'pageno', 'pageNo')) || 1)
   return {
-    rows: cases.slice((page - 1) * size, page * size),
+    rows: pageOfRows(req, cases),
     rows2: [{ rowstoltal: cases.length }],
   }
 }

@@ -1,5 +1,6 @@
 // The money movements of member cards (`vipRecharge.vipCash`), from the demo
 // shop's package sales: the recharge of each sale and the gift that came with it.
+import { entryOf } from './checks.js'
 import type { Db, RecordRow } from '../db.js'
 import { findRecords } from '../db.js'
 import { pick, shopOf } from './fields.js'
@@ -78,7 +79,7 @@ function movements(db: Db, shopid: string): Array<Record<string, unknown>> {
 function vipCash(req: OpRequest, db: Db): OpReply {
   const shopid = shopOf(req)
   const cusno = pick(req.fields, 'cusno')
-  const kinds = KINDS[pick(req.fields, 'busType')]
+  const kinds = entryOf(KINDS, pick(req.fields, 'busType'))
   const month = monthOf(pick(req.fields, 'findate'))
   const rows = movements(db, shopid)
     .filter((r) => !cusno || r.cusno === cusno)

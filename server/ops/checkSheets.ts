@@ -1,6 +1,7 @@
 // Vehicle check sheets of the demo shop: the shop's templates with their items,
 // preset descriptions and treatments per item and result, the sheets with their
 // items, and the list with status, search, dates, sort and paging.
+import { badCondition, entryOf, isObjectName } from './checks.js'
 import type { Db, RecordRow } from '../db.js'
 import { deleteRecord, findRecords, insertRecord, nextCounter, updateRecord } from '../db.js'
 import { pick, required, shopOf } from './fields.js'
@@ -195,17 +196,19 @@ function items(req: OpRequest, db: Db): OpReply {
 }
 
 function describes(req: OpRequest): OpReply {
-  const rows = presets[pick(req.fields, 'checkitem')]?.[pick(req.fields, 'result')] ?? []
+  const byResult = entryOf(presets, pick(req.fields, 'checkitem'))
+  const rows = (byResult && entryOf(byResult, pick(req.fields, 'result'))) ?? []
   return { msgid: 200, rows }
 }
 
 function solutions(req: OpRequest): OpReply {
   const describe = pick(req.fields, 'describe')
+  if (isObjectName(describe)) return badCondition('describe')
   const own = Object.values(presets)
     .flatMap((byResult) => Object.values(byResult).flat())
     .filter((p) => p.describe === describe)
     .map((p) => p.solution)
-  return { msgid: 200, rows: [...own, ...(moreSolutions[describe] ?? [])].map((solution) => ({ solution })) }
+  return { msgid: 200, rows: [...own, ...(entryOf(moreSolutions, describe) ?? [])].map((solution) => ({ solution })) }
 }
 
 function updateItem(req: OpRequest, db: Db): OpReply {

@@ -8,8 +8,9 @@ import { deleteRecord, findRecords, getRecord, insertRecord, updateRecord } from
 import { pick, required, shopOf } from './fields.js'
 import type { DemoField } from './formFields.js'
 import { field, formReply } from './formFields.js'
-import { units } from './orderLines.js'
+import { quantityText, units } from './orderLines.js'
 import { mulText, sumText } from './stockIn.js'
+import { pageOfRows } from './paging.js'
 import type { OpReply, OpRequest, OpTable } from './types.js'
 export { seedCounterSale as seed } from '../seeds/counterSale.js'
 
@@ -173,27 +174,33 @@ function confirm(req: OpRequest, db: Db): OpReply {
   if (bill?.outstatus === CONFIRMED) return { msgid: 0, ...refused('该销售单已出库') }
   const lines = bill ? linesOf(db, shopid, text(bill.outno)) : []
   if (!bill || !lines.length) return { msgid: 0, ...refused('销售单不能为空') }
-  const parts = lines.map((l) => stockPart(db, shopid, l.partid))
-  const short = lines.find((l, i) => !parts[i] || units(l.outamount) > units(parts[i]!.wareamount))
-  if (short) return { msgid: 0, ...refused(`${text(short.partname)}库存不足`) }
   const header: Record<string, string> = {}
   for (const name of HEADER) header[name] = pick(req.fields, name)
-  db.transaction(() => {
-    lines.forEach((l, i) => {
-      const part = parts[i]!
-      updateRecord(db, 'stock_parts', part.id, { wareamount: sumText([part.wareamount, `-${text(l.outamount)}`]) })
-    })
+  // Every line of a part counts against its stock, and each part is written once, from a read
+  // inside the transaction that writes it.
+  const short = db.transaction((): RecordRow | undefined => {
+    const wanted = new Map<string, { line: RecordRow; amount: bigint }>()
+    for (const l of lines) {
+      const key = text(l.partid)
+      const sum = wanted.get(key)
+      wanted.set(key, { line: sum?.line ?? l, amount: (sum?.amount ?? 0n) + units(l.outamount) })
+    }
+    const moves = [...wanted.entries()].map(([partid, w]) => ({ ...w, part: stockPart(db, shopid, partid) }))
+    const missing = moves.find((m) => !m.part || m.amount > units(m.part.wareamount))
+    if (missing) return missing.line
+    for (const { part, amount } of moves)
+      updateRecord(db, 'stock_parts', part!.id, { wareamount: quantityText(units(part!.wareamount) - amount) })
     updateRecord(db, 'sale_bills', bill.id, { ...header, outstatus: CONFIRMED })
+    return undefined
   })()
+  if (short) return { msgid: 0, ...refused(`${text(short.partname)}库存不足`) }
   return SAVED
 }
 
 // --- lists ---------------------------------------------------------------------------
 
 function pageOf<T>(req: OpRequest, rows: T[]): T[] {
-  const size = Math.max(1, Number(pick(req.fields, 'pageSize', 'pagesize')) || 10)
-  const page = Math.max(1, Number(pick(req.fields, 'pageno')) || 1)
-  return rows.slice((page - 1) * size, page * size)
+  return pageOfRows(req, rows)
 }
 
 export const ops: OpTable = {

@@ -10,6 +10,7 @@ import { pick, required, shopOf } from './fields.js'
 import type { DemoField } from './formFields.js'
 import { field, formReply } from './formFields.js'
 import { opportunityRows } from './opportunities.js'
+import { pageOfRows } from './paging.js'
 import type { OpReply, OpRequest, OpTable, Seeder } from './types.js'
 
 const text = (v: unknown) => (v == null ? '' : String(v))
@@ -89,9 +90,7 @@ function selectCustomers(req: OpRequest, db: Db): OpReply {
       (!exact || exactColumns.some((col) => text(c[col]) === exact)) &&
       category(c),
   )
-  const size = Number(pick(req.fields, 'pageSize', 'pagesize'))
-  const page = Math.max(1, Number(pick(req.fields, 'pageno', 'pageNo')) || 1)
-  const rows = Number.isInteger(size) && size > 0 ? found.slice((page - 1) * size, page * size) : found
+  const rows = pageOfRows(req, found, { size: 0 })
   const orders = findRecords(db, 'work_orders', { shopid })
   return { rows: rows.map((c) => listRow(c, orders)), rows2: [{ rowstoltal: String(found.length) }] }
 }

@@ -7,6 +7,7 @@ import { findRecords, type RecordRow } from '../db.js'
 import { ensureReceptionTables } from '../receptionSeed.js'
 import { pick, required, shopOf } from './fields.js'
 import { openLeads } from './opportunities.js'
+import { pageOfRows } from './paging.js'
 import type { OpReply, OpRequest, OpTable } from './types.js'
 
 const SCHEMA = `
@@ -223,9 +224,7 @@ function leadRows(db: Db, shopid: string) {
 
 /** One page of rows, asked for with `pageNo` and `pageSize`. */
 function paged(req: OpRequest, rows: unknown[]): OpReply {
-  const size = Math.max(1, Math.min(100, Number(pick(req.fields, 'pageSize')) || 10))
-  const page = Math.max(1, Number(pick(req.fields, 'pageNo')) || 1)
-  return { rows: rows.slice((page - 1) * size, page * size), rows2: [{ rowstoltal: rows.length }] }
+  return { rows: pageOfRows(req, rows, { maxSize: 100 }), rows2: [{ rowstoltal: rows.length }] }
 }
 
 const list =

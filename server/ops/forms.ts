@@ -5,6 +5,7 @@
 import type { Db, RecordTable } from '../db.js'
 import { newCustomerNumber } from '../customerNumbers.js'
 import { findRecords, getRecord, insertRecord, updateRecord } from '../db.js'
+import { calendarDate, entryOf } from './checks.js'
 import { pick, required } from './fields.js'
 import type { DemoField } from './formFields.js'
 import { field, formReply } from './formFields.js'
@@ -219,6 +220,10 @@ function addCustomer(req: OpRequest, db: Db): OpReply {
   const row = recordOf(req)
   if (row.cuscarno && findRecords(db, 'customers', { shopid, cuscarno: row.cuscarno }).length)
     return refused('该车牌号已存在')
+  // The check-sheet and used-car forms send the number as `custel` and the mileage as `repkm`:
+  // the customer keeps them where every customer has them.
+  if (!row.cusmobile && row.custel) row.cusmobile = row.custel
+  if (!row.repkmlast && row.repkm) row.repkmlast = row.repkm
   const cusno = newCustomerNumber(db, shopid)
   insertRecord(db, 'customers', { ...row, shopid, cusno })
   // The check-sheet and used-car forms go on with the new customer's number.
@@ -230,6 +235,7 @@ function addCashBookEntry(req: OpRequest, db: Db): OpReply {
   const shopid = required(req, 'shopid')
   const row = recordOf(req)
   if (!row.account) return refused('请填写账户')
+  if (row.bookdate && !calendarDate(row.bookdate)) return refused('记账日期不正确')
   const now = new Date(req.now())
   const pad = (n: number) => String(n).padStart(2, '0')
   const editdate = `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())} ${pad(now.getHours())}:${pad(now.getMinutes())}:${pad(now.getSeconds())}`
@@ -319,7 +325,7 @@ function prepareVehicleModel(req: OpRequest): OpReply {
 
 function vehicleModel(req: OpRequest): OpReply {
   required(req, 'shopid')
-  const model = demoVehicleModels[pick(req.fields, 'cusCarVin').toUpperCase()]
+  const model = entryOf(demoVehicleModels, pick(req.fields, 'cusCarVin').toUpperCase())
   return { rows: model ? [{ ...model }] : [] }
 }
 
@@ -377,7 +383,10 @@ const saves: Record<string, (req: OpRequest, db: Db) => OpReply> = {
   taIsProccessUpdateFail: (req, db) =>
     changeRecord('accident_cases')({ ...req, fields: { ...req.fields, result: '战败' } }, db),
   sys_noteBookAdd: addCashBookEntry,
-  sys_noteBookUpdate: changeRecord('cash_book_entries'),
+  sys_noteBookUpdate: (req, db) =>
+    req.fields.bookdate && !calendarDate(req.fields.bookdate)
+      ? refused('记账日期不正确')
+      : changeRecord('cash_book_entries')(req, db),
   'singleInsuAdd.btnInsuAdd': addPolicy,
   'singleInsuAdd.btnInsuUpdate': changeKeeping('policy_sales', ['finflag', 'editdate']),
   'renewalAdd.btnRenewalAdd': addRenewal,

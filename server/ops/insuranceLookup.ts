@@ -5,6 +5,7 @@ import type { Db } from '../db.js'
 import { INSURANCE_SCHEMA } from '../seeds/insurance.js'
 export { seedInsurance as seed } from '../seeds/insurance.js'
 import { pick, shopOf } from './fields.js'
+import { pageOfRows } from './paging.js'
 import type { OpReply, OpRequest, OpTable } from './types.js'
 
 const ready = new WeakSet<Db>()
@@ -150,8 +151,6 @@ function customers(req: OpRequest, db: Db): OpReply {
   const begin = Number(pick(req.fields, 'beginday')) || 0
   const end = Number(pick(req.fields, 'endDay')) || 0
   const search = pick(req.fields, 'licenseNo').toUpperCase()
-  const size = Math.max(1, Math.min(100, Number(pick(req.fields, 'pagesize')) || 10))
-  const page = Math.max(1, Number(pick(req.fields, 'pageno')) || 1)
   const now = req.now()
   const rows = vehicles(db, shopOf(req))
     .filter((v) => inWindow(v.enddays, begin, end))
@@ -169,7 +168,7 @@ function customers(req: OpRequest, db: Db): OpReply {
         remindnote: v.enddays >= 0 ? `${v.enddays}天后到期` : `已脱保${-v.enddays}天`,
       }
     })
-  return { rows: rows.slice((page - 1) * size, page * size), rows2: [{ rowstoltal: rows.length }] }
+  return { rows: pageOfRows(req, rows, { maxSize: 100 }), rows2: [{ rowstoltal: rows.length }] }
 }
 
 function policies(req: OpRequest, db: Db): OpReply {

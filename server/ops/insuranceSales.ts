@@ -2,10 +2,12 @@
 // the customers to renew by assignment, ten a page, and the claim reports
 // with the titles of their columns. Searches run over fixed columns, whatever
 // column list the page names in the address.
+import { badCondition, entryOf, isObjectName } from './checks.js'
 import type { Db, RecordRow, RecordTable } from '../db.js'
 import { deleteRecord, findRecords, getRecord, insertRecord } from '../db.js'
 import { momentKey } from './cashBook.js'
 import { pick, required, shopOf } from './fields.js'
+import { pageOfRows } from './paging.js'
 import type { OpReply, OpRequest, OpTable } from './types.js'
 export { seedInsuranceSales as seed } from '../seeds/insuranceSales.js'
 
@@ -54,14 +56,14 @@ function policies(req: OpRequest, db: Db): OpReply {
 const ASSIGNMENT: Record<string, string | undefined> = { 未分配: '未分配', 已分配: '已分配' }
 
 function renewals(req: OpRequest, db: Db): OpReply {
-  const assignstate = ASSIGNMENT[pick(req.fields, 'allFlag')]
+  const allFlag = pick(req.fields, 'allFlag')
+  if (isObjectName(allFlag)) return badCondition('allFlag')
+  const assignstate = entryOf(ASSIGNMENT, allFlag)
   const where: Record<string, string> = assignstate ? { shopid: shopOf(req), assignstate } : { shopid: shopOf(req) }
   const rows = narrowed(req, findRecords(db, 'renewal_customers', where), 'insurdate', RENEWAL_SEARCHED).sort(
     newestFirst,
   )
-  const size = Math.max(1, Math.min(100, Number(pick(req.fields, 'pagesize')) || 10))
-  const page = Math.max(1, Math.floor(Number(pick(req.fields, 'pageno'))) || 1)
-  return { msgid: 200, rows: rows.slice((page - 1) * size, page * size), rows2: [{ rowstoltal: rows.length }] }
+  return { msgid: 200, rows: pageOfRows(req, rows, { maxSize: 100 }), rows2: [{ rowstoltal: rows.length }] }
 }
 
 /** A delete by the row's `id`, within the signed-in shop. */

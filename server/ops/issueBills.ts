@@ -6,7 +6,8 @@ import { deleteRecord, findRecords, updateRecord } from '../db.js'
 import { pick, required, shopOf } from './fields.js'
 import { formReply } from './formFields.js'
 import { moneyText, partAmount, quantityText, returnPart, units } from './orderLines.js'
-import { changeRefusal, changedLine, issueFields, stockOfLine } from './partIssue.js'
+import { changeRefusal, changedLine, issueFields, stockOfLine, typedAmount } from './partIssue.js'
+import { pageOfRows } from './paging.js'
 import type { OpReply, OpRequest, OpTable } from './types.js'
 
 const text = (v: unknown) => (v == null ? '' : String(v))
@@ -17,15 +18,8 @@ const brandLogo = (brand: unknown) => (text(brand) ? `/web/brand/${encodeURIComp
 // The order fields a bill header carries.
 const HEADER = ['jobno', 'cuscarno', 'cuscarvin', 'inrepdate', 'workman', 'worktype', 'chargetype', 'mtype', 'sadvisor']
 
-function positive(value: string, fallback: number): number {
-  const n = Number(value)
-  return Number.isInteger(n) && n > 0 ? n : fallback
-}
-
 function page<T>(req: OpRequest, rows: T[]): T[] {
-  const size = Math.min(positive(pick(req.fields, 'pageSize', 'pagesize'), 10), 200)
-  const no = positive(pick(req.fields, 'pageno', 'pageNo'), 1)
-  return rows.slice((no - 1) * size, no * size)
+  return pageOfRows(req, rows, { maxSize: 200 })
 }
 
 function header(order: RecordRow, outno: string): Record<string, unknown> {
@@ -120,9 +114,9 @@ function changeLine(req: OpRequest, db: Db): OpReply {
   const shopid = required(req, 'shopid')
   const line = changedLine(db, shopid, req, 'id')
   if (!line) return refused('零件不存在')
-  const amount = units(pick(req.fields, 'outamount') || '1')
-  const reason = changeRefusal(db, shopid, line, amount)
+  const reason = changeRefusal(db, shopid, line, typedAmount(req))
   if (reason) return refused(reason)
+  const amount = units(typedAmount(req))
   const patch: Record<string, string> = {}
   for (const [k, v] of Object.entries(req.fields)) if (!KEPT.has(k) && k !== 'wareamount') patch[k] = v
   db.transaction(() => {

@@ -5,6 +5,7 @@
 import type { Db, RecordRow } from '../db.js'
 import { deleteRecord, findRecords, getRecord, insertRecord, updateRecord } from '../db.js'
 import { ensureReceptionTables } from '../receptionSeed.js'
+import { badCondition, calendarDate, entryOf, isObjectName } from './checks.js'
 import { pick, required, shopOf } from './fields.js'
 import { fen, yuan } from './settlement.js'
 import type { OpReply, OpRequest, OpTable, Seeder } from './types.js'
@@ -116,8 +117,10 @@ function paged(req: OpRequest, rows: unknown[]): OpReply {
 }
 
 function memberCardList(req: OpRequest, db: Db): OpReply {
+  const queryType = pick(req.fields, 'queryType')
+  if (isObjectName(queryType)) return badCondition('queryType')
   const now = req.now()
-  const kind = MEMBER_KINDS[pick(req.fields, 'queryType')] ?? MEMBER_KINDS['会员清单']!
+  const kind = entryOf(MEMBER_KINDS, queryType) ?? MEMBER_KINDS['会员清单']!
   const cards = memberCards(db, shopOf(req)).filter((c) => kind(c, now))
   return paged(req, searched(cards, pick(req.fields, 'paras')))
 }
@@ -129,7 +132,7 @@ function extendCard(req: OpRequest, db: Db): OpReply {
   const id = Number(pick(req.fields, 'id'))
   const holder = Number.isInteger(id) && id > 0 ? getRecord(db, 'customers', id) : undefined
   if (!holder || holder.shopid !== shopid) return { msgid: 0, msgtext: '会员不存在', rows: [] }
-  if (timeOf(until) === undefined) return { msgid: 0, msgtext: '请选择到期时间', rows: [] }
+  if (!calendarDate(until)) return { msgid: 0, msgtext: '请选择到期时间', rows: [] }
   updateRecord(db, 'customers', holder.id, { vipedate: until })
   return { msgid: 200, msgtext: '', rows: [] }
 }
@@ -180,8 +183,10 @@ function packageFigures(req: OpRequest, db: Db): OpReply {
 }
 
 function packageHolderList(req: OpRequest, db: Db): OpReply {
+  const queryType = pick(req.fields, 'queryType')
+  if (isObjectName(queryType)) return badCondition('queryType')
   const shopid = shopOf(req)
-  const kind = HOLDER_KINDS[pick(req.fields, 'queryType')] ?? HOLDER_KINDS['余次人数']!
+  const kind = entryOf(HOLDER_KINDS, queryType) ?? HOLDER_KINDS['余次人数']!
   const cusnos = [
     ...new Set(
       holdings(db, shopid, req.now())

@@ -7,6 +7,7 @@ import { ensureReceptionTables } from '../receptionSeed.js'
 import { pick, required, shopOf } from './fields.js'
 import { RECEPTION_GROUPS, receptionFields } from './reception.js'
 import { formReply } from './formFields.js'
+import { pageOfRows } from './paging.js'
 import type { OpReply, OpRequest, OpTable } from './types.js'
 
 export const ORDER_CHANGE = 'workBillAdd.btnWorkBillUpdate'
@@ -66,9 +67,7 @@ function memberList(req: OpRequest, db: Db): OpReply {
         shopid,
       }
     })
-  const pageSize = Number(pick(req.fields, 'pageSize')) || 10
-  const pageNo = Math.max(1, Number(pick(req.fields, 'pageno')) || 1)
-  return { rows: rows.slice((pageNo - 1) * pageSize, pageNo * pageSize), rows2: [{ rowstoltal: String(rows.length) }] }
+  return { rows: pageOfRows(req, rows), rows2: [{ rowstoltal: String(rows.length) }] }
 }
 
 export const ops: OpTable = {

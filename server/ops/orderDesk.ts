@@ -2,6 +2,7 @@
 // undo completion, reverse settlement, delete, the line and delete checks, the
 // health-archive upload and the customer's usable card balance.
 import { deleteRecord, findRecords, updateRecord, type Db, type RecordRow } from '../db.js'
+import { entryOf } from './checks.js'
 import { pick, shopOf } from './fields.js'
 import type { OpRequest, OpTable } from './types.js'
 
@@ -100,7 +101,7 @@ export const ops: OpTable = {
     const cusno = pick(req.fields, 'cusno')
     const holder = cusno ? findRecords(db, 'customers', { shopid: shopOf(req), cusno })[0] : undefined
     return {
-      rows: (demoCardBalances[cusno] ?? []).map((balancemoney, i) => ({
+      rows: (entryOf(demoCardBalances, cusno) ?? []).map((balancemoney, i) => ({
         cusno,
         cusname: text(holder?.cusname),
         cardno: `${cusno}-${i + 1}`,

@@ -5,6 +5,7 @@
 import type { Db, RecordRow } from '../db.js'
 import { deleteRecord, findRecords, getRecord, updateRecord } from '../db.js'
 import { pick, required, shopOf } from './fields.js'
+import { pageOfRows } from './paging.js'
 import type { OpHandler, OpReply, OpRequest, OpTable } from './types.js'
 
 const text = (v: unknown) => (v == null ? '' : String(v))
@@ -269,11 +270,9 @@ const catalogue: OpHandler = (req) => {
     (r) =>
       (!jobtype || r.jobtype === jobtype) && (!name || r.jobname.includes(name)) && (!code || r.jobcode.includes(code)),
   )
-  const pageSize = Math.max(1, Number(pick(req.fields, 'pagesize', 'pageSize')) || 20)
-  const pageNo = Math.max(1, Number(pick(req.fields, 'pageno', 'pageNo')) || 1)
   return {
     msgid: 200,
-    rows: rows.slice((pageNo - 1) * pageSize, pageNo * pageSize).map((r) => ({ ...r })),
+    rows: pageOfRows(req, rows, { size: 20 }).map((r) => ({ ...r })),
     rows2: [{ rowstoltal: String(rows.length) }],
   }
 }

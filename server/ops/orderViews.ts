@@ -1,8 +1,10 @@
 // The read-only order views: one order's bill by its number, as the history
 // details ask for it (a list query over the order columns, settled orders only).
+import { entryOf } from './checks.js'
 import { findRecords, type RecordRow } from '../db.js'
 import { pick, shopOf } from './fields.js'
 import { labourAmount, moneyText, partAmount } from './orderLines.js'
+import { pageOfRows } from './paging.js'
 import type { OpTable } from './types.js'
 export { seedOrderViews as seed } from '../seeds/orderViews.js'
 
@@ -77,12 +79,10 @@ export const ops: OpTable = {
         return d !== '' && (!begin || d >= begin) && (!end || d <= end)
       })
     }
-    const sortBy = SORT_COLUMNS[pick(req.fields, 'sortField').toLowerCase()] ?? 'inrepdate'
+    const sortBy = entryOf(SORT_COLUMNS, pick(req.fields, 'sortField').toLowerCase()) ?? 'inrepdate'
     rows.sort((a, b) => text(b[sortBy]).localeCompare(text(a[sortBy])) || b.id - a.id)
     const total = rows.length
-    const size = Number(pick(req.fields, 'pagesize', 'pageSize')) || 0
-    const page = Math.max(1, Number(pick(req.fields, 'pageno')) || 1)
-    if (size > 0) rows = rows.slice((page - 1) * size, page * size)
+    rows = pageOfRows(req, rows, { size: 0 })
     const labour = findRecords(db, 'labour_lines', { shopid })
     const parts = findRecords(db, 'part_lines', { shopid })
     return {

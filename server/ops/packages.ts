@@ -8,7 +8,8 @@ import { deleteRecord, findRecords, getRecord, insertRecord, nextCounter, update
 import { pick, required, shopOf } from './fields.js'
 import type { OpReply, OpRequest, OpTable } from './types.js'
 import type { PackageEntry } from '../seeds/packages.js'
-import { settlementTables } from './settlement.js'
+import { isNegative } from './checks.js'
+import { fen, settlementTables } from './settlement.js'
 export { seedPackages as seed } from '../seeds/packages.js'
 
 const text = (v: unknown) => (v == null ? '' : String(v))
@@ -271,6 +272,14 @@ function markSettled(req: OpRequest, db: Db): OpReply {
   return DONE('更新成功')
 }
 
+/** What the payment records of a sale add up to, in fen. */
+function bookedFen(db: Db, shopid: string, saleno: string): number {
+  const rows = settlementTables(db)
+    .prepare('SELECT amount FROM cash_bookings WHERE shopid = ? AND busno = ?')
+    .all(shopid, saleno) as Array<{ amount: string }>
+  return rows.reduce((sum, r) => sum + fen(r.amount), 0)
+}
+
 /** `Vip_PackageSale.btnSettleAdd`: one payment record of a settled sale. */
 function bookPayment(req: OpRequest, db: Db): OpReply {
   const shopid = required(req, 'shopid')
@@ -280,6 +289,9 @@ function bookPayment(req: OpRequest, db: Db): OpReply {
   const amount = pick(req.fields, 'AmountYS')
   const payType = pick(req.fields, 'Pay_Type')
   if (!payType || !/^-?\d+(\.\d{1,2})?$/.test(amount)) return REFUSED('收款金额不正确')
+  if (isNegative(amount)) return REFUSED('收款金额不能小于0')
+  if (fen(amount) + bookedFen(db, shopid, text(sale.saleno)) > fen(text(sale.saprc) || text(sale.rechargemoney)))
+    return REFUSED('收款金额超过套餐售价')
   settlementTables(db)
     .prepare(
       `INSERT INTO cash_bookings (shopid, busno, pay_type, amount, chargetype, payer, note, finuser, findate, autosend)

@@ -3,10 +3,12 @@
 // the issue form `partAutoInOut`, which books the line and lowers the stock.
 import type { Db, RecordRow } from '../db.js'
 import { findRecords, getRecord, insertRecord, updateRecord } from '../db.js'
+import { isDecimal } from './checks.js'
 import { pick, required, shopOf } from './fields.js'
 import type { DemoField } from './formFields.js'
 import { field, formReply } from './formFields.js'
 import { units } from './orderLines.js'
+import { pageOfRows } from './paging.js'
 import type { OpReply, OpRequest, OpTable } from './types.js'
 
 const text = (v: unknown) => (v == null ? '' : String(v))
@@ -18,22 +20,15 @@ const notAllowed = (msgtext: string) => ({ rows: [{ msgid: 1, msgtext }] })
 // The columns the picker's search text runs over.
 const SEARCHED = ['partname', 'partno', 'partmodels', 'specs', 'partnote'] as const
 
-function positive(value: string, fallback: number): number {
-  const n = Number(value)
-  return Number.isInteger(n) && n > 0 ? n : fallback
-}
-
 /** `deliverPart.getDeliverPart`: the shop's stock parts, searched with `paras1`, one page of `pagesize`. */
 function deliverParts(req: OpRequest, db: Db): OpReply {
   const shopid = shopOf(req)
   if (!shopid) return { rows: [] }
   const q = pick(req.fields, 'paras1').trim().toLowerCase()
-  const size = Math.min(positive(pick(req.fields, 'pagesize', 'pageSize'), 20), 200)
-  const page = positive(pick(req.fields, 'pageno', 'pageNo'), 1)
   const rows = findRecords(db, 'stock_parts', { shopid }).filter(
     (r) => !q || SEARCHED.some((c) => text(r[c]).toLowerCase().includes(q)),
   )
-  return { rows: rows.slice((page - 1) * size, page * size) }
+  return { rows: pageOfRows(req, rows, { size: 20, maxSize: 200 }) }
 }
 
 /** `outWare.getRepeatRecord`: the order's lines (`outno` = the order's `jobno`) of this part at this sale price. */
@@ -85,32 +80,54 @@ export function stockOfLine(db: Db, line: RecordRow): RecordRow | undefined {
   return findRecords(db, 'stock_parts', { shopid: line.shopid, partno: text(line.partno) })[0]
 }
 
-/** A line's new quantity: refused below one unit, or beyond what the stock holds besides the line's own. */
-export function changeRefusal(db: Db, shopid: string, line: RecordRow, amount: bigint): string {
+/**
+ * The issue rule of a quantity typed for a part: a number, above 0 unless the
+ * shop allows negative issues (允许负数出库 是), and passing the stock check
+ * unless the shop allows them. The reason of a refusal, or empty.
+ */
+function issueRefusal(db: Db, shopid: string, typed: string, stockCheck: (amount: bigint) => string): string {
+  if (!isDecimal(typed)) return '出库数量必须是数字'
   if (negativeIssueAllowed(db, shopid)) return ''
+  const amount = units(typed)
   if (amount <= 0n) return '出库数量必须大于0'
-  const stock = stockOfLine(db, line)
-  const more = amount - units(line.outamount)
-  if (more > 0n && (!stock || more > units(stock.wareamount)))
-    return `库存不足，当前库存${text(stock?.wareamount ?? '0')}`
-  return ''
+  return stockCheck(amount)
 }
 
-/** `get_partOutWareAddAllow`: a `CheckResult`; refused for an unknown part or a quantity beyond the stock. */
+/** The stock check of a new issue: within what the stock row holds. */
+const withinStock = (part: RecordRow, shortText: string) => (amount: bigint) =>
+  amount > units(part.wareamount) ? shortText : ''
+
+/** A line's new quantity: refused as an issue, where only the units beyond the line's own come out of stock. */
+export function changeRefusal(db: Db, shopid: string, line: RecordRow, typed: string): string {
+  return issueRefusal(db, shopid, typed, (amount) => {
+    const stock = stockOfLine(db, line)
+    const more = amount - units(line.outamount)
+    return more > 0n && (!stock || more > units(stock.wareamount))
+      ? `库存不足，当前库存${text(stock?.wareamount ?? '0')}`
+      : ''
+  })
+}
+
+/** The quantity of an issue or a line change: `outamount`, one unit when none is given. */
+export const typedAmount = (req: OpRequest) => pick(req.fields, 'outamount') || '1'
+
+/** `get_partOutWareAddAllow`: a `CheckResult`; refused for an unknown part or by the issue rule. */
 function issueAllowed(req: OpRequest, db: Db): OpReply {
   const shopid = required(req, 'shopid')
   const line = changedLine(db, shopid, req)
   if (line) {
-    const reason = changeRefusal(db, shopid, line, units(pick(req.fields, 'outamount') || '1'))
+    const reason = changeRefusal(db, shopid, line, typedAmount(req))
     return reason ? notAllowed(reason) : allowed
   }
   const part = stockPart(db, shopid, req)
   if (!part) return notAllowed('零件不存在')
-  const amount = units(pick(req.fields, 'outamount') || '1')
-  if (amount <= 0n && !negativeIssueAllowed(db, shopid)) return notAllowed('出库数量必须大于0')
-  if (amount > units(part.wareamount) && !negativeIssueAllowed(db, shopid))
-    return notAllowed(`库存不足，当前库存${text(part.wareamount)}`)
-  return allowed
+  const reason = issueRefusal(
+    db,
+    shopid,
+    typedAmount(req),
+    withinStock(part, `库存不足，当前库存${text(part.wareamount)}`),
+  )
+  return reason ? notAllowed(reason) : allowed
 }
 
 // Request keys that are not part of the line.
@@ -123,8 +140,9 @@ function issuePart(req: OpRequest, db: Db): OpReply {
   if (!jobno || !findRecords(db, 'work_orders', { shopid, jobno }).length) return refused('工单不存在')
   const part = stockPart(db, shopid, req)
   if (!part) return refused('零件不存在')
-  const amount = units(pick(req.fields, 'outamount') || '1')
-  if (amount > units(part.wareamount) && !negativeIssueAllowed(db, shopid)) return refused('库存不足')
+  const reason = issueRefusal(db, shopid, typedAmount(req), withinStock(part, '库存不足'))
+  if (reason) return refused(reason)
+  const amount = units(typedAmount(req))
   const line: Record<string, string> = {}
   for (const [k, v] of Object.entries(req.fields)) if (!NOT_LINE.has(k)) line[k] = v
   db.transaction(() => {

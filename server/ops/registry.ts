@@ -1,3 +1,4 @@
+import { entryOf } from './checks.js'
 import type { OpHandler, OpTable } from './types.js'
 
 /** Joins operation tables; a key registered twice is a mistake worth stopping for. */
@@ -15,8 +16,8 @@ export function mergeOps(tables: readonly OpTable[]): OpTable {
 /** The most specific handler: action and modName, then modName alone, then action alone. */
 export function findOp(table: OpTable, action: string, modName: string): OpHandler | undefined {
   if (modName) {
-    const exact = table[`${action}:${modName}`] ?? table[`*:${modName}`]
+    const exact = entryOf(table, `${action}:${modName}`) ?? entryOf(table, `*:${modName}`)
     if (exact) return exact
   }
-  return table[action]
+  return entryOf(table, action)
 }

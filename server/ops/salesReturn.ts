@@ -8,6 +8,7 @@ import { pick, required, shopOf } from './fields.js'
 import type { DemoField } from './formFields.js'
 import { field, formReply } from './formFields.js'
 import { mulText, sumText } from './stockIn.js'
+import { pageOfRows } from './paging.js'
 import type { OpReply, OpRequest, OpTable } from './types.js'
 export { seedSalesReturn as seed } from '../seeds/salesReturn.js'
 
@@ -55,9 +56,7 @@ function matcher(req: OpRequest, allowed: Set<string>): (row: Record<string, unk
 }
 
 function pageOf<T>(req: OpRequest, all: T[]): T[] {
-  const size = Math.max(1, Number(pick(req.fields, 'pageSize', 'pagesize')) || 10)
-  const page = Math.max(1, Number(pick(req.fields, 'pageno')) || 1)
-  return all.slice((page - 1) * size, page * size)
+  return pageOfRows(req, all)
 }
 
 function stockPartOf(db: Db, shopid: string, partid: unknown): RecordRow | undefined {

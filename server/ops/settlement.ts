@@ -3,6 +3,7 @@
 // and discount, the settled-elsewhere check and the settlement itself, which
 // books each payment line, closes the order and lowers the card balance.
 import { findRecords, updateRecord, type Db, type RecordRow } from '../db.js'
+import { isDecimal, isNegative } from './checks.js'
 import { HttpError, pick, required, shopOf } from './fields.js'
 import type { OpReply, OpTable, Seeder } from './types.js'
 
@@ -157,6 +158,22 @@ function discounted(base: number, rate: unknown, amount: unknown): number {
   return Math.max(0, after)
 }
 
+const DISCOUNT_RATES = ['JobHomeworkDisCountRate', 'JobScienceDisCountRate', 'JobMainDisCountRate'] as const
+const DISCOUNT_AMOUNTS = ['JobHomeworkDisCount', 'JobScienceDisCount', 'JobMainDisCount'] as const
+
+/** Why the order discount cannot be kept: a rate outside 0..1, or an amount below 0 (an empty entry is no discount). */
+function discountRefusal(f: (name: string) => string): string {
+  for (const name of DISCOUNT_RATES) {
+    const rate = f(name)
+    if (rate !== '' && (!isDecimal(rate) || isNegative(rate) || Number(rate) > 1)) return '折扣率必须在0到1之间'
+  }
+  for (const name of DISCOUNT_AMOUNTS) {
+    const amount = f(name)
+    if (amount !== '' && (!isDecimal(amount) || isNegative(amount))) return '优惠金额不能小于0'
+  }
+  return ''
+}
+
 interface Booking {
   Pay_Type?: unknown
   AmountYS?: unknown
@@ -165,6 +182,17 @@ interface Booking {
   note?: unknown
   FinUser?: unknown
   autoSend?: unknown
+}
+
+/** Why the payment lines cannot be booked: a line that is no record, no amount, or below 0 (lines of 0 are kept). */
+function paymentLineRefusal(paras: unknown[]): string {
+  for (const p of paras) {
+    if (p === null || typeof p !== 'object' || Array.isArray(p)) return '支付明细不正确'
+    const amount = (p as Booking).AmountYS
+    if (!isDecimal(amount)) return '支付金额不正确'
+    if (isNegative(amount)) return '支付金额不能小于0'
+  }
+  return ''
 }
 
 function settleOrder(body: Record<string, unknown> | undefined, db: Db): OpReply {
@@ -177,6 +205,8 @@ function settleOrder(body: Record<string, unknown> | undefined, db: Db): OpReply
   if (order.repstatus === '结算') return refused('此工单已结算')
   const data = Array.isArray(body.data) ? (body.data[0] as { paras?: unknown } | undefined) : undefined
   const paras = (Array.isArray(data?.paras) ? data!.paras : []) as Booking[]
+  const badLine = paymentLineRefusal(paras)
+  if (badLine) return refused(badLine)
 
   const cardFen = paras.filter((p) => text(p.Pay_Type) === '充值卡').reduce((s, p) => s + fen(p.AmountYS), 0)
   const customer = findRecords(db, 'customers', { shopid, cusno: text(order.cusno) })[0]
@@ -291,6 +321,8 @@ export const ops: OpTable = {
     const order = orderOf(db, shopid, pick(req.fields, 'jobno'))
     if (!order) return refused('工单不存在')
     const f = (name: string) => pick(req.fields, name)
+    const badEntry = discountRefusal(f)
+    if (badEntry) return refused(badEntry)
     const { job, part } = receivable(db, shopid, text(order.jobno))
     const ssJob = discounted(job, f('JobHomeworkDisCountRate'), f('JobHomeworkDisCount'))
     const ssPart = discounted(part, f('JobScienceDisCountRate'), f('JobScienceDisCount'))

@@ -1,7 +1,9 @@
 // What the sheet lists of the stand-in (check, used-car and process sheets) answer alike:
 // the search columns, the period on the sheet's start, the sort and the page.
+import { entryOf } from './checks.js'
 import type { RecordRow } from '../db.js'
 import { pick } from './fields.js'
+import { pageOfRows } from './paging.js'
 import type { OpReply, OpRequest } from './types.js'
 
 export const SHEET_SEARCH_COLUMNS = [
@@ -47,17 +49,15 @@ export function inSheetPeriod(req: OpRequest): (sheet: RecordRow) => boolean {
 
 /** Newest first by the asked date column, the start date unless the end date is asked. */
 export function bySheetSort(req: OpRequest): (a: RecordRow, b: RecordRow) => number {
-  const sort = SORT_COLUMNS[pick(req.fields, 'sortField').toLowerCase()] ?? 'repdatebegin'
+  const sort = entryOf(SORT_COLUMNS, pick(req.fields, 'sortField').toLowerCase()) ?? 'repdatebegin'
   return (a, b) => text(b[sort]).localeCompare(text(a[sort]))
 }
 
 /** The asked page of the found sheets (`pageSize`, `pageno`), with the count of them all. */
 export function sheetPage(req: OpRequest, found: RecordRow[], row: (sheet: RecordRow) => unknown): OpReply {
-  const size = Math.max(1, Number(pick(req.fields, 'pageSize')) || 10)
-  const pageno = Math.max(1, Number(pick(req.fields, 'pageno')) || 1)
   return {
     msgid: 200,
-    rows: found.slice((pageno - 1) * size, pageno * size).map(row),
+    rows: pageOfRows(req, found).map(row),
     rows2: [{ rowstoltal: found.length }],
   }
 }

@@ -7,7 +7,9 @@ import type { DemoField } from './formFields.js'
 import { field, formReply } from './formFields.js'
 import type { Db, RecordRow } from '../db.js'
 import { deleteRecord, findRecords, getRecord, insertRecord, updateRecord } from '../db.js'
+import { isDecimal } from './checks.js'
 import { pick, required, shopOf } from './fields.js'
+import { pageOfRows } from './paging.js'
 import type { OpReply, OpRequest, OpTable } from './types.js'
 export { seedStockIn as seed } from '../seeds/stockIn.js'
 
@@ -107,6 +109,11 @@ function pendingLine(db: Db, req: OpRequest): RecordRow | { refusal: OpReply } {
 
 const isRefusal = (v: object): v is { refusal: OpReply } => 'refusal' in v
 
+/** A line's quantity into stock: a number above 0. */
+function badInAmount(amount: string): OpReply | undefined {
+  return isDecimal(amount) && (scaled(amount)?.units ?? 0n) > 0n ? undefined : refused('入库数量必须大于0')
+}
+
 function withTotal(bill: RecordRow, db: Db): Record<string, unknown> {
   const lines = linesOf(db, bill.shopid, String(bill.inno ?? ''))
   return { ...bill, partsumpurpric: sumText(lines.map((l) => l.inmoney)) }
@@ -195,12 +202,10 @@ export const ops: OpTable = {
     const shopid = shopOf(req)
     const state = pick(req.fields, 'In_status') || PENDING
     const supname = pick(req.fields, 'supname')
-    const size = Number(pick(req.fields, 'pageSize')) || 10
-    const page = Math.max(1, Number(pick(req.fields, 'pageno')) || 1)
     const bills = findRecords(db, 'stock_in_bills', { shopid, in_status: state })
       .filter((b) => !supname || String(b.supname ?? '').includes(supname))
       .reverse()
-    return { rows: bills.slice((page - 1) * size, page * size).map((b) => withTotal(b, db)) }
+    return { rows: pageOfRows(req, bills).map((b) => withTotal(b, db)) }
   },
 
   // The lines of one bill and, last, their totals row (no shopid).
@@ -228,6 +233,8 @@ export const ops: OpTable = {
   'execSql:PartInWare.btnPartInWareAdd': (req, db) => {
     const values = lineValues(req)
     if (!values.partno && !values.partname) return refused('请填写零件名称')
+    const bad = badInAmount(values.inamount || '1')
+    if (bad) return bad
     const bill = pendingBill(db, req, {})
     if (isRefusal(bill)) return bill.refusal
     // A new bill takes the header the form brought along.
@@ -249,6 +256,10 @@ export const ops: OpTable = {
   'execSql:PartInWareAdd.btnUpdatePart': (req, db) => {
     const line = pendingLine(db, req)
     if (isRefusal(line)) return line.refusal
+    // A bill made from a stocktaking books its losses as lines below 0.
+    const counted = !!billOf(db, line.shopid, String(line.inno ?? ''))?.inveno
+    const bad = 'inamount' in req.fields && !counted ? badInAmount(req.fields.inamount ?? '') : undefined
+    if (bad) return bad
     const merged = { ...line, ...lineValues(req) }
     updateRecord(db, 'stock_in_lines', line.id, {
       ...lineValues(req),

@@ -8,6 +8,7 @@ import { pick, required, shopOf } from './fields.js'
 import { mulText, sumText } from './stockIn.js'
 import type { DemoField } from './formFields.js'
 import { field, formReply } from './formFields.js'
+import { pageOfRows } from './paging.js'
 import type { OpReply, OpRequest, OpTable } from './types.js'
 export { seedStockInQuery as seed } from '../seeds/stockInQuery.js'
 
@@ -62,9 +63,7 @@ function matcher(req: OpRequest): (rows: Array<Record<string, unknown>>) => bool
 }
 
 function pageOf<T>(req: OpRequest, all: T[], fallback: number): T[] {
-  const size = Number(pick(req.fields, 'pageSize', 'pagesize')) || fallback
-  const page = Math.max(1, Number(pick(req.fields, 'pageno')) || 1)
-  return all.slice((page - 1) * size, page * size)
+  return pageOfRows(req, all, { size: fallback })
 }
 
 function postedBills(db: Db, shopid: string): RecordRow[] {

@@ -4,6 +4,7 @@
 import type { Db, RecordRow } from '../db.js'
 import { findRecords } from '../db.js'
 import { pick, shopOf } from './fields.js'
+import { pageOfRows } from './paging.js'
 import type { OpRequest, OpTable } from './types.js'
 export { seedStockQuery as seed } from '../seeds/stockQuery.js'
 import { mulText, sumText } from './stockIn.js'
@@ -73,17 +74,13 @@ function searchedParts(req: OpRequest, db: Db): RecordRow[] {
 export const ops: OpTable = {
   'getData:PareWare.getPartWareList': (req, db) => {
     const parts = searchedParts(req, db)
-    const size = Math.max(1, Number(pick(req.fields, 'pagesize')) || 10)
-    const page = Math.max(1, Number(pick(req.fields, 'pageno')) || 1)
-    const rows = parts.slice((page - 1) * size, page * size)
+    const rows = pageOfRows(req, parts)
     return { rows: [...rows, { partname: '合计', ...totalsOf(rows) }], rows2: [{ rowstoltal: parts.length }] }
   },
 
   'getData:PareWare.getPartWareListBak': (req, db) => {
     const parts = matchingParts(req, db)
-    const size = Math.max(1, Number(pick(req.fields, 'pageSize')) || 10)
-    const page = Math.max(1, Number(pick(req.fields, 'pageno')) || 1)
-    const rows = parts.slice((page - 1) * size, page * size)
+    const rows = pageOfRows(req, parts)
     return { rows: [...rows, { partname: '合计', ...totalsOf(rows) }], rows2: [{ rowstoltal: parts.length }] }
   },
 

@@ -7,6 +7,7 @@ import type { Db, RecordRow } from '../db.js'
 import { deleteRecord, findRecords, getRecord, insertRecord, updateRecord } from '../db.js'
 import { pick, required, shopOf } from './fields.js'
 import { mulText, sumText } from './stockIn.js'
+import { pageOfRows } from './paging.js'
 import type { OpReply, OpRequest, OpTable } from './types.js'
 import { demoStocktakingNumbers, yesterday } from '../seeds/stocktaking.js'
 
@@ -136,9 +137,7 @@ export const ops: OpTable = {
             .includes(text),
         ),
     )
-    const size = Number(pick(req.fields, 'pagesize', 'pageSize')) || 20
-    const page = Math.max(1, Number(pick(req.fields, 'pageno')) || 1)
-    return { rows: found.slice((page - 1) * size, page * size), rows2: [{ rowstoltal: found.length }] }
+    return { rows: pageOfRows(req, found, { size: 20 }), rows2: [{ rowstoltal: found.length }] }
   },
 
   // From two conditions: parts matching both, those without stock only when `notzero` is 0.

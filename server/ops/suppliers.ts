@@ -5,6 +5,7 @@ import type { Db } from '../db.js'
 import { deleteRecord, findRecords, getRecord, insertRecord, nextCounter, updateRecord } from '../db.js'
 import { pick, required, shopOf } from './fields.js'
 import { field, formReply } from './formFields.js'
+import { pageOfRows } from './paging.js'
 import type { OpReply, OpRequest, OpTable } from './types.js'
 
 const SAVED = { msgid: 200, msgtext: '', rows: [] }
@@ -61,10 +62,8 @@ function list(req: OpRequest, db: Db): OpReply {
         .toLowerCase()
         .includes(name),
   )
-  const size = Number(pick(req.fields, 'pageSize')) || 10
-  const page = Math.max(1, Number(pick(req.fields, 'pageno')) || 1)
   return {
-    rows: [...found.slice((page - 1) * size, page * size), { supname: '合计' }],
+    rows: [...pageOfRows(req, found), { supname: '合计' }],
     rows2: [{ rowstoltal: found.length }],
   }
 }

@@ -1,6 +1,7 @@
 // The model data of the discover tab: the field descriptors of a model, the
 // displacements and years of a series, the engines of a chosen model and each
 // engine's oil and tyre data. The data are the same for every shop.
+import { entryOf } from './checks.js'
 import type { Db } from '../db.js'
 import { demoVehicleModels } from './forms.js'
 import { pick, required } from './fields.js'
@@ -242,7 +243,7 @@ function oilData(req: OpRequest, db: Db): OpReply {
 /** The data of a VIN's model: its first engine's, or none for a VIN the model data do not know. */
 function oilDataByVin(req: OpRequest, db: Db): OpReply {
   required(req, 'shopid')
-  const model = demoVehicleModels[pick(req.fields, 'cuscarvin').toUpperCase()]
+  const model = entryOf(demoVehicleModels, pick(req.fields, 'cuscarvin').toUpperCase())
   if (!model) return { msgid: 200, rows: [] }
   const rows = tables(db)
     .prepare(

@@ -3,7 +3,9 @@
 // their sending, and a customer's vouchers by state (not expired, expired,
 // used, voided) with the void of one, on the settlement's voucher table.
 import { getRecord, type Db } from '../db.js'
+import { calendarDate } from './checks.js'
 import { HttpError, pick, required, shopOf } from './fields.js'
+import { pageAsked } from './paging.js'
 import { DONE, now, refused, settlementTables } from './settlement.js'
 import type { OpHandler, OpReply, OpRequest, OpTable, Seeder } from './types.js'
 
@@ -255,23 +257,14 @@ const ISSUED_COLUMNS = `id, shopid, cusno, cuscarno, vname, vamount, editdate, a
 
 function issuedList(req: OpRequest, db: Db): OpReply {
   const search = pick(req.fields, 'paras1')
-  const size = Math.min(Math.max(Number(pick(req.fields, 'pageSize', 'pagesize')) || 100, 1), 500)
-  const page = Math.max(1, Number(pick(req.fields, 'pageno')) || 1)
+  const { size, offset } = pageAsked(req, { size: 100, maxSize: 500 })
   const rows = settlementTables(db)
     .prepare(
       `SELECT ${ISSUED_COLUMNS} FROM vouchers
        WHERE shopid = ? AND allowflag = ? AND invaliddate = '' AND (? = '' OR instr(vname, ?) > 0 OR instr(cuscarno, ?) > 0)
        ORDER BY id DESC LIMIT ? OFFSET ?`,
     )
-    .all(
-      shopOf(req),
-      pick(req.fields, 'allowFlag') === '1' ? '1' : '0',
-      search,
-      search,
-      search,
-      size,
-      (page - 1) * size,
-    )
+    .all(shopOf(req), pick(req.fields, 'allowFlag') === '1' ? '1' : '0', search, search, search, size, offset)
   return { rows }
 }
 
@@ -291,6 +284,27 @@ function changeIssued(set: string, where: string, missing: string, done = '更�
   }
 }
 
+/** Given vouchers awaiting audit go, and each gives its kind back the one it took from what was left. */
+function deleteIssued(req: OpRequest, db: Db): OpReply {
+  const shopid = required(req, 'shopid')
+  const ids = [...new Set(idsOf(req))]
+  if (!ids.length) return refused('请选择代金券')
+  const tables = settlementTables(db)
+  const find = tables.prepare("SELECT kindid FROM vouchers WHERE shopid = ? AND id = ? AND allowflag = '0'")
+  const remove = tables.prepare('DELETE FROM vouchers WHERE id = ?')
+  const giveBack = kindTable(db).prepare('UPDATE voucher_kinds SET vremain = vremain + 1 WHERE shopid = ? AND id = ?')
+  let changed = 0
+  db.transaction(() => {
+    for (const id of ids) {
+      const found = find.get(shopid, id) as { kindid: string } | undefined
+      if (!found) continue
+      changed += remove.run(id).changes
+      if (found.kindid) giveBack.run(shopid, Number(found.kindid))
+    }
+  })()
+  return changed ? DONE('更新成功') : refused('代金券不存在或已审核')
+}
+
 function allowAllFound(req: OpRequest, db: Db): OpReply {
   const shopid = required(req, 'shopid')
   const search = pick(req.fields, 'paras1')
@@ -305,13 +319,10 @@ function allowAllFound(req: OpRequest, db: Db): OpReply {
 
 function moveExpiry(req: OpRequest, db: Db): OpReply {
   const shopid = required(req, 'shopid')
-  const m = /^(\d{4})\D(\d{1,2})\D(\d{1,2})(?:\s+(\d{1,2}):(\d{1,2})(?::(\d{1,2}))?)?\s*$/.exec(
-    pick(req.fields, 'enddate'),
-  )
-  if (!m) return refused('日期不正确')
-  const [y, mo, d, h = '23', mi = '59', s = '59'] = m.slice(1).map((v) => v ?? undefined) as string[]
-  const date = new Date(Number(y), Number(mo) - 1, Number(d), Number(h), Number(mi), Number(s))
-  if (date.getMonth() !== Number(mo) - 1 || date.getDate() !== Number(d)) return refused('日期不正确')
+  const day = calendarDate(pick(req.fields, 'enddate'))
+  if (!day) return refused('日期不正确')
+  const [h, mi, s] = day.timed ? [day.hour, day.minute, day.second] : [23, 59, 59]
+  const date = new Date(day.year, day.month - 1, day.day, h, mi, s)
   const changed = settlementTables(db)
     .prepare("UPDATE vouchers SET enddate = ? WHERE shopid = ? AND id = ? AND allowflag = '1' AND usedate = ''")
     .run(stamp(date), shopid, Number(pick(req.fields, 'id'))).changes
@@ -399,11 +410,7 @@ export const ops: OpTable = {
     '审核成功',
   ),
   'execSql:allow.Vip_VoucherManage': allowAllFound,
-  'execSql:delete.Vip_VoucherManage.ids': changeIssued(
-    'DELETE FROM vouchers',
-    "allowflag = '0'",
-    '代金券不存在或已审核',
-  ),
+  'execSql:delete.Vip_VoucherManage.ids': deleteIssued,
   'execSql:allowReturn.Vip_VoucherManage.ids': changeIssued(
     "UPDATE vouchers SET allowflag = '0', allowdate = ''",
     "allowflag = '1' AND usedate = '' AND invaliddate = ''",

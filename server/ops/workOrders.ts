@@ -1,5 +1,7 @@
+import { entryOf } from './checks.js'
 import { findRecords, type RecordRow } from '../db.js'
 import { pick, shopOf } from './fields.js'
+import { pageOfRows } from './paging.js'
 import type { OpTable } from './types.js'
 
 const text = (v: unknown) => (v == null ? '' : String(v))
@@ -52,12 +54,10 @@ export const ops: OpTable = {
         return d !== '' && (!begin || d >= begin) && (!end || d <= end)
       })
     }
-    const sortBy = SORT_FIELDS[pick(req.fields, 'sortField').toLowerCase()] ?? 'inrepdate'
+    const sortBy = entryOf(SORT_FIELDS, pick(req.fields, 'sortField').toLowerCase()) ?? 'inrepdate'
     rows.sort((a, b) => text(b[sortBy]).localeCompare(text(a[sortBy])) || b.id - a.id)
     const total = rows.length
-    const pageSize = Number(pick(req.fields, 'pageSize')) || 0
-    const pageNo = Math.max(1, Number(pick(req.fields, 'pageno', 'pageNo', 'PageNo')) || 1)
-    if (pageSize > 0) rows = rows.slice((pageNo - 1) * pageSize, pageNo * pageSize)
+    rows = pageOfRows(req, rows, { size: 0 })
     const labour = findRecords(db, 'labour_lines', { shopid })
     const parts = findRecords(db, 'part_lines', { shopid })
     return {

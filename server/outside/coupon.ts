@@ -27,9 +27,10 @@ export const couponOps: OpTable = {
       { usedate: string } | undefined
     if (!c) return refused('券号不存在')
     if (c.usedate) return refused('该券已使用')
+    // The coupon is used at the signed-in shop, whatever shop the request names.
     db.prepare('UPDATE platform_coupons SET usedate = ?, useshopid = ?, busno = ? WHERE vno = ?').run(
       now(),
-      pick(req.fields, 'vrkShopId'),
+      req.session?.shopid ?? '',
       pick(req.fields, 'busNo'),
       vno,
     )

@@ -1,5 +1,6 @@
 // Stand-in for the partner coupon service of the sibling brand.
 import { Hono } from 'hono'
+import { entryOf } from '../ops/checks.js'
 
 // The coupons written off at each demo shop, amounts as the service writes them.
 const writtenOff: Record<string, Array<Record<string, unknown>>> = {
@@ -27,7 +28,7 @@ export function partnerApp(): Hono {
     })
   })
   app.get('/osl-wx-agent/coupon/garageCouponList', (c) =>
-    c.json({ code: 0, msg: 'success', couponEntityList: writtenOff[c.req.query('shopid') ?? ''] ?? [] }),
+    c.json({ code: 0, msg: 'success', couponEntityList: entryOf(writtenOff, c.req.query('shopid') ?? '') ?? [] }),
   )
   return app
 }

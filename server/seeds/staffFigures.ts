@@ -1,6 +1,7 @@
 // The demo shop's staff figures: the commission lines of settled bills (by
 // employee, type and item) and the workers' gross profit per month for the staff race.
 import type { Db } from '../db.js'
+import { findRecords } from '../db.js'
 
 const SCHEMA = `
 CREATE TABLE IF NOT EXISTS bonus_lines (
@@ -30,6 +31,7 @@ export function ensureStaffTables(db: Db): void {
   db.exec(SCHEMA)
 }
 
+const text = (v: unknown) => (v == null ? '' : String(v))
 const pad = (n: number) => String(n).padStart(2, '0')
 const dayOf = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`
 const monthOf = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}`
@@ -46,16 +48,32 @@ export function seedStaffFigures(db: Db): void {
     `INSERT INTO bonus_lines (shopid, ename, busno, cusname, cuscarno, bonussubname, bonustype, samoney, bonus, ebonus, fincheckdate)
      VALUES ('1001', ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
   )
-  const lines: Array<[string, string, string, string, string, string, string, string, string, number]> = [
-    ['张经理', 'WX0001', '王先生', '京A12345', '常规保养', '维修项目', '480', '48', '48', 0],
-    ['张经理', 'WX0002', '李女士', '京B67890', '机油', '零件销售', '320', '16', '16', 0],
-    ['小陈', 'WX0003', '赵先生', '京C24680', '钣金修复', '维修项目', '1200', '120', '60', -1],
-    ['小陈', 'WX0004', '王先生', '京A12345', '洗车', '维修项目', '50', '5', '5', 0],
-    ['机修一组', 'WX0003', '赵先生', '京C24680', '钣金修复', '维修项目', '1200', '120', '60', -1],
-    ['保养组', 'WX0001', '王先生', '京A12345', '常规保养', '维修项目', '480', '24', '24', 0],
+  // Each line is of a settled demo order, named by its number, customer and plate; the bills
+  // of the lines below (0 to 3) take the settled orders in turn.
+  const settled = findRecords(db, 'work_orders', { shopid: '1001', repstatus: '结算' })
+  const lines: Array<[string, number, string, string, string, string, string, number]> = [
+    ['张经理', 0, '常规保养', '维修项目', '480', '48', '48', 0],
+    ['张经理', 1, '机油', '零件销售', '320', '16', '16', 0],
+    ['小陈', 2, '钣金修复', '维修项目', '1200', '120', '60', -1],
+    ['小陈', 3, '洗车', '维修项目', '50', '5', '5', 0],
+    ['机修一组', 2, '钣金修复', '维修项目', '1200', '120', '60', -1],
+    ['保养组', 0, '常规保养', '维修项目', '480', '24', '24', 0],
   ]
-  for (const [ename, busno, cusname, cuscarno, sub, type, samoney, bonus, ebonus, offset] of lines)
-    putLine.run(ename, busno, cusname, cuscarno, sub, type, samoney, bonus, ebonus, day(offset))
+  for (const [ename, bill, sub, type, samoney, bonus, ebonus, offset] of settled.length ? lines : []) {
+    const order = settled[bill % settled.length]!
+    putLine.run(
+      ename,
+      text(order.jobno),
+      text(order.cusname),
+      text(order.cuscarno),
+      sub,
+      type,
+      samoney,
+      bonus,
+      ebonus,
+      day(offset),
+    )
+  }
 
   const putProfit = db.prepare(`INSERT INTO worker_profits (shopid, month, workman, profit) VALUES (?, ?, ?, ?)`)
   const thisMonth = monthOf(now)

@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { findRecords } from '../../server/db.js'
 import { momentKey } from '../../server/ops/cashBook.js'
 import { shopUrl, startTestServer, type TestServer } from './helpers.js'
 
@@ -100,7 +101,26 @@ describe('the staff figures of the stand-in', () => {
       enddate: range.endDate,
       bonusType: '零件销售',
     })
-    expect(lines.rows).toMatchObject([{ busno: 'WX0002', bonussubname: '机油', ebonus: '16' }])
+    const [settled] = findRecords(server.app.db, 'work_orders', { shopid: '1001', repstatus: '结算' })
+    expect(lines.rows).toMatchObject([
+      {
+        busno: settled!.jobno,
+        cusname: settled!.cusname,
+        cuscarno: settled!.cuscarno,
+        bonussubname: '机油',
+        ebonus: '16',
+      },
+    ])
+  })
+
+  it('names a settled demo order, its customer and its plate on every commission line', async () => {
+    const range = { begindate: '2000-01-01', enddate: '2099-12-31' }
+    const orders = findRecords(server.app.db, 'work_orders', { shopid: '1001', repstatus: '结算' }).map((o) =>
+      [o.jobno, o.cusname, o.cuscarno].join(' '),
+    )
+    const lines = (await call('getData', 'sys_BonusSelect', { ename: '', bonusType: '', ...range })).rows
+    expect(lines.length).toBeGreaterThan(5)
+    for (const line of lines) expect(orders).toContain([line.busno, line.cusname, line.cuscarno].join(' '))
   })
 
   it('answers the race of a month with a subtotal row, for shops 1001 and 9000', async () => {

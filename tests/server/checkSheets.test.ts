@@ -91,6 +91,47 @@ describe('the check sheets of the stand-in', () => {
     expect((await get('repair_repCheckListSelect', { repNo: 'JC000001' })).rows).toHaveLength(0)
   })
 
+  it('keeps the number and mileage of a customer made on the new sheet, so its report reaches them by SMS', async () => {
+    const created = await exec('cusInfoAdd.btnCusInfoAdd', {
+      cuscarno: '沪Z88888',
+      cusname: '电话测试',
+      custel: '13911112222',
+      repkm: '8800',
+      checkman: '王师傅',
+    })
+    const cusno = String(created.rows[0]!.cusno)
+    const [customer] = (await get('selCusInfo.getCusInfoList', { cuscarno: '沪Z88888' })).rows
+    expect(customer).toMatchObject({ cusno, cusmobile: '13911112222', repkmlast: '8800' })
+    const templates = (await get('repCheckDefSelect')).rows
+    const made = await exec('repair_repCheckAdd', {
+      cusno,
+      repcheckno: String(templates[0]!.repcheckno),
+      repkm: '8800',
+      checkman: '王师傅',
+    })
+    const sheet = (await listOf('检车中', { paras1: String(made.rows[0]!.repno) })).rows[0]!
+    expect(sheet.cusmobile).toBe('13911112222')
+    const sms = await server.request(shopUrl({ action: 'sendSmsFree', modName: '' }), {
+      method: 'POST',
+      headers: { 'Content-Type': FORM_TYPE },
+      body: new URLSearchParams({
+        shopid: '1001',
+        username: '张经理',
+        strCusTels: String(sheet.cusmobile),
+        sendText: '您的检车报告已生成',
+      }).toString(),
+    })
+    expect(((await sms.json()) as Reply).msgtext).toBe('短信发送成功')
+    // a number sent as such is kept as sent
+    const own = await exec('cusInfoAdd.btnCusInfoAdd', {
+      cuscarno: '沪Z77777',
+      cusmobile: '13900000077',
+      custel: '010-1',
+    })
+    const [kept] = (await get('selCusInfo.getCusInfoList', { cuscarno: '沪Z77777' })).rows
+    expect(kept).toMatchObject({ cusno: own.rows[0]!.cusno, cusmobile: '13900000077', custel: '010-1' })
+  })
+
   it('creates a customer with its new number', async () => {
     const created = await exec('cusInfoAdd.btnCusInfoAdd', { cuscarno: '沪Z99999', cusname: '新客户' })
     expect(created.msgid).toBe(200)

@@ -44,6 +44,30 @@ describe('issue bills of the stand-in', () => {
     expect(one.rows.map((o) => o.jobno)).toEqual([orders[0]!.jobno])
   })
 
+  it.each([
+    ['否', '-1', '出库数量必须大于0'],
+    ['否', 'abc', '出库数量必须是数字'],
+    ['是', 'abc', '出库数量必须是数字'],
+  ])(
+    'refuses a line change (允许负数出库 %s) to %s with %s, keeping line and stock',
+    async (negative, outamount, text) => {
+      server.app.db
+        .prepare(
+          `INSERT INTO shop_parameters (shopid, paraname, base_str) VALUES ('1001', '允许负数出库', ?)
+         ON CONFLICT (shopid, paraname) DO UPDATE SET base_str = excluded.base_str`,
+        )
+        .run(negative)
+      const header = (await bills()).rows[0]!
+      const oil = (await linesOf(header)).rows.find((r) => r.partno === 'JY5W30-4L')!
+      const stock = (await stockOf('JY5W30-4L')).wareamount
+      const change = { ...oil, partid: String(oil.id), outamount }
+      expect((await call('getData', 'get_partOutWareAddAllow', change)).rows[0]).toEqual({ msgid: 1, msgtext: text })
+      expect((await call('execSql', 'partAutoInOutUpate', change)).rows[0]!.msgtext).toBe(text)
+      expect((await linesOf(header)).rows.find((r) => r.id === oil.id)!.outamount).toBe(oil.outamount)
+      expect((await stockOf('JY5W30-4L')).wareamount).toBe(stock)
+    },
+  )
+
   it("lists a bill's lines with a totals row, changes a line by the difference and returns lines to stock", async () => {
     const header = (await bills()).rows[0]!
     const first = await linesOf(header)

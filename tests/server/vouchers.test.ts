@@ -106,6 +106,33 @@ describe('voucher kinds and given vouchers on the stand-in', () => {
     expect((await kinds('1')).some((k) => k.id === kind.id)).toBe(false)
   })
 
+  it('gives a deleted voucher awaiting audit back to its kind, once, and deletes no audited one', async () => {
+    const [kind] = await kinds('1')
+    const remain = () => kinds('1').then((all) => all.find((k) => k.id === kind!.id)!.vremain)
+    const start = await remain()
+    const give = await call('execSql', 'insert.Vip_VoucherManage.idsMany', {
+      id: String(kind!.id),
+      ids: customerId('C000003'),
+      acount: '3',
+    })
+    expect(give.msgid).toBe(200)
+    expect(await remain()).toBe(start - 3)
+    const given = (await issued('0')).filter((v) => v.vname === kind!.vname)
+    expect(given).toHaveLength(3)
+    expect((await call('execSql', 'allow.Vip_VoucherManage.ids', { ids: String(given[2]!.id) })).msgid).toBe(200)
+
+    const ids = `${given[0]!.id},${given[1]!.id},${given[1]!.id}`
+    expect((await call('execSql', 'delete.Vip_VoucherManage.ids', { ids })).msgid).toBe(200)
+    expect(await remain()).toBe(start - 1)
+    expect((await call('execSql', 'delete.Vip_VoucherManage.ids', { ids })).rows[0]).toMatchObject({
+      msgtext: '代金券不存在或已审核',
+    })
+    const audited = await call('execSql', 'delete.Vip_VoucherManage.ids', { ids: String(given[2]!.id) })
+    expect(audited.rows[0]).toMatchObject({ msgtext: '代金券不存在或已审核' })
+    expect(await remain()).toBe(start - 1)
+    expect((await issued('1')).some((v) => v.id === given[2]!.id)).toBe(true)
+  })
+
   it('refuses a kind without a name or with a validity outside 1 to 60 months, and deletes only kinds awaiting audit', async () => {
     const base = { vNo: 'B1', vname: 'x', vtotal: '1', vamount: '1', limitmonth: '61' }
     expect((await call('execSql', 'insert.Vip_VoucherBase', base)).rows[0]).toMatchObject({ msgtext: '不能大于60个月' })
