@@ -192,7 +192,7 @@ for (const route of routes) {
         const { narrow, overlaps, splits } = await textLayout(page)
         expect.soft(narrow, `${route} · text too narrow at ${width}px: ${first(narrow)}`).toEqual([])
         expect.soft(overlaps, `${route} · texts overlap at ${width}px: ${first(overlaps)}`).toEqual([])
-        expect.soft(splits, `${route} · split over two lines at ${width}px: ${first(splits)}`).toEqual([])
+        expect.soft(splits, `${route} · a value split or cut at ${width}px: ${first(splits)}`).toEqual([])
       }
       await shot(page, 'page-320.png')
     })

@@ -214,8 +214,9 @@ export async function settle(page: Page, open: () => number, maxMs = 6000): Prom
  * - overlaps: two text boxes of elements not nested in each other that cross by more than
  *   a few pixels where both are seen (text under a bar or a popup is hidden, not crossed);
  *   the page is scrolled through to see each of its rows;
- * - splits: a run of digits joined by "/", "-" or ":" (a date, a time, a code such as
- *   5W-30 or a bill number with its digits) drawn over two lines.
+ * - splits: a run of digits joined by "/", "-" or ":" (a date, a time), or of letters and
+ *   digits (a bill number, a code such as 5W-30), drawn over two lines or cut short by
+ *   an ellipsis.
  */
 export function textLayout(page: Page): Promise<{ narrow: string[]; overlaps: string[]; splits: string[] }> {
   return page.evaluate(() => {
@@ -237,6 +238,16 @@ export function textLayout(page: Page): Promise<{ narrow: string[]; overlaps: st
     const seen = (el: Element) =>
       el.checkVisibility({ opacityProperty: true, visibilityProperty: true }) &&
       !(el.closest('section.page-frame') && el.closest('section.page-frame') !== shownFrame)
+
+    // text kept for screen readers alone: clipped to a box of a pixel or none
+    const forReaders = (el: Element) => {
+      for (let a: Element | null = el; a; a = a.parentElement) {
+        const s = getComputedStyle(a)
+        const r = a.getBoundingClientRect()
+        if ((s.clip !== 'auto' || s.clipPath !== 'none') && (r.width <= 1 || r.height <= 1)) return true
+      }
+      return false
+    }
 
     type Box = { left: number; top: number; right: number; bottom: number }
     const cut = (a: Box, b: Box): Box => ({
@@ -274,7 +285,7 @@ export function textLayout(page: Page): Promise<{ narrow: string[]; overlaps: st
       const t = n as Text
       const parent = t.parentElement
       if (!parent || !t.data.trim() || ['SCRIPT', 'STYLE', 'NOSCRIPT', 'TEMPLATE'].includes(parent.tagName)) continue
-      if (!seen(parent)) continue
+      if (!seen(parent) || forReaders(parent)) continue
       const c = getComputedStyle(parent).color
       if (c === 'transparent' || /rgba\(.*,\s*0\)$/.test(c)) continue
       texts.push(t)
@@ -303,7 +314,8 @@ export function textLayout(page: Page): Promise<{ narrow: string[]; overlaps: st
     // splits
     const range = document.createRange()
     for (const t of texts) {
-      for (const m of t.data.matchAll(/\d+(?:[/:-]\d+)+/g)) {
+      for (const m of t.data.matchAll(/[A-Za-z0-9]*\d[A-Za-z0-9]*(?:[/:.-][A-Za-z0-9]+)*/g)) {
+        if (m[0].length < 2) continue
         range.setStart(t, m.index)
         range.setEnd(t, m.index + m[0].length)
         const lines = [...range.getClientRects()].filter((r) => r.width > 0 && r.height > 0)
@@ -311,6 +323,13 @@ export function textLayout(page: Page): Promise<{ narrow: string[]; overlaps: st
         const first = lines[0]
         if (first && tops.some((top) => Math.abs(top - first.top) > first.height / 2) && splits.length < MAX)
           splits.push(`${name(t.parentElement!)} "${m[0]}" is split over two lines`)
+        // a line cut short by an ellipsis must not cut a value
+        let block: Element | null = t.parentElement
+        while (block && getComputedStyle(block).display.startsWith('inline')) block = block.parentElement
+        if (!block || getComputedStyle(block).textOverflow !== 'ellipsis') continue
+        const edge = block.getBoundingClientRect()
+        if (lines.some((r) => r.right > edge.right + 0.5 || r.left < edge.left - 0.5) && splits.length < MAX)
+          splits.push(`${name(t.parentElement!)} "${m[0]}" is cut by an ellipsis`)
       }
     }
 
