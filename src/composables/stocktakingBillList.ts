@@ -35,6 +35,8 @@ export interface BillListOptions {
 /** The bills of one state, reloaded on every show, and the row's own action. */
 export function createBillList(ctx: AppContext, options: BillListOptions) {
   const rows = ref<StocktakingBill[]>([])
+  /** the bills have been read once: an empty list now means there are none */
+  const loaded = ref(false)
   /** the swipe action's request is on its way */
   const acting = ref(false)
   const latest = latestOnly()
@@ -50,6 +52,7 @@ export function createBillList(ctx: AppContext, options: BillListOptions) {
         }),
       )
       rows.value = replyRows<StocktakingBill>(reply.data)
+      loaded.value = true
     } catch (e) {
       log.warn('bills not read', options.state, e)
     }
@@ -83,6 +86,7 @@ export function createBillList(ctx: AppContext, options: BillListOptions) {
 
   return {
     rows,
+    loaded,
     acting,
     swipeText: options.swipe?.text ?? '',
     getOldPartOut,

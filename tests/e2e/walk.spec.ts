@@ -1,6 +1,7 @@
 // The page walk: every built route, opened on top of the home tab as an opener
 // would, held to one bar: no serious accessibility violation, no error, no
-// crash or false success on bad replies, and nothing past the right edge.
+// crash or false success on bad replies, nothing past the right edge, and no
+// text squeezed, overlapping or split inside a date at 390 and 320 px.
 // Walk one route alone with WALK_ROUTE=pages/login/login npx playwright test --project walk
 import { test as base, expect, type Page } from '@playwright/test'
 import { BAD_REPLY_HEADER, BAD_REPLY_KINDS, BAD_REPLY_PATHS, type BadReplyKind } from '../../server/badReplies'
@@ -11,6 +12,7 @@ import {
   faintPlaceholders,
   overflowsRight,
   settle,
+  textLayout,
   watched,
   watchPage,
 } from './walk/checks'
@@ -187,6 +189,10 @@ for (const route of routes) {
         await page.waitForTimeout(150)
         const past = await overflowsRight(page)
         expect.soft(past, `${route} · layout at ${width}px: ${first(past)}`).toEqual([])
+        const { narrow, overlaps, splits } = await textLayout(page)
+        expect.soft(narrow, `${route} · text too narrow at ${width}px: ${first(narrow)}`).toEqual([])
+        expect.soft(overlaps, `${route} · texts overlap at ${width}px: ${first(overlaps)}`).toEqual([])
+        expect.soft(splits, `${route} · a value split or cut at ${width}px: ${first(splits)}`).toEqual([])
       }
       await shot(page, 'page-320.png')
     })

@@ -206,3 +206,179 @@ export async function settle(page: Page, open: () => number, maxMs = 6000): Prom
   // the page slides in for 0.22 s
   await page.waitForTimeout(250)
 }
+
+/**
+ * Text a user cannot read for its layout, on the page and the bars and popups shown with it:
+ * - narrow: an element holding two or more characters that is narrower than the widest of
+ *   them in its own font (its text stacks a character a line, or spills out of it);
+ * - overlaps: two text boxes of elements not nested in each other that cross by more than
+ *   a few pixels where both are seen (text under a bar or a popup is hidden, not crossed);
+ *   the page is scrolled through to see each of its rows;
+ * - splits: a run of digits joined by "/", "-" or ":" (a date, a time), or of letters and
+ *   digits (a bill number, a code such as 5W-30), drawn over two lines or cut short by
+ *   an ellipsis.
+ */
+export function textLayout(page: Page): Promise<{ narrow: string[]; overlaps: string[]; splits: string[] }> {
+  return page.evaluate(() => {
+    const MAX = 5
+    // crossings below this, in both directions, are the ascent of one line on the descent of another
+    const SLACK = 4
+    const narrow: string[] = []
+    const overlaps: string[] = []
+    const splits: string[] = []
+    const name = (el: Element) => {
+      const cls =
+        typeof el.className === 'string' && el.className.trim()
+          ? '.' + el.className.trim().split(/\s+/).slice(0, 2).join('.')
+          : ''
+      return `<${el.tagName.toLowerCase()}${cls}>`
+    }
+    const frames = [...document.querySelectorAll<HTMLElement>('section.page-frame')]
+    const shownFrame = frames.find((f) => getComputedStyle(f).display !== 'none')
+    const seen = (el: Element) =>
+      el.checkVisibility({ opacityProperty: true, visibilityProperty: true }) &&
+      !(el.closest('section.page-frame') && el.closest('section.page-frame') !== shownFrame)
+
+    // text kept for screen readers alone: clipped to a box of a pixel or none
+    const forReaders = (el: Element) => {
+      for (let a: Element | null = el; a; a = a.parentElement) {
+        const s = getComputedStyle(a)
+        const r = a.getBoundingClientRect()
+        if ((s.clip !== 'auto' || s.clipPath !== 'none') && (r.width <= 1 || r.height <= 1)) return true
+      }
+      return false
+    }
+
+    type Box = { left: number; top: number; right: number; bottom: number }
+    const cut = (a: Box, b: Box): Box => ({
+      left: Math.max(a.left, b.left),
+      top: Math.max(a.top, b.top),
+      right: Math.min(a.right, b.right),
+      bottom: Math.min(a.bottom, b.bottom),
+    })
+    const empty = (b: Box) => b.right - b.left <= 0 || b.bottom - b.top <= 0
+    // the part of the window an element's content is drawn in: its clipping ancestors cut it down
+    const clipOf = new Map<Element, Box>()
+    const clip = (el: Element | null): Box => {
+      if (!el) return { left: 0, top: 0, right: innerWidth, bottom: innerHeight }
+      const known = clipOf.get(el)
+      if (known) return known
+      let box = clip(el.parentElement)
+      const s = getComputedStyle(el)
+      if (s.position === 'fixed') box = { left: 0, top: 0, right: innerWidth, bottom: innerHeight }
+      if (s.overflowX !== 'visible' || s.overflowY !== 'visible') {
+        const r = el.getBoundingClientRect()
+        box = cut(box, {
+          left: s.overflowX !== 'visible' ? r.left : -Infinity,
+          right: s.overflowX !== 'visible' ? r.right : Infinity,
+          top: s.overflowY !== 'visible' ? r.top : -Infinity,
+          bottom: s.overflowY !== 'visible' ? r.bottom : Infinity,
+        })
+      }
+      clipOf.set(el, box)
+      return box
+    }
+
+    const texts: Text[] = []
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT)
+    for (let n = walker.nextNode(); n; n = walker.nextNode()) {
+      const t = n as Text
+      const parent = t.parentElement
+      if (!parent || !t.data.trim() || ['SCRIPT', 'STYLE', 'NOSCRIPT', 'TEMPLATE'].includes(parent.tagName)) continue
+      if (!seen(parent) || forReaders(parent)) continue
+      const c = getComputedStyle(parent).color
+      if (c === 'transparent' || /rgba\(.*,\s*0\)$/.test(c)) continue
+      texts.push(t)
+    }
+
+    // narrow
+    const canvas = document.createElement('canvas').getContext('2d')!
+    const held = new Map<Element, string>()
+    for (const t of texts)
+      for (let a: Element | null = t.parentElement; a && a !== document.body; a = a.parentElement)
+        held.set(a, (held.get(a) ?? '') + t.data.replace(/\s+/g, ''))
+    for (const [el, text] of held) {
+      if ([...text].length < 2 || narrow.length >= MAX) continue
+      const rects = el.getClientRects()
+      if (!rects.length) continue
+      const width = el.getBoundingClientRect().width
+      const s = getComputedStyle(el)
+      canvas.font = `${s.fontStyle} ${s.fontWeight} ${s.fontSize} ${s.fontFamily}`
+      const widest = Math.max(...[...new Set(text)].map((ch) => canvas.measureText(ch).width))
+      if (width + 0.5 < widest)
+        narrow.push(
+          `${name(el)} "${text.slice(0, 20)}" is ${width.toFixed(1)}px wide, its text's widest character ${widest.toFixed(1)}px`,
+        )
+    }
+
+    // splits
+    const range = document.createRange()
+    for (const t of texts) {
+      for (const m of t.data.matchAll(/[A-Za-z0-9]*\d[A-Za-z0-9]*(?:[/:.-][A-Za-z0-9]+)*/g)) {
+        if (m[0].length < 2) continue
+        range.setStart(t, m.index)
+        range.setEnd(t, m.index + m[0].length)
+        const lines = [...range.getClientRects()].filter((r) => r.width > 0 && r.height > 0)
+        const tops = lines.map((r) => r.top)
+        const first = lines[0]
+        if (first && tops.some((top) => Math.abs(top - first.top) > first.height / 2) && splits.length < MAX)
+          splits.push(`${name(t.parentElement!)} "${m[0]}" is split over two lines`)
+        // a line cut short by an ellipsis must not cut a value
+        let block: Element | null = t.parentElement
+        while (block && getComputedStyle(block).display.startsWith('inline')) block = block.parentElement
+        if (!block || getComputedStyle(block).textOverflow !== 'ellipsis') continue
+        const edge = block.getBoundingClientRect()
+        if (lines.some((r) => r.right > edge.right + 0.5 || r.left < edge.left - 0.5) && splits.length < MAX)
+          splits.push(`${name(t.parentElement!)} "${m[0]}" is cut by an ellipsis`)
+      }
+    }
+
+    // overlaps, through every screenful of the page
+    const scroller = shownFrame?.querySelector<HTMLElement>('.page-frame__body')
+    const startTop = scroller?.scrollTop ?? 0
+    const opaque = (el: Element) => {
+      const s = getComputedStyle(el)
+      if (s.backgroundImage !== 'none') return true
+      const c = (s.backgroundColor.match(/[\d.]+/g) ?? []).map(Number)
+      return c.length >= 3 && (c[3] ?? 1) > 0.5
+    }
+    const reported = new Set<string>()
+    const steps = scroller ? Math.min(20, Math.ceil(scroller.scrollHeight / Math.max(1, scroller.clientHeight))) : 1
+    for (let step = 0; step < steps && overlaps.length < MAX; step++) {
+      if (scroller) scroller.scrollTop = step * scroller.clientHeight
+      clipOf.clear()
+      const boxes: { el: Element; box: Box; text: string }[] = []
+      for (const t of texts) {
+        range.selectNodeContents(t)
+        const within = clip(t.parentElement)
+        for (const r of range.getClientRects()) {
+          const box = cut(r, within)
+          if (!empty(box)) boxes.push({ el: t.parentElement!, box, text: t.data.trim() })
+        }
+      }
+      for (let i = 0; i < boxes.length && overlaps.length < MAX; i++) {
+        for (let j = i + 1; j < boxes.length && overlaps.length < MAX; j++) {
+          const a = boxes[i]!
+          const b = boxes[j]!
+          if (a.el === b.el || a.el.contains(b.el) || b.el.contains(a.el)) continue
+          const o = cut(a.box, b.box)
+          if (o.right - o.left <= SLACK || o.bottom - o.top <= SLACK) continue
+          // both must be seen where they cross: nothing painted over the lower one hides it
+          const stack = document.elementsFromPoint((o.left + o.right) / 2, (o.top + o.bottom) / 2)
+          const ia = stack.indexOf(a.el)
+          const ib = stack.indexOf(b.el)
+          if (ia < 0 || ib < 0) continue
+          const [lower, at] = ia < ib ? [b.el, ib] : [a.el, ia]
+          if (stack.slice(0, at).some((el) => !el.contains(lower) && opaque(el))) continue
+          const line = `${name(a.el)} "${a.text.slice(0, 16)}" and ${name(b.el)} "${b.text.slice(0, 16)}" overlap by ${Math.round(o.right - o.left)}×${Math.round(o.bottom - o.top)}px`
+          if (!reported.has(line)) {
+            reported.add(line)
+            overlaps.push(line)
+          }
+        }
+      }
+    }
+    if (scroller) scroller.scrollTop = startTop
+    return { narrow, overlaps, splits }
+  })
+}

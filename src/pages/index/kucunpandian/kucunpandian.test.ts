@@ -1,4 +1,8 @@
 import { describe, expect, it, vi } from 'vitest'
+import { mount } from '@vue/test-utils'
+import { nextTick } from 'vue'
+import StockedView from './yiruku.vue'
+import ConfirmedView from './surepandain.vue'
 import { createTestApp, settle, type TestApp } from '@tests/helpers/app'
 import { signedIn } from '@tests/helpers/records'
 
@@ -80,6 +84,26 @@ describe('the three bill lists', () => {
       expect(typeof app.top().newpandian).toBe('function')
     },
   )
+
+  it.each([
+    [STOCKED, StockedView],
+    [CONFIRMED, ConfirmedView],
+  ])('%s shows the empty notice once read without bills, and none while reading or with bills', async (route, View) => {
+    const shows = async (reply: unknown) => {
+      const app = listApp()
+      app.server.on({ modName: BILLS }, reply as never)
+      await app.open('/' + route)
+      const w = mount(View, { props: { vm: app.top() as never } })
+      await nextTick()
+      const shown = [w.find('.nodata').exists(), w.findAll('[data-test="bill"]').length]
+      w.unmount()
+      return shown
+    }
+    expect(await shows({ rows: [] })).toEqual([true, 0])
+    expect(await shows({})).toEqual([true, 0])
+    expect(await shows('never')).toEqual([false, 0])
+    expect(await shows({ rows: [bill(1)] })).toEqual([false, 1])
+  })
 
   it('a reply to an older show loses to the newer one', async () => {
     const app = listApp()

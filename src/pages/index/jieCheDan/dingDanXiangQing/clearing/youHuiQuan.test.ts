@@ -1,8 +1,12 @@
 import { describe, expect, it, vi } from 'vitest'
+import { mount } from '@vue/test-utils'
+import { nextTick } from 'vue'
+import type { FakeReply } from '@/platform/fake'
 import { definePage } from '@/services/context'
 import { buildPageUrl } from '@/platform/router/url'
 import { createTestApp } from '@tests/helpers/app'
 import { signedIn } from '@tests/helpers/records'
+import View from './youHuiQuan.vue'
 
 const SETTLEMENT = 'pages/index/jieCheDan/dingDanXiangQing/clearing/clearing'
 const PICKER = 'pages/index/jieCheDan/dingDanXiangQing/clearing/youHuiQuan'
@@ -12,19 +16,32 @@ const VOUCHERS = [
   { id: 9, vname: '满减券', vamount: '100', enddate: '2031-01-01 00:00:00' },
 ]
 
-async function openPicker(query: Record<string, string>) {
+async function openPicker(query: Record<string, string>, vouchers: FakeReply = { rows: VOUCHERS }) {
   const answers: unknown[][] = []
   const app = createTestApp({
     storage: signedIn(),
     pages: { [SETTLEMENT]: definePage(() => ({ quit: (...args: unknown[]) => void answers.push(args) })) },
   })
-  app.server.on({ modName: 'select.Vip_VoucherManage' }, { rows: VOUCHERS })
+  app.server.on({ modName: 'select.Vip_VoucherManage' }, vouchers)
   await app.router.navigateTo('/' + SETTLEMENT)
   await app.open('/' + buildPageUrl(PICKER, query))
   return { app, vm: app.top(), answers }
 }
 
 describe('voucher picker', () => {
+  it.each([
+    ['no vouchers', true, 0, { rows: [] }],
+    ['a reply without rows', true, 0, {}],
+    ['the reply still out', false, 0, 'never'],
+    ['vouchers', false, 3, { rows: VOUCHERS }],
+  ])('%s: the empty notice shows %s, with %s cards', async (_n, notice, cards, reply) => {
+    const { vm } = await openPicker({ cusno: 'C000002', ids: '', totle: '100' }, reply as FakeReply)
+    const w = mount(View, { props: { vm: vm as never } })
+    await nextTick()
+    expect([w.find('.nodata').exists(), w.findAll('[data-test="voucher"]').length]).toEqual([notice, cards])
+    w.unmount()
+  })
+
   it('lists the customer vouchers with the expiry day and marks those handed over before', async () => {
     const { app, vm } = await openPicker({ cusno: 'C000002', ids: '8,99', totle: '100' })
     expect(app.server.last('select.Vip_VoucherManage')!.fields).toMatchObject({ cusno: 'C000002', shopid: '1001' })

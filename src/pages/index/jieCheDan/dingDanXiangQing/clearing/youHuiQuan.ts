@@ -10,6 +10,8 @@ const isRecord = (v: unknown): v is IssuedVoucher => !!v && typeof v === 'object
 
 export default definePage((ctx) => {
   const data = ref<IssuedVoucher[]>([])
+  /** the vouchers have been read: an empty list now means the customer has none */
+  const loaded = ref(false)
   /** the chosen vouchers, in the order they were chosen */
   const ids = ref<IssuedVoucher[]>([])
   /** still to pay after the chosen vouchers; may fall below 0 while choosing */
@@ -28,6 +30,7 @@ export default definePage((ctx) => {
       .then((reply) => {
         const rows = Array.isArray(reply.data?.rows) ? reply.data.rows.filter(isRecord) : []
         data.value = rows
+        loaded.value = true
         // These are already counted in `totle`.
         ids.value = data.value.filter((r) => already.includes(text(r.id)))
       })
@@ -61,6 +64,7 @@ export default definePage((ctx) => {
 
   return reactive({
     data,
+    loaded,
     ids,
     totle,
     totleText: computed(() => totle.value.toText()),
