@@ -4,7 +4,7 @@
 import type { Context } from 'hono'
 import { type AccessOptions, checkAccess, findRule, SESSION_REFUSAL } from './access.js'
 import type { Db } from './db.js'
-import type { Logger } from './log.js'
+import { callerText, type Logger } from './log.js'
 import { HttpError } from './ops/fields.js'
 import { findOp } from './ops/registry.js'
 import type { OpReply, OpRequest, OpTable, UploadedFile } from './ops/types.js'
@@ -183,9 +183,11 @@ export function endpoint(options: EndpointOptions): (c: Context) => Promise<Resp
       const modName = parsed.fields.modName ?? ''
       if (!action) throw new HttpError(400, 'missing action')
       if (actions && !actions.has(action)) throw new HttpError(400, `unknown action ${action}`)
-      where = `${name} ${action}${modName ? ` ${modName}` : ''}`
+      where = `${name} ${callerText(action)}${modName ? ` ${callerText(modName)}` : ''}`
       if (repeatedNames.length)
-        log.warn(`${where}: fields given twice, the first kept: ${[...new Set(repeatedNames)].join(', ')}`)
+        log.warn(
+          `${where}: fields given twice, the first kept: ${callerText([...new Set(repeatedNames)].join(', '), 256)}`,
+        )
       if (options.logRequests) log.info(`${c.req.method} ${where}`, parsed.body ?? parsed.fields)
 
       let session: OpRequest['session']

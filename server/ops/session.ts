@@ -7,6 +7,7 @@
 // are the shops it can switch to.
 import { SESSION_REFUSAL } from '../access.js'
 import type { Db } from '../db.js'
+import { callerText } from '../log.js'
 import { findRecords } from '../db.js'
 import { hashPassword, verifyPassword } from '../passwords.js'
 import { issueSession, recordSignInFailure, recordSignInSuccess, signInLocked } from '../sessions.js'
@@ -170,7 +171,7 @@ export const ops: OpTable = {
     const user = accountUsers(db, req.session!.userId).find((u) => u.shopid === target)
     if (!user) {
       req.log.warn(
-        `shop switch of ${req.session!.username} (shop ${req.session!.shopid}) to shop ${target || '(none)'} refused`,
+        `shop switch of ${req.session!.username} (shop ${req.session!.shopid}) to shop ${callerText(target) || '(none)'} refused`,
       )
       return SESSION_REFUSAL
     }

@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { FORM_LIMIT } from '../../server/endpoint.js'
 import { mergeOps } from '../../server/ops/registry.js'
 import type { OpRequest, OpTable } from '../../server/ops/types.js'
 import { FORM_TYPE, shopUrl, startTestServer, type TestServer } from './helpers.js'
@@ -260,5 +261,46 @@ describe('request logging', () => {
     } finally {
       logged.dispose()
     }
+  })
+})
+
+describe('a value near the body limit', () => {
+  const NEAR_LIMIT = FORM_LIMIT - 4096
+  const letters = 'a'.repeat(NEAR_LIMIT)
+  const timed = async (send: () => Promise<Response>) => {
+    const started = performance.now()
+    const res = await send()
+    await res.arrayBuffer()
+    return { status: res.status, ms: performance.now() - started }
+  }
+  const figures = () => timed(() => server.request(shopUrl({ action: 'getData', modName: 'get_ReportToday' })))
+
+  it.each([
+    [
+      'a modName sent with no session',
+      () =>
+        server.request('/postData.ashx?action=getData', {
+          method: 'POST',
+          body: `modName=${letters}`,
+          headers: { 'content-type': FORM_TYPE },
+          as: null,
+        }),
+    ],
+    [
+      "a jobNo that the message service's notice logs",
+      () =>
+        server.request('/msg/SendTempMsg.ashx?action=SendInRepari', {
+          method: 'POST',
+          body: `shopid=1001&jobNo=${letters}`,
+          headers: { 'content-type': FORM_TYPE },
+        }),
+    ],
+  ])('answers %s within a second, and a request sent with it too', async (_label, send) => {
+    const [long, other] = await Promise.all([timed(send), figures()])
+    expect(long.status).toBe(200)
+    expect(other.status).toBe(200)
+    expect(long.ms).toBeLessThan(1000)
+    expect(other.ms).toBeLessThan(1000)
+    expect(server.lines.every((line) => line.length < 8 * 1024)).toBe(true)
   })
 })
