@@ -46,6 +46,13 @@ export interface ParsedRequest {
   files: UploadedFile[]
   headers: Record<string, string>
   origin: string
+  address: string
+}
+
+/** The caller's network address as the node server saw it; empty where there is none (a request made in-process). */
+function remoteAddress(c: Context): string {
+  const env = c.env as { incoming?: { socket?: { remoteAddress?: string } } } | undefined
+  return env?.incoming?.socket?.remoteAddress ?? ''
 }
 
 const tooLarge = () => new HttpError(413, 'request body too large')
@@ -85,7 +92,14 @@ export async function readRequest(c: Context, repeated?: (name: string) => void)
   c.req.raw.headers.forEach((value, name) => {
     headers[name.toLowerCase()] = value
   })
-  const parsed: ParsedRequest = { fields, body: undefined, files: [], headers, origin: url.origin }
+  const parsed: ParsedRequest = {
+    fields,
+    body: undefined,
+    files: [],
+    headers,
+    origin: url.origin,
+    address: remoteAddress(c),
+  }
   if (c.req.method !== 'POST') return parsed
 
   const type = (headers['content-type'] ?? '').toLowerCase()

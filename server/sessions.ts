@@ -92,17 +92,18 @@ interface AttemptRow {
   locked_until: number
 }
 
-/** True while the account is locked out: its attempts are answered as wrong without a password check. */
-export function signInLocked(db: Db, account: string, now: number): boolean {
-  const row = db.prepare('SELECT locked_until FROM sign_in_attempts WHERE account = ?').get(account) as
-    Pick<AttemptRow, 'locked_until'> | undefined
-  return !!row && row.locked_until > now
-}
-
-export function recordSignInFailure(db: Db, account: string, now: number): void {
+/**
+ * Takes one attempt from the account's allowance before its password is
+ * tried, so guesses sent at once count as they arrive, not as their checks
+ * end: the fifth within the window locks the account, and while it is locked
+ * (false) an attempt is answered as wrong without a password check. A success
+ * gives the allowance back (`recordSignInSuccess`).
+ */
+export function takeSignInAttempt(db: Db, account: string, now: number): boolean {
   const row = db
     .prepare('SELECT failures, first_at, locked_until FROM sign_in_attempts WHERE account = ?')
     .get(account) as AttemptRow | undefined
+  if (row && row.locked_until > now) return false
   const fresh = !row || now - row.first_at > FAILURE_WINDOW_MS || (row.locked_until > 0 && row.locked_until <= now)
   const failures = fresh ? 1 : row.failures + 1
   const firstAt = fresh ? now : row.first_at
@@ -112,8 +113,14 @@ export function recordSignInFailure(db: Db, account: string, now: number): void 
      ON CONFLICT (account) DO UPDATE SET failures = excluded.failures, first_at = excluded.first_at,
        locked_until = excluded.locked_until`,
   ).run(account, failures, firstAt, lockedUntil)
+  return true
 }
 
 export function recordSignInSuccess(db: Db, account: string): void {
   db.prepare('DELETE FROM sign_in_attempts WHERE account = ?').run(account)
+}
+
+/** Ends every session of one user row (a changed password). */
+export function endUserSessions(db: Db, userId: number): void {
+  db.prepare('DELETE FROM sessions WHERE user_id = ?').run(userId)
 }

@@ -24,6 +24,8 @@ export interface OpRequest {
   files: UploadedFile[]
   /** scheme, host and port of the request, for addresses handed back */
   origin: string
+  /** the caller's network address; empty for a request made in-process */
+  address: string
   /** the caller's live session; absent only for the operations open without one */
   session?: Session
   /** the server's clock, in ms */
