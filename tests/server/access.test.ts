@@ -279,7 +279,7 @@ describe('the table itself', () => {
         return form
       })(),
     })
-    expect(await res.text()).toMatch(/\/files\/\d+\/a\.jpg$/)
+    expect(await res.text()).toMatch(/\/files\/\d+\/[0-9a-f]{32}\/a\.jpg$/)
     expect(dataDigest()).not.toBe(before)
   })
 
