@@ -10,6 +10,7 @@
 //   'getData:comboBox.getValue'      that action and modName
 //   '*:workOrder.getWorkOrderList'   that modName under any action
 //   'photoFileUpload'                that action, whatever the modName
+//   'getParas:'                      that action without a modName
 // An operation without a handler answers {"rows":[]} and is logged once.
 import { type Context, Hono } from 'hono'
 import { type AccessOptions, couponAccessRules, shopAccessRules } from './access.js'

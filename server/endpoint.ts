@@ -25,7 +25,8 @@ function decodeComponent(text: string): string {
 /**
  * Decodes application/x-www-form-urlencoded text; a broken %-escape is an
  * error, not a guess. A name given twice keeps its first value; the names
- * given again are handed to `repeated`.
+ * given again with another value are handed to `repeated` (the same value
+ * again changes nothing).
  */
 function parseForm(text: string, repeated?: (name: string) => void): Record<string, string> {
   const fields: Record<string, string> = Object.create(null)
@@ -34,8 +35,8 @@ function parseForm(text: string, repeated?: (name: string) => void): Record<stri
     const eq = pair.indexOf('=')
     const name = decodeComponent(eq < 0 ? pair : pair.slice(0, eq))
     const value = decodeComponent(eq < 0 ? '' : pair.slice(eq + 1))
-    if (name in fields) repeated?.(name)
-    else fields[name] = value
+    if (!(name in fields)) fields[name] = value
+    else if (fields[name] !== value) repeated?.(name)
   }
   return fields
 }
@@ -111,14 +112,14 @@ export async function readRequest(c: Context, repeated?: (name: string) => void)
     } catch {
       throw new HttpError(400, 'malformed multipart body')
     }
-    const seen = new Set<string>()
+    const seen = new Map<string, string>()
     for (const [name, value] of form.entries()) {
       if (typeof value === 'string') {
         if (seen.has(name)) {
-          repeated?.(name)
+          if (seen.get(name) !== value) repeated?.(name)
           continue
         }
-        seen.add(name)
+        seen.set(name, value)
         fields[name] = value
       } else
         parsed.files.push({

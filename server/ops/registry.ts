@@ -12,11 +12,11 @@ export function mergeOps(tables: readonly OpTable[]): OpTable {
   return merged
 }
 
-/** The most specific handler: action and modName, then modName alone, then action alone. */
+/**
+ * The most specific handler: action and modName, then modName alone, then
+ * action alone; a request without a modName takes the action's 'action:' key first.
+ */
 export function findOp(table: OpTable, action: string, modName: string): OpHandler | undefined {
-  if (modName) {
-    const exact = table[`${action}:${modName}`] ?? table[`*:${modName}`]
-    if (exact) return exact
-  }
-  return table[action]
+  const exact = modName ? (table[`${action}:${modName}`] ?? table[`*:${modName}`]) : table[`${action}:`]
+  return exact ?? table[action]
 }

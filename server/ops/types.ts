@@ -47,6 +47,7 @@ export type OpHandler = (req: OpRequest, db: Db) => OpReply | Promise<OpReply>
  *   'getData:comboBox.getValue'  this action with this modName
  *   '*:workOrder.getWorkOrderList'  this modName under any action
  *   'photoFileUpload'  this action whatever the modName (or none)
+ *   'getParas:'  this action with no modName
  */
 export type OpTable = Record<string, OpHandler>
 

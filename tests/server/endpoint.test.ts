@@ -181,6 +181,36 @@ describe('the shop endpoint', () => {
     expect(seen[1]!.fields.busNo).toBe('A1')
   })
 
+  it.each([
+    ['the address', `${shopUrl({ action: 'getData', modName: 'test.echo', shopid: '1001' })}&shopid=1001`, undefined],
+    ['a form body', shopUrl({ action: 'execSql', modName: 'test.echo' }), 'shopid=1001&shopid=1001&note=a&note=a'],
+  ])('stays quiet about a field given twice in %s with the same value', async (_label, url, body) => {
+    const res = await server.request(url, body ? { method: 'POST', body, headers: { 'content-type': FORM_TYPE } } : {})
+    expect(res.status).toBe(200)
+    expect(seen[0]!.fields.shopid).toBe('1001')
+    expect(server.lines.filter((l) => l.includes('given twice'))).toEqual([])
+
+    await server.request(`${shopUrl({ action: 'getData', modName: 'test.echo', shopid: '1001' })}&shopid=1002`)
+    expect(server.lines.filter((l) => l.includes('given twice'))).toHaveLength(1)
+  })
+
+  it('answers getParas without a modName with no fields and no warning; a named one without a handler warns once', async () => {
+    const before = server.lines.length
+    for (let i = 0; i < 2; i++) {
+      const res = await server.request(shopUrl({ action: 'getParas' }))
+      expect(await res.json()).toEqual({ rows: [], rows2: [] })
+    }
+    expect(server.lines.slice(before)).toEqual([])
+    for (let i = 0; i < 2; i++) {
+      expect(await (await server.request(shopUrl({ action: 'getParas', modName: 'noSuchForm' }))).json()).toEqual({
+        rows: [],
+      })
+    }
+    expect(server.lines.filter((l) => l.includes('no handler'))).toEqual([
+      expect.stringContaining('getParas noSuchForm'),
+    ])
+  })
+
   it('hands JSON text sent under the form content type over as the body', async () => {
     const record = { jobno: 'WX001', sssummoney: '0.3', payList: [{ chargeType: '现金', RMB: '0.3' }], isWx: true }
     const res = await server.request(shopUrl({ action: 'execSql', modName: 'test.echo', shopid: '1001' }), {
