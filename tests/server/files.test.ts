@@ -238,7 +238,7 @@ describe('the other outside services', () => {
     ['/web/myphoto/upload.png', /image\/png/],
     ['/web/WXmessage?jobno=WX001&shopid=1001&connectionName=vrk', /text\/html/],
     ['/support/app/Privacy.html', /text\/html/],
-    ['/support/img/sacar.jpg', /image\/svg\+xml/],
+    ['/support/img/sacar.jpg', /image\/png/],
   ])('stands in a page or picture at %s', async (url, type) => {
     const res = await server.request(url)
     expect(res.status).toBe(200)
