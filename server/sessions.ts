@@ -20,6 +20,16 @@ export interface Session {
 
 export type Clock = () => number
 
+/** The shop a registration makes its users in. */
+export const REGISTRATION_SHOP = '1'
+/** A registered user's status until the shop server's staff take the user into a shop. */
+export const REGISTERED_STATUS = '0'
+
+/** Whether a user row may hold a session: a registered user (status 0) only in the registration shop. */
+export function maySignIn(user: { shopid: string; userstatus: string }): boolean {
+  return user.userstatus !== REGISTERED_STATUS || user.shopid === REGISTRATION_SHOP
+}
+
 export function hashToken(token: string): string {
   return createHash('sha256').update(token, 'utf8').digest('hex')
 }
@@ -44,6 +54,7 @@ interface SessionRow {
   shopid: string
   username: string
   usermobile: string
+  userstatus: string
   issued_at: number
   last_used: number
 }
@@ -54,11 +65,12 @@ export function findSession(db: Db, token: string | undefined, now: number): Ses
   const hash = hashToken(token)
   const row = db
     .prepare(
-      `SELECT s.*, u.usermobile FROM sessions s JOIN users u ON u.id = s.user_id
+      `SELECT s.*, u.usermobile, u.userstatus FROM sessions s JOIN users u ON u.id = s.user_id
        WHERE s.token_hash = ? AND u.shopid = s.shopid AND u.username = s.username`,
     )
     .get(hash) as SessionRow | undefined
-  if (!row) return undefined
+  // A session a registered user got in another shop before that was refused holds nothing.
+  if (!row || !maySignIn(row)) return undefined
   if (now - row.last_used > IDLE_LIMIT_MS || now - row.issued_at > LIFETIME_MS) {
     db.prepare('DELETE FROM sessions WHERE token_hash = ?').run(hash)
     return undefined

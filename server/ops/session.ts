@@ -15,7 +15,14 @@ import type { Db } from '../db.js'
 import { callerText } from '../log.js'
 import { findRecords } from '../db.js'
 import { hashPassword, verifyPassword } from '../passwords.js'
-import { issueSession, recordSignInSuccess, takeSignInAttempt } from '../sessions.js'
+import {
+  issueSession,
+  maySignIn,
+  recordSignInSuccess,
+  REGISTERED_STATUS,
+  REGISTRATION_SHOP,
+  takeSignInAttempt,
+} from '../sessions.js'
 import { pick, shopOf } from './fields.js'
 import type { OpTable } from './types.js'
 import type { DemoShop } from '../seed.js'
@@ -36,10 +43,7 @@ export interface UserRow {
   registdate: string
 }
 
-const REGISTRATION_SHOP = '1'
 const REGISTRATION_ROLE = '注册组'
-/** A registered user's status until the shop server's staff take the user into a shop. */
-const REGISTERED_STATUS = '0'
 const WRONG_SIGN_IN = { msgid: 300, msgtext: '店号或账号密码错误', rows: [] }
 
 /** Registrations taken in a window: from one address, and from all together. */
@@ -65,11 +69,6 @@ function takeRegistration(db: Db, address: string, now: number): boolean {
   seen.set('', [...all, now])
   seen.set(`@${address}`, [...mine, now])
   return true
-}
-
-/** Whether the user row may hold a session: a registered user (status 0) only in the registration shop. */
-function maySignIn(user: UserRow): boolean {
-  return user.userstatus !== REGISTERED_STATUS || user.shopid === REGISTRATION_SHOP
 }
 
 function signedInRow(db: Db, user: UserRow, now: number): Record<string, unknown> {

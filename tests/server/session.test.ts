@@ -206,6 +206,12 @@ describe('registration that names its own shop, role or status', () => {
       { as: token },
     )
     expect(await switched.json()).toEqual(SESSION_REFUSAL)
+    // a session such a row got before the rule holds nothing either
+    const older = own.tokenFor('1001', '新人')
+    const read = await own.request(shopUrl({ action: 'getData', modName: 'get_ReportToday', shopid: '1001' }), {
+      as: older,
+    })
+    expect(await read.json()).toEqual(SESSION_REFUSAL)
   })
 
   it('refuses registrations past the limit of an address and of the server, until the window has passed', async () => {
