@@ -3,7 +3,7 @@
 // few operations listed open, and the session's own shop and user for every
 // `shopid` and `username` a request names.
 import type { Db } from './db.js'
-import type { Logger } from './log.js'
+import { callerText, type Logger } from './log.js'
 import { type Clock, findSession, type Session, touchSession } from './sessions.js'
 
 export const SESSION_REFUSAL = Object.freeze({ msgid: 500, msgtext: '登录已失效，请重新登录', rows: Object.freeze([]) })
@@ -156,14 +156,16 @@ export function checkAccess(
   if (!rule.anyShop) {
     const other = foreign(req, 'shopid', session.shopid)
     if (other !== undefined) {
-      log.warn(`${where}: shop ${other} asked in a session of shop ${session.shopid}, refused`)
+      log.warn(`${where}: shop ${callerText(other)} asked in a session of shop ${session.shopid}, refused`)
       return { ok: false }
     }
   }
   if (!rule.anyUser) {
     const other = foreign(req, 'username', session.username)
     if (other !== undefined) {
-      log.warn(`${where}: user ${other} asked in a session of ${session.username} (shop ${session.shopid}), refused`)
+      log.warn(
+        `${where}: user ${callerText(other)} asked in a session of ${session.username} (shop ${session.shopid}), refused`,
+      )
       return { ok: false }
     }
   }

@@ -10,8 +10,9 @@
 //   'getData:comboBox.getValue'      that action and modName
 //   '*:workOrder.getWorkOrderList'   that modName under any action
 //   'photoFileUpload'                that action, whatever the modName
+//   'getParas:'                      that action without a modName
 // An operation without a handler answers {"rows":[]} and is logged once.
-import { Hono } from 'hono'
+import { type Context, Hono } from 'hono'
 import { type AccessOptions, couponAccessRules, shopAccessRules } from './access.js'
 import { cors } from 'hono/cors'
 import { existsSync } from 'node:fs'
@@ -128,8 +129,10 @@ export function createServer(options: ServerOptions = {}): StandInServer {
   app.route('/partner', partnerApp())
   app.route('/web', webApp())
 
-  app.get('/files/:id/:name', (c) => {
-    const file = readFile(db, Number(c.req.param('id')))
+  // A stored file answers at its own address only: its id with its key, or the keyless address of a file
+  // stored before the keys came.
+  const storedFile = (c: Context, id: string, key: string) => {
+    const file = /^\d{1,15}$/.test(id) ? readFile(db, Number(id), key) : undefined
     if (!file) return c.json({ error: 'not found' }, 404)
     return new Response(new Uint8Array(file.data), {
       // A stored file is whatever a client uploaded: never run it as a page of this origin.
@@ -140,7 +143,9 @@ export function createServer(options: ServerOptions = {}): StandInServer {
         'content-security-policy': "default-src 'none'; sandbox",
       },
     })
-  })
+  }
+  app.get('/files/:id/:key/:name', (c) => storedFile(c, c.req.param('id'), c.req.param('key')))
+  app.get('/files/:id/:name', (c) => storedFile(c, c.req.param('id'), ''))
 
   app.all('*', (c, next) => {
     if (API_PREFIXES.some((prefix) => c.req.path.startsWith(prefix))) {

@@ -1,4 +1,5 @@
 import Database from 'better-sqlite3'
+import { randomBytes, timingSafeEqual } from 'node:crypto'
 import { existsSync, mkdirSync, rmSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
@@ -132,7 +133,8 @@ CREATE TABLE IF NOT EXISTS files (
   name TEXT NOT NULL,
   mime TEXT NOT NULL DEFAULT 'application/octet-stream',
   data BLOB NOT NULL,
-  created_at TEXT NOT NULL DEFAULT (datetime('now', 'localtime'))
+  created_at TEXT NOT NULL DEFAULT (datetime('now', 'localtime')),
+  access_key TEXT NOT NULL DEFAULT ''
 );
 CREATE TABLE IF NOT EXISTS photos (
   id INTEGER PRIMARY KEY AUTOINCREMENT,
@@ -183,6 +185,10 @@ function createSchema(db: Db): void {
   // A demo file from before sessions kept each user's token in the clear.
   const columns = db.prepare('PRAGMA table_info(users)').all() as Array<{ name: string }>
   if (columns.some((c) => c.name === 'tokentel')) db.exec('UPDATE users SET tokentel = NULL')
+  // Files stored before addresses carried a key keep their keyless address.
+  const fileColumns = db.prepare('PRAGMA table_info(files)').all() as Array<{ name: string }>
+  if (!fileColumns.some((c) => c.name === 'access_key'))
+    db.exec("ALTER TABLE files ADD COLUMN access_key TEXT NOT NULL DEFAULT ''")
 }
 
 export interface OpenedDatabase {
@@ -290,24 +296,36 @@ export function nextCounter(db: Db, shopid: string, name: string): number {
 
 // --- stored files -----------------------------------------------------------
 
+// A stored file is served without a session (an <img> cannot send the token),
+// so its address carries a random key of 128 bits: knowing the address is the
+// right to read it, and counting ids finds nothing. A file stored before the
+// keys came has none and keeps its old address.
+
 export interface StoredFile {
   id: number
   name: string
   mime: string
   data: Buffer
+  /** 32 hex digits; empty for a file stored before addresses carried a key */
+  key: string
 }
 
 export function saveFile(db: Db, file: { name: string; type: string; data: Uint8Array }): StoredFile {
   const name = safeFileName(file.name)
   const mime = file.type || 'application/octet-stream'
+  const key = randomBytes(16).toString('hex')
   const result = db
-    .prepare('INSERT INTO files (name, mime, data) VALUES (?, ?, ?)')
-    .run(name, mime, Buffer.from(file.data))
-  return { id: Number(result.lastInsertRowid), name, mime, data: Buffer.from(file.data) }
+    .prepare('INSERT INTO files (name, mime, data, access_key) VALUES (?, ?, ?, ?)')
+    .run(name, mime, Buffer.from(file.data), key)
+  return { id: Number(result.lastInsertRowid), name, mime, data: Buffer.from(file.data), key }
 }
 
-export function readFile(db: Db, id: number): StoredFile | undefined {
-  return db.prepare('SELECT id, name, mime, data FROM files WHERE id = ?').get(id) as StoredFile | undefined
+/** The file of an address: its id and the key it carries (empty for the keyless address of an older file). */
+export function readFile(db: Db, id: number, key: string): StoredFile | undefined {
+  const file = db.prepare('SELECT id, name, mime, data, access_key AS key FROM files WHERE id = ?').get(id) as
+    StoredFile | undefined
+  if (!file || file.key.length !== key.length) return undefined
+  return timingSafeEqual(Buffer.from(file.key), Buffer.from(key)) ? file : undefined
 }
 
 export function deleteFile(db: Db, id: number | null | undefined): void {
@@ -315,8 +333,9 @@ export function deleteFile(db: Db, id: number | null | undefined): void {
 }
 
 /** The address under which the server hands a stored file back. */
-export function fileAddress(origin: string, file: Pick<StoredFile, 'id' | 'name'>): string {
-  return `${origin}/files/${file.id}/${encodeURIComponent(file.name)}`
+export function fileAddress(origin: string, file: Pick<StoredFile, 'id' | 'name' | 'key'>): string {
+  const key = file.key ? `/${file.key}` : ''
+  return `${origin}/files/${file.id}${key}/${encodeURIComponent(file.name)}`
 }
 
 function safeFileName(name: string): string {

@@ -4,7 +4,7 @@
 import type { Context } from 'hono'
 import { type AccessOptions, checkAccess, findRule, SESSION_REFUSAL } from './access.js'
 import type { Db } from './db.js'
-import type { Logger } from './log.js'
+import { callerText, type Logger } from './log.js'
 import { HttpError } from './ops/fields.js'
 import { findOp } from './ops/registry.js'
 import type { OpReply, OpRequest, OpTable, UploadedFile } from './ops/types.js'
@@ -25,7 +25,8 @@ function decodeComponent(text: string): string {
 /**
  * Decodes application/x-www-form-urlencoded text; a broken %-escape is an
  * error, not a guess. A name given twice keeps its first value; the names
- * given again are handed to `repeated`.
+ * given again with another value are handed to `repeated` (the same value
+ * again changes nothing).
  */
 function parseForm(text: string, repeated?: (name: string) => void): Record<string, string> {
   const fields: Record<string, string> = Object.create(null)
@@ -34,8 +35,8 @@ function parseForm(text: string, repeated?: (name: string) => void): Record<stri
     const eq = pair.indexOf('=')
     const name = decodeComponent(eq < 0 ? pair : pair.slice(0, eq))
     const value = decodeComponent(eq < 0 ? '' : pair.slice(eq + 1))
-    if (name in fields) repeated?.(name)
-    else fields[name] = value
+    if (!(name in fields)) fields[name] = value
+    else if (fields[name] !== value) repeated?.(name)
   }
   return fields
 }
@@ -46,6 +47,13 @@ export interface ParsedRequest {
   files: UploadedFile[]
   headers: Record<string, string>
   origin: string
+  address: string
+}
+
+/** The caller's network address as the node server saw it; empty where there is none (a request made in-process). */
+function remoteAddress(c: Context): string {
+  const env = c.env as { incoming?: { socket?: { remoteAddress?: string } } } | undefined
+  return env?.incoming?.socket?.remoteAddress ?? ''
 }
 
 const tooLarge = () => new HttpError(413, 'request body too large')
@@ -85,7 +93,14 @@ export async function readRequest(c: Context, repeated?: (name: string) => void)
   c.req.raw.headers.forEach((value, name) => {
     headers[name.toLowerCase()] = value
   })
-  const parsed: ParsedRequest = { fields, body: undefined, files: [], headers, origin: url.origin }
+  const parsed: ParsedRequest = {
+    fields,
+    body: undefined,
+    files: [],
+    headers,
+    origin: url.origin,
+    address: remoteAddress(c),
+  }
   if (c.req.method !== 'POST') return parsed
 
   const type = (headers['content-type'] ?? '').toLowerCase()
@@ -97,14 +112,14 @@ export async function readRequest(c: Context, repeated?: (name: string) => void)
     } catch {
       throw new HttpError(400, 'malformed multipart body')
     }
-    const seen = new Set<string>()
+    const seen = new Map<string, string>()
     for (const [name, value] of form.entries()) {
       if (typeof value === 'string') {
         if (seen.has(name)) {
-          repeated?.(name)
+          if (seen.get(name) !== value) repeated?.(name)
           continue
         }
-        seen.add(name)
+        seen.set(name, value)
         fields[name] = value
       } else
         parsed.files.push({
@@ -183,9 +198,11 @@ export function endpoint(options: EndpointOptions): (c: Context) => Promise<Resp
       const modName = parsed.fields.modName ?? ''
       if (!action) throw new HttpError(400, 'missing action')
       if (actions && !actions.has(action)) throw new HttpError(400, `unknown action ${action}`)
-      where = `${name} ${action}${modName ? ` ${modName}` : ''}`
+      where = `${name} ${callerText(action)}${modName ? ` ${callerText(modName)}` : ''}`
       if (repeatedNames.length)
-        log.warn(`${where}: fields given twice, the first kept: ${[...new Set(repeatedNames)].join(', ')}`)
+        log.warn(
+          `${where}: fields given twice, the first kept: ${callerText([...new Set(repeatedNames)].join(', '), 256)}`,
+        )
       if (options.logRequests) log.info(`${c.req.method} ${where}`, parsed.body ?? parsed.fields)
 
       let session: OpRequest['session']

@@ -21,14 +21,36 @@ function isSecretName(name: string): boolean {
 }
 
 // name=value pairs inside a text: a logged query string, body, header line or JSON text.
-const SECRET_PAIR = /([A-Za-z0-9_]*(?:pwd|passw|token|key|secret)[A-Za-z0-9_]*)("?\s*[=:]\s*)("[^"]*"|[^&\s,;"]*)/gi
+// The name parts are bounded, so a long run of letters costs a fixed amount per position.
+const SECRET_PAIR =
+  /([A-Za-z0-9_]{0,64}(?:pwd|passw|token|key|secret)[A-Za-z0-9_]{0,64})("?\s*[=:]\s*)("[^"]*"?|[^&\s,;"]*)/gi
 
+/** The most of one text that reaches the log; a caller's body can be a megabyte. */
+export const LOGGED_TEXT_LIMIT = 2048
+/** The most of a whole log line. */
+const LINE_LIMIT = 4 * 1024
+
+function clip(text: string, limit: number): string {
+  return text.length > limit ? `${text.slice(0, limit)}…(${text.length} chars)` : text
+}
+
+/**
+ * A value a caller chose (an operation name, a shop id a refusal names, a
+ * number), cut short for a log line.
+ */
+export function callerText(value: unknown, limit = 64): string {
+  return clip(String(value ?? ''), limit)
+}
+
+/** The text cut to a few kB, then cleaned of secrets (a quoted value the cut ends inside is hidden too). */
 export function redactText(text: string): string {
-  return text.replace(
+  const cut = text.length > LOGGED_TEXT_LIMIT ? text.slice(0, LOGGED_TEXT_LIMIT) : text
+  const clean = cut.replace(
     SECRET_PAIR,
     (_m, name: string, sep: string, value: string) =>
       `${name}${sep}${value.startsWith('"') ? `"${REDACTED}"` : REDACTED}`,
   )
+  return cut === text ? clean : `${clean}…(${text.length} chars)`
 }
 
 export function redact(value: unknown, seen: WeakSet<object> = new WeakSet()): unknown {
@@ -52,7 +74,7 @@ function formatLine(level: LogLevel, message: string, detail?: unknown): string 
     const clean = redact(detail)
     line += ' ' + (typeof clean === 'string' ? clean : JSON.stringify(clean))
   }
-  return line
+  return clip(line, LINE_LIMIT)
 }
 
 export function createLogger(write: (level: LogLevel, line: string) => void = consoleWrite): Logger {

@@ -5,7 +5,7 @@
 
 import type { Db } from './db.js'
 import { insertRecord } from './db.js'
-import { hashPassword } from './passwords.js'
+import { hashPasswordNow } from './passwords.js'
 
 export const DEMO_PASSWORD = 'demo123'
 
@@ -674,7 +674,7 @@ export function seedDemo(db: Db): void {
       shopid: account.shopid,
       username: account.username,
       usermobile: account.usermobile,
-      password_hash: hashPassword(account.password),
+      password_hash: hashPasswordNow(account.password),
       rolename: account.rolename ?? '',
       menucode: account.menucode,
       menuopercode: account.menuopercode ?? '',

@@ -20,6 +20,16 @@ export interface Session {
 
 export type Clock = () => number
 
+/** The shop a registration makes its users in. */
+export const REGISTRATION_SHOP = '1'
+/** A registered user's status until the shop server's staff take the user into a shop. */
+export const REGISTERED_STATUS = '0'
+
+/** Whether a user row may hold a session: a registered user (status 0) only in the registration shop. */
+export function maySignIn(user: { shopid: string; userstatus: string }): boolean {
+  return user.userstatus !== REGISTERED_STATUS || user.shopid === REGISTRATION_SHOP
+}
+
 export function hashToken(token: string): string {
   return createHash('sha256').update(token, 'utf8').digest('hex')
 }
@@ -44,6 +54,7 @@ interface SessionRow {
   shopid: string
   username: string
   usermobile: string
+  userstatus: string
   issued_at: number
   last_used: number
 }
@@ -54,11 +65,12 @@ export function findSession(db: Db, token: string | undefined, now: number): Ses
   const hash = hashToken(token)
   const row = db
     .prepare(
-      `SELECT s.*, u.usermobile FROM sessions s JOIN users u ON u.id = s.user_id
+      `SELECT s.*, u.usermobile, u.userstatus FROM sessions s JOIN users u ON u.id = s.user_id
        WHERE s.token_hash = ? AND u.shopid = s.shopid AND u.username = s.username`,
     )
     .get(hash) as SessionRow | undefined
-  if (!row) return undefined
+  // A session a registered user got in another shop before that was refused holds nothing.
+  if (!row || !maySignIn(row)) return undefined
   if (now - row.last_used > IDLE_LIMIT_MS || now - row.issued_at > LIFETIME_MS) {
     db.prepare('DELETE FROM sessions WHERE token_hash = ?').run(hash)
     return undefined
@@ -92,17 +104,18 @@ interface AttemptRow {
   locked_until: number
 }
 
-/** True while the account is locked out: its attempts are answered as wrong without a password check. */
-export function signInLocked(db: Db, account: string, now: number): boolean {
-  const row = db.prepare('SELECT locked_until FROM sign_in_attempts WHERE account = ?').get(account) as
-    Pick<AttemptRow, 'locked_until'> | undefined
-  return !!row && row.locked_until > now
-}
-
-export function recordSignInFailure(db: Db, account: string, now: number): void {
+/**
+ * Takes one attempt from the account's allowance before its password is
+ * tried, so guesses sent at once count as they arrive, not as their checks
+ * end: the fifth within the window locks the account, and while it is locked
+ * (false) an attempt is answered as wrong without a password check. A success
+ * gives the allowance back (`recordSignInSuccess`).
+ */
+export function takeSignInAttempt(db: Db, account: string, now: number): boolean {
   const row = db
     .prepare('SELECT failures, first_at, locked_until FROM sign_in_attempts WHERE account = ?')
     .get(account) as AttemptRow | undefined
+  if (row && row.locked_until > now) return false
   const fresh = !row || now - row.first_at > FAILURE_WINDOW_MS || (row.locked_until > 0 && row.locked_until <= now)
   const failures = fresh ? 1 : row.failures + 1
   const firstAt = fresh ? now : row.first_at
@@ -112,8 +125,14 @@ export function recordSignInFailure(db: Db, account: string, now: number): void 
      ON CONFLICT (account) DO UPDATE SET failures = excluded.failures, first_at = excluded.first_at,
        locked_until = excluded.locked_until`,
   ).run(account, failures, firstAt, lockedUntil)
+  return true
 }
 
 export function recordSignInSuccess(db: Db, account: string): void {
   db.prepare('DELETE FROM sign_in_attempts WHERE account = ?').run(account)
+}
+
+/** Ends every session of one user row (a changed password). */
+export function endUserSessions(db: Db, userId: number): void {
+  db.prepare('DELETE FROM sessions WHERE user_id = ?').run(userId)
 }

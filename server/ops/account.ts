@@ -4,6 +4,7 @@
 import { ADMINISTRATOR, isAdministrator, SESSION_REFUSAL } from '../access.js'
 import type { Db } from '../db.js'
 import { hashPassword, verifyPassword } from '../passwords.js'
+import { endUserSessions } from '../sessions.js'
 import { pick } from './fields.js'
 import type { UserRow } from './session.js'
 import type { OpTable } from './types.js'
@@ -70,20 +71,26 @@ function versionReply(row: VersionRow) {
 export const ops: OpTable = {
   // The account's shops and the switch between them live with the sessions (session.ts).
 
-  'getData:get_checkOldPwd': (req, db) => {
+  'getData:get_checkOldPwd': async (req, db) => {
     const user = userOf(db, pick(req.fields, 'shopid'), pick(req.fields, 'username'))
-    const ok = !!user && verifyPassword(pick(req.fields, 'oldPwd'), user.password_hash)
+    const ok = !!user && (await verifyPassword(pick(req.fields, 'oldPwd'), user.password_hash))
     return { rows: [ok ? { msgid: 0, msgtext: '' } : { msgid: 1, msgtext: '原密码错误' }] }
   },
 
-  'execSql:update_sysUserPwd': (req, db) => {
+  // A changed password ends every session of the user row, the one the change came from too: a token
+  // taken before the change is good no longer. The app opens the login page after the change.
+  'execSql:update_sysUserPwd': async (req, db) => {
     const user = userOf(db, pick(req.fields, 'shopid'), pick(req.fields, 'username'))
     const next = pick(req.fields, 'userNewpwd')
-    if (!user || !verifyPassword(pick(req.fields, 'userOldpwd'), user.password_hash)) {
+    if (!user || !(await verifyPassword(pick(req.fields, 'userOldpwd'), user.password_hash))) {
       return { msgid: 300, msgtext: '原密码错误', rows: [] }
     }
     if (!next) return { msgid: 300, msgtext: '新密码不可为空', rows: [] }
-    db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(hashPassword(next), user.id)
+    const hash = await hashPassword(next)
+    db.transaction(() => {
+      db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(hash, user.id)
+      endUserSessions(db, user.id)
+    })()
     return { msgid: 200, msgtext: '修改成功', rows: [] }
   },
 

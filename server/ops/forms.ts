@@ -395,6 +395,8 @@ const saves: Record<string, (req: OpRequest, db: Db) => OpReply> = {
 
 export const ops: OpTable = {
   ...Object.fromEntries(Object.keys(demoForms).map((modName) => [`getParas:${modName}`, describeForm(modName)])),
+  // A form opened without a modName asks for its fields without one: it has none.
+  'getParas:': () => formReply([]),
   ...Object.fromEntries(Object.entries(saves).map(([modName, save]) => [`execSql:${modName}`, save])),
   setLevelCarType: prepareVehicleModel,
   'getData:getLevelCarType': vehicleModel,

@@ -13,11 +13,13 @@ export function mergeOps(tables: readonly OpTable[]): OpTable {
   return merged
 }
 
-/** The most specific handler: action and modName, then modName alone, then action alone. */
+/**
+ * The most specific handler: action and modName, then modName alone, then
+ * action alone; a request without a modName takes the action's 'action:' key first.
+ */
 export function findOp(table: OpTable, action: string, modName: string): OpHandler | undefined {
-  if (modName) {
-    const exact = entryOf(table, `${action}:${modName}`) ?? entryOf(table, `*:${modName}`)
-    if (exact) return exact
-  }
-  return entryOf(table, action)
+  const exact = modName
+    ? (entryOf(table, `${action}:${modName}`) ?? entryOf(table, `*:${modName}`))
+    : entryOf(table, `${action}:`)
+  return exact ?? entryOf(table, action)
 }

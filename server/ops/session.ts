@@ -4,12 +4,25 @@
 // The sign-in answers the signed-in record (`tokentel` a fresh token) or no
 // rows; the app reads nothing else of the reply. A phone number that several
 // shops' accounts share signs in to the oldest of those accounts; the others
-// are the shops it can switch to.
+// are the shops it can switch to. The user rows that share a phone are one
+// account: wrong passwords count against it whichever way it signs in.
+//
+// A registration always makes a user of the registration shop, with the
+// registration role and status 0; a row of status 0 holds a session only in
+// that shop.
 import { SESSION_REFUSAL } from '../access.js'
 import type { Db } from '../db.js'
+import { callerText } from '../log.js'
 import { findRecords } from '../db.js'
 import { hashPassword, verifyPassword } from '../passwords.js'
-import { issueSession, recordSignInFailure, recordSignInSuccess, signInLocked } from '../sessions.js'
+import {
+  issueSession,
+  maySignIn,
+  recordSignInSuccess,
+  REGISTERED_STATUS,
+  REGISTRATION_SHOP,
+  takeSignInAttempt,
+} from '../sessions.js'
 import { pick, shopOf } from './fields.js'
 import type { OpTable } from './types.js'
 import type { DemoShop } from '../seed.js'
@@ -30,8 +43,33 @@ export interface UserRow {
   registdate: string
 }
 
-const REGISTRATION_SHOP = '1'
+const REGISTRATION_ROLE = '注册组'
 const WRONG_SIGN_IN = { msgid: 300, msgtext: '店号或账号密码错误', rows: [] }
+
+/** Registrations taken in a window: from one address, and from all together. */
+export const REGISTRATION_LIMITS = { windowMs: 15 * 60 * 1000, perAddress: 5, overall: 30 }
+const TOO_MANY_REGISTRATIONS = { msgid: 300, msgtext: '注册过于频繁，请稍后再试', rows: [] }
+
+/** The times of recent registrations of each server's database, by address ('' holds them all). */
+const registrations = new WeakMap<Db, Map<string, number[]>>()
+
+/** Counts a registration from `address`; false when the address or the server is past its limit. */
+function takeRegistration(db: Db, address: string, now: number): boolean {
+  let seen = registrations.get(db)
+  if (!seen) registrations.set(db, (seen = new Map()))
+  const recent = (key: string) => {
+    const times = (seen.get(key) ?? []).filter((at) => now - at < REGISTRATION_LIMITS.windowMs)
+    if (times.length) seen.set(key, times)
+    else seen.delete(key)
+    return times
+  }
+  const all = recent('')
+  const mine = recent(`@${address}`)
+  if (all.length >= REGISTRATION_LIMITS.overall || mine.length >= REGISTRATION_LIMITS.perAddress) return false
+  seen.set('', [...all, now])
+  seen.set(`@${address}`, [...mine, now])
+  return true
+}
 
 function signedInRow(db: Db, user: UserRow, now: number): Record<string, unknown> {
   const shop = db.prepare('SELECT * FROM shops WHERE shopid = ?').get(user.shopid) as DemoShop | undefined
@@ -58,10 +96,15 @@ function signedInRow(db: Db, user: UserRow, now: number): Record<string, unknown
   }
 }
 
-function findSignInUser(
-  db: Db,
-  a: { password: string; shopid: string; username: string; usermobile: string; byShop: boolean },
-): UserRow | undefined {
+interface SignInFields {
+  password: string
+  shopid: string
+  username: string
+  usermobile: string
+  byShop: boolean
+}
+
+async function findSignInUser(db: Db, a: SignInFields): Promise<UserRow | undefined> {
   if (!a.password) return undefined
   let candidates: UserRow[]
   if (a.byShop) {
@@ -74,7 +117,24 @@ function findSignInUser(
   } else {
     return undefined
   }
-  return candidates.find((u) => verifyPassword(a.password, u.password_hash))
+  for (const user of candidates.filter(maySignIn)) {
+    if (await verifyPassword(a.password, user.password_hash)) return user
+  }
+  return undefined
+}
+
+/**
+ * The key the sign-in throttle counts under: the account's phone number, so
+ * every row that shares it counts as one; a user without a phone alone; a
+ * shop and name that resolve to no row under their own key.
+ */
+function throttleKey(db: Db, a: SignInFields): string {
+  if (!a.byShop) return `tel:${a.usermobile}`
+  const user = db.prepare('SELECT id FROM users WHERE shopid = ? AND username = ?').get(a.shopid, a.username) as
+    { id: number } | undefined
+  const account = user ? accountUsers(db, user.id) : []
+  if (!account.length) return `shop:${a.shopid}\u0000${a.username}`
+  return account[0]!.usermobile ? `tel:${account[0]!.usermobile}` : `user:${account[0]!.id}`
 }
 
 /** The user rows of one account: those sharing the user's phone number, or the user alone without one. */
@@ -136,29 +196,30 @@ function bookedFen(db: Db, shopid: string, day: string): { income: number; onAcc
 }
 
 export const ops: OpTable = {
-  'execSql:sys_login.setToken': (req, db) => {
-    const password = pick(req.fields, 'userpwd')
+  'execSql:sys_login.setToken': async (req, db) => {
     const shopid = pick(req.fields, 'shopid')
     const username = pick(req.fields, 'username')
-    const usermobile = pick(req.fields, 'usermobile')
-    const byShop = !!(shopid || username)
-    const account = byShop ? `shop:${shopid}\u0000${username}` : `tel:${usermobile}`
-    const now = req.now()
-    // A locked account gets the wrong-password answer without its password being tried.
-    if (signInLocked(db, account, now)) return WRONG_SIGN_IN
-    const user = findSignInUser(db, { password, shopid, username, usermobile, byShop })
-    if (!user) {
-      recordSignInFailure(db, account, now)
-      return WRONG_SIGN_IN
+    const fields: SignInFields = {
+      password: pick(req.fields, 'userpwd'),
+      shopid,
+      username,
+      usermobile: pick(req.fields, 'usermobile'),
+      byShop: !!(shopid || username),
     }
+    const account = throttleKey(db, fields)
+    // A locked account gets the wrong-password answer without its password being tried.
+    if (!takeSignInAttempt(db, account, req.now())) return WRONG_SIGN_IN
+    const user = await findSignInUser(db, fields)
+    if (!user) return WRONG_SIGN_IN
     recordSignInSuccess(db, account)
-    return { msgid: 200, msgtext: '登录成功', rows: [signedInRow(db, user, now)] }
+    return { msgid: 200, msgtext: '登录成功', rows: [signedInRow(db, user, req.now())] }
   },
 
   // The shops of the signed-in account (by its phone number).
   'getData:get_sys_shop': (req, db) => {
     const session = req.session!
     const rows = accountUsers(db, session.userId)
+      .filter(maySignIn)
       .map((u) => db.prepare('SELECT shopid, shopnameshort FROM shops WHERE shopid = ?').get(u.shopid))
       .filter(Boolean)
     return { rows }
@@ -167,25 +228,38 @@ export const ops: OpTable = {
   // A session in another shop of the same account.
   'getData:sys_login.tokenShopId': (req, db) => {
     const target = pick(req.fields, 'shopid')
-    const user = accountUsers(db, req.session!.userId).find((u) => u.shopid === target)
+    const user = accountUsers(db, req.session!.userId).find((u) => u.shopid === target && maySignIn(u))
     if (!user) {
       req.log.warn(
-        `shop switch of ${req.session!.username} (shop ${req.session!.shopid}) to shop ${target || '(none)'} refused`,
+        `shop switch of ${req.session!.username} (shop ${req.session!.shopid}) to shop ${callerText(target) || '(none)'} refused`,
       )
       return SESSION_REFUSAL
     }
     return { msgid: 200, rows: [signedInRow(db, user, req.now())] }
   },
 
-  'execSql:sysUserAdd.btnSysUserAdd': (req, db) => {
+  // The shop, role and status are the registration's own, whatever the request names.
+  'execSql:sysUserAdd.btnSysUserAdd': async (req, db) => {
+    if (!takeRegistration(db, req.address, req.now())) {
+      req.log.warn(`registration from ${callerText(req.address) || '(no address)'} refused: too many`)
+      return TOO_MANY_REGISTRATIONS
+    }
     const usermobile = pick(req.fields, 'usermobile')
     const password = pick(req.fields, 'userpwd')
     const username = pick(req.fields, 'usernamenew') || usermobile
-    const shopid = pick(req.fields, 'shopid') || REGISTRATION_SHOP
+    const shopid = REGISTRATION_SHOP
     if (!/^1\d{10}$/.test(usermobile)) return { msgid: 300, msgtext: '手机号格式不正确', rows: [] }
     if (!password) return { msgid: 300, msgtext: '密码不可为空', rows: [] }
     if (!db.prepare('SELECT 1 FROM shops WHERE shopid = ?').get(shopid))
       return { msgid: 300, msgtext: '门店不存在', rows: [] }
+    if (db.prepare('SELECT 1 FROM users WHERE usermobile = ?').get(usermobile)) {
+      return { msgid: 300, msgtext: '该手机号已注册', rows: [] }
+    }
+    if (db.prepare('SELECT 1 FROM users WHERE shopid = ? AND username = ?').get(shopid, username)) {
+      return { msgid: 300, msgtext: '该账号已存在', rows: [] }
+    }
+    const passwordHash = await hashPassword(password)
+    // The same number may have registered while the hash ran.
     if (db.prepare('SELECT 1 FROM users WHERE usermobile = ?').get(usermobile)) {
       return { msgid: 300, msgtext: '该手机号已注册', rows: [] }
     }
@@ -198,15 +272,7 @@ export const ops: OpTable = {
       `INSERT INTO users (shopid, username, usermobile, password_hash, rolename, userstatus, menucode, menuopercode, opercode,
                           maxpjyh, maxgsyh, registdate)
        VALUES (?, ?, ?, ?, ?, ?, '', '', '', '1', '1', ?)`,
-    ).run(
-      shopid,
-      username,
-      usermobile,
-      hashPassword(password),
-      pick(req.fields, 'rolename'),
-      pick(req.fields, 'userstatus') || '0',
-      registdate,
-    )
+    ).run(shopid, username, usermobile, passwordHash, REGISTRATION_ROLE, REGISTERED_STATUS, registdate)
     return { msgid: 200, msgtext: '注册成功', rows: [] }
   },
 

@@ -24,6 +24,8 @@ export interface OpRequest {
   files: UploadedFile[]
   /** scheme, host and port of the request, for addresses handed back */
   origin: string
+  /** the caller's network address; empty for a request made in-process */
+  address: string
   /** the caller's live session; absent only for the operations open without one */
   session?: Session
   /** the server's clock, in ms */
@@ -45,6 +47,7 @@ export type OpHandler = (req: OpRequest, db: Db) => OpReply | Promise<OpReply>
  *   'getData:comboBox.getValue'  this action with this modName
  *   '*:workOrder.getWorkOrderList'  this modName under any action
  *   'photoFileUpload'  this action whatever the modName (or none)
+ *   'getParas:'  this action with no modName
  */
 export type OpTable = Record<string, OpHandler>
 

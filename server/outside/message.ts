@@ -5,7 +5,7 @@ import type { AccessOptions } from '../access.js'
 import type { Db } from '../db.js'
 import { deleteFile, fileAddress, saveFile } from '../db.js'
 import { endpoint } from '../endpoint.js'
-import type { Logger } from '../log.js'
+import { callerText, type Logger } from '../log.js'
 import { pick, required, shopOf, uploadedFile } from '../ops/fields.js'
 import type { OpHandler, OpRequest, OpTable } from '../ops/types.js'
 
@@ -17,7 +17,7 @@ const notice: OpHandler = (req, db) => {
     req.action,
     JSON.stringify(req.fields),
   )
-  req.log.info(`notice ${req.action} to ${pick(req.fields, 'cuscarno', 'jobno') || 'customer'}`)
+  req.log.info(`notice ${req.action} to ${callerText(pick(req.fields, 'cuscarno', 'jobno')) || 'customer'}`)
   return { msgid: 200 }
 }
 

@@ -3,7 +3,7 @@
 // other picture a labelled placeholder, pages a short notice, so links and
 // <img> addresses of the app resolve during a demo.
 import { Hono } from 'hono'
-import { brandPicture, fixedPicture, pictureResponse } from '../pictures/pictures.js'
+import { brandPicture, fixedPicture, pagePicture, pictureResponse } from '../pictures/pictures.js'
 
 const PICTURE = /\.(png|jpe?g|gif|svg|webp)$/i
 
@@ -29,7 +29,8 @@ export function webApp(): Hono {
       return c.json({ error: 'malformed path' }, 400)
     }
     const fixed = /\/(?:myphoto|img)\/([^/]+)$/.exec(path)
-    const own = fixed ? fixedPicture(fixed[1]!) : undefined
+    const page = /\/brandLogo\/([^/]+)$/.exec(path)
+    const own = fixed ? fixedPicture(fixed[1]!) : page ? pagePicture(page[1]!) : undefined
     if (own) return pictureResponse(own)
     const brand = /\/brand\/([^/]+)\.png$/.exec(path)
     const logo = brand ? brandPicture(brand[1]!) : undefined

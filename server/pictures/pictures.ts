@@ -6,8 +6,6 @@ import { readFileSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 
-export const PICTURE_SIZE = 160
-
 /** The logo badge of each demo brand (the shop's brand list). */
 export const demoBrandBadges: Record<string, { file: string; letters: string; colour: string }> = {
   大众: { file: 'brand-dazhong', letters: 'DZ', colour: '#1d4f91' },
@@ -24,6 +22,14 @@ const FIXED: Record<string, string> = {
   'gzh.png': 'gzh',
   'logo.png': 'logo',
   'vrklogo.png': 'logo',
+  // the start screen's background: a car
+  'sacar.jpg': 'sacar',
+}
+
+// Pictures of the customer pages, by their name under /brandLogo/.
+const PAGES: Record<string, string> = {
+  // the privacy policy, one tall page of text
+  '隐私政策.jpg': 'privacy-policy',
 }
 
 const dir = dirname(fileURLToPath(import.meta.url))
@@ -41,6 +47,12 @@ function read(file: string): Uint8Array {
 /** A fixed picture by its file name (e.g. "upload.png"), or undefined for one we don't draw. */
 export function fixedPicture(name: string): Uint8Array | undefined {
   const file = Object.hasOwn(FIXED, name) ? FIXED[name] : undefined
+  return file ? read(file) : undefined
+}
+
+/** A picture of the customer pages by its decoded name under /brandLogo/ (e.g. "隐私政策.jpg"), or undefined. */
+export function pagePicture(name: string): Uint8Array | undefined {
+  const file = Object.hasOwn(PAGES, name) ? PAGES[name] : undefined
   return file ? read(file) : undefined
 }
 

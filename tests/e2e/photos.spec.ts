@@ -64,7 +64,10 @@ test('two pictures uploaded to the record photo page show, one is deleted, and o
   await openPage(page, url)
   const again = shown(page)
   await expect(again.locator('[data-test="photo-tile"]')).toHaveCount(1)
-  await expect(again.locator('[data-test="photo-tile"] img')).toHaveAttribute('src', /\/files\/\d+\/rear\.png$/)
+  await expect(again.locator('[data-test="photo-tile"] img')).toHaveAttribute(
+    'src',
+    /\/files\/\d+\/[0-9a-f]{32}\/rear\.png$/,
+  )
 
   await pick(page, [
     { name: 'huge.png', mimeType: 'image/png', buffer: Buffer.concat([png(3), Buffer.alloc(5 * 1024 * 1024)]) },
@@ -121,7 +124,7 @@ test('the watermark camera takes a stamped shot on the fake camera, and it lands
   await expect(shown(page)).toHaveAttribute('data-route', 'mycomponents/myphoto')
   const tiles = shown(page).locator('[data-test="strip-tile"]')
   await expect(tiles).toHaveCount(1)
-  await expect(tiles.locator('img')).toHaveAttribute('src', /\/files\/\d+\/\d+\.(jpg|png)$/)
+  await expect(tiles.locator('img')).toHaveAttribute('src', /\/files\/\d+\/[0-9a-f]{32}\/\d+\.(jpg|png)$/)
   await expect(tiles.locator('.add-photo__caption')).toHaveText(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}/)
   await expect(strip.locator('.add-photo__tips')).toHaveText('请拍摄刹车片 (1/9)')
   await shot(page, 'watermark-strip.png')

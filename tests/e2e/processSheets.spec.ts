@@ -64,7 +64,10 @@ test('an order in repair gets a process sheet, every step a photo, and its repor
   const reported = report.locator('[data-test="report-step"]')
   await expect(reported).toHaveCount(3)
   for (let i = 0; i < 3; i++)
-    await expect(reported.nth(i).locator('img')).toHaveAttribute('src', new RegExp(`/files/\\d+/step${i + 1}\\.png$`))
+    await expect(reported.nth(i).locator('img')).toHaveAttribute(
+      'src',
+      new RegExp(`/files/\\d+/[0-9a-f]{32}/step${i + 1}\\.png$`),
+    )
   await shot(page, 'process-3-report.png')
 
   await report.getByRole('button', { name: '发送短信通知' }).click()

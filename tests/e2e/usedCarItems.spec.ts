@@ -67,7 +67,7 @@ test('an open sheet gets a result for every item and a photo, finishes, and read
   await expect(shown(page)).toHaveAttribute('data-route', ITEMS)
   const tile = rows.nth(0).locator('.add-photo').first().locator('[data-test="strip-tile"] img')
   await expect(tile).toHaveCount(1)
-  await expect(tile).toHaveAttribute('src', /\/files\/\d+\/\d+\.(jpg|png)$/)
+  await expect(tile).toHaveAttribute('src', /\/files\/\d+\/[0-9a-f]{32}\/\d+\.(jpg|png)$/)
   const photo = await tile.getAttribute('src')
   await shot(page, 'used-items-5-photo.png')
 

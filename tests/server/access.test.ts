@@ -246,6 +246,26 @@ describe('the table itself', () => {
     )
   })
 
+  it('keeps the registration open without choosing its shop, role or status', async () => {
+    const res = await server.request('/postData.ashx?action=execSql&modName=sysUserAdd.btnSysUserAdd', {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+      body: new URLSearchParams({
+        usermobile: '13711112222',
+        usernamenew: '13711112222',
+        userpwd: 'secret9',
+        shopid: '1001',
+        rolename: '管理员',
+        userstatus: '1',
+      }).toString(),
+      as: null,
+    })
+    expect(await res.json()).toMatchObject({ msgid: 200 })
+    expect(
+      server.app.db.prepare('SELECT shopid, rolename, userstatus FROM users WHERE usermobile = ?').get('13711112222'),
+    ).toEqual({ shopid: '1', rolename: '注册组', userstatus: '0' })
+  })
+
   it('lets a live session of the shop write, so the digest sees a change', async () => {
     const before = dataDigest()
     const res = await server.request('/postData.ashx?action=photoFileUpload', {
@@ -259,7 +279,7 @@ describe('the table itself', () => {
         return form
       })(),
     })
-    expect(await res.text()).toMatch(/\/files\/\d+\/a\.jpg$/)
+    expect(await res.text()).toMatch(/\/files\/\d+\/[0-9a-f]{32}\/a\.jpg$/)
     expect(dataDigest()).not.toBe(before)
   })
 

@@ -81,6 +81,26 @@ describe('the password check and change', () => {
     )
   })
 
+  it("ends the changed user's sessions, the one the change came from too, and leaves other users signed in", async () => {
+    const token = as()
+    const figures = (t: string) =>
+      post({ action: 'getData', modName: 'get_ReportToday' }, { shopid: '1001' }, t).then((r) => r.msgid)
+    expect(await figures(token)).not.toBe(SESSION_REFUSAL.msgid)
+    const done = await post(
+      { action: 'execSql' },
+      { ...who, modName: 'update_sysUserPwd', userOldpwd: DEMO_PASSWORD, userNewpwd: 'n3w-pass' },
+      token,
+    )
+    expect(done).toMatchObject({ msgid: 200, msgtext: '修改成功' })
+    expect(await figures(token)).toBe(SESSION_REFUSAL.msgid)
+    expect(await figures(server.token)).not.toBe(SESSION_REFUSAL.msgid)
+    await post(
+      { action: 'execSql' },
+      { ...who, modName: 'update_sysUserPwd', userOldpwd: 'n3w-pass', userNewpwd: DEMO_PASSWORD },
+      as(),
+    )
+  })
+
   it('seeds an administrator account for the version page', async () => {
     expect((await signIn({ shopid: '1001', username: 'adm', userpwd: DEMO_PASSWORD, usermobile: '' })).username).toBe(
       'adm',

@@ -46,7 +46,7 @@ function users(): UserRow[] {
 }
 
 describe('demo accounts', () => {
-  it('are stored with hashed passwords and no token', () => {
+  it('are stored with hashed passwords and no token', async () => {
     const stored = users()
     expect(stored.map((u) => [u.shopid, u.username, u.usermobile])).toEqual(
       demoAccounts.map((a) => [a.shopid, a.username, a.usermobile]),
@@ -54,8 +54,8 @@ describe('demo accounts', () => {
     for (const user of stored) {
       expect(user.password_hash).toMatch(/^scrypt\$/)
       expect(user.password_hash).not.toContain(DEMO_PASSWORD)
-      expect(verifyPassword(DEMO_PASSWORD, user.password_hash)).toBe(true)
-      expect(verifyPassword('demo124', user.password_hash)).toBe(false)
+      expect(await verifyPassword(DEMO_PASSWORD, user.password_hash)).toBe(true)
+      expect(await verifyPassword('demo124', user.password_hash)).toBe(false)
       expect(user).not.toHaveProperty('tokentel')
     }
   })

@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { FORM_LIMIT } from '../../server/endpoint.js'
 import { mergeOps } from '../../server/ops/registry.js'
 import type { OpRequest, OpTable } from '../../server/ops/types.js'
 import { FORM_TYPE, shopUrl, startTestServer, type TestServer } from './helpers.js'
@@ -180,6 +181,36 @@ describe('the shop endpoint', () => {
     expect(seen[1]!.fields.busNo).toBe('A1')
   })
 
+  it.each([
+    ['the address', `${shopUrl({ action: 'getData', modName: 'test.echo', shopid: '1001' })}&shopid=1001`, undefined],
+    ['a form body', shopUrl({ action: 'execSql', modName: 'test.echo' }), 'shopid=1001&shopid=1001&note=a&note=a'],
+  ])('stays quiet about a field given twice in %s with the same value', async (_label, url, body) => {
+    const res = await server.request(url, body ? { method: 'POST', body, headers: { 'content-type': FORM_TYPE } } : {})
+    expect(res.status).toBe(200)
+    expect(seen[0]!.fields.shopid).toBe('1001')
+    expect(server.lines.filter((l) => l.includes('given twice'))).toEqual([])
+
+    await server.request(`${shopUrl({ action: 'getData', modName: 'test.echo', shopid: '1001' })}&shopid=1002`)
+    expect(server.lines.filter((l) => l.includes('given twice'))).toHaveLength(1)
+  })
+
+  it('answers getParas without a modName with no fields and no warning; a named one without a handler warns once', async () => {
+    const before = server.lines.length
+    for (let i = 0; i < 2; i++) {
+      const res = await server.request(shopUrl({ action: 'getParas' }))
+      expect(await res.json()).toEqual({ rows: [], rows2: [] })
+    }
+    expect(server.lines.slice(before)).toEqual([])
+    for (let i = 0; i < 2; i++) {
+      expect(await (await server.request(shopUrl({ action: 'getParas', modName: 'noSuchForm' }))).json()).toEqual({
+        rows: [],
+      })
+    }
+    expect(server.lines.filter((l) => l.includes('no handler'))).toEqual([
+      expect.stringContaining('getParas noSuchForm'),
+    ])
+  })
+
   it('hands JSON text sent under the form content type over as the body', async () => {
     const record = { jobno: 'WX001', sssummoney: '0.3', payList: [{ chargeType: '现金', RMB: '0.3' }], isWx: true }
     const res = await server.request(shopUrl({ action: 'execSql', modName: 'test.echo', shopid: '1001' }), {
@@ -260,5 +291,46 @@ describe('request logging', () => {
     } finally {
       logged.dispose()
     }
+  })
+})
+
+describe('a value near the body limit', () => {
+  const NEAR_LIMIT = FORM_LIMIT - 4096
+  const letters = 'a'.repeat(NEAR_LIMIT)
+  const timed = async (send: () => Promise<Response>) => {
+    const started = performance.now()
+    const res = await send()
+    await res.arrayBuffer()
+    return { status: res.status, ms: performance.now() - started }
+  }
+  const figures = () => timed(() => server.request(shopUrl({ action: 'getData', modName: 'get_ReportToday' })))
+
+  it.each([
+    [
+      'a modName sent with no session',
+      () =>
+        server.request('/postData.ashx?action=getData', {
+          method: 'POST',
+          body: `modName=${letters}`,
+          headers: { 'content-type': FORM_TYPE },
+          as: null,
+        }),
+    ],
+    [
+      "a jobNo that the message service's notice logs",
+      () =>
+        server.request('/msg/SendTempMsg.ashx?action=SendInRepari', {
+          method: 'POST',
+          body: `shopid=1001&jobNo=${letters}`,
+          headers: { 'content-type': FORM_TYPE },
+        }),
+    ],
+  ])('answers %s within a second, and a request sent with it too', async (_label, send) => {
+    const [long, other] = await Promise.all([timed(send), figures()])
+    expect(long.status).toBe(200)
+    expect(other.status).toBe(200)
+    expect(long.ms).toBeLessThan(1000)
+    expect(other.ms).toBeLessThan(1000)
+    expect(server.lines.every((line) => line.length < 8 * 1024)).toBe(true)
   })
 })

@@ -1,5 +1,8 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import Database from 'better-sqlite3'
+import { join } from 'node:path'
+import { fileAddress, openDatabase, readFile } from '../../server/db.js'
 import { shopUrl, startTestServer, type TestServer } from './helpers.js'
 
 let server: TestServer
@@ -32,7 +35,7 @@ describe('the photo store', () => {
     const a = await first.text()
     const b = await (await upload('/postData.ashx?action=photoFileUpload', record, [4, 5], 'myfile', '车.jpg')).text()
     await upload('/postData.ashx?action=photoFileUpload', { ...record, busNo: 'WX002' }, [9])
-    expect(a).toMatch(/^http:\/\/localhost\/files\/\d+\/p\.jpg$/)
+    expect(a).toMatch(/^http:\/\/localhost\/files\/\d+\/[0-9a-f]{32}\/p\.jpg$/)
     expect(a).not.toBe(b)
 
     const listed = (await (await server.request(shopUrl({ action: 'photoFileDownload', ...record }))).json()) as {
@@ -148,6 +151,63 @@ describe('the message service', () => {
   })
 })
 
+describe('a stored file address', () => {
+  const KEYED = /^http:\/\/localhost\/files\/(\d+)\/([0-9a-f]{32})\/(.+)$/
+  const parts = (address: string) => {
+    const [, id, key, name] = KEYED.exec(address)!
+    return { id: id!, key: key!, name: name! }
+  }
+  const status = async (path: string) => (await server.request(path, { as: null })).status
+
+  it.each([
+    [
+      'the photo store',
+      '/postData.ashx?action=photoFileUpload',
+      { busType: '环车图片', busNo: 'WX001', shopId: '1001' },
+    ],
+    ['the message service', '/msg/SendTempMsg.ashx?action=jobFileUpload', { jobNo: 'WX001', shopId: '1001' }],
+  ])('from %s carries a key of 128 bits, and answers only with it', async (_label, url, fields) => {
+    const first = await (await upload(url, fields, [1, 2])).text()
+    const second = await (await upload(url, fields, [3])).text()
+    expect(first).toMatch(KEYED)
+    const a = parts(first)
+    const b = parts(second)
+    expect(a.key).not.toBe(b.key)
+    expect(await status(`/files/${a.id}/${a.key}/${a.name}`)).toBe(200)
+    expect(await status(`/files/${a.id}/${a.name}`)).toBe(404)
+    expect(await status(`/files/${a.id}/${b.key}/${a.name}`)).toBe(404)
+    expect(await status(`/files/${a.id}/${a.key.slice(0, 31)}/${a.name}`)).toBe(404)
+    expect(await status(`/files/${Number(a.id) + 2}/${a.key}/${a.name}`)).toBe(404)
+  })
+
+  it('keeps the keyless address of a file stored before the keys, and only that one', async () => {
+    const id = server.app.db
+      .prepare("INSERT INTO files (name, mime, data) VALUES ('old.jpg', 'image/jpeg', ?)")
+      .run(Buffer.from([5])).lastInsertRowid
+    expect(await fetchBytes(`http://localhost/files/${id}/old.jpg`)).toEqual({
+      status: 200,
+      type: 'image/jpeg',
+      bytes: [5],
+    })
+    expect(await status(`/files/${id}/${'0'.repeat(32)}/old.jpg`)).toBe(404)
+  })
+
+  it('adds the key column to a database made before it, and its files keep their address', () => {
+    const path = join(server.dir, 'older.sqlite')
+    const older = new Database(path)
+    older.exec('CREATE TABLE files (id INTEGER PRIMARY KEY AUTOINCREMENT, name TEXT NOT NULL, mime TEXT, data BLOB)')
+    older.prepare("INSERT INTO files (name, mime, data) VALUES ('a.jpg', 'image/jpeg', ?)").run(Buffer.from([1]))
+    older.close()
+    const { db } = openDatabase(path, () => undefined)
+    try {
+      expect(readFile(db, 1, '')).toMatchObject({ name: 'a.jpg', key: '' })
+      expect(fileAddress('http://x', readFile(db, 1, '')!)).toBe('http://x/files/1/a.jpg')
+    } finally {
+      db.close()
+    }
+  })
+})
+
 describe('the other outside services', () => {
   it.each([
     [
@@ -178,7 +238,7 @@ describe('the other outside services', () => {
     ['/web/myphoto/upload.png', /image\/png/],
     ['/web/WXmessage?jobno=WX001&shopid=1001&connectionName=vrk', /text\/html/],
     ['/support/app/Privacy.html', /text\/html/],
-    ['/support/img/sacar.jpg', /image\/svg\+xml/],
+    ['/support/img/sacar.jpg', /image\/png/],
   ])('stands in a page or picture at %s', async (url, type) => {
     const res = await server.request(url)
     expect(res.status).toBe(200)

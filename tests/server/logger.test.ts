@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { createLogger, redact, redactText, REDACTED } from '../../server/log.js'
+import { createLogger, LOGGED_TEXT_LIMIT, redact, redactText, REDACTED } from '../../server/log.js'
 
 describe('redaction', () => {
   it.each([
@@ -50,5 +50,13 @@ describe('redaction', () => {
     expect(text).toContain('13800000001')
     expect(text).toContain('京A12345')
     expect(lines[2]).toMatch(/^error /)
+  })
+
+  it('cuts a long text to a few kB before cleaning it, and hides a quoted secret the cut ends inside', () => {
+    const padding = 'x'.repeat(LOGGED_TEXT_LIMIT - '{"userpwd":"'.length - 3)
+    const out = redactText(`${padding}{"userpwd":"demo123456","shopid":"1001"}${'y'.repeat(100_000)}`)
+    expect(out.length).toBeLessThan(LOGGED_TEXT_LIMIT + 64)
+    expect(out).not.toContain('dem')
+    expect(out).toContain(`"userpwd":"${REDACTED}"`)
   })
 })

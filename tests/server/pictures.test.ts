@@ -24,6 +24,9 @@ it.each([
   '/web/img/nodata.png',
   '/support/img/gzh.png',
   '/support/img/logo.png',
+  // the privacy policy's page and the start screen's car
+  `/web/brandLogo/${encodeURIComponent('隐私政策')}.jpg`,
+  '/support/img/sacar.jpg',
 ])('serves %s as a PNG drawing of its own', async (path) => {
   expect(await picture(path)).toEqual({ status: 200, type: 'image/png', signature: PNG })
 })
@@ -45,6 +48,11 @@ it('serves the logo of every demo brand at the address the brand look-up and the
 })
 
 it('still answers any other picture name with an image', async () => {
-  for (const path of ['/web/shopLogo/9000.png', '/web/brand/未知.png', '/support/img/sacar.jpg'])
+  for (const path of [
+    '/web/shopLogo/9000.png',
+    '/web/brand/未知.png',
+    '/support/img/other.jpg',
+    '/web/brandLogo/x.jpg',
+  ])
     expect((await picture(path)).type, path).toBe('image/svg+xml')
 })

@@ -1,5 +1,7 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { SESSION_REFUSAL } from '../../server/access.js'
+import { REGISTRATION_LIMITS } from '../../server/ops/session.js'
 import { DEMO_PASSWORD } from '../../server/seed.js'
 import { FORM_TYPE, shopUrl, startTestServer, type TestServer, type JsonRecord } from './helpers.js'
 
@@ -130,6 +132,108 @@ describe('registration', () => {
     const reply = await register(fields)
     expect(reply.msgid).not.toBe(200)
     expect(reply.msgtext).toBe(text)
+  })
+})
+
+describe('registration that names its own shop, role or status', () => {
+  let own: TestServer
+  beforeEach(() => {
+    own = startTestServer()
+  })
+  afterEach(() => own.dispose())
+
+  const REGISTER_URL = shopUrl({ action: 'execSql', modName: 'sysUserAdd.btnSysUserAdd' })
+  const registerFrom = async (address: string, fields: Record<string, string>) => {
+    const res = await own.app.request(
+      REGISTER_URL,
+      { method: 'POST', headers: { 'Content-Type': FORM_TYPE }, body: new URLSearchParams(fields).toString() },
+      { incoming: { socket: { remoteAddress: address } } },
+    )
+    return (await res.json()) as Reply
+  }
+  const phone = (n: number) => `1370000${String(n).padStart(4, '0')}`
+  const asked = (n: number) => ({ usermobile: phone(n), usernamenew: phone(n), userpwd: 'secret9' })
+  const signInOwn = async (fields: Record<string, string>) => {
+    const res = await own.app.request(shopUrl({ action: 'execSql', modName: 'sys_login.setToken', loginType: 'tel' }), {
+      method: 'POST',
+      headers: { 'Content-Type': FORM_TYPE },
+      body: new URLSearchParams(fields).toString(),
+    })
+    return (await res.json()) as Reply
+  }
+
+  it('lands in the registration shop as 注册组 with status 0, and reads nothing of the shop it named', async () => {
+    const reply = await registerFrom('10.0.0.1', {
+      ...asked(1),
+      shopid: '1001',
+      rolename: '管理员',
+      userstatus: '1',
+      username: 'adm',
+    })
+    expect(reply).toMatchObject({ msgid: 200, msgtext: '注册成功' })
+    const row = own.app.db.prepare('SELECT shopid, rolename, userstatus FROM users WHERE usermobile = ?').get(phone(1))
+    expect(row).toEqual({ shopid: '1', rolename: '注册组', userstatus: '0' })
+    const signed = (await signInOwn({ usermobile: phone(1), userpwd: 'secret9' })).rows?.[0]
+    expect(signed).toMatchObject({ shopid: '1', rolename: '注册组', userstatus: '0' })
+    expect(await signInOwn({ shopid: '1001', username: phone(1), userpwd: 'secret9', usermobile: '' })).toMatchObject({
+      rows: [],
+    })
+    const read = await own.request(shopUrl({ action: 'getData', modName: 'get_ReportToday', shopid: '1001' }), {
+      as: String(signed?.tokentel),
+    })
+    expect(await read.json()).toEqual(SESSION_REFUSAL)
+  })
+
+  it('gives a user row of status 0 no session in any other shop, by phone, by shop or by a switch', async () => {
+    const db = own.app.db
+    const hash = db.prepare("SELECT password_hash FROM users WHERE username = '小陈'").pluck().get()
+    db.prepare(
+      "INSERT INTO users (shopid, username, usermobile, password_hash, userstatus) VALUES ('1001', '新人', '13700009999', ?, '0')",
+    ).run(hash)
+    db.prepare(
+      "INSERT INTO users (shopid, username, usermobile, password_hash, userstatus) VALUES ('1', '13700009999', '13700009999', ?, '0')",
+    ).run(hash)
+    const byPhone = (await signInOwn({ usermobile: '13700009999', userpwd: DEMO_PASSWORD })).rows?.[0]
+    expect(byPhone).toMatchObject({ shopid: '1' })
+    expect(await signInOwn({ shopid: '1001', username: '新人', userpwd: DEMO_PASSWORD, usermobile: '' })).toMatchObject(
+      { rows: [] },
+    )
+    const token = String(byPhone?.tokentel)
+    const shops = await own.request(shopUrl({ action: 'getData', modName: 'get_sys_shop' }), { as: token })
+    expect(await shops.json()).toEqual({ rows: [{ shopid: '1', shopnameshort: expect.any(String) }] })
+    const switched = await own.request(
+      shopUrl({ action: 'getData', modName: 'sys_login.tokenShopId', shopid: '1001' }),
+      { as: token },
+    )
+    expect(await switched.json()).toEqual(SESSION_REFUSAL)
+    // a session such a row got before the rule holds nothing either
+    const older = own.tokenFor('1001', '新人')
+    const read = await own.request(shopUrl({ action: 'getData', modName: 'get_ReportToday', shopid: '1001' }), {
+      as: older,
+    })
+    expect(await read.json()).toEqual(SESSION_REFUSAL)
+  })
+
+  it('refuses registrations past the limit of an address and of the server, until the window has passed', async () => {
+    const { perAddress, overall, windowMs } = REGISTRATION_LIMITS
+    let n = 0
+    for (let i = 0; i < perAddress; i++) expect((await registerFrom('10.0.0.1', asked(++n))).msgid).toBe(200)
+    const refused = await registerFrom('10.0.0.1', asked(++n))
+    expect(refused).toMatchObject({ msgid: 300 })
+    expect(refused.msgtext).not.toBe('注册成功')
+    // a known number past the limit learns nothing
+    expect((await registerFrom('10.0.0.1', asked(1))).msgtext).toBe(refused.msgtext)
+    expect(own.app.db.prepare('SELECT 1 FROM users WHERE usermobile = ?').get(phone(n))).toBeUndefined()
+
+    for (let address = 2; n < overall + 1; address++) {
+      for (let i = 0; i < perAddress && n < overall + 1; i++) await registerFrom(`10.0.0.${address}`, asked(++n))
+    }
+    expect(own.app.db.prepare("SELECT COUNT(*) FROM users WHERE shopid = '1'").pluck().get()).toBe(overall)
+    expect((await registerFrom('10.9.9.9', asked(++n))).msgid).toBe(300)
+
+    own.advance(windowMs + 1000)
+    expect((await registerFrom('10.0.0.1', asked(n + 1))).msgid).toBe(200)
+    expect((await registerFrom('10.0.0.1', asked(1))).msgtext).toBe('该手机号已注册')
   })
 })
 

@@ -129,12 +129,55 @@ describe('the sign-in throttle', () => {
     expect((await signIn(server, RIGHT)).token).toBeDefined()
   })
 
-  it('counts each account apart: a phone, and a shop with its user', async () => {
+  it('counts the user rows that share a phone as one account, whichever way it signs in, and others apart', async () => {
     const byShop = { shopid: '1001', username: '小陈', usermobile: '' }
     for (let i = 0; i < 5; i++) await signIn(server, { ...byShop, userpwd: 'nope' })
     expect((await signIn(server, { ...byShop, userpwd: DEMO_PASSWORD })).token).toBeUndefined()
-    expect((await signIn(server, { usermobile: '13800000005', userpwd: DEMO_PASSWORD })).token).toBeDefined()
+    expect((await signIn(server, { usermobile: '13800000005', userpwd: DEMO_PASSWORD })).token).toBeUndefined()
     expect((await signIn(server, RIGHT)).token).toBeDefined()
+    expect((await signIn(server, { shopid: '1001', username: '张经理', userpwd: DEMO_PASSWORD })).token).toBeDefined()
+  })
+
+  it.each(['1001', '3001'])('locks both modes after four wrong guesses by phone and one in shop %s', async (shopid) => {
+    for (let i = 0; i < 4; i++) await signIn(server, WRONG)
+    await signIn(server, { shopid, username: '张经理', userpwd: 'wrong-2', usermobile: '' })
+    expect((await signIn(server, RIGHT)).token).toBeUndefined()
+    for (const shop of ['1001', '3001'])
+      expect((await signIn(server, { shopid: shop, username: '张经理', userpwd: DEMO_PASSWORD })).token).toBeUndefined()
+  })
+
+  it('keeps its own count for a phone or a shop and name that resolve to no row', async () => {
+    for (let i = 0; i < 5; i++) {
+      await signIn(server, { shopid: '1001', username: '无人', userpwd: 'nope', usermobile: '' })
+      await signIn(server, { usermobile: '13999999999', userpwd: 'nope' })
+    }
+    expect((await signIn(server, RIGHT)).token).toBeDefined()
+    expect((await signIn(server, { shopid: '1001', username: '小陈', userpwd: DEMO_PASSWORD })).token).toBeDefined()
+  })
+
+  it('holds under guesses sent at once: fifty wrong with the right one, then the right one alone', async () => {
+    const replies = await Promise.all([
+      ...Array.from({ length: 50 }, () => signIn(server, WRONG)),
+      signIn(server, RIGHT),
+    ])
+    expect(replies.filter((r) => r.token)).toEqual([])
+    expect((await signIn(server, RIGHT)).token).toBeUndefined()
+  })
+
+  it('answers other requests while passwords are checked', async () => {
+    const others = ['13800000002', '13800000003', '13800000004', '13800000006']
+    let started = performance.now()
+    await signIn(server, { usermobile: others[0]!, userpwd: DEMO_PASSWORD })
+    const oneSignIn = performance.now() - started
+    started = performance.now()
+    const signIns = Array.from({ length: 12 }, (_, i) =>
+      signIn(server, { usermobile: others[i % others.length]!, userpwd: DEMO_PASSWORD }),
+    )
+    await figuresAs(server.token)
+    const read = performance.now() - started
+    const all = await Promise.all(signIns)
+    expect(all.every((r) => r.token)).toBe(true)
+    expect(read).toBeLessThan(2 * oneSignIn)
   })
 
   it('answers an unknown account exactly as a wrong password', async () => {
