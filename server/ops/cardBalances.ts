@@ -22,16 +22,16 @@ export interface MemberCardRow {
 }
 
 /** The sales that put money on a card: a recharge package or a free amount. */
-export const RECHARGE_SALES: readonly string[] = ['充值套餐', '充值']
+const RECHARGE_SALES: readonly string[] = ['充值套餐', '充值']
 
 /** The payment method that spends a card's balance. */
 export const CARD_PAYMENT = '充值卡'
 
 /** A card's balance in units of 0.0001. */
-export const balanceOf = (card: Pick<MemberCardRow, 'balancemoney'>): bigint => units(card.balancemoney)
+const balanceOf = (card: Pick<MemberCardRow, 'balancemoney'>): bigint => units(card.balancemoney)
 
 /** The customer's own card, if the customer has one. */
-export function ownCard(db: Db, shopid: string, cusno: string): MemberCardRow | undefined {
+function ownCard(db: Db, shopid: string, cusno: string): MemberCardRow | undefined {
   if (!cusno) return undefined
   ensureReceptionTables(db)
   return db
@@ -91,7 +91,7 @@ export interface MovementFacts {
 }
 
 /** Puts a signed amount (units) on the card and keeps the movement in its ledger. */
-export function moveCard(db: Db, card: MemberCardRow, amount: bigint, facts: MovementFacts): void {
+function moveCard(db: Db, card: MemberCardRow, amount: bigint, facts: MovementFacts): void {
   const owner = findRecords(db, 'customers', { shopid: card.shopid, cusno: card.cusno })[0]
   const user = facts.user ?? owner
   const current = cardById(db, card.id) ?? card

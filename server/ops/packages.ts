@@ -294,14 +294,18 @@ function bookPayment(req: OpRequest, db: Db): OpReply {
   const amount = pick(req.fields, 'AmountYS')
   const payType = pick(req.fields, 'Pay_Type')
   if (!payType || !/^-?\d+(\.\d{1,2})?$/.test(amount)) return REFUSED('收款金额不正确')
-  bookSalePayment(db, { ...sale, shopid }, {
-    payType,
-    amount,
-    note: pick(req.fields, 'note'),
-    user: pick(req.fields, 'username'),
-    at: dashDateTime(new Date(req.now())),
-    autoSend: pick(req.fields, 'autoSend'),
-  })
+  bookSalePayment(
+    db,
+    { ...sale, shopid },
+    {
+      payType,
+      amount,
+      note: pick(req.fields, 'note'),
+      user: pick(req.fields, 'username'),
+      at: dashDateTime(new Date(req.now())),
+      autoSend: pick(req.fields, 'autoSend'),
+    },
+  )
   return DONE('结算成功')
 }
 
