@@ -3,6 +3,7 @@
 // through the revenue statistics, a recharge and a card payment through every
 // read of the card's balance, the card ledger and the home tab's day figures.
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { DEMO_SALES } from '../../server/seeds/packages.js'
 import { FORM_TYPE, shopUrl, startTestServer, type JsonRecord, type TestServer } from './helpers.js'
 
 let server: TestServer
@@ -298,6 +299,44 @@ describe('one balance per member card', () => {
     expect((await settle(jobno, [['充值卡', '643']])).msgid).toBe(200)
     expect(await todayIncome()).toBe(income)
     expect((await balances()).usable).toBe(128050 - 64300)
+  })
+
+  it('a recharge sale settled from the finance list reaches the card, and its reversal takes it off again', async () => {
+    const start = await balances()
+    const saleno = DEMO_SALES.openRecharge
+    expect(
+      (await call('execSql', 'Vip_PackageSale.btnSaleStatusUpdate', { BusNo: saleno, saleno, pay_Type: '现金' })).msgid,
+    ).toBe(200)
+    expect(await balances()).toEqual(shift(start, 110000))
+    expect((await call('execSql', 'Vip_PackageSale.unFinCashbank', { saleno })).msgid).toBe(200)
+    expect(await balances()).toEqual(start)
+    expect((await ledgerRows()).some((r) => r.cashpaper === saleno)).toBe(false)
+  })
+
+  it('a package bought at the counter with the card is paid from it, within the usable balance only', async () => {
+    const start = await balances()
+    const buy = (amount: string) =>
+      call('execSql', 'Vip_PackageSaleCash', {
+        cusno: LI.cusno,
+        packageno: 'TC002',
+        amount,
+        paytype: '充值卡',
+        endDate: '2030/01/01 10:00',
+        longFlag: '0',
+      })
+    expect(await buy('1280.51')).toMatchObject({ msgid: 0, msgtext: '充值卡余额不足' })
+    expect(await balances()).toEqual(start)
+    const income = await todayIncome()
+    const bought = await buy('588')
+    expect(bought.msgid).toBe(200)
+    // 洗车年卡 brings no money onto the card: its price goes on and comes off again
+    expect(await balances()).toEqual(start)
+    expect(await todayIncome()).toBe(income)
+    const rows = (await ledgerRows()).filter((r) => r.cashpaper === bought.rows[0]!.saleno)
+    expect(rows.map((r) => [r.bustype, r.cashamount])).toEqual([
+      ['充值', 588],
+      ['购买套餐', -588],
+    ])
   })
 
   it('pays from the own card first, then from the cards bound to the customer', async () => {
