@@ -280,7 +280,7 @@ function markSettled(req: OpRequest, db: Db): OpReply {
       finuser: pick(req.fields, 'username'),
     })!
     // a recharge sale puts its money on the customer's card now
-    rechargeCard(db, settled, text(sale.saleman))
+    rechargeCard(db, settled, pick(req.fields, 'username'))
   })()
   return DONE('更新成功')
 }
@@ -496,7 +496,8 @@ function saleCash(req: OpRequest, db: Db): OpReply {
       enddate: def ? `${dashDate(end)} 23:59` : LONG_TERM_END,
       packnum: '0',
     })
-    // the money received, booked as a payment of the sale is, and the amount and gift on the card
+    // the money received is booked like a payment of a sale settled from the finance list,
+    // and the amount and gift go on the card
     bookSalePayment(db, sale, {
       payType: paytype,
       amount: text(sale.rechargemoney),
