@@ -34,6 +34,7 @@ const recordTables = {
   package_bindings: ['saleno', 'cusno', 'cusnobind'],
   package_gifts: ['cusno', 'kind'],
   card_bindings: ['cusno', 'cusnobind'],
+  card_movements: ['cusno', 'cashpaper'],
   accident_cases: ['followno', 'result', 'cuscarno'],
   deposits: ['cusno'],
   check_sheets: ['repno', 'repstatus', 'cusno'],

@@ -1,5 +1,6 @@
 // Demo rows of the reception: the member cards and the reminders of the demo
 // vehicles, and the lists the reception form names that no other form uses.
+// A card starts empty; its balance comes from its movements (the card ledger's demo rows).
 import type { Db } from './db.js'
 
 interface DemoMemberCard {
@@ -8,7 +9,6 @@ interface DemoMemberCard {
   cusno: string
   viptype: string
   vipno: string
-  balancemoney: string
   packagecard: string
   consumemoney: string
   buyermoney: string
@@ -21,7 +21,6 @@ const demoMemberCards: DemoMemberCard[] = [
     cusno: 'C000001',
     viptype: '金卡会员',
     vipno: 'VIP0001',
-    balancemoney: '1280.50',
     packagecard: '600',
     consumemoney: '8650',
     buyermoney: '0',
@@ -32,7 +31,6 @@ const demoMemberCards: DemoMemberCard[] = [
     cusno: 'C000002',
     viptype: '普通会员',
     vipno: 'VIP0002',
-    balancemoney: '200',
     packagecard: '',
     consumemoney: '1520',
     buyermoney: '300',
@@ -103,7 +101,7 @@ export function seedReception(db: Db): void {
   ensureReceptionTables(db)
   const card = db.prepare(
     `INSERT INTO member_cards (shopid, cuscarno, cusno, viptype, vipno, balancemoney, packagecard, consumemoney, buyermoney)
-     VALUES (@shopid, @cuscarno, @cusno, @viptype, @vipno, @balancemoney, @packagecard, @consumemoney, @buyermoney)`,
+     VALUES (@shopid, @cuscarno, @cusno, @viptype, @vipno, '0', @packagecard, @consumemoney, @buyermoney)`,
   )
   for (const row of demoMemberCards) card.run(row)
   const remind = db.prepare(

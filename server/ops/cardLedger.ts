@@ -1,10 +1,12 @@
-// The money movements of member cards (`vipRecharge.vipCash`), from the demo
-// shop's package sales: the recharge of each sale and the gift that came with it.
+// The money movements of member cards (`vipRecharge.vipCash`): every recharge,
+// its gift and every payment with a card, signed (money onto the card positive),
+// newest first, so that the ledger of a card adds up to its balance.
+import type { Db } from '../db.js'
 import { entryOf } from './checks.js'
-import type { Db, RecordRow } from '../db.js'
 import { findRecords } from '../db.js'
 import { pick, shopOf } from './fields.js'
 import type { OpReply, OpRequest, OpTable } from './types.js'
+export { seedCardLedger as seed } from '../seeds/cardLedger.js'
 
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 
@@ -30,50 +32,23 @@ const KINDS: Record<string, readonly string[]> = {
   消费: ['维修', '购买套餐'],
 }
 
-/** The sales that put money on a card: a recharge package or a free amount. */
-const RECHARGES = ['充值套餐', '充值']
-
 /** "2024年3月" as year and month. */
 function monthOf(value: string): { y: number; m: number } | undefined {
   const match = /^(\d{4})年(\d{1,2})月$/.exec(value.trim())
   return match ? { y: Number(match[1]), m: Number(match[2]) } : undefined
 }
 
+/** A date-time text with any separators ("2024-3-5 9:5:7", "2024/03/05 09:05") as one comparable number. */
+function momentKey(value: unknown): number {
+  const m = /^\s*(\d{4})\D(\d{1,2})\D(\d{1,2})(?:\D+(\d{1,2})\D(\d{1,2})(?:\D(\d{1,2}))?)?/.exec(text(value))
+  if (!m) return 0
+  return [m[1], m[2], m[3], m[4], m[5], m[6]].reduce((key, part) => key * 100 + Number(part ?? 0), 0)
+}
+
 function movements(db: Db, shopid: string): Array<Record<string, unknown>> {
-  const customers = findRecords(db, 'customers', { shopid })
-  const vipno = (cusno: unknown) => text(customers.find((c) => c.cusno === cusno)?.vipno)
-  const defs = findRecords(db, 'package_defs', { shopid })
-  return findRecords(db, 'package_sales', { shopid, salestatus: '结算' })
-    .filter((sale) => RECHARGES.includes(text(sale.packtype)))
-    .flatMap((sale: RecordRow) => {
-      const base = {
-        shopid,
-        cashpaper: text(sale.saleno),
-        vipno: text(sale.vipno) || vipno(sale.cusno),
-        cusno: text(sale.cusno),
-        cusname: text(sale.cusname),
-        cuscarno: text(sale.cuscarno),
-        cusnameuse: text(sale.cusname),
-        cuscarnouse: text(sale.cuscarno),
-        // a sale settled from the finance list counts from its settlement
-        findate: text(sale.recedate) || text(sale.saledate),
-        finman: text(sale.saleman),
-        paytype: text(sale.paytype),
-      }
-      const free = sale.packtype === '充值'
-      const out: Array<Record<string, unknown>> = [
-        {
-          ...base,
-          bustype: free ? '自由充值' : '充值',
-          cashname: text(sale.packagename) || '充值',
-          cashamount: Number(text(sale.rechargemoney)) || 0,
-        },
-      ]
-      const def = defs.find((d) => d.packageno === sale.packageno && text(sale.packageno) !== '')
-      const gift = Number(text(sale.giftmoney) || text(def?.giftmoney)) || 0
-      if (gift > 0) out.push({ ...base, bustype: '充值赠送', cashname: '充值赠送', cashamount: gift })
-      return out
-    })
+  return findRecords(db, 'card_movements', { shopid })
+    .sort((a, b) => momentKey(b.findate) - momentKey(a.findate) || a.id - b.id)
+    .map(({ id: _id, cardid: _card, ...row }) => ({ ...row, cashamount: Number(text(row.cashamount)) || 0 }))
 }
 
 function vipCash(req: OpRequest, db: Db): OpReply {
@@ -90,7 +65,6 @@ function vipCash(req: OpRequest, db: Db): OpReply {
       return day !== undefined && Math.floor(day / 100) === month.y * 100 + month.m
     })
     .filter((r) => inDayRange(req, r.findate))
-    .sort((a, b) => text(b.findate).localeCompare(text(a.findate)))
   return { msgid: 200, rows }
 }
 

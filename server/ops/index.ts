@@ -81,6 +81,8 @@ export const opModules: readonly OpModule[] = [
   memberDesk,
   usedCars,
   insuranceSales,
+  // the card balances follow from the sales and cards above
+  cardLedger,
   // no demo rows of their own
   saleFlow,
   notices,
@@ -98,7 +100,6 @@ export const opModules: readonly OpModule[] = [
   suppliers,
   partDetail,
   orderChange,
-  cardLedger,
 ]
 
 export function shopOps(extra: readonly OpTable[] = []): OpTable {

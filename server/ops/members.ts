@@ -227,11 +227,14 @@ function unbindCar(req: OpRequest, db: Db): OpReply {
 
 // --- demo rows --------------------------------------------------------------------
 
-/** Three more cards of archive customers: one empty, one expiring within the month, one expired. */
+/**
+ * Three more cards of archive customers: one empty, one expiring within the
+ * month, one expired. Their balances come from their movements (the card ledger's demo rows).
+ */
 const DEMO_EXTRA_CARDS = [
-  { cusno: 'C000505', viptype: '普通会员', vipno: 'VIP0005', balancemoney: '0', vipedate: 200 },
-  { cusno: 'C000506', viptype: '金卡会员', vipno: 'VIP0006', balancemoney: '560', vipedate: 12 },
-  { cusno: 'C000507', viptype: '普通会员', vipno: '', balancemoney: '88', vipedate: -20 },
+  { cusno: 'C000505', viptype: '普通会员', vipno: 'VIP0005', vipedate: 200 },
+  { cusno: 'C000506', viptype: '金卡会员', vipno: 'VIP0006', vipedate: 12 },
+  { cusno: 'C000507', viptype: '普通会员', vipno: '', vipedate: -20 },
 ]
 
 const seedMembers: Seeder = (db) => {
@@ -250,11 +253,11 @@ const seedMembers: Seeder = (db) => {
   dates('C000002', -200, 165)
   const card = db.prepare(
     `INSERT INTO member_cards (shopid, cuscarno, cusno, viptype, vipno, balancemoney, packagecard, consumemoney, buyermoney)
-     VALUES (?, ?, ?, ?, ?, ?, '', '0', '0')`,
+     VALUES (?, ?, ?, ?, ?, '0', '', '0', '0')`,
   )
   for (const c of DEMO_EXTRA_CARDS) {
     const holder = dates(c.cusno, c.vipedate - 365, c.vipedate)
-    if (holder) card.run(shopid, text(holder.cuscarno), c.cusno, c.viptype, c.vipno, c.balancemoney)
+    if (holder) card.run(shopid, text(holder.cuscarno), c.cusno, c.viptype, c.vipno)
   }
   insertRecord(db, 'card_bindings', {
     shopid,

@@ -1,9 +1,11 @@
 // The business tab's life-cycle operations on the demo work orders: complete,
-// undo completion, reverse settlement, delete, the line and delete checks, the
-// health-archive upload and the customer's usable card balance.
+// undo completion, reverse settlement (its bookings and card payments undone),
+// delete, the line and delete checks, the health-archive upload and the cards
+// a customer may pay with.
 import { deleteRecord, findRecords, updateRecord, type Db, type RecordRow } from '../db.js'
-import { entryOf } from './checks.js'
+import { undoMovements, usableCards } from './cardBalances.js'
 import { pick, shopOf } from './fields.js'
+import { settlementTables } from './settlement.js'
 import type { OpRequest, OpTable } from './types.js'
 
 const text = (v: unknown) => (v == null ? '' : String(v))
@@ -33,12 +35,6 @@ function completionStage(db: Db, shopid: string): boolean {
 const refuse = (msgtext: string) => ({ msgid: 0, msgtext })
 const check = (msgid: number, msgtext: string) => ({ rows: [{ msgid, msgtext }] })
 
-/** Usable balances of the demo members' cards, by customer number. */
-export const demoCardBalances: Record<string, string[]> = {
-  C000001: ['500.10', '120.20'],
-  C000003: ['0', '0.00'],
-}
-
 export const ops: OpTable = {
   'execSql:chageRepStatus.finish': (req, db) => {
     const order = orderOf(req, db, 'jobno')
@@ -67,7 +63,14 @@ export const ops: OpTable = {
     const back = completionStage(db, order.shopid) ? '完工' : '在修'
     const patch: Record<string, unknown> = { repstatus: back, fincheckdate: '', paytype: '' }
     if (back === '在修') Object.assign(patch, { endrepdate: '', inspector: '' })
-    updateRecord(db, 'work_orders', order.id, patch)
+    // The settlement's bookings go, and what it took off cards goes back onto them.
+    db.transaction(() => {
+      settlementTables(db)
+        .prepare('DELETE FROM cash_bookings WHERE shopid = ? AND busno = ?')
+        .run(order.shopid, text(order.jobno))
+      undoMovements(db, order.shopid, text(order.jobno), ['维修'])
+      updateRecord(db, 'work_orders', order.id, patch)
+    })()
     return check(0, '反结算成功')
   },
 
@@ -97,15 +100,15 @@ export const ops: OpTable = {
     return { rows: [{ jobno: order.jobno, mitemcount: labour, partcount: parts }] }
   },
 
+  // The cards the customer may pay with, the own card first, each under its owner.
   'getData:selBalanceUse': (req, db) => {
-    const cusno = pick(req.fields, 'cusno')
-    const holder = cusno ? findRecords(db, 'customers', { shopid: shopOf(req), cusno })[0] : undefined
+    const shopid = shopOf(req)
     return {
-      rows: (entryOf(demoCardBalances, cusno) ?? []).map((balancemoney, i) => ({
-        cusno,
-        cusname: text(holder?.cusname),
-        cardno: `${cusno}-${i + 1}`,
-        balancemoney,
+      rows: usableCards(db, shopid, pick(req.fields, 'cusno')).map((card) => ({
+        cusno: card.cusno,
+        cusname: text(findRecords(db, 'customers', { shopid, cusno: card.cusno })[0]?.cusname),
+        cardno: card.vipno,
+        balancemoney: card.balancemoney,
       })),
     }
   },

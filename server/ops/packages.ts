@@ -9,6 +9,16 @@ import { pick, required, shopOf } from './fields.js'
 import type { OpReply, OpRequest, OpTable } from './types.js'
 import type { PackageEntry } from '../seeds/packages.js'
 import { isNegative } from './checks.js'
+import {
+  CARD_PAYMENT,
+  payByCard,
+  RECHARGE_KINDS,
+  rechargeCard,
+  undoMovements,
+  usableBalance,
+  usableCards,
+} from './cardBalances.js'
+import { units } from './orderLines.js'
 import { fen, settlementTables } from './settlement.js'
 export { seedPackages as seed } from '../seeds/packages.js'
 
@@ -257,18 +267,22 @@ function saleStatus(req: OpRequest, db: Db): OpReply {
   return { rows: sale ? [{ saleno: sale.saleno, SaleStatus: text(sale.salestatus) }] : [] }
 }
 
-/** `Vip_PackageSale.btnSaleStatusUpdate`: an unsettled sale becomes settled today. */
+/** `Vip_PackageSale.btnSaleStatusUpdate`: an unsettled sale becomes settled today; a recharge reaches the card. */
 function markSettled(req: OpRequest, db: Db): OpReply {
   required(req, 'shopid')
   const sale = saleOf(req, db, 'BusNo', 'saleno')
   if (!sale) return REFUSED('套餐销售不存在')
   if (sale.salestatus !== '在售') return REFUSED('此套餐已结算')
-  updateRecord(db, 'package_sales', sale.id, {
-    salestatus: '结算',
-    recedate: dashDateTime(new Date(req.now())),
-    paytype: pick(req.fields, 'pay_Type'),
-    finuser: pick(req.fields, 'username'),
-  })
+  db.transaction(() => {
+    const settled = updateRecord(db, 'package_sales', sale.id, {
+      salestatus: '结算',
+      recedate: dashDateTime(new Date(req.now())),
+      paytype: pick(req.fields, 'pay_Type'),
+      finuser: pick(req.fields, 'username'),
+    })!
+    // a recharge sale puts its money on the customer's card now
+    rechargeCard(db, settled, pick(req.fields, 'username'))
+  })()
   return DONE('更新成功')
 }
 
@@ -292,27 +306,36 @@ function bookPayment(req: OpRequest, db: Db): OpReply {
   if (isNegative(amount)) return REFUSED('收款金额不能小于0')
   if (fen(amount) + bookedFen(db, shopid, text(sale.saleno)) > fen(text(sale.saprc) || text(sale.rechargemoney)))
     return REFUSED('收款金额超过套餐售价')
+  bookSalePayment(
+    db,
+    { ...sale, shopid },
+    {
+      payType,
+      amount,
+      note: pick(req.fields, 'note'),
+      user: pick(req.fields, 'username'),
+      at: dashDateTime(new Date(req.now())),
+      autoSend: pick(req.fields, 'autoSend'),
+    },
+  )
+  return DONE('结算成功')
+}
+
+/** One payment record of a package sale in the cash bookings. */
+function bookSalePayment(
+  db: Db,
+  sale: RecordRow,
+  p: { payType: string; amount: string; note: string; user: string; at: string; autoSend: string },
+): void {
   settlementTables(db)
     .prepare(
       `INSERT INTO cash_bookings (shopid, busno, pay_type, amount, chargetype, payer, note, finuser, findate, autosend)
        VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
     )
-    .run(
-      shopid,
-      text(sale.saleno),
-      payType,
-      amount,
-      '套餐销售',
-      '',
-      pick(req.fields, 'note'),
-      pick(req.fields, 'username'),
-      dashDateTime(new Date(req.now())),
-      pick(req.fields, 'autoSend'),
-    )
-  return DONE('结算成功')
+    .run(sale.shopid, text(sale.saleno), p.payType, p.amount, '套餐销售', '', p.note, p.user, p.at, p.autoSend)
 }
 
-/** `Vip_PackageSale.unFinCashbank`: a settled sale is unsettled again and its payment records go. */
+/** `Vip_PackageSale.unFinCashbank`: a settled sale is unsettled again; its payment records and card movements go. */
 function unsettle(req: OpRequest, db: Db): OpReply {
   const shopid = required(req, 'shopid')
   const sale = saleOf(req, db, 'saleno')
@@ -320,6 +343,7 @@ function unsettle(req: OpRequest, db: Db): OpReply {
   if (sale.salestatus !== '结算') return REFUSED('此套餐未结算')
   db.transaction(() => {
     settlementTables(db).prepare('DELETE FROM cash_bookings WHERE shopid = ? AND busno = ?').run(shopid, sale.saleno)
+    undoMovements(db, shopid, text(sale.saleno), [...RECHARGE_KINDS, '购买套餐'])
     updateRecord(db, 'package_sales', sale.id, { salestatus: '在售', recedate: '' })
   })()
   return DONE('反结算成功')
@@ -430,9 +454,10 @@ export function nextSaleNo(db: Db, shopid: string, now: Date): string {
 }
 
 /**
- * `Vip_PackageSaleCash`: a settled sale of the package (or of a free amount),
- * and the customer's pending gifts booked as a gift sale valid until `enddate`,
- * or for good with `longFlag` 1.
+ * `Vip_PackageSaleCash`: a settled sale of the package (or of a free amount)
+ * with its payment booked and its amount and gift on the customer's card, and
+ * the customer's pending gifts booked as a gift sale valid until `enddate`, or
+ * for good with `longFlag` 1.
  */
 function saleCash(req: OpRequest, db: Db): OpReply {
   const shopid = required(req, 'shopid')
@@ -447,10 +472,15 @@ function saleCash(req: OpRequest, db: Db): OpReply {
   if (!def && !/^\d+(\.\d{1,2})?$/.test(amount)) return { msgid: 0, msgtext: '请输入充值金额', rows: [] }
   if (!pick(f, 'paytype')) return { msgid: 0, msgtext: '请选择支付方式', rows: [] }
   const now = new Date(req.now())
+  const paytype = pick(f, 'paytype')
   const saledate = pick(f, 'recedate') || dashDateTime(now)
   const begin = dashDate(now)
   const end = new Date(now)
   end.setFullYear(end.getFullYear() + 1)
+  const byCard = paytype === CARD_PAYMENT
+  const price = units(amount || text(def?.packageamount))
+  if (byCard && price > usableBalance(usableCards(db, shopid, cusno)))
+    return { msgid: 0, msgtext: '充值卡余额不足', rows: [] }
   const saleno = nextSaleNo(db, shopid, now)
   db.transaction(() => {
     const base = {
@@ -461,12 +491,13 @@ function saleCash(req: OpRequest, db: Db): OpReply {
       salestatus: '结算',
       saleman: pick(f, 'saleman'),
       saledate,
+      recedate: saledate,
       begindate: begin,
-      paytype: pick(f, 'paytype'),
+      paytype,
       packnote: pick(f, 'packNote'),
       types: '',
     }
-    insertRecord(db, 'package_sales', {
+    const sale = insertRecord(db, 'package_sales', {
       ...base,
       saleno,
       packageno,
@@ -477,6 +508,26 @@ function saleCash(req: OpRequest, db: Db): OpReply {
       enddate: def ? `${dashDate(end)} 23:59` : LONG_TERM_END,
       packnum: '0',
     })
+    // the money received is booked like a payment of a sale settled from the finance list,
+    // and the amount and gift go on the card
+    bookSalePayment(db, sale, {
+      payType: paytype,
+      amount: text(sale.rechargemoney),
+      note: pick(f, 'packNote'),
+      user: pick(f, 'username'),
+      at: dashDateTime(now),
+      autoSend: '',
+    })
+    rechargeCard(db, sale, pick(f, 'saleman'))
+    if (byCard)
+      payByCard(db, shopid, customer, units(sale.rechargemoney), {
+        bustype: '购买套餐',
+        cashname: text(sale.packagename),
+        cashpaper: saleno,
+        findate: saledate,
+        finman: pick(f, 'username'),
+        paytype,
+      })
     if (def) addLines(db, shopid, saleno, (def.jobs as PackageEntry[]) ?? [], (def.parts as PackageEntry[]) ?? [])
     const pending = findRecords(db, 'package_gifts', { shopid, cusno })
     if (pending.length) {

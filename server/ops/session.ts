@@ -177,7 +177,11 @@ function today(): string {
   return `${d.getFullYear()}/${pad(d.getMonth() + 1)}/${pad(d.getDate())}`
 }
 
-/** What the settlements of a day booked, in fen: on account apart from the money taken. */
+/**
+ * What the settlements and package sales of a day booked, in fen: on account
+ * apart from the money taken. A card line takes no money: it spends what a
+ * recharge brought in, which counts on its own day.
+ */
 function bookedFen(db: Db, shopid: string, day: string): { income: number; onAccount: number } {
   const out = { income: 0, onAccount: 0 }
   // The bookings table comes with the first settlement of an older demo database.
@@ -190,7 +194,7 @@ function bookedFen(db: Db, shopid: string, day: string): { income: number; onAcc
   for (const row of rows) {
     if (dayOf(row.findate) !== day) continue
     if (row.pay_type === '挂账') out.onAccount += toFen(row.amount)
-    else out.income += toFen(row.amount)
+    else if (row.pay_type !== '充值卡') out.income += toFen(row.amount)
   }
   return out
 }

@@ -1,10 +1,13 @@
 // Settlement of a work order on the stand-in: payment types, notice defaults,
 // the customer's vouchers and their write-off, the order's receivable amounts
 // and discount, the settled-elsewhere check and the settlement itself, which
-// books each payment line, closes the order and lowers the card balance.
+// books each payment line, closes the order with its settled amounts and takes
+// the card lines off the customer's usable cards.
 import { findRecords, updateRecord, type Db, type RecordRow } from '../db.js'
+import { CARD_PAYMENT, payByCard, usableBalance, usableCards } from './cardBalances.js'
 import { isDecimal, isNegative } from './checks.js'
 import { HttpError, pick, required, shopOf } from './fields.js'
+import { units } from './orderLines.js'
 import type { OpReply, OpTable, Seeder } from './types.js'
 
 const text = (v: unknown) => (v == null ? '' : String(v))
@@ -110,7 +113,7 @@ export function settlementTables(db: Db): Db {
   return db
 }
 
-/** Vouchers, platform coupons and card balances of the demo shop. */
+/** Vouchers and platform coupons of the demo shop. */
 export const seed: Seeder = (db) => {
   settlementTables(db)
 }
@@ -126,13 +129,6 @@ function seedRows(db: Db): void {
   const coupon = db.prepare('INSERT INTO platform_coupons (vno, shopid, vname, vamount) VALUES (?, ?, ?, ?)')
   coupon.run('VRK2024000001', '2002', '平台保养券', '30')
   coupon.run('VRK2024000002', '2002', '平台洗车券', '15')
-  for (const [cusno, balance] of [
-    ['C000001', '1000'],
-    ['C000002', '300'],
-  ] as const) {
-    for (const c of findRecords(db, 'customers', { shopid: '1001', cusno }))
-      updateRecord(db, 'customers', c.id, { balancemoney: balance })
-  }
 }
 
 function orderOf(db: Db, shopid: string, jobno: string): RecordRow | undefined {
@@ -149,6 +145,28 @@ function receivable(db: Db, shopid: string, jobno: string) {
     .filter(mine)
     .reduce((s, r) => s + fen(r.salemoney), 0)
   return { job, part }
+}
+
+/** Whether the order discount has been saved on the order. */
+const DISCOUNT_FIELDS = ['JobHomeworkDisCountRate', 'JobScienceDisCountRate', 'JobMainDisCountRate'] as const
+const hasDiscount = (order: RecordRow) => DISCOUNT_FIELDS.some((name) => text(order[name]) !== '')
+
+/**
+ * The order's receivable and settled amounts as yuan text: the settled ones are
+ * those the order discount saved, else the receivable.
+ */
+function orderAmounts(db: Db, order: RecordRow) {
+  const { job, part } = receivable(db, order.shopid, text(order.jobno))
+  const kept = hasDiscount(order)
+  const settled = (name: string, fallback: number) => (kept && text(order[name])) || yuan(fallback)
+  return {
+    ysjobtimefee: yuan(job),
+    yspartfee: yuan(part),
+    yssummoney: yuan(job + part),
+    ssjobamount: settled('ssjobamount', job),
+    sspartamount: settled('sspartamount', part),
+    sssumamount: settled('sssumamount', job + part),
+  }
 }
 
 /** Rate × fen − amount, never below 0. */
@@ -208,10 +226,11 @@ function settleOrder(body: Record<string, unknown> | undefined, db: Db): OpReply
   const badLine = paymentLineRefusal(paras)
   if (badLine) return refused(badLine)
 
-  const cardFen = paras.filter((p) => text(p.Pay_Type) === '充值卡').reduce((s, p) => s + fen(p.AmountYS), 0)
+  const cardFen = paras.filter((p) => text(p.Pay_Type) === CARD_PAYMENT).reduce((s, p) => s + fen(p.AmountYS), 0)
   const customer = findRecords(db, 'customers', { shopid, cusno: text(order.cusno) })[0]
-  const balance = fen(customer?.balancemoney)
-  if (cardFen > 0 && (!customer || cardFen > balance)) return refused('充值卡余额不足')
+  const card = units(yuan(cardFen))
+  if (card > 0n && (!customer || card > usableBalance(usableCards(db, shopid, text(order.cusno)))))
+    return refused('充值卡余额不足')
 
   const findate = text(body.finCheckDate) || now()
   const book = db.prepare(
@@ -233,8 +252,20 @@ function settleOrder(body: Record<string, unknown> | undefined, db: Db): OpReply
         text(p.autoSend),
       )
     }
-    if (cardFen > 0 && customer) updateRecord(db, 'customers', customer.id, { balancemoney: yuan(balance - cardFen) })
+    if (card > 0n && customer)
+      payByCard(db, shopid, customer, card, {
+        bustype: '维修',
+        cashname: '维修',
+        cashpaper: jobno,
+        findate,
+        finman: text(body.FinUser),
+        paytype: CARD_PAYMENT,
+      })
+    const { ssjobamount, sspartamount, sssumamount } = orderAmounts(db, order)
     updateRecord(db, 'work_orders', order.id, {
+      ssjobamount,
+      sspartamount,
+      sssumamount,
       repstatus: '结算',
       fincheckdate: findate,
       paytype: text(body.payType),
@@ -299,20 +330,7 @@ export const ops: OpTable = {
     const shopid = required(req, 'shopid')
     const order = orderOf(db, shopid, pick(req.fields, 'jobno'))
     if (!order) return { rows: [] }
-    const { job, part } = receivable(db, shopid, text(order.jobno))
-    return {
-      rows: [
-        {
-          jobno: order.jobno,
-          ysjobtimefee: yuan(job),
-          yspartfee: yuan(part),
-          yssummoney: yuan(job + part),
-          ssjobamount: text(order.ssjobamount) || yuan(job),
-          sspartamount: text(order.sspartamount) || yuan(part),
-          sssumamount: text(order.sssumamount) || yuan(job + part),
-        },
-      ],
-    }
+    return { rows: [{ jobno: order.jobno, ...orderAmounts(db, order) }] }
   },
 
   // Keeps the six entries on the order and what they leave to collect.

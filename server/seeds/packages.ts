@@ -2,7 +2,8 @@
 // maintenance package bound also to 王芳's car, an expired car-wash card, a
 // valid wiper package whose part is out of stock (so using it asks for a
 // swap), a recharge, one pending labour gift, and two sales not yet settled
-// (a recharge package and a plain package) for the finance list.
+// (a recharge package and a plain package) for the finance list; and the free
+// recharges of three other members.
 import type { Db } from '../db.js'
 import { insertRecord } from '../db.js'
 
@@ -78,6 +79,13 @@ export const DEMO_SALES = {
   openRecharge: 'TC202403050005',
   openPackage: 'TC202403050006',
 } as const
+
+/** Settled free recharges of the other members: sale number, customer, name, plate, amount, days ago. */
+const OTHER_RECHARGES: ReadonlyArray<readonly [string, string, string, string, string, number]> = [
+  ['TC202306010007', 'C000002', '王芳', '京B67890', '200', -190],
+  ['TC202303200008', 'C000506', '吴先生', '京C30006', '560', -300],
+  ['TC202212150009', 'C000507', '徐先生', '京C30007', '188', -380],
+]
 
 export function seedPackages(db: Db): void {
   const shopid = '1001'
@@ -183,6 +191,23 @@ export function seedPackages(db: Db): void {
     saledate: day(-1, '17:10'),
     enddate: day(364, '23:59'),
   })
+  // Free amounts other members put on their cards long ago.
+  for (const [saleno, cusno, cusname, cuscarno, amount, offset] of OTHER_RECHARGES)
+    insertRecord(db, 'package_sales', {
+      ...owner,
+      cusno,
+      cusname,
+      cuscarno,
+      saleno,
+      packageno: '',
+      packagename: '自由充值',
+      packtype: '充值',
+      rechargemoney: amount,
+      packnum: '0',
+      begindate: day(offset).slice(0, 10),
+      saledate: day(offset, '11:00'),
+      enddate: '2050-01-01 00:00',
+    })
   insertRecord(db, 'package_bindings', {
     shopid,
     saleno: DEMO_SALES.maintenance,

@@ -29,8 +29,9 @@ test("the reception opens a known customer's file; its figures show and 开单 r
   await expect(file.locator('[data-test="plate"]')).toHaveText('京A12345(大众)')
   await expect(file.locator('[data-test="vip"]')).toBeVisible()
   await expect(file.locator('[data-test="figure-消费次数"]')).toContainText(/^\d+次消费次数$/)
-  await expect(file.locator('[data-test="figure-充值余额"]')).toContainText('1280.50￥')
-  await expect(file.locator('[data-test="figure-可用余额"]')).toContainText(/^\d+(\.\d+)?￥可用余额$/)
+  // one balance: the card's own and the usable sum (李明 has no card bound to him) agree
+  await expect(file.locator('[data-test="figure-充值余额"]')).toContainText('1280.5￥')
+  await expect(file.locator('[data-test="figure-可用余额"]')).toHaveText('1280.5￥可用余额')
   await expect(file.locator('[data-test="vin"]')).toHaveText('LSVAU2180N2183294')
   await expect(file.locator('[data-test="tool-商机"] .van-badge')).toHaveText('2')
   await expect(file.locator('img.kehu__logo')).toHaveAttribute('src', /\/web\/brand\//)

@@ -1,15 +1,23 @@
 import Database from 'better-sqlite3'
 import { expect, test } from '@playwright/test'
-import { demoDbPath, openPage, shot, shown, signInByPhone } from './helpers'
+import { demoDbPath, fen, openPage, shot, shown, signInByPhone, yuan } from './helpers'
 
 // 李明's customer file: 充值 opens the member recharge, which sells the
 // recharge package 保养套餐A paid by WeChat; the result shows the amount, the
 // gift money and what the package brings, and 返回首页 goes to the home tab.
 
-// The sale takes 李明's pending gifts and adds sales of his; afterwards the demo's
-// packages are put back as seeded, for the flows that follow.
+// The sale takes 李明's pending gifts, adds sales of his and puts their money on
+// his card; afterwards the demo's packages and cards are put back as they were,
+// for the flows that follow.
 type Row = Record<string, unknown>
-let seeded: { sales: number; lines: number; gifts: Row[] } = { sales: 0, lines: 0, gifts: [] }
+let seeded: { sales: number; lines: number; moves: number; bookings: number; gifts: Row[]; cards: Row[] } = {
+  sales: 0,
+  lines: 0,
+  moves: 0,
+  bookings: 0,
+  gifts: [],
+  cards: [],
+}
 const maxId = (db: Database.Database, table: string) =>
   (db.prepare(`SELECT MAX(id) AS id FROM ${table}`).get() as { id: number | null }).id ?? 0
 
@@ -19,7 +27,10 @@ test.beforeEach(() => {
     seeded = {
       sales: maxId(db, 'package_sales'),
       lines: maxId(db, 'package_sale_lines'),
+      moves: maxId(db, 'card_movements'),
+      bookings: maxId(db, 'cash_bookings'),
       gifts: db.prepare('SELECT * FROM package_gifts').all() as Row[],
+      cards: db.prepare('SELECT id, balancemoney FROM member_cards').all() as Row[],
     }
   } finally {
     db.close()
@@ -31,6 +42,10 @@ test.afterEach(() => {
     db.transaction(() => {
       db.prepare('DELETE FROM package_sales WHERE id > ?').run(seeded.sales)
       db.prepare('DELETE FROM package_sale_lines WHERE id > ?').run(seeded.lines)
+      db.prepare('DELETE FROM card_movements WHERE id > ?').run(seeded.moves)
+      db.prepare('DELETE FROM cash_bookings WHERE id > ?').run(seeded.bookings)
+      for (const c of seeded.cards)
+        db.prepare('UPDATE member_cards SET balancemoney = @balancemoney WHERE id = @id').run(c)
       db.prepare('DELETE FROM package_gifts').run()
       for (const g of seeded.gifts) {
         const keys = Object.keys(g)
@@ -55,6 +70,8 @@ test('a recharge package sold from the customer file shows its result, then home
     `/pages/index/jieCheDan/dingDanXiangQing/keHuInfo/keHuInfo?${new URLSearchParams({ cuscarno: '京A12345', cusno: 'C000001' })}`,
   )
   const file = shown(page)
+  await expect(file.locator('[data-test="figure-充值余额"]')).toContainText(/^\d/)
+  const before = fen((await file.locator('[data-test="figure-充值余额"]').textContent()) ?? '')
   await file.locator('[data-test="chongzhi"]').click()
 
   const recharge = shown(page)
@@ -79,6 +96,8 @@ test('a recharge package sold from the customer file shows its result, then home
   await expect(result.locator('[data-test="item"]').filter({ hasText: '更换机油机滤' })).toBeVisible()
   await expect(result.locator('[data-test="part"]').filter({ hasText: '机油滤清器' })).toBeVisible()
   await expect(result.locator('[data-test="cusname"]')).toHaveText('李明')
+  // the card holds the amount and the gift now
+  await expect(result.locator('[data-test="card-balance"]')).toContainText(yuan(before + 110000))
   await shot(page, 'member-recharge-result.png')
 
   await result.locator('[data-test="home"]').click()

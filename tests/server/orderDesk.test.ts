@@ -83,9 +83,12 @@ describe('life cycle of an order on the stand-in', () => {
   })
 
   it('answers card balances and the health archive upload', async () => {
-    const cards = await call('getData', 'selBalanceUse', { cusno: 'C000001', shopId: '1001' })
-    expect(cards.rows.map((r: Row) => r.balancemoney)).toEqual(['500.10', '120.20'])
-    expect((await call('getData', 'selBalanceUse', { cusno: 'C000002' })).rows).toEqual([])
+    const owner = { cusno: 'C000001', cusname: '李明', cardno: 'VIP0001', balancemoney: '1280.5' }
+    const cards = async (cusno: string) => (await call('getData', 'selBalanceUse', { cusno, shopId: '1001' })).rows
+    expect(await cards('C000001')).toEqual([owner])
+    // 赵强 has no card of his own and may pay with 李明's, which is bound to him
+    expect(await cards('C000003')).toEqual([owner])
+    for (const cusno of ['C000504', '__proto__', '']) expect(await cards(cusno)).toEqual([])
 
     const settled = await jobOf('结算')
     const health = async (q: Record<string, string>) =>

@@ -27,7 +27,7 @@ describe('the reception of the stand-in', () => {
     })
     expect((await get('getData', 'getAppVipCusinfo', { cuscarno: '京A12345' })).rows[0]).toMatchObject({
       viptype: '金卡会员',
-      balancemoney: '1280.50',
+      balancemoney: '1280.5',
     })
     const customer = (await get('getData', 'taCusInfoSelect', { cuscarno: '京A12345' })).rows[0]!
     expect(customer).toMatchObject({ cusno: 'C000001', cusname: '李明', repkmlast: '35000' })

@@ -55,7 +55,8 @@ const record = (paras: unknown[], extra: Record<string, unknown> = {}) => ({
   ...extra,
 })
 const order = () => findRecords(server.app.db, 'work_orders', { shopid: '1001', jobno: JOB })[0]!
-const balance = () => findRecords(server.app.db, 'customers', { shopid: '1001', cusno: 'C000002' })[0]!.balancemoney
+const balance = async () =>
+  (await get({ action: 'getData', modName: 'selBalanceUse', cusno: 'C000002', shopId: '1001' })).rows[0]!.balancemoney
 
 describe('settlement on the stand-in', () => {
   it('offers the payment types, the notice default and the usable vouchers', async () => {
@@ -79,17 +80,17 @@ describe('settlement on the stand-in', () => {
 
   it('settles: books each line, closes the order with date and pay type, and lowers the card balance', async () => {
     expect((await get({ action: 'getData', modName: 'whetherFin', jobno: JOB })).rows[0]!.repstatus).toBe('完工')
-    expect(balance()).toBe('300')
-    const reply = await settle(record([booking('充值卡', '200.5'), booking('挂账', '329.5', { payer: '平安保险' })]))
+    expect(await balance()).toBe('200')
+    const reply = await settle(record([booking('充值卡', '150.5'), booking('挂账', '379.5', { payer: '平安保险' })]))
     expect(reply.msgid).toBe(200)
     expect(order()).toMatchObject({ repstatus: '结算', fincheckdate: '2024-03-05 9:5:7', paytype: '多种方式' })
-    expect(balance()).toBe('99.5')
+    expect(await balance()).toBe('49.5')
     const booked = server.app.db
       .prepare('SELECT pay_type, amount, payer FROM cash_bookings WHERE busno = ? ORDER BY id')
       .all(JOB)
     expect(booked).toEqual([
-      { pay_type: '充值卡', amount: '200.5', payer: '' },
-      { pay_type: '挂账', amount: '329.5', payer: '平安保险' },
+      { pay_type: '充值卡', amount: '150.5', payer: '' },
+      { pay_type: '挂账', amount: '379.5', payer: '平安保险' },
     ])
     expect((await get({ action: 'getData', modName: 'whetherFin', jobno: JOB })).rows[0]!.repstatus).toBe('结算')
     const again = await settle(record([booking('现金', '530')]))
@@ -98,10 +99,10 @@ describe('settlement on the stand-in', () => {
   })
 
   it('refuses card lines above the balance and changes nothing', async () => {
-    const reply = await settle(record([booking('充值卡', '300.01')]))
+    const reply = await settle(record([booking('充值卡', '200.01')]))
     expect(reply.msgid).toBeUndefined()
     expect(order().repstatus).toBe('完工')
-    expect(balance()).toBe('300')
+    expect(await balance()).toBe('200')
   })
 
   it('writes vouchers off once', async () => {
