@@ -137,6 +137,31 @@ describe('photo strip', () => {
     expect(del[0]!.headers.strtoken).toBe('tok-1')
   })
 
+  it('an upload still running holds its place: no camera and no second upload past maxCount', async () => {
+    const app = await stripApp()
+    let answer: () => void = () => undefined
+    app.server.on(
+      { action: 'photoFileUpload' },
+      () => new Promise((resolve) => (answer = () => resolve({ status: 200, text: 'http://store/stamped.jpg' }))),
+    )
+    const { s, lists } = strip(app, { maxCount: 2 })
+    s.mount()
+    await settle()
+    app.ctx.events.emit('waterMarkUpdate刹车片', { base64: 'U0hPVA==' })
+    await settle()
+    expect(s.showAdd()).toBe(false)
+    await s.chooseImage()
+    expect(app.platform.location.requests).toBe(0)
+    app.ctx.events.emit('waterMarkUpdate刹车片', { base64: 'U0hPVA==' })
+    await settle()
+    expect(of(app, 'photoFileUpload')).toHaveLength(1)
+    expect(app.ui.toasts.at(-1)).toMatchObject({ title: '最多上传2张图片', icon: 'none' })
+    answer()
+    await settle()
+    expect(lists.at(-1)).toEqual(['http://store/old.jpg', 'http://store/stamped.jpg'])
+    expect(s.showAdd()).toBe(false)
+  })
+
   it('the strip mounted last of a business type receives; another type receives only its own', async () => {
     const app = await stripApp()
     const first = strip(app, { busType: '刹车片' }).s

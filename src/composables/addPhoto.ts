@@ -65,7 +65,11 @@ export function createAddPhoto(ctx: AppContext, props: AddPhotoProps, events: Ad
     caption: '',
     /** the place of the last address lookup */
     addressText: '',
+    /** stamped pictures on their way to the store: each holds its place against `maxCount` */
+    uploading: 0,
   })
+  /** whether the strip has a place for one more picture: its tiles and the uploads still running count */
+  const hasRoom = () => state.photos.length + state.uploading < maxCount()
 
   function generateWatermarkText(): string {
     return props.watermarkText ? props.watermarkText : `${formatDashDateTime(new Date())} ${state.addressText}`
@@ -119,6 +123,11 @@ export function createAddPhoto(ctx: AppContext, props: AddPhotoProps, events: Ad
   }
 
   async function upload(base64: string) {
+    // a picture that arrives when the strip is full is never stored
+    if (!hasRoom()) {
+      ctx.ui.toast({ title: `最多上传${maxCount()}张图片`, icon: 'none' })
+      return
+    }
     let file: File
     let path: string
     try {
@@ -132,12 +141,15 @@ export function createAddPhoto(ctx: AppContext, props: AddPhotoProps, events: Ad
       return
     }
     ctx.ui.showLoading(TEXT_STRIP_UPLOADING)
+    state.uploading++
     try {
       const address = await store.photoFileUpload(record(), { file, fileName: file.name })
+      state.uploading--
       state.photos.push({ key: nextKey++, url: address, path, reply: address })
       ctx.ui.hideLoading()
       changed()
     } catch (e) {
+      state.uploading--
       log.warn('strip upload failed', (e as Error).message)
       state.photos.push({ key: nextKey++, url: path, path, failed: TEXT_UPLOAD_FAILED })
       ctx.ui.hideLoading()
@@ -146,7 +158,7 @@ export function createAddPhoto(ctx: AppContext, props: AddPhotoProps, events: Ad
 
   /** The add tile: the position first; no position, no camera. */
   async function chooseImage() {
-    if (state.photos.length >= maxCount()) return
+    if (!hasRoom()) return
     await getLocation()
   }
 
@@ -219,7 +231,7 @@ export function createAddPhoto(ctx: AppContext, props: AddPhotoProps, events: Ad
     props,
     state,
     maxCount,
-    showAdd: () => state.photos.length < maxCount(),
+    showAdd: hasRoom,
     addresses,
     mount,
     unmount,

@@ -50,6 +50,30 @@ describe('step photo uploader', () => {
     expect(app.ui.toasts).toEqual([{ title: '最多上传5张图片', icon: 'none' }])
   })
 
+  it('uploads still running hold their places: a second pick gets only the room left, a failed one gives its place back', async () => {
+    const { app, up } = await uploader('a,b')
+    const answers: Array<(ok: boolean) => void> = []
+    app.server.on({ action: 'photoFileUpload' }, async (r) => {
+      const name = (await r.file!.text()).replace('bytes of ', '')
+      return new Promise((resolve) =>
+        answers.push((ok) => resolve(ok ? { status: 200, text: `http://store/${name}` } : 'network-error')),
+      )
+    })
+    app.platform.media.picks.push([pic('c.jpg'), pic('d.jpg')], [pic('e.jpg'), pic('f.jpg')])
+    const first = up.ongetimg()
+    await settle()
+    const second = up.ongetimg()
+    await settle()
+    expect(app.platform.media.chooseOptions.map((o) => o.count)).toEqual([3, 1])
+    expect(of(app, 'photoFileUpload')).toHaveLength(3)
+    expect(up.showAdd()).toBe(false)
+    // d fails: its place is free again, and nothing is listed for it
+    answers.forEach((answer, i) => answer(i !== 1))
+    await Promise.all([first, second])
+    expect(up.state.list).toEqual(['a', 'b', 'http://store/c.jpg', 'http://store/e.jpg'])
+    expect(up.showAdd()).toBe(true)
+  })
+
   it.each([['network-error'], [{ status: 500, text: 'http://s/x' }], [{ status: 200, text: '  ' }]])(
     'a failed or empty upload (%j) changes nothing and shows nothing',
     async (reply) => {

@@ -24,11 +24,18 @@ export function createImgUpload(
   obtain_img: (list: string[]) => void = () => undefined,
 ) {
   const store = createPhotoStore(ctx)
-  const state = reactive({ list: props.img_listA ? props.img_listA.split(',') : ([] as string[]) })
+  const state = reactive({
+    list: props.img_listA ? props.img_listA.split(',') : ([] as string[]),
+    /** pictures on their way to the store: each holds its place against the limit */
+    uploading: 0,
+  })
   const raise = () => obtain_img([...state.list])
 
-  const showAdd = () => state.list.length < props.count
+  /** places left: the listed photos and those still uploading both count */
+  const room = () => props.count - state.list.length - state.uploading
+  const showAdd = () => room() > 0
 
+  /** Sends one picture whose place is already held; the place is given back when it fails. */
   async function upload(file: Blob, fileName: string): Promise<void> {
     let address: string
     try {
@@ -39,21 +46,25 @@ export function createImgUpload(
     } catch (e) {
       log.warn('step photo upload failed', (e as Error).message)
       return
-    }
-    if (state.list.length >= props.count) {
-      ctx.ui.toast({ title: `最多上传${props.count}张图片`, icon: 'none' })
-      return
+    } finally {
+      state.uploading--
     }
     state.list.push(address)
     raise()
   }
 
-  /** The add tile: the picker takes only the photos the step will list; each is uploaded at once. */
+  /**
+   * The add tile: the picker takes only the photos the step has room for; each is uploaded
+   * at once. A picture the step has no room for when the picker answers (the room went to
+   * another pick meanwhile) is never sent.
+   */
   async function ongetimg(): Promise<void> {
-    const room = props.count - state.list.length
-    if (room <= 0) return
-    const picked = await ctx.media.chooseImage({ count: room, sourceType: ['album', 'camera'] })
-    await Promise.all(picked.map((p) => upload(p.file, p.name)))
+    if (room() <= 0) return
+    const picked = await ctx.media.chooseImage({ count: room(), sourceType: ['album', 'camera'] })
+    const sent = picked.slice(0, Math.max(0, room()))
+    if (sent.length < picked.length) ctx.ui.toast({ title: `最多上传${props.count}张图片`, icon: 'none' })
+    state.uploading += sent.length
+    await Promise.all(sent.map((p) => upload(p.file, p.name)))
   }
 
   function preview(index: number) {

@@ -146,3 +146,35 @@ test('a case taken in for a plate shows after a pull-down and becomes an order i
   expect(item).toMatchObject({ jobno: rows[0]!.jobno, chargetype: '保险理赔', mtype: '事故维修', cuscarno: '京A12345' })
   await shot(page, 'accidents-editor.png')
 })
+
+test('a won case kept on screen while 战败 loads slowly offers no 转工单; the lost cases then do', async ({ page }) => {
+  await signInByPhone(page)
+  await expect(shown(page)).toHaveAttribute('data-route', 'pages/index/index')
+  await openPage(page, `/${LIST}`)
+  const list = shown(page)
+  await expect(list).toHaveAttribute('data-route', LIST)
+  const cases = list.locator('[data-test="case"]')
+  await list.getByRole('tab', { name: /成功/ }).click()
+  await expect(cases.first()).toBeVisible()
+  await expect(list.locator('[data-test="case-zhuangongdan"]')).toHaveCount(0)
+
+  let release: () => void = () => undefined
+  const gate = new Promise<void>((resolve) => (release = resolve))
+  await page.route(
+    (url) => url.searchParams.get('modName') === 'taIsProccessSelect' && url.searchParams.get('paras2') === '战败',
+    async (route) => {
+      await gate
+      await route.continue()
+    },
+  )
+  const asked = page.waitForRequest((r) => new URL(r.url()).searchParams.get('paras2') === '战败')
+  await list.getByRole('tab', { name: /战败/ }).click()
+  await asked
+  await expect(list.getByRole('tab', { name: /战败/ })).toHaveAttribute('aria-selected', 'true')
+  // the won cases are still drawn, with the buttons of 成功: none
+  await expect(cases.first()).toBeVisible()
+  await expect(list.locator('[data-test="case-zhuangongdan"]')).toHaveCount(0)
+  release()
+  await expect(list.locator('[data-test="case-zhuangongdan"]').first()).toBeVisible()
+  await expect(list.locator('[data-test="case-xiugai"]')).toHaveCount(0)
+})

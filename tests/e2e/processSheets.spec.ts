@@ -86,3 +86,58 @@ test('an order in repair gets a process sheet, every step a photo, and its repor
     ),
   )
 })
+
+async function stepPhotos(repno: string, step: string): Promise<string[]> {
+  const { default: Database } = await import('better-sqlite3')
+  const db = new Database(demoDbPath(), { readonly: true })
+  try {
+    const row = db.prepare('SELECT data FROM process_steps WHERE repno = ? AND step = ?').get(repno, step) as
+      { data: string } | undefined
+    const url = row ? String((JSON.parse(row.data) as { photourl?: unknown }).photourl ?? '') : ''
+    return url ? url.split(',') : []
+  } finally {
+    db.close()
+  }
+}
+
+test('a step keeps five photos when four more are picked while the first four still upload', async ({ page }) => {
+  await signInByPhone(page)
+  await page.locator('.tab-bar').getByRole('tab', { name: '业务' }).click()
+  const card = shown(page).locator('[data-test="order-card"]').filter({ hasText: PLATE })
+  await card.getByRole('button', { name: '操作' }).click()
+  await page.locator('.van-popover:visible').getByText('施工', { exact: true }).click()
+  const made = page.waitForResponse(
+    (r) => r.url().includes('repair_ProcedureAdd') || (r.request().postData() ?? '').includes('repair_ProcedureAdd'),
+  )
+  await shown(page).getByRole('button', { name: '保养标准流程' }).click()
+  const repno = String(((await (await made).json()) as { rows?: { repno?: unknown }[] }).rows?.[0]?.repno ?? '')
+  const steps = shown(page)
+  await expect(steps).toHaveAttribute('data-route', 'pages/index/shigong/Procedure/Procedure')
+  expect(repno).toMatch(/^SG/)
+
+  // the uploads wait until both picks are made
+  let release: () => void = () => undefined
+  const gate = new Promise<void>((resolve) => (release = resolve))
+  await page.route(/photoFileUpload/, async (route) => {
+    await gate
+    await route.continue()
+  })
+  const step = steps.locator('[data-test="process-step"]').first()
+  const files = (from: number) =>
+    Array.from({ length: 4 }, (_, i) => ({ name: `pick${from + i}.png`, mimeType: 'image/png', buffer: png(from + i) }))
+  for (const from of [1, 5]) {
+    const chooser = page.waitForEvent('filechooser')
+    await step.getByRole('button', { name: '上传图片' }).click()
+    const picker = await chooser
+    // the picker takes as many pictures as it allows
+    await picker.setFiles(picker.isMultiple() ? files(from) : files(from).slice(0, 1))
+  }
+  release()
+  await expect(step.locator('img')).toHaveCount(5)
+  await expect(step.getByRole('button', { name: '上传图片' })).toHaveCount(0)
+  // every upload has answered: the stand-in's step holds what the screen shows
+  await expect(page.locator('.van-toast--loading:visible')).toHaveCount(0)
+  await expect.poll(() => stepPhotos(repno, '1')).toHaveLength(5)
+  await page.waitForTimeout(500)
+  expect(await stepPhotos(repno, '1')).toHaveLength(5)
+})

@@ -123,7 +123,7 @@ export class PhotoGridUploader {
     return this.state.entries.map((e) => this.options.previewAddress?.(e) ?? e.stored ?? e.src)
   }
 
-  /** The add tile: pick, sort by size, append and upload. Resolves when every upload has answered. */
+  /** The add tile: pick, sort by size, append and upload (pictures on their way hold their places). Resolves when every upload has answered. */
   async choose(): Promise<void> {
     if (!this.showAdd) return
     const room = this.room
@@ -140,7 +140,9 @@ export class PhotoGridUploader {
       void this.platform.ui.modal({ title: '提示', content: message, showCancel: false, confirmText: '确认' })
     const ready: PickedImage[] = []
     for (const p of kept) ready.push(this.options.prepare ? await this.options.prepare(p) : p)
-    const added = ready.map((p) => {
+    // Another choice may have filled the grid while this one was picked or prepared:
+    // a picture without a place now is never sent.
+    const added = ready.slice(0, this.room).map((p) => {
       this.state.entries.push({
         key: nextKey++,
         src: p.path,

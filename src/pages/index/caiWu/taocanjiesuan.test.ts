@@ -222,4 +222,87 @@ describe('package-sale list', () => {
     expect(app.ui.lastToast).toMatchObject({ title: '反结算成功', icon: 'success' })
     expect(app.server.last('packSale.getPackSaleList')!.fields).toMatchObject({ SaleStatus: '结算', pageno: '1' })
   })
+
+  describe('rows kept while another tab loads keep the buttons of the tab they were read under', () => {
+    const SETTLED = sale(3, { saledate: '2026-12-01', recedate: '2026-12-02' })
+    const listed = (status: string) => ({ rows: [status === '结算' ? SETTLED : PLAIN, SUMMARY] })
+
+    /** Opens the list on tab `from`, then asks tab `to`, whose reply is held. */
+    async function switching(from: 0 | 1, to: 0 | 1) {
+      let answer: (r: FakeReply) => void = () => undefined
+      let held = false
+      const target = ['在售', '结算'][to]
+      const { app, vm } = await openList({
+        list: (r) =>
+          held && r.fields.SaleStatus === target
+            ? new Promise<FakeReply>((resolve) => (answer = resolve))
+            : listed(r.fields.SaleStatus!),
+      })
+      vm.tabSelect(from)
+      await settle()
+      held = true
+      vm.tabSelect(to)
+      await settle()
+      return { app, vm, answer: (r: FakeReply) => answer(r) }
+    }
+    const drawn = (w: ReturnType<typeof mount>) => ({
+      buttons: w.findAll('[data-test="sale"] button').map((b) => b.text()),
+      dates: w.text().includes('结算日期'),
+    })
+    const UNSETTLED_BUTTONS = { buttons: ['结算', '删除'], dates: false }
+    const SETTLED_BUTTONS = { buttons: ['反结算'], dates: true }
+
+    it.each([
+      ['未结算 → 已结算', 0, 1, PLAIN, UNSETTLED_BUTTONS, SETTLED, SETTLED_BUTTONS],
+      ['已结算 → 未结算', 1, 0, SETTLED, SETTLED_BUTTONS, PLAIN, UNSETTLED_BUTTONS],
+    ] as const)('%s on a slow reply', async (_case, from, to, kept, before, fresh, after) => {
+      const { app, vm, answer } = await switching(from, to)
+      expect(vm.TabCur).toBe(to)
+      expect(vm.list.rows).toEqual([kept])
+      const w = mount(ListView, { props: { vm: vm as never } })
+      await nextTick()
+      expect(drawn(w)).toEqual(before)
+      // the new tab's actions do nothing on the kept row
+      if (to === 1) await vm.unsettle(kept)
+      else {
+        vm.settle(kept)
+        await vm.remove(kept)
+      }
+      await settle()
+      expect(app.ui.modals).toEqual([])
+      expect(app.router.currentPage!.route).toBe(LIST)
+      answer({ rows: [fresh, SUMMARY] })
+      await settle()
+      await nextTick()
+      expect(vm.list.rows).toEqual([fresh])
+      expect(drawn(w)).toEqual(after)
+      w.unmount()
+    })
+
+    it.each([['network-error' as const], [{ status: 500, text: '<html>' }]])(
+      'after a failed reply (%j) the settled rows keep 反结算 and offer no 结算 or 删除',
+      async (failure) => {
+        const { app, vm, answer } = await switching(1, 0)
+        answer(failure)
+        await settle()
+        expect(app.ui.lastModal!.content).toBe('网络连接错误')
+        expect(vm.list.status).toBe('error')
+        const w = mount(ListView, { props: { vm: vm as never } })
+        await nextTick()
+        expect(drawn(w)).toEqual(SETTLED_BUTTONS)
+        w.unmount()
+        const modals = app.ui.modals.length
+        vm.settle(SETTLED)
+        await vm.remove(SETTLED)
+        await settle()
+        expect(app.ui.modals).toHaveLength(modals)
+        expect(app.router.currentPage!.route).toBe(LIST)
+        app.server.on({ modName: 'Vip_PackageSale.unFinCashbank' }, { msgid: 200, rows: [] })
+        // its reload asks the current tab again, whose reply stays out
+        void vm.unsettle(SETTLED)
+        await settle()
+        expect(app.server.last('Vip_PackageSale.unFinCashbank')!.fields).toMatchObject({ saleno: 'TC3' })
+      },
+    )
+  })
 })

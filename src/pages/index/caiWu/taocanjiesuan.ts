@@ -2,6 +2,7 @@ import { reactive, ref } from 'vue'
 import { definePage } from '@/services/context'
 import { log } from '@/platform/log'
 import { LoadMorePager } from '@/services/pager'
+import { useRowsTab } from '@/composables/rowsTab'
 import { isSummaryRow, refusalText } from '@/services/replies'
 import { mayActOnSale, SALE_ROUTES, type SaleAction } from '@/services/packageSales'
 import type { PackageSale } from '@/services/packages'
@@ -26,17 +27,23 @@ export default definePage((ctx, page) => {
   const busy = ref(false)
   const signedIn = () => ({ shopid: text(ctx.getCookie('shopid')), username: text(ctx.getCookie('username')) })
 
+  // The rows keep the buttons of the tab they were read under while another tab loads or fails.
+  const rowsTab = useRowsTab(() => TabCur.value)
   const pager = new LoadMorePager<PackageSale>({
     pageSize: PAGE_SIZE,
-    async fetch(pageno, pagesize) {
-      const reply = await ctx.$http<PackageSale>({
-        url: ctx.shopUrl('getData', 'packSale.getPackSaleList'),
-        data: { ...signedIn(), SaleStatus: STATUS[TabCur.value], cuscarno: cuscarno.value, pageno, pagesize },
-      })
-      const rows = Array.isArray(reply.data?.rows) ? reply.data.rows : []
-      return rows.filter((r): r is PackageSale => !!r && typeof r === 'object' && isSaleRow(r))
-    },
+    fetch: (pageno, pagesize) =>
+      rowsTab.read(async () => {
+        const reply = await ctx.$http<PackageSale>({
+          url: ctx.shopUrl('getData', 'packSale.getPackSaleList'),
+          data: { ...signedIn(), SaleStatus: STATUS[TabCur.value], cuscarno: cuscarno.value, pageno, pagesize },
+        })
+        const rows = Array.isArray(reply.data?.rows) ? reply.data.rows : []
+        return rows.filter((r): r is PackageSale => !!r && typeof r === 'object' && isSaleRow(r))
+      }),
   })
+  /** whether the rows on screen are the unsettled ones (结算, 删除) or the settled ones (反结算) */
+  const rowsUnsettled = () => rowsTab.tab.value === 0
+  const rowsSettled = () => rowsTab.tab.value === 1
   const reload = () => pager.reload()
 
   function tabSelect(index: number) {
@@ -55,7 +62,7 @@ export default definePage((ctx, page) => {
   }
 
   function settle(row: PackageSale) {
-    if (!mayActOnSale(ctx, 'settle', row)) return
+    if (!mayActOnSale(ctx, 'settle', row) || !rowsUnsettled()) return
     void ctx.router.navigateTo(ctx.buildUrl(SALE_ROUTES.settle, { data: JSON.stringify(row) }))
   }
 
@@ -63,6 +70,7 @@ export default definePage((ctx, page) => {
   async function write(action: Exclude<SaleAction, 'settle'>, row: PackageSale) {
     if (busy.value) return
     if (!mayActOnSale(ctx, action, row)) return
+    if (!(action === 'remove' ? rowsUnsettled() : rowsSettled())) return
     const what = WRITES[action]
     busy.value = true
     try {
@@ -87,6 +95,8 @@ export default definePage((ctx, page) => {
   return reactive({
     tabs: SALE_TABS,
     TabCur,
+    /** the tab the rows on screen were read under: their lines and buttons follow it */
+    rowsTab: rowsTab.tab,
     cuscarno,
     busy,
     list: pager.state,

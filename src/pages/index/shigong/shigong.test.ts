@@ -1,5 +1,9 @@
 import { describe, expect, it } from 'vitest'
+import { mount } from '@vue/test-utils'
+import { nextTick } from 'vue'
 import { definePage } from '@/services/context'
+import type { FakeReply } from '@/platform/fake'
+import ListView from './shigong.vue'
 import { createTestApp, settle } from '@tests/helpers/app'
 import { signedIn } from '@tests/helpers/records'
 
@@ -24,7 +28,7 @@ const sheet = (repno: string, repstatus: string) => ({
 const OPEN = sheet('SG000001', '施工中')
 const DONE = sheet('SG000002', '施工完成')
 
-async function openList(reply?: (status: string) => Record<string, unknown>) {
+async function openList(reply?: (status: string) => FakeReply | Promise<FakeReply>) {
   const app = createTestApp({
     storage: signedIn(),
     pages: Object.fromEntries(
@@ -117,5 +121,30 @@ describe('process sheet list', () => {
     await settle()
     expect(app.ui.toasts.at(-1)?.title).toBe('施工单不存在')
     expect(app.server.find(OP)).toHaveLength(1)
+  })
+
+  it('rows kept while the other tab loads, or after its load failed, keep the buttons of their own status', async () => {
+    let answer: (r: FakeReply) => void = () => undefined
+    const { app, vm } = await openList((status) =>
+      status === '施工中' ? { rows: [OPEN], rows2: [{ rowstoltal: 1 }] } : new Promise((resolve) => (answer = resolve)),
+    )
+    const w = mount(ListView, { props: { vm: vm as never } })
+    const buttons = async () => {
+      await nextTick()
+      return w
+        .findAll('button')
+        .map((b) => b.text())
+        .filter((t) => ['开始施工', '删除', '查看详情', '反单'].includes(t))
+    }
+    vm.setActive(1)
+    await settle()
+    expect(vm.list.rows).toEqual([OPEN])
+    expect(await buttons()).toEqual(['开始施工', '删除'])
+    app.ui.holdModals = true
+    answer('network-error')
+    await settle()
+    expect(app.ui.modals.map((m) => m.content)).toEqual(['网络请求超时，请检查网络情况重新加载页面'])
+    expect(await buttons()).toEqual(['开始施工', '删除'])
+    w.unmount()
   })
 })

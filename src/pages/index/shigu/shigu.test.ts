@@ -1,7 +1,11 @@
 import { describe, expect, it } from 'vitest'
+import { mount } from '@vue/test-utils'
+import { nextTick } from 'vue'
 import { definePage } from '@/services/context'
+import type { FakeReply } from '@/platform/fake'
 import { parseRecord } from '@/services/serverForm'
-import { createTestApp, settle, type PageState } from '@tests/helpers/app'
+import { createTestApp, settle, type PageState, type TestApp } from '@tests/helpers/app'
+import ListView from './shigu.vue'
 
 const blank = () => definePage(() => ({}))
 const LIST = 'pages/index/shigu/shigu'
@@ -28,7 +32,7 @@ const CASE = {
   note: '前杠 & 大灯 50%',
 }
 
-type Reply = Record<string, unknown> | Promise<Record<string, unknown>>
+type Reply = FakeReply | Promise<FakeReply>
 
 async function openList(
   answer: (fields: Record<string, string>) => Reply = () => ({ rows: [CASE], rows2: [{ rowstoltal: 1 }] }),
@@ -188,6 +192,86 @@ describe('accident case list', () => {
     for (const key of ['zhuangongdan', 'xiugai', 'zhanbai']) vm.act(CASE, key)
     await settle()
     expect(app.router.currentPage!.route).toBe(LIST)
+  })
+
+  describe('rows kept while another tab loads keep the buttons of the tab they were read under', () => {
+    const WON = { ...CASE, id: 8, result: '成功' }
+    const LOST = { ...CASE, id: 9, result: '战败' }
+    const rowsOf: Record<string, object[]> = { 事故中: [CASE], 成功: [WON], 战败: [LOST] }
+    const keys = ['zhuangongdan', 'xiugai', 'zhanbai']
+
+    /** Opens the list, goes to tab `from`, then asks `to`, whose reply is held. */
+    async function switching(from: number, to: number) {
+      let answer: (reply: FakeReply) => void = () => {}
+      const target = ['事故中', '成功', '战败'][to]!
+      let held = false
+      const { app, vm } = await openList((f) => {
+        if (f.paras2 === target && held) return new Promise((resolve) => (answer = resolve))
+        return { rows: rowsOf[f.paras2] ?? [], rows2: [{ rowstoltal: 1 }] }
+      })
+      vm.setActive(from)
+      await settle()
+      held = true
+      vm.setActive(to)
+      await settle()
+      return { app, vm, answer }
+    }
+    const shown = (vm: PageState) => vm.actions.map((a: { text: string }) => a.text)
+    /** every button of the card, tapped: none may open a page */
+    async function tapAll(app: TestApp, vm: PageState, row: object) {
+      for (const key of keys) vm.act(row, key)
+      await settle()
+      return app.router.currentPage!.route
+    }
+
+    it.each([
+      ['成功 → 战败', 1, 2, WON, [], ['转工单']],
+      ['战败 → 事故中', 2, 0, LOST, ['转工单'], ['转工单', '修改', '战败']],
+    ])('%s on a slow reply', async (_case, from, to, kept, before, after) => {
+      const { app, vm, answer } = await switching(from, to)
+      expect(vm.active).toBe(to)
+      expect(vm.list.rows).toEqual([kept])
+      expect(shown(vm)).toEqual(before)
+      const w = mount(ListView, { props: { vm: vm as never } })
+      await nextTick()
+      expect(w.findAll('.case__actions button').map((b) => b.text())).toEqual(before)
+      if (before.length === 0) expect(await tapAll(app, vm, kept)).toBe(LIST)
+      else {
+        vm.act(kept, 'xiugai')
+        vm.act(kept, 'zhanbai')
+        await settle()
+        expect(app.router.currentPage!.route).toBe(LIST)
+      }
+      const fresh = rowsOf[['事故中', '成功', '战败'][to]!]!
+      answer({ rows: fresh, rows2: [{ rowstoltal: 1 }] })
+      await settle()
+      await nextTick()
+      expect(vm.list.rows).toEqual(fresh)
+      expect(shown(vm)).toEqual(after)
+      expect(w.findAll('.case__actions button').map((b) => b.text())).toEqual(after)
+      w.unmount()
+    })
+
+    it.each([['network-error' as const], [{ status: 500, text: '<html>' }]])(
+      'after a failed reply (%j) the kept rows keep their own buttons',
+      async (failure) => {
+        const { app, vm, answer } = await switching(2, 0)
+        // the failure's modal stays open: the page behind it is the one that failed
+        app.ui.holdModals = true
+        answer(failure)
+        await settle()
+        expect(app.ui.modals.map((m) => m.content)).toEqual(['网络请求超时，请检查网络情况重新加载页面'])
+        expect(vm.list.rows).toEqual([LOST])
+        expect(shown(vm)).toEqual(['转工单'])
+        vm.act(LOST, 'xiugai')
+        vm.act(LOST, 'zhanbai')
+        await settle()
+        expect(app.router.currentPage!.route).toBe(LIST)
+        vm.act(LOST, 'zhuangongdan')
+        await settle()
+        expect(app.router.currentPage!.route).toBe('pages/index/shigu/zhuangongdan')
+      },
+    )
   })
 
   it('treats a reply without rows as an empty tab, and pages on at the bottom', async () => {

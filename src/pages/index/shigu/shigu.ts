@@ -15,6 +15,7 @@ import {
   type AccidentCase,
 } from '@/services/followUp/accidents'
 import { LoadMorePager } from '@/services/pager'
+import { useRowsTab } from '@/composables/rowsTab'
 
 export const CASE_FORM_PAGE = pageUrl('pages/index/shigu/add')
 export const CASE_TO_ORDER_PAGE = pageUrl('pages/index/shigu/zhuangongdan')
@@ -39,21 +40,24 @@ export default definePage((ctx) => {
   })
   const tab = computed(() => tabs.value[state.active]?.label ?? ACCIDENT_TABS[0].label)
 
-  // Each load fills only the tab it was asked for, and only while it is the newest.
-  let generation = 0
+  // Each load fills only the tab it was asked for, and only while it is the newest; the
+  // cards keep the buttons of the tab they were read under while another tab loads or fails.
+  const rowsTab = useRowsTab(() => tab.value)
   const pager = markRaw(
     new LoadMorePager<AccidentCase>({
       pageSize: PAGE_SIZE,
       async fetch(pageno, pagesize) {
-        const mine = ++generation
+        const landed = rowsTab.asked()
         const asked = state.active
         const page = await fetchAccidentCases(ctx, { tab: tab.value, search: state.search }, pageno, pagesize)
         const badge = tabs.value[asked]?.badge
-        if (mine === generation && badge) badge.value = page.total ?? 0
+        if (landed() && badge) badge.value = page.total ?? 0
         return page
       },
     }),
   )
+  /** the buttons of the cards on screen */
+  const actions = computed(() => caseActions(rowsTab.tab.value ?? ''))
 
   async function reload(): Promise<void> {
     await pager.reload()
@@ -75,7 +79,7 @@ export default definePage((ctx) => {
     ...toRefs(state),
     tabs,
     list: pager.state,
-    actions: computed(() => caseActions(tab.value)),
+    actions,
 
     setActive(index: number) {
       if (index === state.active || !tabs.value[index]) return
@@ -116,7 +120,7 @@ export default definePage((ctx) => {
     menu,
     act(row: AccidentCase, key: AccidentAction) {
       // the opened page reads the case from the query, where it is encoded once
-      if (!caseActions(tab.value).some((a) => a.key === key)) return
+      if (!actions.value.some((a) => a.key === key)) return
       const record = JSON.stringify(row)
       if (key === 'zhuangongdan') open(CASE_TO_ORDER_PAGE, { obj: record })
       else if (key === 'xiugai') open(FORM_PAGE, { row: record, modName: 'taIsProccessUpdate' })

@@ -4,6 +4,7 @@ import type { StatusTabItem } from '@/components/long-tabs/icons'
 import { datePickerRange, formatDashDate, formatDate, formatSlashDateTime, parseDate } from '@/services/dates'
 import { Amount, sumAmounts } from '@/services/money'
 import { LoadMorePager, rowCount } from '@/services/pager'
+import { useRowsTab } from '@/composables/rowsTab'
 import { createQuickDateRange, QUICK_RANGE_BUTTONS } from '@/services/quickDateRange'
 import { isSuccess, readCheckResult, replyText } from '@/services/replies'
 import type { PickedDateTime } from '@/services/serverForm'
@@ -68,8 +69,6 @@ export default definePage((ctx) => {
   const threeTabs = computed(() => isWanGong.value !== '否')
 
   const tabs = ref<StatusTabItem[]>([])
-  /** the status the rows on screen were read under: they keep its buttons when a newer tab fails */
-  const rowsStatus = ref<'' | '在修' | '完工' | '结算'>('')
   const active = ref(0)
   const confirmVal = ref('')
 
@@ -77,6 +76,10 @@ export default definePage((ctx) => {
     if (threeTabs.value) return (['在修', '完工', '结算'] as const)[active.value] ?? '在修'
     return (['在修', '结算'] as const)[active.value] ?? '在修'
   })
+  // Only the newest load may set a badge: a reply that the pager drops as late must not count.
+  const rowsTab = useRowsTab(() => RepStatus.value)
+  /** the status the rows on screen were read under: they keep its buttons while a newer tab loads or fails */
+  const rowsStatus = computed<'' | '在修' | '完工' | '结算'>(() => rowsTab.tab.value ?? '')
 
   function init() {
     readStored()
@@ -87,11 +90,8 @@ export default definePage((ctx) => {
     }))
   }
 
-  // Only the newest load may set a badge: a reply that the pager drops as late must not count.
-  let generation = 0
-
   async function queryList(pageno: number, pageSize: number) {
-    const mine = ++generation
+    const landed = rowsTab.asked()
     const status = RepStatus.value
     const tab = active.value
     let sortField = 'EndRepDate'
@@ -124,10 +124,9 @@ export default definePage((ctx) => {
     const rows = reply.data?.rows
     if (!Array.isArray(rows)) throw new Error('the order list reply has no rows')
     const total = rowCount(reply.data)
-    if (mine === generation) {
+    if (landed()) {
       const t = tabs.value[tab]
       if (t) t.badge = { ...t.badge, value: total ?? 0 }
-      rowsStatus.value = status
     }
     return { rows: rows.filter((r): r is WorkOrder => !!r && typeof r === 'object'), total }
   }

@@ -3,6 +3,7 @@ import { mount } from '@vue/test-utils'
 import { nextTick } from 'vue'
 import { definePage } from '@/services/context'
 import { createTestApp, settle } from '@tests/helpers/app'
+import { pic } from '@tests/helpers/photos'
 import { signedIn } from '@tests/helpers/records'
 import StepsView from './Procedure.vue'
 
@@ -91,5 +92,46 @@ describe('process steps', () => {
     expect(app.server.find(FINISH)).toHaveLength(1)
     expect(app.ui.toasts.at(-1)?.title).toBe('施工单不存在')
     expect(app.router.currentPage!.route).toBe(STEPS)
+  })
+
+  it('4 pictures, then 4 more while the first still upload: 5 are stored, the step’s photourl holds 5', async () => {
+    // the store as the shop server keeps it: each answered upload joins the step's photourl
+    const photourl: string[] = []
+    const held: Array<() => void> = []
+    const { app, vm } = await stepsPage([[step(1)]])
+    await app.ctx.session.setToken('tok-1')
+    app.server.on({ modName: LIST_OP }, () => ({ rows: [step(1, photourl.join(','))] }))
+    app.server.on({ action: 'photoFileUpload' }, async (r) => {
+      const address = `http://store/${await r.file!.text()}`
+      return new Promise((resolve) =>
+        held.push(() => {
+          photourl.push(address)
+          resolve({ status: 200, text: address })
+        }),
+      )
+    })
+    const uploader = vm.steps[0].uploader
+    const picks = (from: number) => Array.from({ length: 4 }, (_, i) => pic(`p${from + i}.jpg`))
+    app.platform.media.picks.push(picks(1), picks(5))
+    const first = uploader.ongetimg()
+    await settle()
+    expect(uploader.showAdd()).toBe(true)
+    const second = uploader.ongetimg()
+    await settle()
+    expect(app.platform.media.chooseOptions.map((o) => o.count)).toEqual([5, 1])
+    expect(uploader.showAdd()).toBe(false)
+    expect(app.ui.toasts.at(-1)).toMatchObject({ title: '最多上传5张图片', icon: 'none' })
+    held.forEach((answer) => answer())
+    await Promise.all([first, second])
+    await settle()
+    expect(app.server.requests.filter((r) => r.action === 'photoFileUpload')).toHaveLength(5)
+    expect(photourl).toEqual(
+      ['p1.jpg', 'p2.jpg', 'p3.jpg', 'p4.jpg', 'p5.jpg'].map((n) => `http://store/bytes of ${n}`),
+    )
+    expect(uploader.state.list).toEqual(photourl)
+    // the finish check reads the step again: its photourl holds the five
+    await vm.finish()
+    await settle()
+    expect(app.server.find(FINISH)).toHaveLength(1)
   })
 })
