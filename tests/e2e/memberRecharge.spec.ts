@@ -65,13 +65,17 @@ const RESULT = 'pages/index/vipadmin/vipinfo/congzhichenggong'
 test('a recharge package sold from the customer file shows its result, then home', async ({ page }) => {
   await signInByPhone(page)
   await expect(shown(page)).toHaveAttribute('data-route', 'pages/index/index')
+  // the figure reads 0 until the member summary answers, so the balance is taken from that answer
+  const summary = page.waitForResponse((r) => r.url().includes('getAppVipCusinfo'))
   await openPage(
     page,
     `/pages/index/jieCheDan/dingDanXiangQing/keHuInfo/keHuInfo?${new URLSearchParams({ cuscarno: '京A12345', cusno: 'C000001' })}`,
   )
   const file = shown(page)
-  await expect(file.locator('[data-test="figure-充值余额"]')).toContainText(/^\d/)
-  const before = fen((await file.locator('[data-test="figure-充值余额"]').textContent()) ?? '')
+  const before = fen(
+    String(((await (await summary).json()) as { rows: Array<{ balancemoney: unknown }> }).rows[0]!.balancemoney),
+  )
+  await expect(file.locator('[data-test="figure-充值余额"]')).toContainText(yuan(before))
   await file.locator('[data-test="chongzhi"]').click()
 
   const recharge = shown(page)
