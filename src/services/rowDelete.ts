@@ -2,7 +2,7 @@
 // the page tells what happened for 2000 ms. One delete runs at a time. A delete
 // the server did not do, with a reason, shows that reason and never the tip.
 import type { AppContext } from './context'
-import { isDone, replyText } from './replies'
+import { writeRefusal } from './replies'
 
 const CANCELLED_TIP = '已取消删除'
 const TIP_MS = 2000
@@ -18,15 +18,6 @@ interface RowDeleteOptions<Row> {
   after?(row: Row, done: boolean): void
 }
 
-/**
- * The reason the server gives for not doing a delete: a text beside a `msgid` other
- * than 200; empty when the reply passed on counts as done.
- */
-function refusalOf(reply: unknown): string {
-  const body = reply !== null && typeof reply === 'object' ? (reply as Record<string, unknown>) : undefined
-  return isDone(body) ? '' : replyText(body)
-}
-
 export function rowDeleter<Row>(ctx: Pick<AppContext, 'ui'>, options: RowDeleteOptions<Row>) {
   let busy = false
   return async function remove(row: Row): Promise<boolean> {
@@ -40,7 +31,7 @@ export function rowDeleter<Row>(ctx: Pick<AppContext, 'ui'>, options: RowDeleteO
       }
       const reply = await options.send(row)
       if (reply === undefined) return false
-      const refusal = refusalOf(reply)
+      const refusal = writeRefusal(reply)
       const done = !refusal
       if (refusal) ctx.ui.toast({ title: refusal, icon: 'none' })
       options.after?.(row, done)
