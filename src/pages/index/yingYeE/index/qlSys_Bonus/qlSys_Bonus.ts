@@ -6,7 +6,7 @@ import { formatAmount, sumAmounts } from '@/services/money'
 import { latestOnly } from '@/services/pager'
 import { rankByFigure, type Ranked } from '@/services/ranking'
 import { replyRows } from '@/services/replies'
-import { signedInFields } from '@/services/statistics'
+import { FIGURE_RIGHTS, signedInFields } from '@/services/statistics'
 import { buildPageUrl } from '@/platform/router/url'
 import { pagePath } from '@/app/routes'
 
@@ -31,6 +31,8 @@ export default definePage((ctx, page) => {
   const shown = ref('0.00')
   const latest = latestOnly()
   let counting = 0
+  /** the menu draws the tile only with the right, but the route opens without it too */
+  let allowed = false
 
   const period = useStatisticsRange({ onChange: (range) => void getdata(range) })
 
@@ -49,6 +51,7 @@ export default definePage((ctx, page) => {
   }
 
   async function getdata(range: DayRange = period.selectedRange.value) {
+    if (!allowed) return
     try {
       const reply = await latest(
         ctx.$http<BonusTotal>({
@@ -75,6 +78,7 @@ export default definePage((ctx, page) => {
   }
 
   async function getman() {
+    if (!allowed) return
     const got = await ctx.shopData<{ base_str?: string }>(
       'comboBox.getValue',
       {},
@@ -113,6 +117,8 @@ export default definePage((ctx, page) => {
     },
 
     onLoad() {
+      allowed = ctx.$Permission(FIGURE_RIGHTS.bonus)
+      if (!allowed) return
       period.getDate()
       void getman()
     },
