@@ -223,8 +223,31 @@ export function demoArchiveCustomers(): Array<Record<string, string>> {
   })
 }
 
+const MODELS = ['朗逸 1.5L', '卡罗拉 1.2T', '思域 1.5T', '秦PLUS DM-i', '3系 325Li']
+
+/** Twenty-five customers of shop 1003, so that its customer file runs to three pages of ten. */
+function demoQuickShopCustomers(): Array<Record<string, string>> {
+  return Array.from({ length: 25 }, (_, i) => {
+    const n = i + 1
+    const tel = `1360000${String(n).padStart(4, '0')}`
+    return {
+      shopid: '1003',
+      cusno: `C${String(100 + n).padStart(6, '0')}`,
+      cusname: `${SURNAMES[i % SURNAMES.length]}女士${n}`,
+      cusmobile: tel,
+      custel: tel,
+      linkman: `${SURNAMES[i % SURNAMES.length]}女士${n}`,
+      cuscarno: `京E${String(40000 + n)}`,
+      cuscarvin: `LBV3A5105E${String(10000000 + n).slice(1)}`,
+      cuscaroem: BRANDS[i % BRANDS.length]!,
+      cuscartype: MODELS[i % MODELS.length]!,
+    }
+  })
+}
+
 function seedCustomers(db: Db): void {
   for (const row of demoArchiveCustomers()) insertRecord(db, 'customers', row)
+  for (const row of demoQuickShopCustomers()) insertRecord(db, 'customers', row)
   const shops = db.prepare('SELECT shopid FROM shops ORDER BY shopid').all() as Array<{ shopid: string }>
   const choice = db.prepare(`INSERT INTO choice_items (shopid, base_name, base_str, base_str1) VALUES (?, ?, ?, '')`)
   for (const { shopid } of shops)

@@ -4,7 +4,6 @@
 import { ref } from 'vue'
 import type { AppContext } from '@/services/context'
 import type { CardField } from '@/services/insuranceSales'
-import { refusalText } from '@/services/replies'
 import { rowDeleter } from '@/services/rowDelete'
 import { signedInFields } from '@/services/statistics'
 import { text } from '@/services/text'
@@ -51,9 +50,7 @@ export function useInsuranceList<Row extends InsuranceRow>(ctx: AppContext, opti
           url: ctx.shopUrl('execSql', options.remove.sql),
           data: { ...row, ...signedInFields(ctx) },
         })
-        const refusal = refusalText(reply.data)
-        if (refusal) ctx.ui.toast({ title: refusal, icon: 'none' })
-        return !refusal
+        return reply.data
       } catch {
         return undefined
       }

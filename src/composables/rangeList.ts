@@ -4,7 +4,7 @@
 import { ref } from 'vue'
 import type { AppContext } from '@/services/context'
 import { replyRows } from '@/services/replies'
-import { figure, rangeFromQuery, signedInFields } from '@/services/statistics'
+import { FIGURE_RIGHTS, figure, rangeFromQuery, signedInFields } from '@/services/statistics'
 import { buildPageUrl } from '@/platform/router/url'
 import { pagePath } from '@/app/routes'
 
@@ -82,6 +82,8 @@ export function useRangeList(ctx: AppContext, name: RangeListName) {
       if (member.opens) void ctx.router.navigateTo('/' + buildPageUrl(member.opens, { obj: JSON.stringify(row) }))
     },
     onLoad(query: Record<string, string | undefined>) {
+      // every range list is a drill-down of 营业统计
+      if (!ctx.$Permission(FIGURE_RIGHTS.turnover)) return
       const { beginDate, endDate } = rangeFromQuery(query.obj)
       void load(beginDate, endDate)
     },

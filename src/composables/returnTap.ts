@@ -1,9 +1,11 @@
 // The tap on a listed line that starts a return: a new bill number drawn for the
 // line, written into it as `thno`, then the generic form page on the return form.
 // While one number is being drawn further taps open nothing, so a double tap
-// draws one number; a later tap draws another.
+// draws one number; a later tap draws another. A reply without a number says so;
+// a number that comes after the user has left the list opens nothing.
 import { ref } from 'vue'
 import type { AppContext } from '@/services/context'
+import type { PageHandle } from '@/platform/router/types'
 import { drawBillNumber, type BillKind } from '@/services/workOrder/billNumbers'
 import { buildPageUrl } from '@/platform/router/url'
 import { pagePath } from '@/app/routes'
@@ -17,9 +19,11 @@ export interface ReturnTapOptions {
   title: string
 }
 
-type Deps = Pick<AppContext, '$http' | 'shopUrl' | 'getCookie' | 'router'>
+type Deps = Pick<AppContext, '$http' | 'shopUrl' | 'getCookie' | 'router' | 'ui'>
 
-export function useReturnTap(ctx: Deps, options: ReturnTapOptions) {
+const NO_NUMBER = '退货单号获取失败'
+
+export function useReturnTap(ctx: Deps, page: Pick<PageHandle, 'disposed'>, options: ReturnTapOptions) {
   /** a line's number is being drawn: further taps open nothing */
   const drawing = ref(false)
   return {
@@ -29,7 +33,11 @@ export function useReturnTap(ctx: Deps, options: ReturnTapOptions) {
       drawing.value = true
       try {
         const thno = await drawBillNumber(ctx, options.kind)
-        if (!thno) return
+        if (page.disposed) return
+        if (!thno) {
+          ctx.ui.toast({ title: NO_NUMBER, icon: 'none' })
+          return
+        }
         row.thno = thno
         await ctx.router.navigateTo(
           '/' +

@@ -1,8 +1,9 @@
-import { describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { h, nextTick, reactive } from 'vue'
 import ShopList from '@/components/shopList/ShopList.vue'
 import { createTestApp, settle } from '@tests/helpers/app'
+import { stubIntersection } from '@tests/helpers/intersection'
 import { useShopList, type ShopListOptions } from './shopList'
 
 const OP = 'demo.list'
@@ -83,5 +84,32 @@ describe('shop list', () => {
     await button.find('button').trigger('click')
     expect(button.find('[data-test="end-mark"]').text()).toBe('我也是有底线的~~2/2')
     expect(button.text()).not.toContain('加载更多')
+  })
+})
+
+describe('a shop list shorter than the screen', () => {
+  afterEach(() => vi.unstubAllGlobals())
+
+  it('asks each next page of the same query while its end is on screen, until the row count is reached', async () => {
+    stubIntersection(() => true)
+    const page = (n: number) => ({ rows: [row(2 * n - 1), row(2 * n)], rows2: [{ rowstoltal: 5 }] })
+    const { app, list } = listWith({ query: () => ({ paras1: '京A' }) }, page(1), page(2), {
+      rows: [row(5)],
+      rows2: [{ rowstoltal: 5 }],
+    })
+    const shop = reactive(list)
+    const w = mount(ShopList, { props: { shop }, slots: { default: () => h('p', 'card') } })
+    void list.reload()
+    for (let i = 0; i < 6; i++) {
+      await nextTick()
+      await settle()
+    }
+    expect(app.server.find(OP).map((r) => [r.fields.pageno, r.fields.paras1])).toEqual([
+      ['1', '京A'],
+      ['2', '京A'],
+      ['3', '京A'],
+    ])
+    expect([shop.list.rows.length, shop.list.status]).toEqual([5, 'done'])
+    w.unmount()
   })
 })

@@ -110,3 +110,13 @@ export function replyText(
 export function refusalText(reply: ReplyBody | Record<string, unknown> | undefined | null, fallback = ''): string {
   return isSuccess(reply) ? '' : replyText(reply, fallback)
 }
+
+/**
+ * The reason a write not done gives, for a write whose reply is read for nothing else: a
+ * text beside a `msgid` other than 200 (at the top or on the first row). Empty when the
+ * reply the request passed on counts as done: `msgid` 200, or no text with it.
+ */
+export function writeRefusal(reply: unknown): string {
+  if (!isRecord(reply) || isDone(reply)) return ''
+  return replyText(reply)
+}

@@ -12,6 +12,13 @@ import { text } from './text'
 /** The single row of `get_turnoverSelect`: every figure as the server sends it. */
 export type TurnoverSummary = Record<string, unknown>
 
+/**
+ * The menu codes of the statistics menu's coded tiles. Each is tested again by every
+ * page the tile leads to, since any of them can be opened by its route: 营业统计 and its
+ * drill-downs, 提成统计 and its detail pages.
+ */
+export const FIGURE_RIGHTS = { turnover: 'S27', bonus: 'S28' } as const
+
 /** The range a drill-down receives as JSON text in `obj`. */
 export type StatisticsRange = DayRange
 
@@ -89,14 +96,14 @@ export const STATISTICS_TILES: StatisticsTile[] = [
     label: '营业统计',
     icon: 'chart-trending-o',
     color: '#0b6bcb',
-    code: 'S27',
+    code: FIGURE_RIGHTS.turnover,
     opens: pagePath('pages/index/yingYeE/index/yingyee'),
   },
   {
     label: '提成统计',
     icon: 'gold-coin-o',
     color: '#d97706',
-    code: 'S28',
+    code: FIGURE_RIGHTS.bonus,
     opens: pagePath('pages/index/yingYeE/index/qlSys_Bonus/qlSys_Bonus'),
   },
   {

@@ -1,7 +1,9 @@
 // A submit that ends its page: once it is done, its toast (if any), then back to
 // the page before. The lock stays on while the page leaves, so a late tap sends
 // nothing twice; a submit not done has told the user itself and frees the lock.
+// A submit done after the user has left the page changes no page and says nothing.
 import type { AppContext } from './context'
+import type { PageHandle } from '@/platform/router/types'
 import { log } from '@/platform/log'
 
 interface SubmitOptions {
@@ -13,6 +15,7 @@ interface SubmitOptions {
 
 export async function submitAndGoBack(
   ctx: Pick<AppContext, 'ui' | 'router'>,
+  page: Pick<PageHandle, 'disposed'>,
   lock: { value: boolean },
   submit: () => Promise<boolean>,
   options: SubmitOptions,
@@ -23,6 +26,7 @@ export async function submitAndGoBack(
   try {
     if (!(await submit())) return
     leaving = true
+    if (page.disposed) return
     if (options.success) ctx.ui.toast({ title: options.success, icon: 'success' })
     await ctx.router.navigateBack(1)
   } catch (e) {

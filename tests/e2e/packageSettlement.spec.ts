@@ -1,7 +1,7 @@
 import Database from 'better-sqlite3'
 import { expect, test } from '@playwright/test'
 import { DEMO_SALES } from '../../server/seeds/packages'
-import { choose, demoDbPath, openPage, shot, shown, signInByPhone, todayDash } from './helpers'
+import { choose, demoDbPath, fen, openPage, shot, shown, signInByPhone, todayDash } from './helpers'
 
 // From the home grid through 财务 and 会员充值结算, 李明's unsettled recharge
 // package is settled in two payment lines; the app is back on the home grid,
@@ -102,4 +102,82 @@ test('a recharge sale is settled in two lines from the finance menu and shows in
   await expect(recharge).toHaveCount(1)
   await expect(recharge).toContainText('¥1000')
   await shot(page, 'card-ledger.png')
+})
+
+/** What the stand-in has booked for the sale, in fen. */
+function bookedFen(): number {
+  const db = new Database(demoDbPath(), { readonly: true })
+  try {
+    const rows = db.prepare('SELECT amount FROM cash_bookings WHERE busno = ?').all(SALE) as { amount: string }[]
+    return rows.reduce((sum, r) => sum + fen(r.amount), 0)
+  } finally {
+    db.close()
+  }
+}
+
+test('after a refused 微信 booking, a retry cannot book more than the sale', async ({ page }) => {
+  // The stand-in refuses the first 微信 booking; every other request goes through.
+  let refused = false
+  await page.route(
+    (url) => url.searchParams.get('modName') === 'Vip_PackageSale.btnSettleAdd',
+    async (route) => {
+      const request = route.request()
+      const fields = new URLSearchParams(request.postData() ?? new URL(request.url()).search)
+      if (refused || fields.get('Pay_Type') !== '微信') return route.continue()
+      refused = true
+      return route.fulfill({ contentType: 'application/json', body: '{"msgid":0,"rows":[{"msgtext":"收款失败"}]}' })
+    },
+  )
+  await signInByPhone(page)
+  await expect(shown(page)).toHaveAttribute('data-route', 'pages/index/index')
+  await shown(page).locator('[data-test="tile-财务"]').click()
+  await shown(page).getByRole('button', { name: '会员充值结算' }).click()
+  const list = shown(page)
+  await expect(list).toHaveAttribute('data-route', LIST)
+  const row = list.locator('[data-test="sale"]').filter({ hasText: '保养套餐A' }).filter({ hasText: '充值套餐' })
+  await row.locator('[data-test="settle"]').click()
+
+  const settle = shown(page)
+  await expect(settle).toHaveAttribute('data-route', SETTLE)
+  await addLine(page, '现金', '600')
+  await addLine(page, '微信')
+  await settle.locator('[data-test="submit"]').click()
+  const modal = page.getByRole('dialog', { name: '提示' })
+  await expect(modal).toContainText('未入账的收款：微信￥400.00')
+  await modal.getByRole('button', { name: '确定' }).click()
+  await expect(settle.locator('[data-test="unbooked"]')).toContainText('微信￥400.00')
+  expect(bookedFen()).toBe(60000)
+
+  const amend = page.locator('.pay-amend')
+  const wrongSum = page.getByRole('status').filter({ hasText: '代收金额不正确' })
+  // First edit: 现金 to 500 and 微信 to 500. The booked 现金 line takes no typing.
+  await settle.locator('[data-test="lines"]').click()
+  await expect(amend.getByLabel('现金金额')).not.toBeEditable()
+  await expect(amend.getByLabel('删除现金')).toHaveCount(0)
+  await amend.getByLabel('微信金额').fill('500')
+  await amend.getByRole('button', { name: '确定' }).click()
+  await expect(settle.locator('[data-test="line"]')).toHaveText(['现金￥600', '微信￥500'])
+  await settle.locator('[data-test="submit"]').click()
+  await expect(wrongSum).toBeVisible()
+  await expect(wrongSum).toBeHidden()
+
+  // Second edit: 现金 cannot be deleted, so adding 现金 600 again makes the lines too much.
+  await settle.locator('[data-test="lines"]').click()
+  await amend.getByLabel('微信金额').fill('400')
+  await amend.getByRole('button', { name: '确定' }).click()
+  await addLine(page, '现金', '600')
+  await expect(settle.locator('[data-test="line"]')).toHaveText(['现金￥600', '微信￥400', '现金￥600'])
+  await settle.locator('[data-test="submit"]').click()
+  await expect(wrongSum).toBeVisible()
+  expect(bookedFen()).toBe(60000)
+
+  // The unbooked lines set right: 微信 400 is booked and the sale is settled at 1000.
+  await settle.locator('[data-test="lines"]').click()
+  await amend.locator('[data-test="amend-line"]').nth(2).getByLabel('删除现金').click()
+  await amend.getByRole('button', { name: '确定' }).click()
+  await expect(settle.locator('[data-test="line"]')).toHaveText(['现金￥600', '微信￥400'])
+  await settle.locator('[data-test="submit"]').click()
+  await expect(page.getByRole('status').filter({ hasText: '结算成功' })).toBeVisible()
+  await expect(shown(page)).toHaveAttribute('data-route', 'pages/index/index', { timeout: 8000 })
+  expect(bookedFen()).toBe(100000)
 })

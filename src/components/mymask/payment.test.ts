@@ -85,4 +85,25 @@ describe('amend-payments popup', () => {
     expect(lines[0]!.RMB).toBe('25')
     w.unmount()
   })
+
+  it('leaves a fixed line as it is: read-only, no delete mark, input and remove ignored', async () => {
+    const lines = reactive<PaymentLine[]>([
+      { chargeType: '现金', RMB: '600' },
+      { chargeType: '微信', RMB: '400' },
+    ])
+    const events: unknown[][] = []
+    const popup = createPaymentAmend(reactive({ payment: lines, fixed: (l: PaymentLine) => l.chargeType === '现金' }), {
+      quit: (...a) => void events.push(['quit', ...a]),
+      remove: (...a) => void events.push(['remove', ...a]),
+    })
+    const w = mount(Amend, { props: { popup } })
+    const rows = w.findAll('[data-test="amend-line"]')
+    expect(rows.map((r) => r.find('input').attributes('readonly') !== undefined)).toEqual([true, false])
+    expect(rows.map((r) => r.find('button').exists())).toEqual([false, true])
+    popup.input(lines[0]!, '500')
+    popup.remove(0, lines[0]!)
+    expect(lines[0]!.RMB).toBe('600')
+    expect(events).toEqual([])
+    w.unmount()
+  })
 })

@@ -79,21 +79,27 @@ export interface AmendProps {
   payment?: PaymentLine[]
   GetZhiFuType?: PaymentType[]
   daiShou?: number | string
+  /** a line that stands as it is, neither edited nor removed (one the server has already booked) */
+  fixed?: (line: PaymentLine) => boolean
 }
 
 /** The amend-payments popup: amounts are edited in the page's own lines as the user types. */
 export function createPaymentAmend(props: AmendProps, emit: PaymentPopupEvents) {
+  const fixed = (line: PaymentLine) => props.fixed?.(line) === true
+  /** a voucher's or a scanned coupon's amount is what it is worth */
+  const editable = (line: PaymentLine) => !fixed(line) && !line.vname && !line.from
+  const removable = (line: PaymentLine) => !fixed(line)
   return {
     /** the line's amount as its field shows it */
     amount: (line: PaymentLine) => (line.RMB === undefined || line.RMB === null ? '' : String(line.RMB)),
     lines: () => props.payment ?? [],
-    /** a voucher's or a scanned coupon's amount is what it is worth */
-    editable: (line: PaymentLine) => !line.vname && !line.from,
+    editable,
+    removable,
     input(line: PaymentLine, text: string) {
-      line.RMB = text
+      if (editable(line)) line.RMB = text
     },
     remove(index: number, line: PaymentLine) {
-      emit.remove(index, line)
+      if (removable(line)) emit.remove(index, line)
     },
     quXiao() {
       emit.quit('子取消')

@@ -2,7 +2,9 @@ import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { nextTick } from 'vue'
 import MypupView from '@/mycomponents/mypup.vue'
+import JieCheView from '@/pages/index/jieChe/jieChe.vue'
 import { ServerFormView } from '@/components/serverForm'
+import { APP_CONTEXT } from '@/services/context'
 import { genericControl } from '@/forms/generic'
 import { settle } from '@tests/helpers/app'
 import { f, formApp, openForm, saves, serveForm } from '@tests/helpers/serverForm'
@@ -131,6 +133,47 @@ describe('the generic form view', () => {
     await nextTick()
     expect(row(w, 'cuscarno').find('.own').text()).toBe('车牌号=京A1')
     expect(row(w, 'cusname').find('input').element.value).toBe('李明')
+    w.unmount()
+  })
+})
+
+describe('a form whose read fails', () => {
+  const RECEPTION = '/pages/index/jieChe/jieChe'
+  const failed = { status: 500, text: '<html><body>Server Error</body></html>' }
+
+  async function openGeneric() {
+    const app = formApp()
+    app.server.on({ action: 'getParas' }, failed)
+    await openForm(app, { modName: 'cusInfoAdd.btnCusInfoUpdate' })
+    return { app, view: MypupView }
+  }
+
+  async function openReception() {
+    const app = formApp({ opercode: 'P1,P57' })
+    app.server.on({ action: 'getParas' }, failed)
+    app.server.on({ modName: 'sysBase_getParaName' }, { rows: [] })
+    await app.open(RECEPTION)
+    await settle()
+    return { app, view: JieCheView }
+  }
+
+  it.each([
+    ['the generic form', openGeneric, '提交'],
+    ['the reception', openReception, '接待'],
+  ])('%s shows the switch and its button without fields', async (_, open, text) => {
+    const { app, view } = await open()
+    const w = mount(view, {
+      props: { vm: app.top() as never },
+      global: { provide: { [APP_CONTEXT as symbol]: app.ctx } },
+      attachTo: document.body,
+    })
+    await nextTick()
+    expect(app.ui.modals.at(-1)).toMatchObject({ content: '网络连接错误' })
+    expect(w.find('[data-field]').exists()).toBe(false)
+    expect(w.find('[aria-label="填写更多"]').exists()).toBe(true)
+    const submit = w.find('.server-form__submit')
+    expect(submit.classes()).not.toContain('server-form__submit--waiting')
+    expect(submit.find('button').text()).toBe(text)
     w.unmount()
   })
 })

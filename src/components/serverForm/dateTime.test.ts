@@ -10,6 +10,15 @@ describe('the date-time picker', () => {
     expect(dateTimeColumns(2023, 2, years)[2].at(-1)?.value).toBe('28')
   })
 
+  it.each([
+    ['2025-12-31 23:59:59', '23', '59', '59'],
+    ['2025/12/31 23:59:5', '23', '59', '05'],
+    ['2025-12-31 08:30', '08', '30', '00'],
+    ['2025-12-31', '00', '00', '00'],
+  ])('starts from %s at its own time and seconds', (value, hour, minute, second) => {
+    expect(startingPoint(value)).toEqual({ year: '2025', month: '12', day: '31', hour, minute, second })
+  })
+
   it('starts from the value, else from now', () => {
     expect(startingPoint('2024/2/29 9:05')).toEqual({
       year: '2024',

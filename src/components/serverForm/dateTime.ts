@@ -9,9 +9,9 @@ export function pickerYears(now: Date = new Date()): { min: number; max: number 
   return { min: r.minDate.getFullYear(), max: r.maxDate.getFullYear() }
 }
 
-/** Where the picker starts: the date and time the value holds, else now; seconds 00. */
+/** Where the picker starts: the date and time the value holds, its seconds too (00 when it has none), else now at 00 seconds. */
 export function startingPoint(value: unknown, now: Date = new Date()): PickedDateTime {
-  const m = /^(\d{4})\D(\d{1,2})\D(\d{1,2})(?:\D+(\d{1,2}):(\d{1,2}))?/.exec(
+  const m = /^(\d{4})\D(\d{1,2})\D(\d{1,2})(?:\D+(\d{1,2}):(\d{1,2})(?::(\d{1,2}))?)?/.exec(
     typeof value === 'string' ? value.trim() : '',
   )
   if (m) {
@@ -20,7 +20,15 @@ export function startingPoint(value: unknown, now: Date = new Date()): PickedDat
     const day = Math.min(Math.max(Number(m[3]), 1), daysInMonth(year, month))
     const hour = m[4] !== undefined ? Math.min(Number(m[4]), 23) : 0
     const minute = m[5] !== undefined ? Math.min(Number(m[5]), 59) : 0
-    return { year: String(year), month: pad(month), day: pad(day), hour: pad(hour), minute: pad(minute), second: '00' }
+    const second = m[6] !== undefined ? Math.min(Number(m[6]), 59) : 0
+    return {
+      year: String(year),
+      month: pad(month),
+      day: pad(day),
+      hour: pad(hour),
+      minute: pad(minute),
+      second: pad(second),
+    }
   }
   return {
     year: String(now.getFullYear()),

@@ -213,7 +213,7 @@ export interface ServerFormState {
   errors: Record<string, string>
   /** every descriptor of the reply, drawn or not */
   fields: FieldDescriptor[]
-  /** the descriptors are in */
+  /** the form's read has ended, with its descriptors or without them (a failed read) */
   loaded: boolean
 }
 
@@ -308,6 +308,8 @@ export class ServerForm {
       reply = await (this.options.readQuietly ? ctx.$httptx(request) : ctx.$http(request))
     } catch (e) {
       log.warn('form not read', this.state.modName, e)
+      // The page then shows its button without fields, and the user leaves with back.
+      if (!this.disposed) this.state.loaded = true
       return
     }
     if (this.disposed) return

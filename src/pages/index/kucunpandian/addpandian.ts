@@ -5,7 +5,7 @@ import { writeOutcome } from '@/services/stock'
 import { drawBillNumber } from '@/services/workOrder'
 
 /** 生成盘点单: a bill of the stock parts two conditions find. */
-export default definePage((ctx) => {
+export default definePage((ctx, page) => {
   const para1 = ref('')
   const para2 = ref('')
   /** 显示零库存: on takes parts without stock in too */
@@ -29,6 +29,7 @@ export default definePage((ctx) => {
   async function submit(): Promise<void> {
     await submitAndGoBack(
       ctx,
+      page,
       making,
       async () => {
         const inveno = await drawBillNumber(ctx, 'stocktaking')

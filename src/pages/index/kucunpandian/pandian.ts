@@ -77,6 +77,7 @@ export default definePage((ctx, page) => {
     if (!lines.inveno.value) return
     await submitAndGoBack(
       ctx,
+      page,
       confirming,
       async () => {
         const outcome = writeOutcome(

@@ -35,6 +35,7 @@ export default definePage((ctx, page) => {
     if (hidden.value || !lines.inveno.value) return
     await submitAndGoBack(
       ctx,
+      page,
       making,
       async () => {
         const inno = await drawBillNumber(ctx, 'stockIn', { inveno: lines.inveno.value })

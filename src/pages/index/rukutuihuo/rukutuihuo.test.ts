@@ -132,9 +132,9 @@ describe('returns to suppliers: a tap starts a return', () => {
   })
 
   it.each([
-    ['no number in the reply', { rows: [] }],
-    ['a network failure', 'network-error' as const],
-  ])('opens nothing on %s, and a later tap draws again', async (_, answer) => {
+    ['no number in the reply', { rows: [] }, ['退货单号获取失败']],
+    ['a network failure', 'network-error' as const, []],
+  ])('opens nothing on %s, and a later tap draws again', async (_, answer, toasts) => {
     const app = returnsApp()
     await app.open('/' + ROUTE)
     const vm = app.top()
@@ -143,6 +143,7 @@ describe('returns to suppliers: a tap starts a return', () => {
     await settle()
     expect(app.router.currentPage?.route).toBe(ROUTE)
     expect(vm.drawing).toBe(false)
+    expect(app.ui.toasts.map((t) => t.title)).toEqual(toasts)
     await vm.details(vm.list.rows[0])
     await vi.waitFor(() => expect(app.router.currentPage?.route).toBe('mycomponents/mypup'))
     expect(app.server.find('setMaxNo')).toHaveLength(2)

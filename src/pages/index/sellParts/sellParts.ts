@@ -39,9 +39,11 @@ export default definePage((ctx) => {
       },
     }),
   )
-  const footer = computed(() =>
-    pager.state.status === 'loading' ? 'loading' : pager.state.status === 'done' ? 'noMore' : 'more',
-  )
+  // a failed page keeps its own state, so that only a tap asks it again
+  const footer = computed(() => {
+    const status = pager.state.status
+    return status === 'loading' ? 'loading' : status === 'done' ? 'noMore' : status === 'error' ? 'error' : 'more'
+  })
 
   function loadMore() {
     void pager.loadMore()

@@ -235,6 +235,27 @@ describe('accident case form', () => {
     expect(app.router.currentPage!.route).toBe(LIST)
   })
 
+  it.each([
+    ['on the row', { rows: [{ msgtext: '该车已有事故案件' }] }],
+    ['at the top', { msgid: 0, msgtext: '该车已有事故案件' }],
+  ])('a save refused with a text %s shows it and stays with the case as typed, to be sent again', async (_c, reply) => {
+    const { app, vm } = await openForm()
+    app.server.on({ action: 'execSql', modName: 'taIsProccessAdd' }, reply)
+    vm.setValue('cuscarno', '京A1')
+    vm.setValue('cuscarvin', 'X')
+    await vm.formSubmit()
+    await settle()
+    expect(app.ui.lastToast).toMatchObject({ title: '该车已有事故案件' })
+    expect(app.router.currentPage!.route).toBe('pages/index/shigu/add')
+    expect(vm.form.cuscarno).toBe('京A1')
+    expect(vm.disabled).toBe(false)
+    app.server.on({ action: 'execSql', modName: 'taIsProccessAdd' }, { msgid: 200 })
+    await vm.formSubmit()
+    await settle()
+    expect(app.server.find('taIsProccessAdd').filter((r) => r.action === 'execSql')).toHaveLength(2)
+    expect(app.router.currentPage!.route).toBe(LIST)
+  })
+
   it('keeps the button locked after a failed save, and asks for a plate before the repair history', async () => {
     const { app, vm } = await openForm()
     vm.weiXiu()

@@ -6,8 +6,9 @@ import { ReceptionTimeDefaults } from '@/services/workOrder'
 import { ACCIDENT_CASE_FORM, accidentCaseOptions } from '@/forms/accidentCase'
 import { orderFormVm } from '@/forms/workOrder'
 import { useReceptionHeader } from '@/composables/receptionHeader'
+import { writeRefusal } from '@/services/replies'
 
-/** A new accident case: the reception's form under its header, saved as a case, then back to the list. */
+/** A new accident case: the reception's form under its header, saved as a case, then back to the list once stored. */
 export default definePage((ctx, page) => {
   const sf: ServerForm = markRaw(
     new ServerForm(ctx, page, {
@@ -20,7 +21,14 @@ export default definePage((ctx, page) => {
         ctx.events.emit('GetInputOk', {})
       },
       onPicked: () => void header.maintenanceRule(),
-      onSaved: () => {
+      onSaved: (reply) => {
+        const refusal = writeRefusal(reply.data)
+        if (refusal) {
+          // Nothing was stored: the case stays as typed, to be set right and sent again.
+          ctx.ui.toast({ title: refusal, icon: 'none' })
+          sf.state.disabled = false
+          return
+        }
         void ctx.router.navigateBack(1).catch((e) => log.warn('back to the cases', e))
       },
     }),

@@ -78,6 +78,23 @@ describe('counter-sale bill list', () => {
     expect(app.server.find('setMaxNo')).toHaveLength(0)
   })
 
+  it.each([
+    ['新增', 1],
+    ['a row', 0],
+  ])('a double tap on %s opens one editor', async (tapped, draws) => {
+    const app = listApp()
+    await app.open('/' + LIST)
+    const vm = app.top()
+    const row = vm.list.rows[0]
+    const tap = () => (tapped === '新增' ? vm.onNavigationBarButtonTap() : vm.open(row))
+    tap()
+    tap()
+    await arrive(app, EDITOR)
+    await settle()
+    expect(app.router.getCurrentPages().map((p) => p.route)).toEqual([LIST, EDITOR])
+    expect(app.server.find('setMaxNo')).toHaveLength(draws)
+  })
+
   it('without the menu code S9 it says so and reads nothing', async () => {
     const app = listApp(undefined, 'S1,S90')
     await app.open('/' + LIST)

@@ -4,6 +4,7 @@ import { useShopList } from '@/composables/shopList'
 import { SALE_OPS, SALE_OUT, type SaleBill } from '@/services/counterSale'
 import { buildPageUrl } from '@/platform/router/url'
 import { pagePath } from '@/app/routes'
+import { log } from '@/platform/log'
 
 export const EDITOR = pagePath('pages/index/xiaoShouKaiDan/xindan/xindan')
 export const PAGE_SIZE = 10
@@ -32,6 +33,17 @@ export default definePage((ctx) => {
     return bills.reload()
   }
 
+  /** an editor is opening: a second tap opens no second one (and draws no second number) */
+  let opening = false
+  function openEditor(query: Record<string, string> = {}) {
+    if (opening) return
+    opening = true
+    void ctx.router
+      .navigateTo('/' + buildPageUrl(EDITOR, query))
+      .catch((e) => log.warn('opening the bill editor', e))
+      .finally(() => (opening = false))
+  }
+
   return {
     ...bills,
     cusname,
@@ -50,7 +62,7 @@ export default definePage((ctx) => {
       const query: Record<string, string> = { outno: text(row.outno) }
       const name = text(row.cusname)
       if (name) query.cusname = name
-      void ctx.router.navigateTo('/' + buildPageUrl(EDITOR, query))
+      openEditor(query)
     },
 
     onShow() {
@@ -58,7 +70,7 @@ export default definePage((ctx) => {
     },
     onNavigationBarButtonTap() {
       if (!allowed()) return
-      void ctx.router.navigateTo('/' + EDITOR)
+      openEditor()
     },
   }
 })

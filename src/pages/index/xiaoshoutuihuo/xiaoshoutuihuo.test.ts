@@ -135,9 +135,9 @@ describe('sales returns: a tap starts a return', () => {
   })
 
   it.each([
-    ['no number in the reply', { rows: [] }],
-    ['a network failure', 'network-error' as const],
-  ])('opens nothing on %s', async (_, answer) => {
+    ['no number in the reply', { rows: [] }, ['退货单号获取失败']],
+    ['a network failure', 'network-error' as const, []],
+  ])('opens nothing on %s', async (_, answer, toasts) => {
     const app = returnsApp()
     await app.open('/' + ROUTE)
     const vm = app.top()
@@ -146,5 +146,22 @@ describe('sales returns: a tap starts a return', () => {
     await settle()
     expect(app.router.currentPage?.route).toBe(ROUTE)
     expect(vm.drawing).toBe(false)
+    expect(app.ui.toasts.map((t) => t.title)).toEqual(toasts)
+  })
+
+  it('a number that comes after the user has left opens no return form', async () => {
+    const app = returnsApp()
+    await app.open('/pages/index/caiWu/caiWu')
+    await app.open('/' + ROUTE)
+    const vm = app.top()
+    let answer: (v: unknown) => void = () => undefined
+    app.server.on({ modName: 'setMaxNo' }, () => new Promise((resolve) => (answer = resolve)) as never, 1)
+    const tap = vm.details(vm.list.rows[0])
+    await settle()
+    await app.router.navigateBack(1)
+    answer({ rows: [{ maxno: 'OT202501020001' }] })
+    await tap
+    await settle()
+    expect(app.router.getCurrentPages().map((p) => p.route)).toEqual(['pages/index/caiWu/caiWu'])
   })
 })

@@ -9,9 +9,9 @@ import { log } from '@/platform/log'
 export const PAGE_SIZE = 10
 
 /** The lines sold over the counter, with what came back of them, and the start of a sales return. */
-export default definePage((ctx) => {
+export default definePage((ctx, page) => {
   const input = ref({ paras1: '', parasName1: undefined as string | undefined })
-  const tap = useReturnTap(ctx, { kind: 'salesReturn', form: SALE_OPS.returnForm, title: '销售退货' })
+  const tap = useReturnTap(ctx, page, { kind: 'salesReturn', form: SALE_OPS.returnForm, title: '销售退货' })
 
   // the totals row ends each page and carries no shopid; a short page is the last
   const lines = useShopList<SalesReturn>(ctx, {

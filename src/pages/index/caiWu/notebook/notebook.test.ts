@@ -168,7 +168,7 @@ describe('cash book: rows', () => {
     expect(app.ui.notifies.at(-1)).toEqual({ type: 'success', message: '账单删除成功', duration: 2000 })
   })
 
-  it('sends one delete for a double tap, and no success tip when it was not done', async () => {
+  it('sends one delete for a double tap, and shows the refusal instead of the success tip when it was not done', async () => {
     const { app, vm } = await opened()
     app.server.on({ modName: DELETE }, { rows: [{ msgtext: '记录不存在' }] })
     await Promise.all([vm.shanchu(vm.rows[0]), vm.shanchu(vm.rows[0])])
@@ -176,6 +176,7 @@ describe('cash book: rows', () => {
     expect(app.server.find(DELETE)).toHaveLength(1)
     expect(app.server.find(LIST)).toHaveLength(2)
     expect(app.ui.notifies.map((n) => n.message)).not.toContain('账单删除成功')
+    expect(app.ui.lastToast).toMatchObject({ title: '记录不存在' })
   })
 
   it('opens the entry form, the edit page with the whole row and the photos', async () => {

@@ -3,7 +3,7 @@ import { definePage } from '@/services/context'
 import { datePickerRange } from '@/services/dates'
 import { latestOnly } from '@/services/pager'
 import { QUICK_RANGE_BUTTONS, quickDateRange } from '@/services/quickDateRange'
-import { isDone, isSummaryRow, replyRows } from '@/services/replies'
+import { isSummaryRow, replyRows } from '@/services/replies'
 import { rowDeleter } from '@/services/rowDelete'
 import { signedInFields } from '@/services/statistics'
 import { buildPageUrl } from '@/platform/router/url'
@@ -104,7 +104,7 @@ export default definePage((ctx) => {
           url: ctx.shopUrl('execSql', 'sys_noteBookDelete'),
           data: { ...signedInFields(ctx), id: row.id },
         })
-        return isDone(reply.data)
+        return reply.data
       } catch {
         return undefined
       }

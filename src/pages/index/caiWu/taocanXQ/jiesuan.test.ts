@@ -257,6 +257,68 @@ describe('package-sale settlement', () => {
     expect(app.server.find('/msg/SendTempMsg.ashx')).toHaveLength(1)
   })
 
+  it.each([
+    [
+      'changing both amounts',
+      (vm: PageState) => {
+        vm.amendPopup.input(vm.payment[0], '400')
+        vm.amendPopup.input(vm.payment[1], '500')
+      },
+      ['现金', '微信'],
+    ],
+    [
+      'removing the booked line and adding it again',
+      (vm: PageState) => {
+        vm.amendPopup.remove(0, vm.payment[0])
+        vm.remove(0)
+        addLine(vm, '现金', '500')
+      },
+      ['现金', '微信', '现金'],
+    ],
+  ])(
+    'after a refused line, %s leaves the booked line as it was and a retry books no more than the sale',
+    async (_case, edit, types) => {
+      let refuse = true
+      const stored: string[][] = []
+      const { app, vm } = await openSettle({
+        line: (r) => {
+          if (r.fields.Pay_Type === '微信' && refuse) return { msgid: 0, rows: [{ msgtext: '收款失败' }] }
+          stored.push([r.fields.Pay_Type!, r.fields.AmountYS!])
+          return { msgid: 200 }
+        },
+      })
+      addLine(vm, '现金', '500')
+      addLine(vm, '微信', '400')
+      await vm.submit()
+      await settle()
+      refuse = false
+      vm.openAmend()
+      const w = mount(View, { props: { vm: vm as never } })
+      await nextTick()
+      const rows = w.findAll('[data-test="amend-line"]')
+      expect(rows.map((r) => r.find('input').attributes('readonly') !== undefined)).toEqual([true, false])
+      expect(rows.map((r) => r.find('button').exists())).toEqual([false, true])
+      w.unmount()
+      edit(vm)
+      expect(vm.payment.map((l: { chargeType: string }) => l.chargeType)).toEqual(types)
+      expect(vm.payment[0]).toMatchObject({ chargeType: '现金', RMB: '500' })
+      await vm.submit()
+      await settle()
+      expect(app.ui.lastToast!.title).toBe('代收金额不正确')
+      expect(bookings(app)).toHaveLength(2)
+
+      vm.payment.splice(1)
+      addLine(vm, '微信', '400')
+      await vm.submit()
+      await settle()
+      expect(stored).toEqual([
+        ['现金', '500'],
+        ['微信', '400'],
+      ])
+      expect(app.ui.lastToast!.title).toBe('结算成功')
+    },
+  )
+
   it('a line answered msgid 0 without a text counts as booked', async () => {
     const { app, vm } = await openSettle({ line: { msgid: 0, rows: [] } })
     addLine(vm, '现金', '900')

@@ -51,7 +51,8 @@ export default definePage((ctx, page) => {
   const busy = ref(false)
   /** the status update has gone through: a retry books the remaining lines only */
   const statusSet = ref(false)
-  const booked = new WeakSet<PaymentLine>()
+  /** each booked line with the amount it was booked with; such a line is neither edited nor removed */
+  const booked = new WeakMap<PaymentLine, Amount>()
   const unbooked = ref<string[]>([])
 
   const yiShou = computed(() => paidSum(payment.value))
@@ -72,6 +73,7 @@ export default definePage((ctx, page) => {
       get GetZhiFuType() {
         return GetZhiFuType.value
       },
+      fixed: (line: PaymentLine) => booked.has(line),
     },
     { quit, remove },
   )
@@ -119,7 +121,8 @@ export default definePage((ctx, page) => {
   }
 
   function remove(index: number) {
-    if (index >= 0 && index < payment.value.length) payment.value.splice(index, 1)
+    const line = payment.value[index]
+    if (line && !booked.has(line)) payment.value.splice(index, 1)
   }
 
   function pickDate({ selectedValues }: { selectedValues: (string | number)[] }) {
@@ -198,7 +201,7 @@ export default definePage((ctx, page) => {
         })
         return false
       }
-      booked.add(line)
+      booked.set(line, Amount.of(line.RMB))
     }
     unbooked.value = []
     return true
@@ -230,16 +233,29 @@ export default definePage((ctx, page) => {
     return true
   }
 
+  /**
+   * The lines still to book add up exactly to what the sale still lacks: 应收 less what
+   * is already booked (at first nothing, so all the lines make up 应收).
+   */
+  function linesDue(): boolean {
+    let bookedSum = Amount.ZERO
+    const open: PaymentLine[] = []
+    for (const line of payment.value) {
+      const amount = booked.get(line)
+      if (amount) bookedSum = bookedSum.plus(amount)
+      else open.push(line)
+    }
+    return addsUpExactly(
+      open.map((l) => l.RMB),
+      Amount.of(sale.value.saprc as string).minus(bookedSum),
+    )
+  }
+
   /** 结算: the right, the exact sum, then the chain; locked until it answers, and for good after success. */
   async function submit() {
     if (busy.value) return
     if (!mayActOnSale(ctx, 'settle', sale.value)) return
-    if (
-      !addsUpExactly(
-        payment.value.map((l) => l.RMB),
-        sale.value.saprc as string,
-      )
-    ) {
+    if (!linesDue()) {
       toast(TEXT.wrongSum)
       return
     }

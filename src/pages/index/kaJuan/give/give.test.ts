@@ -1,8 +1,12 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
+import { mount } from '@vue/test-utils'
+import { nextTick } from 'vue'
 import type { RecordedRequest } from '@/platform/fake'
 import { createTestApp, settle } from '@tests/helpers/app'
+import { stubIntersection } from '@tests/helpers/intersection'
 import { customer, signedIn } from '@tests/helpers/records'
 import { GIVE_COLUMNS } from './give'
+import GiveView from './give.vue'
 
 const page = (pageno: number, n = 10) =>
   Array.from({ length: n }, (_, i) => customer({ id: pageno * 100 + i, cusname: `客户${pageno}-${i}` }))
@@ -90,5 +94,72 @@ describe('giving vouchers', () => {
     await settle()
     expect([vm.input, vm.list.rows.length, vm.list.rows[0].checkBox]).toEqual(['', 20, true])
     expect(app.server.find('selCusInfo.select')).toHaveLength(asked)
+  })
+})
+
+describe('a screen taller than a page of customers', () => {
+  afterEach(() => vi.unstubAllGlobals())
+
+  /** The give page drawn on a screen where the list's end stays in view; page 2 waits for `release`. */
+  async function tallScreen(pageTwo: 'held' | 'failed') {
+    stubIntersection(() => true)
+    const app = createTestApp({ storage: signedIn({ menucode: 'M70' }) })
+    let release = () => {}
+    let firstPage = () => {}
+    app.server.on({ modName: 'selCusInfo.select' }, (r: RecordedRequest) => {
+      const pageno = Number(r.fields.pageno)
+      const reply = { rows: page(pageno, pageno === 3 ? 5 : 10), rows2: [{ rowstoltal: '25' }] }
+      if (pageno === 1) return new Promise((resolve) => (firstPage = () => resolve(reply)))
+      if (pageno === 3) return reply
+      if (pageTwo === 'failed') return { status: 500, text: '<html>' }
+      return new Promise((resolve) => (release = () => resolve(reply)))
+    })
+    // the view is drawn while page 1 is on its way, as on opening
+    await app.open('/pages/index/kaJuan/give/give?id=7')
+    const w = mount(GiveView, { props: { vm: app.top() as never }, attachTo: document.body })
+    await nextTick()
+    firstPage()
+    const drawn = async () => {
+      for (let i = 0; i < 5; i++) {
+        await nextTick()
+        await settle()
+      }
+    }
+    await drawn()
+    const asked = () => app.server.find('selCusInfo.select').map((r) => [r.fields.pageno, r.fields.paras1])
+    return { app, vm: app.top(), w, drawn, asked, release: () => release() }
+  }
+
+  it('asks pages 2 and 3 of the same search while the end is on screen, one at a time, keeping the ticks', async () => {
+    const { vm, w, drawn, asked, release } = await tallScreen('held')
+    expect(asked()).toEqual([
+      ['1', ''],
+      ['2', ''],
+    ])
+    vm.checkBoxs(vm.list.rows[3])
+    await drawn()
+    expect(asked()).toHaveLength(2)
+    release()
+    await drawn()
+    expect(asked()).toEqual([
+      ['1', ''],
+      ['2', ''],
+      ['3', ''],
+    ])
+    expect(vm.list.rows).toHaveLength(25)
+    expect(w.findAll('[data-test="customer"]')).toHaveLength(25)
+    expect(vm.list.rows.map((r: { checkBox?: boolean }) => r.checkBox === true).indexOf(true)).toBe(3)
+    w.unmount()
+  })
+
+  it('asks nothing more after a page that failed', async () => {
+    const { app, w, drawn, asked } = await tallScreen('failed')
+    await drawn()
+    expect(asked()).toEqual([
+      ['1', ''],
+      ['2', ''],
+    ])
+    expect(app.ui.modals.at(-1)).toMatchObject({ content: '网络连接错误' })
+    w.unmount()
   })
 })

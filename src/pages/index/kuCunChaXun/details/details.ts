@@ -76,7 +76,7 @@ export function isZeroStock(value: unknown): boolean {
 }
 
 /** 商品详情: one part in stock with its photos, columns and histories. */
-export default definePage((ctx) => {
+export default definePage((ctx, page) => {
   const files = createMessageFiles(ctx)
   const part = ref<StockPart>({})
   const index = ref('')
@@ -194,6 +194,7 @@ export default definePage((ctx) => {
   async function shanChuLJ(): Promise<void> {
     await submitAndGoBack(
       ctx,
+      page,
       toRef(busy, 'remove'),
       async () => {
         const outcome = writeOutcome(await ctx.$http({ url: ctx.shopUrl('execSql', DELETE_OP), data: partFields() }))

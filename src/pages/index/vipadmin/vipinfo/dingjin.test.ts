@@ -214,4 +214,21 @@ describe('deposit', () => {
     expect(vm.formData.note).toBe('')
     w.unmount()
   })
+
+  it.each(['-1', '0'])(
+    'keeps the typed amount "%s" as it stands and refuses it with "请输入定金金额"',
+    async (typed) => {
+      const { app, vm } = await openDeposit()
+      vm.formData.paytype = '现金'
+      const w = mount(View, { props: { vm: vm as never } })
+      await w.find('[data-test="amount"] input').setValue(typed)
+      await nextTick()
+      expect(vm.formData.CashAmount).toBe(typed)
+      expect((w.find('[data-test="amount"] input').element as HTMLInputElement).value).toBe(typed)
+      await vm.jiaona()
+      expect(app.ui.lastToast).toMatchObject({ title: '请输入定金金额', icon: 'error' })
+      expect(app.server.find('vip_depositAdd')).toHaveLength(0)
+      w.unmount()
+    },
+  )
 })

@@ -180,4 +180,21 @@ describe('line table', () => {
       ['备注', ''],
     ])
   })
+
+  it('a late "添加成功" after the user has gone back changes no page, and the line still counts', async () => {
+    const a = app()
+    await a.open('/' + BELOW)
+    const vm = (await openAdd(a)).top()
+    let answer: (v: unknown) => void = () => undefined
+    a.server.on({ modName: ADD }, () => new Promise((resolve) => (answer = resolve)) as never, 1)
+    const adding = vm.add()
+    await settle()
+    await a.router.navigateBack(1)
+    answer({ msgid: 200, rows: [] })
+    await adding
+    await settle()
+    expect(a.server.find(ADD)).toHaveLength(1)
+    expect(a.router.getCurrentPages().map((p) => p.route)).toEqual([BELOW, BELOW])
+    expect(a.ui.toasts.map((t) => t.title)).not.toContain('添加成功')
+  })
 })

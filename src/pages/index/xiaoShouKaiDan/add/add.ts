@@ -35,7 +35,7 @@ export interface InHistoryRow {
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 
 /** One stock part put on a counter-sale bill at a chosen price and quantity, beside its stock history. */
-export default definePage((ctx) => {
+export default definePage((ctx, page) => {
   const shopid = () => text(ctx.getCookie('shopid'))
 
   const cusno = ref('')
@@ -99,6 +99,8 @@ export default definePage((ctx) => {
           shopname: text(userData?.shopname),
         },
       })
+      // the line is on the bill; a user who has left meanwhile stays where he is
+      if (page.disposed) return
       const refused = refusalText(reply.data)
       if (refused) {
         ctx.ui.toast({ title: refused, icon: 'none' })

@@ -290,6 +290,24 @@ describe('confirming a counter-sale bill', () => {
     expect(routes(app)).toEqual([LIST])
   })
 
+  it('a late "出库成功" after the user has gone back changes no page, and the sale still counts', async () => {
+    const app = editorApp()
+    await app.open('/' + LIST)
+    const vm = await openEditor(app, { outno: 'OU1' })
+    fill(vm)
+    let answer: (v: unknown) => void = () => undefined
+    app.server.on({ modName: CONFIRM }, () => new Promise((resolve) => (answer = resolve)) as never, 1)
+    const sale = vm.confirmSale()
+    await settle()
+    await app.router.navigateBack(1)
+    answer({ msgid: 200, rows: [] })
+    await sale
+    await settle()
+    expect(app.server.find(CONFIRM)).toHaveLength(1)
+    expect(routes(app)).toEqual([LIST, LIST])
+    expect(app.ui.toasts.map((t) => t.title)).not.toContain('出库成功')
+  })
+
   it.each([
     { reply: { msgid: 0, rows: [{ msgtext: '机油滤清器库存不足' }] }, text: '机油滤清器库存不足' },
     { reply: { msgid: 0, msgtext: '单据已出库', rows: [] }, text: '单据已出库' },

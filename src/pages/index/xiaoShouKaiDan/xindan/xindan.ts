@@ -17,7 +17,7 @@ export const LINE_EDIT = pagePath('pages/index/xiaoShouKaiDan/xiugai/xiugai')
 type HeaderField = 'cusname' | 'outdate' | 'saleman' | 'pay_type' | 'payer' | 'sendtype' | 'sender' | 'outnote'
 
 /** The counter-sale bill editor: customer, date, salesmen, payment and delivery, the lines, and the sale's confirmation. */
-export default definePage((ctx) => {
+export default definePage((ctx, page) => {
   const shopid = () => text(ctx.getCookie('shopid'))
   const username = () => text(ctx.getCookie('username'))
 
@@ -93,6 +93,8 @@ export default definePage((ctx) => {
         sender: header.sender,
       }
       const reply = await ctx.$http({ url: ctx.shopUrl('execSql', SALE_OPS.confirm), data })
+      // the sale is out; a user who has left meanwhile stays where he is
+      if (page.disposed) return
       const refused = refusalText(reply.data)
       if (refused) return ctx.ui.toast({ title: refused, icon: 'none' })
       leaving = true

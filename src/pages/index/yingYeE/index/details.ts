@@ -1,7 +1,7 @@
 import { ref } from 'vue'
 import { definePage } from '@/services/context'
 import { replyRows } from '@/services/replies'
-import { figureOrZero, signedInFields } from '@/services/statistics'
+import { FIGURE_RIGHTS, figureOrZero, signedInFields } from '@/services/statistics'
 
 export interface PaymentBalance {
   paytype?: unknown
@@ -30,6 +30,7 @@ export default definePage((ctx) => {
     list,
     balance: (row: PaymentBalance) => figureOrZero(row, 'balance'),
     onLoad(query: Record<string, string | undefined>) {
+      if (!ctx.$Permission(FIGURE_RIGHTS.turnover)) return
       void load(query)
     },
   }

@@ -5,6 +5,7 @@ import type { DayRange } from '@/services/dates'
 import { latestOnly } from '@/services/pager'
 import { firstRow, replyRows } from '@/services/replies'
 import {
+  FIGURE_RIGHTS,
   figure,
   getTotalMoneyShow,
   outstandingTotal,
@@ -15,7 +16,7 @@ import {
 import { buildPageUrl } from '@/platform/router/url'
 import { pagePath } from '@/app/routes'
 
-export const RIGHT = 'S27'
+export const RIGHT = FIGURE_RIGHTS.turnover
 
 export const DRILL_DOWNS = {
   yingyeshouru: pagePath('pages/index/yingYeE/index/details/yingyeshouru'),

@@ -1,10 +1,12 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
+import { nextTick } from 'vue'
 import { definePage } from '@/services/context'
 import { createTestApp, settle } from '@tests/helpers/app'
 import { signedIn } from '@tests/helpers/records'
 import { touchEvent } from '@tests/helpers/touch'
 import View from './index.vue'
+import QueryView from './QueryView.vue'
 
 const ENTRY = 'pages/index/kelbo/pages/index/index'
 const INFO = 'pages/index/kelbo/carInsure/info'
@@ -76,6 +78,21 @@ describe('insurance lookup: opening the query view', () => {
     expect([s.record.licenseNo, s.record.frameNo]).toEqual(['', ''])
     home.typeOwner('1234567')
     expect(s.record.cardLastNo).toBe('123456')
+  })
+})
+
+describe('insurance lookup: the VIN field', () => {
+  it('keeps all 17 characters of a VIN pasted after two blanks', async () => {
+    const { home, s } = await openHome()
+    home.changeTab(1)
+    const w = mount(QueryView, { props: { view: home } })
+    await nextTick()
+    await w.find('[data-test="vin"] input').setValue('  LSVAU2180N2183294')
+    expect(s.record.frameNo).toBe('LSVAU2180N2183294')
+    expect((w.find('[data-test="vin"] input').element as HTMLInputElement).value).toBe('LSVAU2180N2183294')
+    await w.find('[data-test="vin"] input').setValue('LSVAU2180N2183294XY')
+    expect((w.find('[data-test="vin"] input').element as HTMLInputElement).value).toBe('LSVAU2180N2183294')
+    w.unmount()
   })
 })
 

@@ -24,6 +24,11 @@ export interface Region {
   base_str1: string
 }
 
+const vinText = (value: string) =>
+  String(value ?? '')
+    .trim()
+    .slice(0, 17)
+
 export function createQueryView(ctx: AppContext, later: (fn: () => void, ms: number) => void) {
   const state = reactive({
     tab: 0 as 0 | 1,
@@ -131,8 +136,10 @@ export function createQueryView(ctx: AppContext, later: (fn: () => void, ms: num
       if ([...plate].length >= 7) state.record.licenseNo = plate
       state.keyboard = false
     },
+    /** what the VIN field keeps of a typed or pasted text: trimmed first, then at most 17 characters */
+    vinText,
     typeVin(value: string) {
-      state.record.frameNo = value.trim().slice(0, 17)
+      state.record.frameNo = vinText(value)
     },
     typeOwner(value: string) {
       state.record.cardLastNo = [...value].slice(0, 6).join('')

@@ -25,7 +25,7 @@ const cashLines = {
 }
 
 async function open(name: string, query: Record<string, unknown> = { obj: JSON.stringify(RANGE) }) {
-  const app = createTestApp({ storage: signedIn() })
+  const app = createTestApp({ storage: signedIn({ menucode: 'S27' }) })
   app.server.on({ modName: CASH_BANK }, cashLines)
   app.server.on(
     { modName: 'vipRecharge.vipCash' },
@@ -107,7 +107,7 @@ describe('range lists', () => {
 
 describe('package-sale detail', () => {
   it('asks for the items with saleNo and the parts with saleno, quietly, and draws both', async () => {
-    const app = createTestApp({ storage: signedIn() })
+    const app = createTestApp({ storage: signedIn({ menucode: 'S27' }) })
     app.server.on(
       { modName: 'packSalePro.getSaleProList' },
       { msgid: 500, rows: [{ jobname: '精致洗车', beginnum: '10', usenum: '3', packnum: '7' }] },
@@ -131,7 +131,7 @@ describe('package-sale detail', () => {
 
 describe('outstanding credit', () => {
   it('reloads on every show and totals exactly, never doubling', async () => {
-    const app = createTestApp({ storage: signedIn() })
+    const app = createTestApp({ storage: signedIn({ menucode: 'S27' }) })
     app.server.on(
       { modName: 'getRepairPayer' },
       {

@@ -1,7 +1,7 @@
 import { ref } from 'vue'
 import { definePage } from '@/services/context'
 import { replyRows } from '@/services/replies'
-import { figure, signedInFields } from '@/services/statistics'
+import { FIGURE_RIGHTS, figure, signedInFields } from '@/services/statistics'
 import { parseRecord } from '@/services/serverForm/record'
 
 type Line = Record<string, unknown>
@@ -26,6 +26,7 @@ export default definePage((ctx) => {
     parts,
     cell: (row: Line, field: string) => figure(row, field),
     onLoad(query: Record<string, string | undefined>) {
+      if (!ctx.$Permission(FIGURE_RIGHTS.turnover)) return
       const saleNo = figure(parseRecord(query.obj), 'busno')
       const who = signedInFields(ctx)
       // the two operations spell the sale number differently

@@ -10,7 +10,7 @@ const LIST = 'workOrder.getWorkOrderList'
 const FIGURES = 'get_repair_cusSinglePrice'
 
 function settledApp() {
-  const app = createTestApp({ storage: signedIn() })
+  const app = createTestApp({ storage: signedIn({ menucode: 'S27' }) })
   app.server.on(
     { modName: LIST },
     {

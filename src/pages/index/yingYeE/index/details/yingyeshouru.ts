@@ -2,7 +2,7 @@ import { ref, shallowRef } from 'vue'
 import { definePage } from '@/services/context'
 import { parseDate } from '@/services/dates'
 import { firstRow, replyRows } from '@/services/replies'
-import { figure, rangeFromQuery, signedInFields } from '@/services/statistics'
+import { FIGURE_RIGHTS, figure, rangeFromQuery, signedInFields } from '@/services/statistics'
 import type { WorkOrder } from '@/services/workOrder/types'
 import { buildPageUrl } from '@/platform/router/url'
 import { pagePath } from '@/app/routes'
@@ -55,6 +55,7 @@ export default definePage((ctx) => {
       void ctx.router.navigateTo('/' + buildPageUrl(ORDER_DETAILS, { jobno: row.jobno ?? '' }))
     },
     onLoad(query: Record<string, string | undefined>) {
+      if (!ctx.$Permission(FIGURE_RIGHTS.turnover)) return
       const { beginDate, endDate } = rangeFromQuery(query.obj)
       void getList(beginDate, endDate)
       void getFigures(beginDate, endDate)

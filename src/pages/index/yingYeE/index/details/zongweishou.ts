@@ -1,12 +1,13 @@
 import { ref } from 'vue'
 import { definePage } from '@/services/context'
 import { replyRows } from '@/services/replies'
-import { figure, outstandingTotal, signedInFields, type PayerCredit } from '@/services/statistics'
+import { FIGURE_RIGHTS, figure, outstandingTotal, signedInFields, type PayerCredit } from '@/services/statistics'
 
 /** 总未收: the repair credit still owed, per payer, with its exact total. */
 export default definePage((ctx) => {
   const list = ref<PayerCredit[]>([])
   const total = ref<string | number>(0)
+  let allowed: boolean | undefined
 
   async function load() {
     const reply = await ctx.$httptx<PayerCredit>({
@@ -25,7 +26,9 @@ export default definePage((ctx) => {
     total,
     cell: (row: PayerCredit, field: string) => figure(row, field),
     onShow() {
-      void load()
+      // asked once: the refusal shows on opening, not again on each return
+      allowed ??= ctx.$Permission(FIGURE_RIGHTS.turnover)
+      if (allowed) void load()
     },
   }
 })

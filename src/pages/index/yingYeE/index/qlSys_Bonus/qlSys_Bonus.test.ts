@@ -153,3 +153,21 @@ describe('commission statistics', () => {
     })
   })
 })
+
+describe('commission statistics without S28', () => {
+  it.each([
+    ['qlSys_Bonus', ''],
+    ['xiangqingA', '?ename=%E5%BC%A0%E7%BB%8F%E7%90%86&begindate=2024-5-10&enddate=2024-5-10'],
+    ['xiangqingB', '?ename=%E5%BC%A0%E7%BB%8F%E7%90%86&begindate=2024-5-10&enddate=2024-5-10&bonusType=A'],
+  ])('%s opened by its route shows the refusal and asks nothing', async (page, query) => {
+    const app = createTestApp({ storage: signedIn({ menucode: 'S5,S27' }) })
+    await app.open(`/pages/index/yingYeE/index/qlSys_Bonus/${page}${query}`)
+    await settle()
+    expect(app.ui.lastModal?.content).toBe('无此权限,请联系系统管理员开通')
+    if (page === 'qlSys_Bonus') {
+      app.top().adddate()
+      await settle()
+    }
+    expect(app.server.requests).toEqual([])
+  })
+})

@@ -6,7 +6,7 @@ import { formatAmount, sumAmounts } from '@/services/money'
 import { latestOnly } from '@/services/pager'
 import { rankByFigure, type Ranked } from '@/services/ranking'
 import { replyRows } from '@/services/replies'
-import { signedInFields } from '@/services/statistics'
+import { FIGURE_RIGHTS, signedInFields } from '@/services/statistics'
 import { buildPageUrl } from '@/platform/router/url'
 import { pagePath } from '@/app/routes'
 
@@ -33,6 +33,8 @@ export default definePage((ctx, page) => {
   let counting = 0
   /** the employee of the list on screen; none before the first answer */
   let manShown: string | undefined
+  /** the menu draws the tile only with the right, but the route opens without it too */
+  let allowed = false
 
   const period = useStatisticsRange({ onChange: (range) => void getdata(range) })
 
@@ -51,6 +53,7 @@ export default definePage((ctx, page) => {
   }
 
   async function getdata(range: DayRange = period.selectedRange.value) {
+    if (!allowed) return
     const asked = { period: period.asked(), man: man.value }
     try {
       const reply = await latest(
@@ -82,6 +85,7 @@ export default definePage((ctx, page) => {
   }
 
   async function getman() {
+    if (!allowed) return
     const got = await ctx.shopData<{ base_str?: string }>(
       'comboBox.getValue',
       {},
@@ -120,6 +124,8 @@ export default definePage((ctx, page) => {
     },
 
     onLoad() {
+      allowed = ctx.$Permission(FIGURE_RIGHTS.bonus)
+      if (!allowed) return
       period.getDate()
       void getman()
     },

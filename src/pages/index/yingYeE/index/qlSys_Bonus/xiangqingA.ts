@@ -1,6 +1,6 @@
 import { shallowRef } from 'vue'
 import { definePage } from '@/services/context'
-import { signedInFields } from '@/services/statistics'
+import { FIGURE_RIGHTS, signedInFields } from '@/services/statistics'
 import { buildPageUrl } from '@/platform/router/url'
 import { pagePath } from '@/app/routes'
 
@@ -33,6 +33,7 @@ export default definePage((ctx) => {
       )
     },
     async onLoad(q: Record<string, string>) {
+      if (!ctx.$Permission(FIGURE_RIGHTS.bonus)) return
       query = { ...q }
       const got = await ctx.shopData<BonusByType>('sys_BonusSumSelect', { ...query, ...signedInFields(ctx) })
       if (got.ok) rows.value = got.rows

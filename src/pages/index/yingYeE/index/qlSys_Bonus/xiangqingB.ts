@@ -1,6 +1,6 @@
 import { shallowRef } from 'vue'
 import { definePage } from '@/services/context'
-import { signedInFields } from '@/services/statistics'
+import { FIGURE_RIGHTS, signedInFields } from '@/services/statistics'
 
 export interface BonusLine {
   busno?: string
@@ -19,6 +19,7 @@ export default definePage((ctx) => {
   return {
     rows,
     async onLoad(q: Record<string, string>) {
+      if (!ctx.$Permission(FIGURE_RIGHTS.bonus)) return
       const got = await ctx.shopData<BonusLine>('sys_BonusSelect', { ...q, ...signedInFields(ctx) })
       if (got.ok) rows.value = got.rows
     },
