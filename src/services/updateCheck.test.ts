@@ -107,7 +107,9 @@ describe('the version request', () => {
     await settle(200)
     expect(app.ui.modals.map((m) => [m.title, m.content])).toEqual([['提示', '版本服务暂停']])
     expect(app.router.currentPage!.route).toBe('pages/login/login')
-    // the OK reopened the login page, which did not ask again
+    // the OK reopened the login page, which did not ask again, nor later
+    expect(app.server.find('getCopyRight')).toHaveLength(1)
+    await settle(200)
     expect(app.server.find('getCopyRight')).toHaveLength(1)
     expect(downloads(app)).toEqual([])
   })

@@ -189,6 +189,7 @@ async function runUpdate(
 
 // The check runs once per start of the app: a login page reopened by a refused
 // request must not ask again, or a server that keeps refusing would trap the user.
+// It is kept by the app's runtime, which every page's context shares.
 const checked = new WeakSet<object>()
 
 /**
@@ -196,8 +197,8 @@ const checked = new WeakSet<object>()
  * into `state`, which the login page draws.
  */
 export async function startUpdateCheck(ctx: AppContext, state: UpdateState): Promise<void> {
-  if (checked.has(ctx)) return
-  checked.add(ctx)
+  if (checked.has(ctx.runtime)) return
+  checked.add(ctx.runtime)
 
   let row: Record<string, unknown> | undefined
   try {
