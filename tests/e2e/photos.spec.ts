@@ -157,11 +157,20 @@ test('at 320 px the watermark draws the whole shop name on its line, in a font m
   await expect(camera).toHaveAttribute('data-route', 'pages/waterMark/watermarkCamera')
   const name = camera.locator('.wm-text').first()
   await expect(name).toHaveText('北京瓦诺克汽车维修中心')
-  const box = (await name.boundingBox())!
-  const view = (await camera.locator('.wm-view').boundingBox())!
-  // 24 of 750 units of margin on either side
-  const margin = (24 * view.width) / 750
-  expect(box.x).toBeCloseTo(view.x + margin, 0)
+  // the view takes its size from the camera's picture once that arrives, so the
+  // line is measured when it stands 24 of 750 units in from the view's left
+  const measure = async () => {
+    const box = (await name.boundingBox())!
+    const view = (await camera.locator('.wm-view').boundingBox())!
+    return { box, view, margin: (24 * view.width) / 750 }
+  }
+  await expect
+    .poll(async () => {
+      const { box, view, margin } = await measure()
+      return Math.abs(box.x - (view.x + margin)) < 0.5
+    })
+    .toBe(true)
+  const { box, view, margin } = await measure()
   expect(box.x + box.width).toBeLessThanOrEqual(view.x + view.width - margin + 0.5)
   const fontSize = await name.evaluate((e) => parseFloat(getComputedStyle(e).fontSize))
   expect(fontSize).toBeLessThan((68 * view.width) / 750)
