@@ -50,12 +50,15 @@ test('on a screen taller than ten customers the give page reaches customers 11 t
   await give.getByPlaceholder('搜索车牌').fill('京E400')
   await give.getByPlaceholder('搜索车牌').press('Enter')
   await expect(rows.first()).toContainText('京E40001')
+  // the earlier rows stand until the search's pages come, so its requests are waited for
+  await expect
+    .poll(() => asked)
+    .toEqual([
+      ['1', '京E400'],
+      ['2', '京E400'],
+      ['3', '京E400'],
+    ])
   await expect(rows).toHaveCount(25)
-  expect(asked).toEqual([
-    ['1', '京E400'],
-    ['2', '京E400'],
-    ['3', '京E400'],
-  ])
 })
 
 test('on a phone screen the give page asks each next page when its end is scrolled to, keeping the ticks', async ({

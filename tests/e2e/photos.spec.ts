@@ -157,8 +157,8 @@ test('at 320 px the watermark draws the whole shop name on its line, in a font m
   await expect(camera).toHaveAttribute('data-route', 'pages/waterMark/watermarkCamera')
   const name = camera.locator('.wm-text').first()
   await expect(name).toHaveText('北京瓦诺克汽车维修中心')
-  // the view takes its size from the camera's picture once that arrives, so the
-  // line is measured when it stands 24 of 750 units in from the view's left
+  // the view settles its size and the line its font after the camera opens, so the
+  // line is measured once it stands within 24 of 750 units of either side
   const measure = async () => {
     const box = (await name.boundingBox())!
     const view = (await camera.locator('.wm-view').boundingBox())!
@@ -167,7 +167,7 @@ test('at 320 px the watermark draws the whole shop name on its line, in a font m
   await expect
     .poll(async () => {
       const { box, view, margin } = await measure()
-      return Math.abs(box.x - (view.x + margin)) < 0.5
+      return Math.abs(box.x - (view.x + margin)) < 0.5 && box.x + box.width <= view.x + view.width - margin + 0.5
     })
     .toBe(true)
   const { box, view, margin } = await measure()
