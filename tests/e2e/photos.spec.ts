@@ -157,23 +157,18 @@ test('at 320 px the watermark draws the whole shop name on its line, in a font m
   await expect(camera).toHaveAttribute('data-route', 'pages/waterMark/watermarkCamera')
   const name = camera.locator('.wm-text').first()
   await expect(name).toHaveText('北京瓦诺克汽车维修中心')
-  // the view settles its size and the line its font after the camera opens, so the
-  // line is measured once it stands within 24 of 750 units of either side
-  const measure = async () => {
-    const box = (await name.boundingBox())!
-    const view = (await camera.locator('.wm-view').boundingBox())!
-    return { box, view, margin: (24 * view.width) / 750 }
-  }
-  await expect
-    .poll(async () => {
-      const { box, view, margin } = await measure()
-      return Math.abs(box.x - (view.x + margin)) < 0.5 && box.x + box.width <= view.x + view.width - margin + 0.5
-    })
-    .toBe(true)
-  const { box, view, margin } = await measure()
-  expect(box.x + box.width).toBeLessThanOrEqual(view.x + view.width - margin + 0.5)
+  // the page slides in, so the line and the view are measured in one frame, the line against the view
+  const { left, right, width } = await name.evaluate((e) => {
+    const line = e.getBoundingClientRect()
+    const view = e.closest('.wm-view')!.getBoundingClientRect()
+    return { left: line.left - view.left, right: view.right - line.right, width: view.width }
+  })
+  // 24 of 750 units of margin on either side
+  const margin = (24 * width) / 750
+  expect(left).toBeCloseTo(margin, 0)
+  expect(right).toBeGreaterThanOrEqual(margin - 0.5)
   const fontSize = await name.evaluate((e) => parseFloat(getComputedStyle(e).fontSize))
-  expect(fontSize).toBeLessThan((68 * view.width) / 750)
-  expect(fontSize).toBeGreaterThan((60 * view.width) / 750)
+  expect(fontSize).toBeLessThan((68 * width) / 750)
+  expect(fontSize).toBeGreaterThan((60 * width) / 750)
   await shot(page, 'watermark-320.png')
 })
