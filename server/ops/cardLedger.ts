@@ -2,6 +2,7 @@
 // its gift and every payment with a card, signed (money onto the card positive),
 // newest first, so that the ledger of a card adds up to its balance.
 import type { Db } from '../db.js'
+import { momentKey } from './cashBook.js'
 import { entryOf } from './checks.js'
 import { findRecords } from '../db.js'
 import { pick, shopOf } from './fields.js'
@@ -38,16 +39,9 @@ function monthOf(value: string): { y: number; m: number } | undefined {
   return match ? { y: Number(match[1]), m: Number(match[2]) } : undefined
 }
 
-/** A date-time text with any separators ("2024-3-5 9:5:7", "2024/03/05 09:05") as one comparable number. */
-function momentKey(value: unknown): number {
-  const m = /^\s*(\d{4})\D(\d{1,2})\D(\d{1,2})(?:\D+(\d{1,2})\D(\d{1,2})(?:\D(\d{1,2}))?)?/.exec(text(value))
-  if (!m) return 0
-  return [m[1], m[2], m[3], m[4], m[5], m[6]].reduce((key, part) => key * 100 + Number(part ?? 0), 0)
-}
-
 function movements(db: Db, shopid: string): Array<Record<string, unknown>> {
   return findRecords(db, 'card_movements', { shopid })
-    .sort((a, b) => momentKey(b.findate) - momentKey(a.findate) || a.id - b.id)
+    .sort((a, b) => text(momentKey(b.findate)).localeCompare(text(momentKey(a.findate))) || a.id - b.id)
     .map(({ id: _id, cardid: _card, ...row }) => ({ ...row, cashamount: Number(text(row.cashamount)) || 0 }))
 }
 
